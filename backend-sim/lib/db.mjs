@@ -1,0 +1,56 @@
+import { readdirSync, readFileSync } from 'node:fs';
+
+const fixtures = new URL('../fixtures/', import.meta.url);
+
+/** Every fixtures/*.json file, merged by top-level key (one file per feature). */
+function loadSeed() {
+  const seed = {};
+  for (const f of readdirSync(fixtures)
+    .filter((n) => n.endsWith('.json'))
+    .sort()) {
+    Object.assign(seed, JSON.parse(readFileSync(new URL(f, fixtures), 'utf8')));
+  }
+  return seed;
+}
+
+/** In-memory state, seeded from the fixture files; `reset` starts it afresh. */
+export class Db {
+  constructor() {
+    this.seed = loadSeed();
+    /** Hooks of feature route files that keep state of their own. */
+    this.resetHooks = [];
+    this.reset();
+  }
+
+  reset() {
+    const s = structuredClone(this.seed);
+    this.users = s.users;
+    this.warehouses = s.warehouses;
+    this.data = s;
+    /** token -> user id */
+    this.tokens = new Map();
+    this.nextToken = 1;
+    for (const hook of this.resetHooks) hook(this);
+  }
+
+  onReset(hook) {
+    this.resetHooks.push(hook);
+    hook(this);
+  }
+
+  issueToken(user) {
+    const token = `sim-${user.id}-${this.nextToken++}-${Math.random().toString(36).slice(2, 10)}`;
+    this.tokens.set(token, user.id);
+    return token;
+  }
+
+  userForToken(token) {
+    const id = this.tokens.get(token);
+    return id === undefined ? null : (this.users.find((u) => u.id === id) ?? null);
+  }
+
+  /** Tests: forget every token, so the next request answers 401. */
+  revokeTokens() {
+    this.tokens.clear();
+  }
+}

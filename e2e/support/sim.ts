@@ -1,0 +1,86 @@
+import { type APIRequestContext, test as base, expect, type Page, request } from '@playwright/test';
+
+export const SIM = 'http://127.0.0.1:8000';
+
+export const USERS = {
+  terminal: { email: 'terminal@tavrenko.test', password: 'terminal123', name: 'Ahmet Yılmaz' },
+  packer: { email: 'paketleme@tavrenko.test', password: 'paket123', name: 'Ayşe Demir' },
+  restricted: { email: 'kisitli@tavrenko.test', password: 'kisitli123', name: 'Mehmet Kaya' },
+  admin: { email: 'yonetici@tavrenko.test', password: 'yonetici123', name: 'Yönetici' },
+} as const;
+
+export interface SimFailure {
+  method?: string;
+  /** Path under /api/v1, as a prefix ("/work-orders") or a /regex/. */
+  path?: string;
+  status?: number;
+  body?: unknown;
+  /** A body sent as it stands (malformed JSON). */
+  raw?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+export interface SimRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  auth: string | null;
+  hasBody: boolean;
+}
+
+/** Controls of the simulated back end. */
+export class Sim {
+  constructor(private readonly api: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.api.post(`${SIM}/__sim/reset`);
+  }
+
+  async failNext(f: SimFailure): Promise<void> {
+    await this.api.post(`${SIM}/__sim/fail`, { data: f });
+  }
+
+  async revokeTokens(): Promise<void> {
+    await this.api.post(`${SIM}/__sim/revoke-tokens`);
+  }
+
+  async patch(path: string, value: unknown): Promise<void> {
+    await this.api.post(`${SIM}/__sim/patch`, { data: { path, value } });
+  }
+
+  async log(): Promise<SimRequest[]> {
+    return (await this.api.get(`${SIM}/__sim/log`)).json();
+  }
+
+  async requests(method: string, pathPrefix: string): Promise<SimRequest[]> {
+    return (await this.log()).filter((r) => r.method === method && r.path.startsWith(pathPrefix));
+  }
+
+  async state<T = Record<string, unknown>>(): Promise<T> {
+    return (await this.api.get(`${SIM}/__sim/state`)).json();
+  }
+}
+
+export const test = base.extend<{ sim: Sim }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from the pattern
+  sim: async ({}, use) => {
+    const api = await request.newContext();
+    const sim = new Sim(api);
+    await sim.reset();
+    await use(sim);
+    await api.dispose();
+  },
+});
+
+export { expect };
+
+/** Opens the app and signs in from the sign-in screen. */
+export async function signIn(page: Page, user: { email: string; password: string }, remember = false) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+  await page.getByLabel('E-posta').fill(user.email);
+  await page.getByLabel('Şifre', { exact: true }).fill(user.password);
+  if (remember) await page.getByLabel('Beni Hatırla').check();
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+}

@@ -1,0 +1,96 @@
+/**
+ * Readers for the back end's JSON. The strict readers (`int`, `str`, `bool`, ...) give the default
+ * for an absent or null key and throw a TypeError for a value of another JSON type, so a record
+ * that does not have the agreed shape fails as a whole. The lenient readers (`toInt`, ...) convert
+ * what they can.
+ */
+export type JsonObject = Record<string, unknown>;
+
+export function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The value as a JSON object; an empty object for anything else. */
+export function obj(v: unknown): JsonObject {
+  return isObject(v) ? v : {};
+}
+
+function fail(key: string, expected: string, value: unknown): never {
+  throw new TypeError(`"${key}" is not ${expected}: ${JSON.stringify(value)}`);
+}
+
+export function int(o: JsonObject, key: string, fallback = 0): number {
+  const v = o[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  return fail(key, 'an integer', v);
+}
+
+export function optInt(o: JsonObject, key: string): number | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  return fail(key, 'an integer', v);
+}
+
+export function num(o: JsonObject, key: string, fallback = 0): number {
+  const v = o[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v === 'number') return v;
+  return fail(key, 'a number', v);
+}
+
+export function str(o: JsonObject, key: string, fallback = ''): string {
+  const v = o[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v === 'string') return v;
+  return fail(key, 'a text', v);
+}
+
+export function optStr(o: JsonObject, key: string): string | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  return fail(key, 'a text', v);
+}
+
+export function bool(o: JsonObject, key: string, fallback = false): boolean {
+  const v = o[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v === 'boolean') return v;
+  return fail(key, 'a boolean', v);
+}
+
+export function list<T>(o: JsonObject, key: string, item: (v: unknown) => T): T[] {
+  const v = o[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) return fail(key, 'a list', v);
+  return v.map(item);
+}
+
+/** Lenient: numbers and numeric texts become integers (truncated); anything else the fallback. */
+export function toInt(v: unknown, fallback = 0): number {
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Math.trunc(Number(v));
+  return fallback;
+}
+
+/** Lenient: the text form of a present value, the fallback for absent or null. */
+export function toStr(v: unknown, fallback = ''): string {
+  if (v === undefined || v === null) return fallback;
+  return typeof v === 'string' ? v : String(v);
+}
+
+/** The text form the way messages read it ("null" for null). */
+export function textOf(v: unknown): string {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/** A failure's text as shown after a Turkish phrase. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.toString();
+  return String(e);
+}

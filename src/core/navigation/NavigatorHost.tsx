@@ -1,0 +1,76 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { installHistoryBridge } from './history-bridge';
+import { appNavigator, type RouteEntry } from './navigator';
+import { RouteContext, routeHandle } from './route-context';
+
+function RouteView({ route, visible }: { route: RouteEntry; visible: boolean }) {
+  const handle = useMemo(() => routeHandle(route.id), [route.id]);
+  const content = <RouteContext.Provider value={handle}>{route.element}</RouteContext.Provider>;
+  if (route.kind === 'page') {
+    return (
+      <div
+        style={{ position: 'fixed', inset: 0, display: visible ? 'flex' : 'none', flexDirection: 'column' }}
+        aria-hidden={!visible}
+      >
+        {content}
+      </div>
+    );
+  }
+  if (route.kind === 'sheet') {
+    return (
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={(_, reason) => {
+          if (reason === 'backdropClick' && !route.barrierDismissible) return;
+          handle.close(undefined);
+        }}
+        slotProps={{
+          paper: { sx: { borderTopLeftRadius: 14, borderTopRightRadius: 14, maxHeight: '90vh' } },
+        }}
+        transitionDuration={150}
+      >
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog
+      open
+      fullScreen={route.fullScreen}
+      onClose={(_, reason) => {
+        if (reason === 'backdropClick' && !route.barrierDismissible) return;
+        if (reason === 'escapeKeyDown') {
+          void appNavigator.handleBack();
+          return;
+        }
+        handle.close(undefined);
+      }}
+      transitionDuration={route.fullScreen ? 0 : 120}
+    >
+      {content}
+    </Dialog>
+  );
+}
+
+/** Renders the route stack: the top page is shown, lower pages stay mounted but hidden. */
+export function NavigatorHost() {
+  const routes = useSyncExternalStore(
+    (cb) => appNavigator.store.subscribe(cb),
+    () => appNavigator.store.getState().routes,
+  );
+  useEffect(() => installHistoryBridge(), []);
+  let topPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page' || r.fullScreen) topPage = i;
+  });
+  return (
+    <>
+      {routes.map((route, i) => (
+        <RouteView key={route.id} route={route} visible={route.kind !== 'page' || i === topPage} />
+      ))}
+    </>
+  );
+}

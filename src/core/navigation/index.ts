@@ -1,0 +1,11 @@
+export { installHistoryBridge } from './history-bridge';
+export { NavigatorHost } from './NavigatorHost';
+export {
+  AppNavigator,
+  appNavigator,
+  type BackHandler,
+  type DialogOptions,
+  type RouteEntry,
+  type RouteKind,
+} from './navigator';
+export { RouteContext, type RouteHandle, useBackHandler, useRoute } from './route-context';

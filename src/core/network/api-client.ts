@@ -1,0 +1,219 @@
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { LocalStorage } from '../storage';
+import { type ApiResponse, TransportError, type TransportErrorKind } from './transport-error';
+
+/** Built-in back-end address used until a sign-in stores one; set at build time. */
+export const DEFAULT_SERVICE_URL: string =
+  (import.meta.env.VITE_DEFAULT_SERVICE_URL as string | undefined) ?? 'http://localhost:8000/api/v1';
+
+export interface RequestOptions {
+  /** Milliseconds; the browser offers one time-out per request, so the two are added up. */
+  sendTimeout?: number;
+  receiveTimeout?: number;
+}
+
+interface TrackedConfig extends InternalAxiosRequestConfig {
+  sentToken?: string | null;
+}
+
+function toTransportError(error: unknown): TransportError {
+  if (error instanceof TransportError) return error;
+  const e = error as AxiosError;
+  if (axios.isAxiosError(e)) {
+    if (e.response) {
+      return new TransportError('badResponse', `Bad response: status ${e.response.status}`, {
+        status: e.response.status,
+        data: e.response.data,
+      });
+    }
+    let kind: TransportErrorKind = 'unknown';
+    if (axios.isCancel(e) || e.code === 'ERR_CANCELED') kind = 'cancel';
+    else if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') kind = 'receiveTimeout';
+    else if (e.code === 'ERR_NETWORK') kind = 'connectionError';
+    return new TransportError(kind, e.message || 'Request failed');
+  }
+  return new TransportError('unknown', error instanceof Error ? error.message : String(error));
+}
+
+function fromAxios(r: AxiosResponse): ApiResponse {
+  return { status: r.status, data: r.data };
+}
+
+function decodeBody(data: unknown, headers: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String((headers as Record<string, unknown> | undefined)?.['content-type'] ?? '');
+  if (!type.includes('json') || data === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    throw new Error('Answer is not valid JSON');
+  }
+}
+
+/** The one HTTP client of the application. */
+export class ApiClient {
+  private static sharedClient: AxiosInstance | null = null;
+  /** The session-expired handler, installed by the splash screen. */
+  static onUnauthorized: (() => void) | null = null;
+  /** Set once a session ended through a 401 and cleared by the next stored token. */
+  private static sessionEnded = false;
+
+  static get instance(): AxiosInstance {
+    if (!ApiClient.sharedClient) {
+      const client = axios.create({
+        allowAbsoluteUrls: false,
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        validateStatus: (s) => s >= 200 && s < 300,
+        transformResponse: [decodeBody],
+      });
+      ApiClient.setupInterceptors(client);
+      ApiClient.sharedClient = client;
+    }
+    return ApiClient.sharedClient;
+  }
+
+  static getBaseUrl(): string {
+    return LocalStorage.getServiceUrl() ?? DEFAULT_SERVICE_URL;
+  }
+
+  /** A token was stored: a later 401 may end this new session. */
+  static sessionStarted(): void {
+    ApiClient.sessionEnded = false;
+  }
+
+  private static setupInterceptors(client: AxiosInstance): void {
+    // Logging runs first, so the Authorization header added below is never seen or logged.
+    client.interceptors.request.use((config) => {
+      console.log('🚀 API REQUEST');
+      console.log(
+        `URL: ${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`,
+      );
+      console.log('Data: ' + JSON.stringify(config.data ?? null));
+      return config;
+    });
+    client.interceptors.request.use((config: TrackedConfig) => {
+      const token = LocalStorage.getAuthToken();
+      config.sentToken = token;
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      return config;
+    });
+    client.interceptors.response.use(
+      (response) => {
+        console.log('✅ API RESPONSE');
+        console.log(`Status: ${response.status}`);
+        console.log('Data: ' + JSON.stringify(response.data ?? null));
+        return response;
+      },
+      (error: unknown) => {
+        const failure = toTransportError(error);
+        console.log('❌ API ERROR');
+        console.log(`Error: ${failure.toString()}`);
+        console.log(
+          'Response: ' + (failure.response ? JSON.stringify(failure.response.data ?? null) : 'null'),
+        );
+        console.log(`Status Code: ${failure.response?.status ?? 'null'}`);
+        if (failure.response?.status === 401) {
+          const sent =
+            (axios.isAxiosError(error) ? (error.config as TrackedConfig | undefined)?.sentToken : null) ??
+            null;
+          ApiClient.handleUnauthorized(sent);
+        }
+        return Promise.reject(failure);
+      },
+    );
+  }
+
+  /**
+   * Ends the session once: a 401 for a request that carried an older token than the one now
+   * stored belongs to a session that is already over and is only delivered to its caller.
+   */
+  private static handleUnauthorized(sentToken: string | null): void {
+    const current = LocalStorage.getAuthToken();
+    if (sentToken !== current) return;
+    if (current === null && ApiClient.sessionEnded) return;
+    ApiClient.sessionEnded = true;
+    console.log('🚪 401 Unauthorized - Clearing auth data and triggering logout');
+    void LocalStorage.clearAuthData();
+    void LocalStorage.clearSavedCredentials();
+    ApiClient.onUnauthorized?.();
+  }
+
+  private static config(options?: RequestOptions): AxiosRequestConfig {
+    const config: AxiosRequestConfig = { baseURL: ApiClient.getBaseUrl() };
+    if (options && (options.sendTimeout || options.receiveTimeout)) {
+      config.timeout = (options.sendTimeout ?? 0) + (options.receiveTimeout ?? 0);
+    }
+    return config;
+  }
+
+  private static async run(request: () => Promise<AxiosResponse>): Promise<ApiResponse> {
+    try {
+      return fromAxios(await request());
+    } catch (e) {
+      throw toTransportError(e);
+    }
+  }
+
+  static get(path: string, { options }: { options?: RequestOptions } = {}): Promise<ApiResponse> {
+    return ApiClient.run(() => ApiClient.instance.get(path, ApiClient.config(options)));
+  }
+
+  static post(path: string, { data }: { data?: unknown } = {}): Promise<ApiResponse> {
+    return ApiClient.run(() => ApiClient.instance.post(path, data, ApiClient.config()));
+  }
+
+  static put(path: string, { data }: { data?: unknown } = {}): Promise<ApiResponse> {
+    return ApiClient.run(() => ApiClient.instance.put(path, data, ApiClient.config()));
+  }
+
+  static delete(path: string): Promise<ApiResponse> {
+    return ApiClient.run(() => ApiClient.instance.delete(path, ApiClient.config()));
+  }
+
+  /** The sign-in request: a client of its own, no bearer token, no 401 handling, no bodies logged. */
+  static async loginToService(serviceUrl: string, email: string, password: string): Promise<ApiResponse> {
+    const client = axios.create({
+      allowAbsoluteUrls: false,
+      validateStatus: (s) => s >= 200 && s < 300,
+      transformResponse: [decodeBody],
+    });
+    client.interceptors.request.use((config) => {
+      console.log('🔐 SERVICE LOGIN REQUEST');
+      console.log(`URL: POST ${config.baseURL ?? ''}${config.url ?? ''}`);
+      return config;
+    });
+    client.interceptors.response.use(
+      (response) => {
+        console.log('🔐 SERVICE LOGIN RESPONSE');
+        console.log(`Status: ${response.status}`);
+        return response;
+      },
+      (error: unknown) => {
+        const failure = toTransportError(error);
+        console.log('🔐 SERVICE LOGIN ERROR');
+        console.log(`Error: ${failure.toString()}`);
+        return Promise.reject(failure);
+      },
+    );
+    return ApiClient.run(() =>
+      client.post(
+        '/login',
+        { email, password },
+        { baseURL: serviceUrl, headers: { 'Content-Type': 'application/json' } },
+      ),
+    );
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    ApiClient.sharedClient = null;
+    ApiClient.onUnauthorized = null;
+    ApiClient.sessionEnded = false;
+  }
+}

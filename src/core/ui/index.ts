@@ -1,0 +1,3 @@
+export { argb, MaterialColors } from './colors';
+export { InlineLoadingWidget, LoadingWidget, type LoadingWidgetProps } from './LoadingWidget';
+export { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';

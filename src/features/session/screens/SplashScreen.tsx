@@ -1,0 +1,156 @@
+import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { errorText } from '../../../core/json';
+import { appNavigator, useRoute } from '../../../core/navigation';
+import { ApiClient, ConnectivityService } from '../../../core/network';
+import { delay } from '../../../core/platform';
+import { read } from '../../../core/state';
+import { LocalStorage } from '../../../core/storage';
+import { authStateProvider } from '../auth-notifier';
+import { BrandHeader } from '../components/BrandHeader';
+import { buildRoleHome } from '../role-homes';
+import { LoginScreen } from './LoginScreen';
+
+/** Installs the session-expired handler: the sign-in screen becomes the only route. */
+export function installSessionExpiredHandler(): void {
+  ApiClient.onUnauthorized = () => {
+    read(authStateProvider).endSession();
+    void appNavigator.pushAndRemoveAll(<LoginScreen />);
+  };
+}
+
+/** First screen of every start: checks, permission refresh, then the home of the user's role. */
+export function SplashScreen() {
+  const route = useRoute();
+  const [statusMessage, setStatusMessage] = useState('Başlatılıyor...');
+  const [hasError, setHasError] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const run = useRef(0);
+
+  const initializeApp = useCallback(async () => {
+    const attempt = ++run.current;
+    const shown = () => route.isActive() && run.current === attempt;
+    const fail = (message: string) => {
+      if (!shown()) return;
+      setHasError(true);
+      setErrorMessage(message);
+    };
+    const navigateTo = async (screen: ReactNode) => {
+      await delay(500);
+      if (shown()) void appNavigator.replaceRoute(route.id, screen);
+    };
+    try {
+      await delay(500);
+      if (!shown()) return;
+      setStatusMessage('İnternet bağlantısı kontrol ediliyor...');
+      if (!(await ConnectivityService.hasInternetConnection())) {
+        fail('İnternet bağlantısı bulunamadı.\nLütfen bağlantınızı kontrol edin.');
+        return;
+      }
+      if (!shown()) return;
+      setStatusMessage('Oturum bilgileri kontrol ediliyor...');
+      const auth = read(authStateProvider);
+      if (!auth.state.isLoggedIn || !auth.state.user) {
+        await navigateTo(<LoginScreen />);
+        return;
+      }
+      const serviceUrl = LocalStorage.getServiceUrl();
+      if (serviceUrl !== null) {
+        setStatusMessage('Sunucu bağlantısı kontrol ediliyor...');
+        if (!(await ConnectivityService.canReachServer(serviceUrl))) {
+          fail('Sunucuya erişilemiyor.\nLütfen daha sonra tekrar deneyin.');
+          return;
+        }
+      }
+      if (!shown()) return;
+      setStatusMessage('Yetkiler güncelleniyor...');
+      await auth.refreshPermissions();
+      if (!shown()) return;
+      setStatusMessage('Giriş yapılıyor...');
+      const role = auth.state.user?.role ?? '';
+      await navigateTo(buildRoleHome(role) ?? <LoginScreen />);
+    } catch (e) {
+      fail('Başlatma sırasında hata oluştu:\n' + errorText(e));
+    }
+  }, [route]);
+
+  useEffect(() => {
+    installSessionExpiredHandler();
+    void initializeApp();
+    return () => {
+      run.current++;
+    };
+  }, [initializeApp]);
+
+  const retry = () => {
+    setHasError(false);
+    setErrorMessage('');
+    setStatusMessage('Başlatılıyor...');
+    void initializeApp();
+  };
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        bgcolor: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        position: 'relative',
+        animation: 'tvFade 1500ms ease-in-out',
+        '@keyframes tvFade': { from: { opacity: 0 }, to: { opacity: 1 } },
+      }}
+    >
+      <BrandHeader />
+      <Box
+        sx={{
+          mt: 6,
+          px: 3,
+          width: '100%',
+          maxWidth: 380,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {hasError ? (
+          <Box
+            role="alert"
+            sx={{
+              bgcolor: '#FFEBEE',
+              borderRadius: 3,
+              p: 3,
+              width: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 2,
+            }}
+          >
+            <ErrorOutline sx={{ color: '#F44336', fontSize: 40 }} />
+            <Typography sx={{ color: '#F44336', textAlign: 'center', whiteSpace: 'pre-line' }}>
+              {errorMessage}
+            </Typography>
+            <Button variant="contained" onClick={retry} sx={{ bgcolor: '#263238' }}>
+              Tekrar Dene
+            </Button>
+          </Box>
+        ) : (
+          <>
+            <CircularProgress size={28} sx={{ color: '#263238' }} />
+            <Typography sx={{ mt: 2, color: 'grey.700' }}>{statusMessage}</Typography>
+          </>
+        )}
+      </Box>
+      <Typography sx={{ position: 'absolute', bottom: 24, fontSize: 12, color: 'grey.500' }}>
+        v1.0.0
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,27 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { AppToast } from '../core/feedback/app-toast';
+import { SoundManager } from '../core/feedback/sound-manager';
+import { appNavigator } from '../core/navigation/navigator';
+import { ApiClient } from '../core/network/api-client';
+import { RecordingHaptics, RecordingSoundPlayer } from '../core/platform/audio';
+import { container } from '../core/state/providers';
+import { LocalStorage } from '../core/storage/local-storage';
+import { MemorySecureStore } from '../core/storage/secure-store';
+
+beforeEach(async () => {
+  window.localStorage.clear();
+  await LocalStorage.init({ plain: window.localStorage, secure: new MemorySecureStore() });
+  SoundManager.player = new RecordingSoundPlayer();
+  SoundManager.haptics = new RecordingHaptics();
+});
+
+afterEach(() => {
+  cleanup();
+  AppToast.dismiss();
+  appNavigator.reset();
+  container.resetAll();
+  ApiClient.resetForTests();
+  LocalStorage.resetForTests();
+});
