@@ -16,6 +16,11 @@ function chromiumPath(): string | undefined {
 
 const handheld = devices['Pixel 7'];
 
+// Ports can be moved (E2E_SIM_PORT, E2E_APP_PORT) so that several checkouts can run their tests at once.
+const simPort = Number(process.env.E2E_SIM_PORT ?? 8000);
+const appPort = Number(process.env.E2E_APP_PORT ?? 5173);
+process.env.E2E_SIM_PORT = String(simPort);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -27,7 +32,7 @@ export default defineConfig({
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     ...handheld,
-    baseURL: 'http://127.0.0.1:5173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     locale: 'tr-TR',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -46,14 +51,16 @@ export default defineConfig({
   webServer: [
     {
       command: 'node backend-sim/start.mjs',
-      url: 'http://127.0.0.1:8000/__sim/log',
-      reuseExistingServer: !process.env.CI,
+      env: { SIM_PORT: String(simPort) },
+      url: `http://127.0.0.1:${simPort}/__sim/log`,
+      reuseExistingServer: false,
       stdout: 'ignore',
     },
     {
-      command: 'node node_modules/vite/bin/vite.js --host 127.0.0.1 --port 5173 --strictPort',
-      url: 'http://127.0.0.1:5173',
-      reuseExistingServer: !process.env.CI,
+      command: `node node_modules/vite/bin/vite.js --host 127.0.0.1 --port ${appPort} --strictPort`,
+      env: { VITE_DEFAULT_SERVICE_URL: `http://localhost:${simPort}/api/v1` },
+      url: `http://127.0.0.1:${appPort}`,
+      reuseExistingServer: false,
       stdout: 'ignore',
     },
   ],

@@ -1,6 +1,6 @@
 import { type APIRequestContext, test as base, expect, type Page, request } from '@playwright/test';
 
-export const SIM = 'http://127.0.0.1:8000';
+export const SIM = `http://127.0.0.1:${process.env.E2E_SIM_PORT ?? 8000}`;
 
 export const USERS = {
   terminal: { email: 'terminal@tavrenko.test', password: 'terminal123', name: 'Ahmet Yılmaz' },
