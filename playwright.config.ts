@@ -24,6 +24,8 @@ process.env.E2E_SIM_PORT = String(simPort);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // One output folder per port pair, so runs side by side do not wipe each other's artefacts.
+  outputDir: `test-results/run-${appPort}`,
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
@@ -57,7 +59,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `node node_modules/vite/bin/vite.js --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
       env: { VITE_DEFAULT_SERVICE_URL: `http://localhost:${simPort}/api/v1` },
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,

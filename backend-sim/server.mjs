@@ -2,6 +2,8 @@
 // Every file in routes/ exports register(router, db). Test controls live under /__sim.
 import { readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { Db } from './lib/db.mjs';
 import { Router } from './lib/router.mjs';
 
@@ -10,11 +12,12 @@ const PREFIX = '/api/v1';
 export async function createSim() {
   const db = new Db();
   const router = new Router();
-  const dir = new URL('./routes/', import.meta.url);
+  // A plain path, not `new URL(..., import.meta.url)`, which Vite rewrites when Vitest loads this file.
+  const dir = join(import.meta.dirname, 'routes');
   for (const file of readdirSync(dir)
-    .filter((f) => f.endsWith('.mjs'))
+    .filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs'))
     .sort()) {
-    const mod = await import(new URL(file, dir).href);
+    const mod = await import(pathToFileURL(join(dir, file)).href);
     mod.register(router, db);
   }
   /** Queued failures: {method, path (prefix or /regex/), status, body, raw, delayMs, times} */

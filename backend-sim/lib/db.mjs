@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-const fixtures = new URL('../fixtures/', import.meta.url);
+// A plain path, not `new URL(..., import.meta.url)`, which Vite rewrites when Vitest loads this file.
+const fixtures = join(import.meta.dirname, '..', 'fixtures');
 
 /** Every fixtures/*.json file, merged by top-level key (one file per feature). */
 function loadSeed() {
@@ -8,7 +10,7 @@ function loadSeed() {
   for (const f of readdirSync(fixtures)
     .filter((n) => n.endsWith('.json'))
     .sort()) {
-    Object.assign(seed, JSON.parse(readFileSync(new URL(f, fixtures), 'utf8')));
+    Object.assign(seed, JSON.parse(readFileSync(join(fixtures, f), 'utf8')));
   }
   return seed;
 }

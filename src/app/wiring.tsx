@@ -1,14 +1,38 @@
 // Connects the features at start-up, so that no feature imports another feature's screens
 // just to open them. Each feature adds its registrations in its own section below.
+import { lazyScreen } from '../core/navigation';
+import type { CollectionScreen as CollectionScreenView } from '../features/picking/screens/CollectionScreen';
+import type { DeliveryScreen as DeliveryScreenView } from '../features/picking/screens/DeliveryScreen';
+import { BluetoothPrinterService } from '../features/printing/bluetooth-printer-service';
 import { registerRoleHome } from '../features/session';
+import { registerWorkOrderLinks } from '../features/work-orders/screen-links';
+
+// Screens behind the sign-in load on first use, keeping the start-up bundle small.
+const WorkOrdersScreen = lazyScreen(
+  () => import('../features/work-orders/screens/WorkOrdersScreen'),
+  'WorkOrdersScreen',
+);
 
 export function wireFeatures(): void {
   // --- session: homes by role (a plain home stands in until a feature registers one)
-  void registerRoleHome;
+  registerRoleHome('terminal', () => <WorkOrdersScreen />);
 
   // --- work-orders
 
-  // --- printing
+  // --- printing: the printer link exists from the start (the simulated one is then reachable at once)
+  BluetoothPrinterService.prepare();
 
-  // --- picking
+  // --- picking: the status screen's start and continue open the picking screen
+  const CollectionScreen = lazyScreen<Parameters<typeof CollectionScreenView>[0]>(
+    () => import('../features/picking/screens/CollectionScreen'),
+    'CollectionScreen',
+  );
+  registerWorkOrderLinks({ collectionScreen: (id) => <CollectionScreen workOrderId={id} /> });
+
+  // --- delivery: the hand-over of a finished order, opened from the work-order list
+  const DeliveryScreen = lazyScreen<Parameters<typeof DeliveryScreenView>[0]>(
+    () => import('../features/picking/screens/DeliveryScreen'),
+    'DeliveryScreen',
+  );
+  registerWorkOrderLinks({ deliveryScreen: (order) => <DeliveryScreen workOrder={order} /> });
 }

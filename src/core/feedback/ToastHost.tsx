@@ -1,12 +1,36 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { AppToast } from './app-toast';
 
 const enter = keyframes`
   from { opacity: 0; transform: translateY(-40%); }
   to { opacity: 1; transform: translateY(0); }
 `;
+
+/**
+ * A body-level layer for toasts. Modal dialogs mark everything outside themselves aria-hidden;
+ * toasts are announcements that must stay readable over them, so the mark is taken off again.
+ */
+function useToastLayer(): HTMLElement | null {
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = document.createElement('div');
+    el.id = 'toast-layer';
+    document.body.appendChild(el);
+    const observer = new MutationObserver(() => {
+      if (el.hasAttribute('aria-hidden')) el.removeAttribute('aria-hidden');
+    });
+    observer.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
+    setLayer(el);
+    return () => {
+      observer.disconnect();
+      el.remove();
+    };
+  }, []);
+  return layer;
+}
 
 /**
  * Draws the current toast. It sits above MUI's modals and holds nothing focusable,
@@ -17,8 +41,9 @@ export function ToastHost() {
     (cb) => AppToast.store.subscribe(cb),
     () => AppToast.store.getState().current,
   );
-  if (!current) return null;
-  return (
+  const layer = useToastLayer();
+  if (!current || !layer) return null;
+  return createPortal(
     <Box
       key={current.id}
       role="status"
@@ -46,6 +71,7 @@ export function ToastHost() {
       }}
     >
       {current.content}
-    </Box>
+    </Box>,
+    layer,
   );
 }

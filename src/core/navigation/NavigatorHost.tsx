@@ -22,7 +22,8 @@ function RouteView({ route, visible }: { route: RouteEntry; visible: boolean }) 
     return (
       <Drawer
         anchor="bottom"
-        open
+        open={visible}
+        ModalProps={{ keepMounted: true, disableRestoreFocus: !visible }}
         onClose={(_, reason) => {
           if (reason === 'backdropClick' && !route.barrierDismissible) return;
           handle.close(undefined);
@@ -38,7 +39,9 @@ function RouteView({ route, visible }: { route: RouteEntry; visible: boolean }) 
   }
   return (
     <Dialog
-      open
+      open={visible}
+      keepMounted
+      disableRestoreFocus={!visible}
       fullScreen={route.fullScreen}
       onClose={(_, reason) => {
         if (reason === 'backdropClick' && !route.barrierDismissible) return;
@@ -49,13 +52,28 @@ function RouteView({ route, visible }: { route: RouteEntry; visible: boolean }) 
         handle.close(undefined);
       }}
       transitionDuration={route.fullScreen ? 0 : 120}
+      slotProps={
+        route.bare
+          ? {
+              paper: {
+                sx: { bgcolor: 'transparent', boxShadow: 'none', m: 0, maxWidth: 'none', maxHeight: 'none' },
+                style: { width: '100%', height: '100%', borderRadius: 0 },
+              },
+              backdrop: { style: { backgroundColor: route.bare.barrierColor } },
+            }
+          : undefined
+      }
     >
       {content}
     </Dialog>
   );
 }
 
-/** Renders the route stack: the top page is shown, lower pages stay mounted but hidden. */
+/**
+ * Renders the route stack: the top page is shown, lower pages stay mounted but hidden. Dialogs and
+ * sheets under a page pushed over them stay mounted but closed, so they neither cover the page
+ * nor keep its focus or its accessibility tree.
+ */
 export function NavigatorHost() {
   const routes = useSyncExternalStore(
     (cb) => appNavigator.store.subscribe(cb),
@@ -69,7 +87,11 @@ export function NavigatorHost() {
   return (
     <>
       {routes.map((route, i) => (
-        <RouteView key={route.id} route={route} visible={route.kind !== 'page' || i === topPage} />
+        <RouteView
+          key={route.id}
+          route={route}
+          visible={route.kind === 'page' ? i === topPage : i >= topPage}
+        />
       ))}
     </>
   );

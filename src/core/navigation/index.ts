@@ -1,4 +1,5 @@
 export { installHistoryBridge } from './history-bridge';
+export { lazyScreen } from './lazy-screen';
 export { NavigatorHost } from './NavigatorHost';
 export {
   AppNavigator,

@@ -14,6 +14,8 @@ export interface RouteEntry {
   readonly barrierDismissible: boolean;
   /** Full-screen dialogs cover the screen like a page. */
   readonly fullScreen: boolean;
+  /** Dialogs: no card of their own (the element draws everything), over this barrier colour. */
+  readonly bare?: { barrierColor: string };
   readonly resolve: (value: unknown) => void;
   backHandler?: BackHandler;
 }
@@ -25,6 +27,8 @@ export interface NavigatorState {
 export interface DialogOptions {
   barrierDismissible?: boolean;
   fullScreen?: boolean;
+  /** A dialog without a card of its own, over a barrier of this colour (an image viewer). */
+  bareBarrierColor?: string;
 }
 
 let nextId = 1;
@@ -59,6 +63,7 @@ export class AppNavigator {
       element,
       barrierDismissible: options.barrierDismissible ?? kind === 'sheet',
       fullScreen: options.fullScreen ?? false,
+      bare: options.bareBarrierColor !== undefined ? { barrierColor: options.bareBarrierColor } : undefined,
       resolve,
     };
     return { entry, promise };

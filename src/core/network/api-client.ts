@@ -13,10 +13,13 @@ export const DEFAULT_SERVICE_URL: string =
   (import.meta.env.VITE_DEFAULT_SERVICE_URL as string | undefined) ?? 'http://localhost:8000/api/v1';
 
 export interface RequestOptions {
-  /** Milliseconds; the browser offers one time-out per request, so the two are added up. */
+  /** Milliseconds. The browser has one time-out per request: the longer of the two bounds the whole request. */
   sendTimeout?: number;
   receiveTimeout?: number;
 }
+
+/** Signals of requests that were aborted because their time-out ran out. */
+const timedOut = new WeakSet<AbortSignal>();
 
 interface TrackedConfig extends InternalAxiosRequestConfig {
   sentToken?: string | null;
@@ -26,6 +29,10 @@ function toTransportError(error: unknown): TransportError {
   if (error instanceof TransportError) return error;
   const e = error as AxiosError;
   if (axios.isAxiosError(e)) {
+    const signal = e.config?.signal;
+    if (signal instanceof AbortSignal && timedOut.has(signal)) {
+      return new TransportError('receiveTimeout', e.message || 'Request timed out');
+    }
     if (e.response) {
       return new TransportError('badResponse', `Bad response: status ${e.response.status}`, {
         status: e.response.status,
@@ -144,12 +151,8 @@ export class ApiClient {
     ApiClient.onUnauthorized?.();
   }
 
-  private static config(options?: RequestOptions): AxiosRequestConfig {
-    const config: AxiosRequestConfig = { baseURL: ApiClient.getBaseUrl() };
-    if (options && (options.sendTimeout || options.receiveTimeout)) {
-      config.timeout = (options.sendTimeout ?? 0) + (options.receiveTimeout ?? 0);
-    }
-    return config;
+  private static config(): AxiosRequestConfig {
+    return { baseURL: ApiClient.getBaseUrl() };
   }
 
   private static async run(request: () => Promise<AxiosResponse>): Promise<ApiResponse> {
@@ -160,8 +163,34 @@ export class ApiClient {
     }
   }
 
+  /**
+   * Runs a request under a time-out kept on the global timers, like every other timer of the app:
+   * when it runs out the request is aborted and fails as a receive time-out.
+   */
+  private static async withTimeout(
+    ms: number,
+    request: (signal: AbortSignal) => Promise<AxiosResponse>,
+  ): Promise<ApiResponse> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => {
+      timedOut.add(controller.signal);
+      controller.abort();
+    }, ms);
+    try {
+      return await ApiClient.run(() => request(controller.signal));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   static get(path: string, { options }: { options?: RequestOptions } = {}): Promise<ApiResponse> {
-    return ApiClient.run(() => ApiClient.instance.get(path, ApiClient.config(options)));
+    const ms = Math.max(options?.sendTimeout ?? 0, options?.receiveTimeout ?? 0);
+    if (ms > 0) {
+      return ApiClient.withTimeout(ms, (signal) =>
+        ApiClient.instance.get(path, { ...ApiClient.config(), signal }),
+      );
+    }
+    return ApiClient.run(() => ApiClient.instance.get(path, ApiClient.config()));
   }
 
   static post(path: string, { data }: { data?: unknown } = {}): Promise<ApiResponse> {

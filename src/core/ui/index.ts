@@ -1,3 +1,5 @@
 export { argb, MaterialColors } from './colors';
+export { type AlertAction, IOSAlert, IOSDialogs } from './ios-dialogs';
 export { InlineLoadingWidget, LoadingWidget, type LoadingWidgetProps } from './LoadingWidget';
+export { PlaceholderScreen } from './PlaceholderScreen';
 export { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';

@@ -42,7 +42,10 @@ export class AuthService {
 
   async fetchMe(): Promise<UserModel | null> {
     try {
+      const token = LocalStorage.getAuthToken();
       const response = await ApiClient.get('/me', { options: { sendTimeout: 5000, receiveTimeout: 5000 } });
+      // The session ended or changed hands while the request was out: its user is not ours to store.
+      if (LocalStorage.getAuthToken() !== token) return null;
       const body = response.data;
       if (response.status !== 200 || !isObject(body) || body.success !== true) return null;
       const fetched = isObject(body.data) ? body.data.user : undefined;

@@ -1,3 +1,4 @@
+export { AppSettingsNotifier, AppSettingsState, appSettingsProvider } from './app-settings-notifier';
 export {
   AuthNotifier,
   AuthState,
@@ -6,6 +7,7 @@ export {
   terminalPermissionsProvider,
 } from './auth-notifier';
 export { AuthService } from './auth-service';
+export { openWarehouseSelection, WarehouseSelectionModal } from './components/WarehouseSelectionModal';
 export {
   CollectionArea,
   TerminalPermissions,
@@ -14,8 +16,25 @@ export {
   WarehouseData,
   WarehouseResponse,
 } from './models';
+export {
+  APP_VERSION,
+  type OperationKey,
+  OperationMenuItem,
+  type OperationScreenKey,
+  operationMenuItems,
+  orderedOperationItems,
+  registerOperationScreen,
+  SETTINGS_SCREEN_KEY,
+} from './operations';
 export { buildRoleHome, PlainHome, registerRoleHome } from './role-homes';
 export { openRootRoute } from './root-route';
 export { LoginScreen } from './screens/LoginScreen';
+export { OperationsScreen, openOperationsMenu } from './screens/OperationsScreen';
 export { installSessionExpiredHandler, SplashScreen } from './screens/SplashScreen';
+export {
+  type WarehouseChoiceOutcome,
+  WarehouseSelectionModalState,
+  WarehouseSelectionNotifier,
+  warehouseSelectionProvider,
+} from './warehouse-selection-notifier';
 export { WarehouseService, warehouseServiceProvider } from './warehouse-service';

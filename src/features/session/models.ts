@@ -49,7 +49,7 @@ export class TerminalPermissions {
   constructor(readonly permissions: Readonly<Record<string, boolean>> = {}) {}
 
   static defaultFor(key: string): boolean {
-    return PERMISSION_DEFAULTS[key] ?? true;
+    return Object.hasOwn(PERMISSION_DEFAULTS, key) ? PERMISSION_DEFAULTS[key] : true;
   }
 
   isOperationAllowed(key: string): boolean {

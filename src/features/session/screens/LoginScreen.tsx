@@ -144,13 +144,10 @@ export function LoginScreen() {
           variant="contained"
           size="large"
           disabled={auth.isLoading}
+          aria-label={auth.isLoading ? 'Giriş yapılıyor' : undefined}
           sx={{ bgcolor: '#263238', py: 1.5, borderRadius: 2 }}
         >
-          {auth.isLoading ? (
-            <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Giriş yapılıyor" />
-          ) : (
-            'Giriş Yap'
-          )}
+          {auth.isLoading ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-hidden /> : 'Giriş Yap'}
         </Button>
         {auth.error ? (
           <Box sx={{ bgcolor: '#FFEBEE', borderRadius: 2, p: 1.5 }}>

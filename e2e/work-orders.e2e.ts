@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, test, USERS } from './support/sim';
+
+/** Order numbers of the cards in a list section, top to bottom. */
+async function cardNumbers(page: Page, section: string): Promise<string[]> {
+  const labels = await page
+    .getByRole('region', { name: section })
+    .getByRole('button')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  return labels.map((l) => l.split(' - ')[0]);
+}
+
+/** A finger drag down from the top of the list, as the operator pulls to refresh. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const box = await page.getByRole('region', { name: 'Atanılmış İş Emirleri' }).boundingBox();
+  if (!box) throw new Error('list not visible');
+  const x = box.x + box.width / 2;
+  let y = box.y + 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 10; i++) {
+    y += 25;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('work-order list', () => {
+  test('shows both sections, finished orders last and marked', async ({ page }) => {
+    await signIn(page, USERS.terminal);
+    await expect(page.getByRole('heading', { name: 'İş Emirleri', exact: true })).toBeVisible();
+    await expect(page.getByText('User, Ahmet Yılmaz')).toBeVisible();
+    await expect(page.getByText('Merkez Depo')).toBeVisible();
+    await expect(page.getByText('Yerleştirme bekleyen iş emirleri var')).toBeVisible();
+
+    const assigned = await cardNumbers(page, 'Atanılmış İş Emirleri');
+    expect(assigned.slice(0, 3).sort()).toEqual(['WO-1101', 'WO-1102', 'WO-1107']);
+    expect(assigned.slice(3).sort()).toEqual(['WO-1103', 'WO-1104', 'WO-1105', 'WO-1106']);
+    expect(await cardNumbers(page, 'Müsait İş Emirleri')).toEqual(['WO-1110', 'WO-1111']);
+
+    const finished = page.getByRole('button', { name: /^WO-1105 - / });
+    await expect(finished.getByText(/^WO-1105 - /)).toHaveCSS('text-decoration-line', 'line-through');
+    const open = page.getByRole('button', { name: /^WO-1101 - / });
+    await expect(open.getByText(/^WO-1101 - /)).not.toHaveCSS('text-decoration-line', 'line-through');
+
+    // Status 3 waiting for allocation gets the red strip; the delivery-pending one says so instead.
+    await expect(page.getByText('Ürün Ayırma Bekleniyor')).toHaveCount(1);
+    const pending = page.getByRole('button', { name: /^WO-1104 - / });
+    await expect(pending.getByText('Teslim Edilme Bekliyor')).toBeVisible();
+    await expect(pending.getByText('Teslim Edilme Bekliyor')).not.toHaveCSS(
+      'text-decoration-line',
+      'line-through',
+    );
+  });
+
+  test('pull-to-refresh and the refresh button reload the list', async ({ page, sim }) => {
+    await signIn(page, USERS.terminal);
+    await expect(page.getByRole('region', { name: 'Atanılmış İş Emirleri' })).toBeVisible();
+    const before = (await sim.requests('GET', '/work-orders')).length;
+
+    await pullDown(page);
+    await expect.poll(async () => (await sim.requests('GET', '/work-orders')).length).toBe(before + 1);
+
+    const meBefore = (await sim.requests('GET', '/me')).length;
+    await page.getByRole('banner').getByRole('button', { name: 'Yenile' }).click();
+    await expect.poll(async () => (await sim.requests('GET', '/work-orders')).length).toBe(before + 2);
+    expect((await sim.requests('GET', '/me')).length).toBe(meBefore + 1);
+    await expect(page.getByRole('region', { name: 'Atanılmış İş Emirleri' })).toBeVisible();
+  });
+
+  test('a failed load shows "Hata" and "Tekrar Dene" recovers', async ({ page, sim }) => {
+    await sim.failNext({
+      method: 'GET',
+      path: '/work-orders',
+      status: 500,
+      body: { message: 'Veritabanı meşgul' },
+    });
+    await signIn(page, USERS.terminal);
+    await expect(page.getByText('Hata', { exact: true })).toBeVisible();
+    await expect(page.getByText('Veritabanı meşgul')).toBeVisible();
+    await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+    await expect(page.getByRole('region', { name: 'Atanılmış İş Emirleri' })).toBeVisible();
+    await expect(page.getByText('Hata', { exact: true })).toHaveCount(0);
+  });
+
+  test('a delivery-pending order without the delivery right is refused', async ({ page }) => {
+    await signIn(page, USERS.restricted);
+    await page.getByRole('button', { name: /^WO-1130 - / }).click();
+    await expect(page.getByRole('status').getByText('Teslimat yetkiniz yok')).toBeVisible();
+    // No swap button and no tappable putaway cards for this user.
+    await expect(page.getByRole('button', { name: 'Depo Değiştir' })).toHaveCount(0);
+  });
+});
+
+test.describe('warehouse switch from the list header', () => {
+  test('a change is sent and the list reloads for the new warehouse', async ({ page, sim }) => {
+    await signIn(page, USERS.terminal);
+    await expect(page.getByText('Merkez Depo')).toBeVisible();
+    await page.getByRole('button', { name: 'Depo Değiştir' }).click();
+    await page.getByRole('button', { name: /Anadolu Depo/ }).click();
+    await expect(page.getByRole('heading', { name: 'Depo Seçin' })).toHaveCount(0);
+    const updates = await sim.requests('POST', '/warehouses/update');
+    expect(updates.map((r) => r.body)).toEqual([{ warehouse_id: 2 }]);
+    await expect(page.getByText('Anadolu Depo')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^WO-1120 - / })).toBeVisible();
+  });
+
+  test('a refused change keeps the sheet open with the back end message', async ({ page, sim }) => {
+    await signIn(page, USERS.terminal);
+    await page.getByRole('button', { name: 'Depo Değiştir' }).click();
+    await sim.failNext({
+      method: 'POST',
+      path: '/warehouses/update',
+      status: 422,
+      body: { success: false, message: 'Açık iş emriniz varken depo değiştiremezsiniz.' },
+    });
+    await page.getByRole('button', { name: /Anadolu Depo/ }).click();
+    await expect(
+      page.getByRole('status').getByText('Açık iş emriniz varken depo değiştiremezsiniz.'),
+    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Depo Seçin' })).toBeVisible();
+    await expect(page.getByText('Merkez Depo').first()).toBeVisible();
+  });
+});

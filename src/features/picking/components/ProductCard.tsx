@@ -1,0 +1,224 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { memo } from 'react';
+import { toInt, toStr } from '../../../core/json';
+import { argb } from '../../../core/ui';
+import { useLongPress } from '../../../core/ui/use-long-press';
+import { ProductImageWidget } from '../../products';
+import type { StepMap } from '../collection-state';
+import { productNameOf, shownText, unitOf } from '../picking-texts';
+
+export const GREEN = argb(0xff10b981);
+export const BLUE = argb(0xff3b82f6);
+export const RED = argb(0xffef4444);
+export const GREY = argb(0xff6b7280);
+
+const STATUS_COLORS: Record<string, string> = { completed: GREEN, collecting: BLUE, not_found: RED };
+
+/** `#RRGGBB` with an opacity, for the tints of a card. */
+function tint(hex: string, alpha: number): string {
+  const m = /rgb\((\d+), (\d+), (\d+)\)/.exec(hex);
+  return m ? `rgba(${m[1]}, ${m[2]}, ${m[3]}, ${alpha})` : hex;
+}
+
+/** The barcodes a product lists: "barcode_list" when it has any, else its one "product_barcode". */
+export function barcodesOf(entry: StepMap): string[] {
+  const list = entry.barcode_list;
+  if (Array.isArray(list) && list.length > 0) return list.map((b) => toStr(b));
+  const single = entry.product_barcode;
+  return single == null ? [] : [toStr(single)];
+}
+
+function BarcodeChip({
+  code,
+  onTap,
+  accent = false,
+}: {
+  code: string;
+  onTap?: () => void;
+  accent?: boolean;
+}) {
+  const sx = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    px: 0.75,
+    py: 0.25,
+    borderRadius: '6px',
+    fontSize: 11,
+    fontFamily: 'monospace',
+    bgcolor: accent ? tint(BLUE, 0.12) : '#F3F4F6',
+    color: accent ? BLUE : '#374151',
+    fontWeight: accent ? 600 : 400,
+  } as const;
+  if (onTap) {
+    return (
+      <ButtonBase
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+        sx={sx}
+      >
+        {code}
+      </ButtonBase>
+    );
+  }
+  return (
+    <Box component="span" sx={sx}>
+      {code}
+    </Box>
+  );
+}
+
+/** "Barkodlar" and the product's barcodes: one or two chips, or the first and "+N daha". */
+function BarcodeBlock({
+  entry,
+  demoMode,
+  onDemoScan,
+  onOpenBarcodes,
+}: {
+  entry: StepMap;
+  demoMode: boolean;
+  onDemoScan: (code: string) => void;
+  onOpenBarcodes: (entry: StepMap) => void;
+}) {
+  const list = entry.barcode_list;
+  const codes = barcodesOf(entry);
+  if (codes.length === 0) return null;
+  const many = Array.isArray(list) && list.length >= 2;
+  const shown = codes.length >= 3 ? codes.slice(0, 1) : codes;
+  const tap = demoMode ? onDemoScan : undefined;
+  return (
+    <Box
+      onClick={many ? () => onOpenBarcodes(entry) : undefined}
+      role={many && !demoMode ? 'button' : undefined}
+      aria-label={many && !demoMode ? 'Barkodlar' : undefined}
+      sx={{ mt: 0.5, cursor: many ? 'pointer' : undefined }}
+    >
+      <Typography sx={{ fontSize: 10, color: GREY, fontWeight: 600 }}>Barkodlar</Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.25 }}>
+        {shown.map((code, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a product may list one barcode twice
+          <BarcodeChip key={i} code={code} onTap={tap ? () => tap(code) : undefined} />
+        ))}
+        {codes.length >= 3 ? <BarcodeChip code={`+${codes.length - 1} daha`} accent /> : null}
+      </Box>
+    </Box>
+  );
+}
+
+function PickedCount({ entry }: { entry: StepMap }) {
+  const picked = toInt(entry.quantity_collected);
+  if (picked === -1) {
+    return <Typography sx={{ color: RED, fontWeight: 700, fontSize: 14 }}>Rafta Yok</Typography>;
+  }
+  const target = toInt(entry.remaining_quantity);
+  const color = picked >= target ? GREEN : picked < 1 ? GREY : BLUE;
+  return (
+    <Box sx={{ textAlign: 'right' }}>
+      <Typography sx={{ color, fontWeight: 800, fontSize: 26, lineHeight: 1.1 }}>{picked}</Typography>
+      <Typography sx={{ color: GREY, fontSize: 12 }}>
+        {'/ ' + shownText(entry.remaining_quantity, '0') + ' ' + unitOf(entry)}
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * One product of the shelf. Drawn again only when its own entry changes, so a scan repaints one
+ * card, not the whole shelf.
+ */
+export const ProductCard = memo(function ProductCard({
+  entry,
+  index,
+  demoMode,
+  onLongPress,
+  onDemoScan,
+  onOpenBarcodes,
+}: {
+  entry: StepMap;
+  index: number;
+  demoMode: boolean;
+  onLongPress: (index: number) => void;
+  onDemoScan: (code: string) => void;
+  onOpenBarcodes: (entry: StepMap) => void;
+}) {
+  const { consumeLongPress, ...press } = useLongPress(() => onLongPress(index));
+  // The release that ends a long press is no tap.
+  const unlessLongPress =
+    <A extends unknown[]>(fn: (...args: A) => void) =>
+    (...args: A) => {
+      if (!consumeLongPress()) fn(...args);
+    };
+  const status = typeof entry.status === 'string' ? entry.status : 'pending';
+  const color = STATUS_COLORS[status] ?? GREY;
+  const pending = status === 'pending';
+  const name = productNameOf(entry);
+  return (
+    <Box
+      component="li"
+      aria-label={name}
+      {...press}
+      sx={{
+        listStyle: 'none',
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 96px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.25,
+        borderRadius: '12px',
+        bgcolor: pending ? '#fff' : tint(color, 0.08),
+        border: `1px solid ${pending ? '#E5E7EB' : tint(color, 0.4)}`,
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+      }}
+    >
+      <ProductImageWidget
+        imageUrl={typeof entry.product_image === 'string' ? entry.product_image : null}
+        width={60}
+        height={60}
+        borderRadius={8}
+        enableZoom
+      />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{
+            fontSize: 14,
+            fontWeight: 600,
+            color: '#111827',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {name}
+        </Typography>
+        <Box
+          component="span"
+          sx={{
+            display: 'inline-block',
+            mt: 0.25,
+            px: 0.75,
+            borderRadius: '4px',
+            bgcolor: '#F3F4F6',
+            color: GREY,
+            fontSize: 11,
+          }}
+        >
+          {shownText(entry.product_code, 'N/A')}
+        </Box>
+        <BarcodeBlock
+          entry={entry}
+          demoMode={demoMode}
+          onDemoScan={unlessLongPress(onDemoScan)}
+          onOpenBarcodes={unlessLongPress(onOpenBarcodes)}
+        />
+      </Box>
+      <PickedCount entry={entry} />
+    </Box>
+  );
+});

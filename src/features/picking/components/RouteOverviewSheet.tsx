@@ -1,0 +1,215 @@
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import RouteRounded from '@mui/icons-material/RouteRounded';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { type PointerEvent, useRef, useState } from 'react';
+import { isObject, toInt } from '../../../core/json';
+import { appNavigator } from '../../../core/navigation';
+import { argb } from '../../../core/ui';
+import type { CollectionState, StepMap } from '../collection-state';
+import { productNameOf, shownText, unitOf } from '../picking-texts';
+
+const BLUE = argb(0xff3b82f6);
+const GREEN = argb(0xff10b981);
+const RED = argb(0xffef4444);
+const LIGHT_GREY = '#D1D5DB';
+const DARK_TEXT = '#1F2937';
+
+const OPEN_HEIGHT = 70;
+const MIN_HEIGHT = 40;
+const MAX_HEIGHT = 95;
+
+/** What the sheet shows: taken when it opens, not followed afterwards. */
+interface RouteSnapshot {
+  allSteps: readonly StepMap[];
+  collectedProducts: readonly StepMap[];
+  currentStepIndex: number;
+  subtitle: string;
+}
+
+/** The first key of the two that the map has (0 when it has neither). */
+function numberOf(entry: StepMap, first: string, second: string): number {
+  const v = entry[first] ?? entry[second];
+  return v == null ? 0 : toInt(v);
+}
+
+function ProductLine({ entry, live }: { entry: StepMap; live: boolean }) {
+  const target = live
+    ? numberOf(entry, 'remaining_quantity', 'quantity')
+    : numberOf(entry, 'quantity', 'remaining_quantity');
+  const raw = live ? entry.quantity_collected : entry.collected_quantity;
+  const picked = raw == null ? 0 : toInt(raw);
+  const done = target > 0 && picked >= target;
+  return (
+    <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', py: 0.25 }}>
+      <Typography
+        sx={{
+          flex: 1,
+          fontSize: 13,
+          color: DARK_TEXT,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {productNameOf(entry)}
+      </Typography>
+      {picked === -1 ? (
+        <Typography sx={{ fontSize: 13, fontWeight: 600, color: RED }}>Yok</Typography>
+      ) : (
+        <Typography sx={{ fontSize: 13, fontWeight: 600, color: done ? GREEN : DARK_TEXT }}>
+          {picked + '/' + target + ' ' + unitOf(entry)}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function buildShelfCard(step: StepMap, i: number, current: number, collectedProducts: readonly StepMap[]) {
+  const isCurrent = i === current;
+  const isDone = i < current;
+  const accent = isCurrent ? BLUE : isDone ? GREEN : LIGHT_GREY;
+  const live = isCurrent && collectedProducts.length > 0;
+  const products = live
+    ? collectedProducts
+    : Array.isArray(step.products)
+      ? step.products.filter(isObject)
+      : [];
+  const location = shownText(step.location_summary, '');
+  return (
+    <Box
+      component="li"
+      key={i}
+      aria-current={isCurrent ? 'step' : undefined}
+      sx={{
+        listStyle: 'none',
+        mb: 1.25,
+        p: 1.5,
+        borderRadius: '12px',
+        bgcolor: isCurrent ? 'rgba(59, 130, 246, 0.08)' : '#fff',
+        border: isCurrent ? `2px solid ${BLUE}` : '1px solid #E5E7EB',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <Box
+          aria-label={isDone ? 'Tamamlandı' : undefined}
+          sx={{
+            width: 28,
+            height: 28,
+            borderRadius: '50%',
+            bgcolor: accent,
+            color: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 13,
+            fontWeight: 700,
+            flexShrink: 0,
+          }}
+        >
+          {isDone ? <CheckRounded sx={{ fontSize: 18 }} /> : i + 1}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{shownText(step.shelf_code, 'N/A')}</Typography>
+          {location !== '' ? (
+            <Typography noWrap sx={{ fontSize: 12, color: 'grey.600' }}>
+              {location}
+            </Typography>
+          ) : null}
+        </Box>
+        {isCurrent ? (
+          <Box
+            sx={{
+              px: 1,
+              py: 0.25,
+              borderRadius: '8px',
+              bgcolor: BLUE,
+              color: '#fff',
+              fontSize: 11,
+              fontWeight: 700,
+            }}
+          >
+            ŞU AN
+          </Box>
+        ) : null}
+      </Box>
+      {products.length > 0 ? (
+        <Box sx={{ mt: 1, pl: 5 }}>
+          {products.map((p, j) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: lines follow the step's own order
+            <ProductLine key={j} entry={p} live={live} />
+          ))}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+function RouteOverviewView({ snapshot }: { snapshot: RouteSnapshot }) {
+  const [height, setHeight] = useState(OPEN_HEIGHT);
+  const drag = useRef<{ y: number; height: number } | null>(null);
+
+  const onPointerDown = (e: PointerEvent) => {
+    drag.current = { y: e.clientY, height };
+    (e.target as Element).setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (!drag.current) return;
+    const dy = ((drag.current.y - e.clientY) / window.innerHeight) * 100;
+    setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, drag.current.height + dy)));
+  };
+  const onPointerUp = () => {
+    drag.current = null;
+  };
+
+  return (
+    <Box
+      role="region"
+      aria-label="Rota Özeti"
+      sx={{ height: `${height}vh`, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    >
+      <Box
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        sx={{ pt: 1, pb: 1.25, px: 2, touchAction: 'none', cursor: 'grab' }}
+      >
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: LIGHT_GREY, mx: 'auto', mb: 1.25 }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <RouteRounded aria-hidden sx={{ color: BLUE }} />
+          <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 17 }}>
+            Rota Özeti
+          </Typography>
+          <Typography sx={{ fontSize: 14, color: 'grey.600', fontWeight: 600 }}>
+            {snapshot.subtitle}
+          </Typography>
+        </Box>
+      </Box>
+      <Divider />
+      <Box component="ol" sx={{ flex: 1, overflowY: 'auto', m: 0, p: 1.5 }}>
+        {snapshot.allSteps.map((step, i) =>
+          buildShelfCard(step, i, snapshot.currentStepIndex, snapshot.collectedProducts),
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The whole picking route in a bottom sheet: shelves done, the current one with live counts, those ahead. */
+export class RouteOverviewSheet {
+  static show(state: CollectionState): Promise<unknown> {
+    return RouteOverviewSheet.open({
+      allSteps: state.allSteps,
+      collectedProducts: state.collectedProducts,
+      currentStepIndex: state.currentStepIndex,
+      subtitle: 'Raf ' + (state.currentStepIndex + 1) + '/' + state.totalSteps,
+    });
+  }
+
+  private static open(snapshot: RouteSnapshot): Promise<unknown> {
+    return appNavigator.showBottomSheet(<RouteOverviewView snapshot={snapshot} />);
+  }
+}

@@ -1,0 +1,353 @@
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import RouteRounded from '@mui/icons-material/RouteRounded';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { isObject } from '../../../core/json';
+import { useBackHandler, useRoute } from '../../../core/navigation';
+import { useListen, useMounted, useRead, useWatch } from '../../../core/state';
+import { argb, IOSDialogs, LoadingWidget } from '../../../core/ui';
+import type { TerminalPermissions } from '../../session';
+import { terminalPermissionsProvider } from '../../session';
+import { BarcodeHandlerService } from '../barcode-handler-service';
+import { CollectionDialogService } from '../collection-dialog-service';
+import { collectionProvider } from '../collection-notifier';
+import { CollectionPhase, CollectionState, type StepMap } from '../collection-state';
+import { showBarcodesModal } from '../components/BarcodesSheet';
+import { ProductCard } from '../components/ProductCard';
+import { RouteOverviewSheet } from '../components/RouteOverviewSheet';
+import { ScanField, type ScanFieldHandle } from '../components/ScanField';
+import { FeedbackService } from '../feedback-service';
+import type { PickingScreenContext } from '../picking-context';
+import { productNameOf, shownText, unitOf } from '../picking-texts';
+import { WorkOrderOperationsService } from '../work-order-operations-service';
+
+const GREEN = argb(0xff10b981);
+const BLUE = argb(0xff3b82f6);
+const INITIAL = new CollectionState();
+
+const selectDemoMode = (p: TerminalPermissions) => p.isOperationAllowed('demo_mode');
+
+function afterFrame(fn: () => void): void {
+  setTimeout(fn, 0);
+}
+
+/** The shelf to go to and what is to pick there. */
+const ShelfInfoView = memo(function ShelfInfoView({ step }: { step: StepMap | null }) {
+  if (!step) return null;
+  const products = Array.isArray(step.products) ? step.products.filter(isObject) : [];
+  return (
+    <Box sx={{ p: 2 }}>
+      <Box
+        sx={{
+          p: 2.5,
+          borderRadius: '16px',
+          textAlign: 'center',
+          bgcolor: 'rgba(59, 130, 246, 0.08)',
+          border: `2px solid ${BLUE}`,
+        }}
+      >
+        <Typography sx={{ fontSize: 14, color: BLUE, fontWeight: 600 }}>Hedef Raf</Typography>
+        <Typography sx={{ fontSize: 34, fontWeight: 800, letterSpacing: 1, color: '#111827' }}>
+          {shownText(step.shelf_code, 'N/A')}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: 'grey.600' }}>
+          {shownText(step.location_summary, 'Konum bilgisi yok')}
+        </Typography>
+      </Box>
+      <Typography component="h2" sx={{ mt: 2.5, mb: 1, fontWeight: 700, fontSize: 15 }}>
+        {'Bu Rafta Toplanacak Ürünler (' + products.length + ')'}
+      </Typography>
+      <Box component="ul" sx={{ m: 0, p: 0 }}>
+        {products.map((p, i) => (
+          <Box
+            component="li"
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the step's own order
+            key={i}
+            sx={{
+              listStyle: 'none',
+              display: 'flex',
+              justifyContent: 'space-between',
+              gap: 1,
+              py: 1,
+              borderBottom: '1px solid #F3F4F6',
+            }}
+          >
+            <Typography sx={{ fontSize: 14 }}>{productNameOf(p)}</Typography>
+            <Typography sx={{ fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' }}>
+              {shownText(p.remaining_quantity, '0') + ' ' + unitOf(p)}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+      <Typography sx={{ mt: 2, textAlign: 'center', color: 'grey.700' }}>
+        📱 Lütfen raf barkodunu okutun
+      </Typography>
+    </Box>
+  );
+});
+
+const ProductListView = memo(function ProductListView({
+  entries,
+  demoMode,
+  onLongPress,
+  onDemoScan,
+  onOpenBarcodes,
+}: {
+  entries: readonly StepMap[];
+  demoMode: boolean;
+  onLongPress: (index: number) => void;
+  onDemoScan: (code: string) => void;
+  onOpenBarcodes: (entry: StepMap) => void;
+}) {
+  return (
+    <Box
+      component="ul"
+      aria-label="Ürünler"
+      sx={{ m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
+      {entries.map((entry, i) => (
+        <ProductCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries keep their place on the shelf
+          key={i}
+          entry={entry}
+          index={i}
+          demoMode={demoMode}
+          onLongPress={onLongPress}
+          onDemoScan={onDemoScan}
+          onOpenBarcodes={onOpenBarcodes}
+        />
+      ))}
+    </Box>
+  );
+});
+
+function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+        textAlign: 'center',
+        gap: 1.5,
+      }}
+    >
+      <ErrorOutlineRounded aria-hidden sx={{ fontSize: 64, color: argb(0xffef4444) }} />
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
+        Hata
+      </Typography>
+      <Typography sx={{ color: 'grey.700' }}>{message}</Typography>
+      <Button variant="contained" startIcon={<RefreshRounded />} onClick={onRetry}>
+        Tekrar Dene
+      </Button>
+    </Box>
+  );
+}
+
+/** Picking one work order shelf by shelf. */
+export function CollectionScreen({ workOrderId }: { workOrderId: number }) {
+  const route = useRoute();
+  const mounted = useMounted();
+  const notifier = useRead(collectionProvider);
+  const watched = useWatch(collectionProvider);
+  const demoMode = useWatch(terminalPermissionsProvider, selectDemoMode);
+  // Until the load has started (before the first paint) nothing of a previous order is drawn.
+  const started = useRef(false);
+  const state = started.current ? watched : INITIAL;
+  const scanRef = useRef<ScanFieldHandle>(null);
+  const autoCompleting = useRef(false);
+
+  const services = useMemo(() => {
+    const feedback = FeedbackService.instance;
+    return {
+      barcode: new BarcodeHandlerService(feedback),
+      dialogs: new CollectionDialogService(feedback),
+      operations: new WorkOrderOperationsService(feedback),
+    };
+  }, []);
+
+  const ctx = useMemo<PickingScreenContext>(
+    () => ({ isShown: () => mounted() && route.isActive(), close: (result) => route.close(result) }),
+    [mounted, route],
+  );
+
+  const focusBarcode = useCallback(() => scanRef.current?.focusSoon(), []);
+
+  useLayoutEffect(() => {
+    started.current = true;
+    void notifier.loadShelfSteps(workOrderId);
+  }, [notifier, workOrderId]);
+
+  const handleBarcodeSubmit = useCallback(
+    (code: string) => services.barcode.handleBarcodeSubmit(focusBarcode, code),
+    [services, focusBarcode],
+  );
+
+  const demoEnterBarcode = useCallback((code: string) => scanRef.current?.submitText(code), []);
+
+  const handleShelfShortcut = useCallback(
+    () => services.barcode.handleShelfShortcut(focusBarcode),
+    [services, focusBarcode],
+  );
+
+  const completeShelf = useCallback(
+    ({ forceIncomplete = false }: { forceIncomplete?: boolean } = {}) =>
+      services.operations.completeShelf(ctx, forceIncomplete, focusBarcode, workOrderId),
+    [services, ctx, focusBarcode, workOrderId],
+  );
+
+  /** Sends the shelf by itself once nothing on it is left to pick. */
+  const maybeAutoCompleteShelf = (s: CollectionState) => {
+    if (autoCompleting.current) return;
+    if (s.phase !== CollectionPhase.waitingForProduct || !s.shelfValidated) return;
+    if (s.collectedProducts.length === 0 || notifier.getIncompleteProducts().length > 0) return;
+    autoCompleting.current = true;
+    afterFrame(() => {
+      void completeShelf().finally(() => {
+        if (mounted()) autoCompleting.current = false;
+      });
+    });
+  };
+  useListen(collectionProvider, (next) => maybeAutoCompleteShelf(next));
+
+  const leaveWorkOrder = useCallback(
+    () => void services.operations.leaveWorkOrder(ctx, workOrderId),
+    [services, ctx, workOrderId],
+  );
+
+  const showActionMenu = () => void services.dialogs.showActionMenu(ctx, leaveWorkOrder, workOrderId);
+
+  const showProductActionsSheet = useCallback(
+    (index: number) => void services.dialogs.showProductActionsSheet(ctx, index),
+    [services, ctx],
+  );
+
+  const showBarcodes = useCallback((entry: StepMap) => void showBarcodesModal(entry), []);
+
+  const confirmExit = useCallback(() => {
+    void IOSDialogs.showConfirmationDialog({
+      title: 'İş Emrinden Çık',
+      message: 'İş emrinden çıkmak istediğinizden emin misiniz? Yaptığınız işlemler kaydedilecek.',
+      cancelText: 'İptal',
+      confirmText: 'Çık',
+      isDestructive: true,
+    }).then((confirmed) => {
+      if (confirmed === true && ctx.isShown()) route.close();
+    });
+  }, [ctx, route]);
+
+  // The back gesture never leaves without the question; the answer closes the screen itself.
+  useBackHandler(() => {
+    confirmExit();
+    return true;
+  });
+
+  const { phase, errorMessage } = state;
+  const hasSteps = state.allSteps.length > 0;
+  const errorShown = phase === CollectionPhase.loading && errorMessage !== null;
+  const progress = state.totalItems < 1 ? 0 : Math.min(100, (state.completedItems / state.totalItems) * 100);
+
+  let content: ReactNode;
+  switch (phase) {
+    case CollectionPhase.loading:
+      content =
+        errorMessage !== null ? (
+          <ErrorView message={errorMessage} onRetry={() => void notifier.loadShelfSteps(workOrderId)} />
+        ) : (
+          <LoadingWidget message="Rota yükleniyor..." />
+        );
+      break;
+    case CollectionPhase.waitingForShelf:
+      content = <ShelfInfoView step={state.currentStep} />;
+      break;
+    case CollectionPhase.waitingForProduct:
+      content = (
+        <ProductListView
+          entries={state.collectedProducts}
+          demoMode={demoMode}
+          onLongPress={showProductActionsSheet}
+          onDemoScan={demoEnterBarcode}
+          onOpenBarcodes={showBarcodes}
+        />
+      );
+      break;
+    default:
+      content = <LoadingWidget message="İşlem yapılıyor..." />;
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F9FAFB' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={{ gap: 0.5 }}>
+          <IconButton edge="start" color="inherit" aria-label="Kapat" onClick={confirmExit}>
+            <CloseRounded />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 600 }} noWrap>
+            {'İş Emri #' + workOrderId}
+          </Typography>
+          {phase !== CollectionPhase.loading && hasSteps ? (
+            <Tooltip title="Rota Özeti">
+              <IconButton
+                color="inherit"
+                aria-label="Rota Özeti"
+                onClick={() => void RouteOverviewSheet.show(notifier.state)}
+              >
+                <RouteRounded />
+              </IconButton>
+            </Tooltip>
+          ) : null}
+          <IconButton edge="end" color="inherit" aria-label="İşlemler" onClick={showActionMenu}>
+            <MoreVertRounded />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      {phase !== CollectionPhase.loading ? (
+        <LinearProgress
+          variant="determinate"
+          value={progress}
+          aria-label="İlerleme"
+          sx={{ height: 4, bgcolor: '#E5E7EB', '& .MuiLinearProgress-bar': { bgcolor: GREEN } }}
+        />
+      ) : null}
+      {!errorShown ? (
+        <ScanField
+          ref={scanRef}
+          hint={started.current ? notifier.getInputHint() : 'Barkod okutun'}
+          onScan={handleBarcodeSubmit}
+          showShortcut={demoMode && phase === CollectionPhase.waitingForShelf}
+          onShortcut={handleShelfShortcut}
+        />
+      ) : null}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {content}
+      </Box>
+      {phase === CollectionPhase.waitingForProduct && state.shelfValidated ? (
+        <Box sx={{ p: 1.5, pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)', bgcolor: '#fff' }}>
+          <Button
+            fullWidth
+            variant="contained"
+            size="large"
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => void completeShelf()}
+            sx={{ bgcolor: GREEN, py: 1.5, fontWeight: 700, '&:hover': { bgcolor: GREEN } }}
+          >
+            Rafı Tamamla
+          </Button>
+        </Box>
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,2 @@
+export { PutawayType } from './models';
+export { PutawayScreen } from './screens/PutawayScreen';
