@@ -1,4 +1,5 @@
 export { argb, MaterialColors } from './colors';
+export { ErrorView } from './ErrorView';
 export { type AlertAction, IOSAlert, IOSDialogs } from './ios-dialogs';
 export { InlineLoadingWidget, LoadingWidget, type LoadingWidgetProps } from './LoadingWidget';
 export { PlaceholderScreen } from './PlaceholderScreen';

@@ -288,14 +288,19 @@ export class CollectionNotifier extends StateNotifier<CollectionState> {
   }
 
   getInputHint(): string {
-    switch (this.state.phase) {
-      case CollectionPhase.waitingForShelf:
-        return 'Raf barkodunu okutun';
-      case CollectionPhase.waitingForProduct:
-        return 'Ürün barkodunu okutun';
-      default:
-        return 'Barkod okutun';
-    }
+    return inputHintFor(this.state.phase);
+  }
+}
+
+/** The scan field's hint in a phase. */
+export function inputHintFor(phase: CollectionPhase): string {
+  switch (phase) {
+    case CollectionPhase.waitingForShelf:
+      return 'Raf barkodunu okutun';
+    case CollectionPhase.waitingForProduct:
+      return 'Ürün barkodunu okutun';
+    default:
+      return 'Barkod okutun';
   }
 }
 

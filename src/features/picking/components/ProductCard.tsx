@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { toInt, toStr } from '../../../core/json';
 import { argb } from '../../../core/ui';
 import { useLongPress } from '../../../core/ui/use-long-press';
@@ -74,25 +74,25 @@ function BarcodeChip({
 
 /** "Barkodlar" and the product's barcodes: one or two chips, or the first and "+N daha". */
 function BarcodeBlock({
-  entry,
+  barcodeList,
+  productBarcode,
   demoMode,
   onDemoScan,
   onOpenBarcodes,
 }: {
-  entry: StepMap;
+  barcodeList: unknown;
+  productBarcode: unknown;
   demoMode: boolean;
   onDemoScan: (code: string) => void;
-  onOpenBarcodes: (entry: StepMap) => void;
+  onOpenBarcodes: () => void;
 }) {
-  const list = entry.barcode_list;
-  const codes = barcodesOf(entry);
+  const codes = barcodesOf({ barcode_list: barcodeList, product_barcode: productBarcode });
   if (codes.length === 0) return null;
-  const many = Array.isArray(list) && list.length >= 2;
+  const many = Array.isArray(barcodeList) && barcodeList.length >= 2;
   const shown = codes.length >= 3 ? codes.slice(0, 1) : codes;
-  const tap = demoMode ? onDemoScan : undefined;
   return (
     <Box
-      onClick={many ? () => onOpenBarcodes(entry) : undefined}
+      onClick={many ? onOpenBarcodes : undefined}
       role={many && !demoMode ? 'button' : undefined}
       aria-label={many && !demoMode ? 'Barkodlar' : undefined}
       sx={{ mt: 0.5, cursor: many ? 'pointer' : undefined }}
@@ -101,7 +101,7 @@ function BarcodeBlock({
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.25 }}>
         {shown.map((code, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a product may list one barcode twice
-          <BarcodeChip key={i} code={code} onTap={tap ? () => tap(code) : undefined} />
+          <BarcodeChip key={i} code={code} onTap={demoMode ? () => onDemoScan(code) : undefined} />
         ))}
         {codes.length >= 3 ? <BarcodeChip code={`+${codes.length - 1} daha`} accent /> : null}
       </Box>
@@ -109,80 +109,29 @@ function BarcodeBlock({
   );
 }
 
-function PickedCount({ entry }: { entry: StepMap }) {
-  const picked = toInt(entry.quantity_collected);
-  if (picked === -1) {
-    return <Typography sx={{ color: RED, fontWeight: 700, fontSize: 14 }}>Rafta Yok</Typography>;
-  }
-  const target = toInt(entry.remaining_quantity);
-  const color = picked >= target ? GREEN : picked < 1 ? GREY : BLUE;
-  return (
-    <Box sx={{ textAlign: 'right' }}>
-      <Typography sx={{ color, fontWeight: 800, fontSize: 26, lineHeight: 1.1 }}>{picked}</Typography>
-      <Typography sx={{ color: GREY, fontSize: 12 }}>
-        {'/ ' + shownText(entry.remaining_quantity, '0') + ' ' + unitOf(entry)}
-      </Typography>
-    </Box>
-  );
-}
-
-/**
- * One product of the shelf. Drawn again only when its own entry changes, so a scan repaints one
- * card, not the whole shelf.
- */
-export const ProductCard = memo(function ProductCard({
-  entry,
-  index,
+/** Picture, name, code and barcodes: what a scan does not change, so a scan does not draw it again. */
+const ProductDetails = memo(function ProductDetails({
+  name,
+  code,
+  imageUrl,
+  barcodeList,
+  productBarcode,
   demoMode,
-  onLongPress,
   onDemoScan,
   onOpenBarcodes,
 }: {
-  entry: StepMap;
-  index: number;
+  name: string;
+  code: string;
+  imageUrl: string | null;
+  barcodeList: unknown;
+  productBarcode: unknown;
   demoMode: boolean;
-  onLongPress: (index: number) => void;
   onDemoScan: (code: string) => void;
-  onOpenBarcodes: (entry: StepMap) => void;
+  onOpenBarcodes: () => void;
 }) {
-  const { consumeLongPress, ...press } = useLongPress(() => onLongPress(index));
-  // The release that ends a long press is no tap.
-  const unlessLongPress =
-    <A extends unknown[]>(fn: (...args: A) => void) =>
-    (...args: A) => {
-      if (!consumeLongPress()) fn(...args);
-    };
-  const status = typeof entry.status === 'string' ? entry.status : 'pending';
-  const color = STATUS_COLORS[status] ?? GREY;
-  const pending = status === 'pending';
-  const name = productNameOf(entry);
   return (
-    <Box
-      component="li"
-      aria-label={name}
-      {...press}
-      sx={{
-        listStyle: 'none',
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 96px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.25,
-        borderRadius: '12px',
-        bgcolor: pending ? '#fff' : tint(color, 0.08),
-        border: `1px solid ${pending ? '#E5E7EB' : tint(color, 0.4)}`,
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
-    >
-      <ProductImageWidget
-        imageUrl={typeof entry.product_image === 'string' ? entry.product_image : null}
-        width={60}
-        height={60}
-        borderRadius={8}
-        enableZoom
-      />
+    <>
+      <ProductImageWidget imageUrl={imageUrl} width={60} height={60} borderRadius={8} enableZoom />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           sx={{
@@ -209,16 +158,126 @@ export const ProductCard = memo(function ProductCard({
             fontSize: 11,
           }}
         >
-          {shownText(entry.product_code, 'N/A')}
+          {code}
         </Box>
         <BarcodeBlock
-          entry={entry}
+          barcodeList={barcodeList}
+          productBarcode={productBarcode}
           demoMode={demoMode}
-          onDemoScan={unlessLongPress(onDemoScan)}
-          onOpenBarcodes={unlessLongPress(onOpenBarcodes)}
+          onDemoScan={onDemoScan}
+          onOpenBarcodes={onOpenBarcodes}
         />
       </Box>
-      <PickedCount entry={entry} />
+    </>
+  );
+});
+
+/**
+ * The count of a product. Its box has a fixed size and strict containment, so a new count is laid
+ * out inside it and the shelf around it stays as it is.
+ */
+const PickedCount = memo(function PickedCount({
+  picked,
+  target,
+  targetText,
+  unit,
+}: {
+  picked: number;
+  target: number;
+  targetText: string;
+  unit: string;
+}) {
+  const box = { width: 88, height: 52, flexShrink: 0, contain: 'strict', textAlign: 'right' } as const;
+  if (picked === -1) {
+    return (
+      <Box sx={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+        <Typography sx={{ color: RED, fontWeight: 700, fontSize: 14 }}>Rafta Yok</Typography>
+      </Box>
+    );
+  }
+  const color = picked >= target ? GREEN : picked < 1 ? GREY : BLUE;
+  return (
+    <Box sx={box}>
+      <Typography sx={{ color, fontWeight: 800, fontSize: 26, lineHeight: 1.1 }}>{picked}</Typography>
+      <Typography noWrap sx={{ color: GREY, fontSize: 12 }}>
+        {'/ ' + targetText + ' ' + unit}
+      </Typography>
+    </Box>
+  );
+});
+
+/**
+ * One product of the shelf. Drawn again only when its own entry changes, and then only its frame
+ * and count, so a scan repaints one count, not the shelf.
+ */
+export const ProductCard = memo(function ProductCard({
+  entry,
+  index,
+  demoMode,
+  onLongPress,
+  onDemoScan,
+  onOpenBarcodes,
+}: {
+  entry: StepMap;
+  index: number;
+  demoMode: boolean;
+  onLongPress: (index: number) => void;
+  onDemoScan: (code: string) => void;
+  onOpenBarcodes: (entry: StepMap) => void;
+}) {
+  const { consumeLongPress, ...press } = useLongPress(() => onLongPress(index));
+  const latest = useRef({ entry, consumeLongPress });
+  latest.current = { entry, consumeLongPress };
+  // The release that ends a long press is no tap.
+  const demoScan = useCallback(
+    (code: string) => {
+      if (!latest.current.consumeLongPress()) onDemoScan(code);
+    },
+    [onDemoScan],
+  );
+  const openBarcodes = useCallback(() => {
+    if (!latest.current.consumeLongPress()) onOpenBarcodes(latest.current.entry);
+  }, [onOpenBarcodes]);
+  const status = typeof entry.status === 'string' ? entry.status : 'pending';
+  const color = STATUS_COLORS[status] ?? GREY;
+  const pending = status === 'pending';
+  const name = productNameOf(entry);
+  return (
+    <Box
+      component="li"
+      aria-label={name}
+      {...press}
+      sx={{
+        listStyle: 'none',
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 96px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.25,
+        borderRadius: '12px',
+        bgcolor: pending ? '#fff' : tint(color, 0.08),
+        border: `1px solid ${pending ? '#E5E7EB' : tint(color, 0.4)}`,
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+      }}
+    >
+      <ProductDetails
+        name={name}
+        code={shownText(entry.product_code, 'N/A')}
+        imageUrl={typeof entry.product_image === 'string' ? entry.product_image : null}
+        barcodeList={entry.barcode_list}
+        productBarcode={entry.product_barcode}
+        demoMode={demoMode}
+        onDemoScan={demoScan}
+        onOpenBarcodes={openBarcodes}
+      />
+      <PickedCount
+        picked={toInt(entry.quantity_collected)}
+        target={toInt(entry.remaining_quantity)}
+        targetText={shownText(entry.remaining_quantity, '0')}
+        unit={unitOf(entry)}
+      />
     </Box>
   );
 });

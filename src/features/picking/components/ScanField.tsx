@@ -139,19 +139,21 @@ export const ScanField = memo(function ScanField({
           }}
           sx={{ fontSize: 16 }}
         />
-        {hasText ? (
-          <IconButton
-            aria-label="Temizle"
-            size="small"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => {
-              clear();
-              focusSoon();
-            }}
-          >
-            <ClearRounded fontSize="small" />
-          </IconButton>
-        ) : null}
+        {/* Kept in place while hidden: showing it moves nothing, so a scan relays out nothing. */}
+        <IconButton
+          aria-label="Temizle"
+          aria-hidden={!hasText}
+          disabled={!hasText}
+          size="small"
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => {
+            clear();
+            focusSoon();
+          }}
+          sx={{ visibility: hasText ? 'visible' : 'hidden' }}
+        >
+          <ClearRounded fontSize="small" />
+        </IconButton>
         <KeyboardToggleButton shown={showSoftKeyboard} onToggle={toggleSoftKeyboard} color={ACCENT} />
       </Box>
       {showShortcut ? (

@@ -1,7 +1,5 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import RouteRounded from '@mui/icons-material/RouteRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -15,12 +13,12 @@ import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } f
 import { isObject } from '../../../core/json';
 import { useBackHandler, useRoute } from '../../../core/navigation';
 import { useListen, useMounted, useRead, useWatch } from '../../../core/state';
-import { argb, IOSDialogs, LoadingWidget } from '../../../core/ui';
+import { argb, ErrorView, IOSDialogs, LoadingWidget } from '../../../core/ui';
 import type { TerminalPermissions } from '../../session';
 import { terminalPermissionsProvider } from '../../session';
 import { BarcodeHandlerService } from '../barcode-handler-service';
 import { CollectionDialogService } from '../collection-dialog-service';
-import { collectionProvider } from '../collection-notifier';
+import { collectionProvider, inputHintFor } from '../collection-notifier';
 import { CollectionPhase, CollectionState, type StepMap } from '../collection-state';
 import { showBarcodesModal } from '../components/BarcodesSheet';
 import { ProductCard } from '../components/ProductCard';
@@ -36,6 +34,22 @@ const BLUE = argb(0xff3b82f6);
 const INITIAL = new CollectionState();
 
 const selectDemoMode = (p: TerminalPermissions) => p.isOperationAllowed('demo_mode');
+const selectPhase = (s: CollectionState) => s.phase;
+const selectError = (s: CollectionState) => s.errorMessage;
+const selectValidated = (s: CollectionState) => s.shelfValidated;
+const selectHasSteps = (s: CollectionState) => s.allSteps.length > 0;
+const selectStep = (s: CollectionState) => s.currentStep;
+const selectCompleted = (s: CollectionState) => s.completedItems;
+const selectTotal = (s: CollectionState) => s.totalItems;
+
+/**
+ * One part of the picking state. Until the screen has started its load (before the first paint)
+ * it reads the initial state, so nothing of a previous order is ever drawn.
+ */
+function useCollection<R>(select: (s: CollectionState) => R, started: boolean): R {
+  const value = useWatch(collectionProvider, select);
+  return started ? value : select(INITIAL);
+}
 
 function afterFrame(fn: () => void): void {
   setTimeout(fn, 0);
@@ -96,77 +110,61 @@ const ShelfInfoView = memo(function ShelfInfoView({ step }: { step: StepMap | nu
   );
 });
 
-const ProductListView = memo(function ProductListView({
-  entries,
-  demoMode,
-  onLongPress,
-  onDemoScan,
-  onOpenBarcodes,
+/** One product row, following only its own entry: a scan repaints one row, not the shelf. */
+const LiveProductCard = memo(function LiveProductCard({
+  index,
+  ...handlers
 }: {
-  entries: readonly StepMap[];
+  index: number;
   demoMode: boolean;
   onLongPress: (index: number) => void;
   onDemoScan: (code: string) => void;
   onOpenBarcodes: (entry: StepMap) => void;
 }) {
+  const select = useMemo(() => (s: CollectionState) => s.collectedProducts[index], [index]);
+  const entry = useWatch(collectionProvider, select);
+  if (!entry) return null;
+  return <ProductCard entry={entry} index={index} {...handlers} />;
+});
+
+const selectProductCount = (s: CollectionState) => s.collectedProducts.length;
+
+const ProductListView = memo(function ProductListView(props: {
+  demoMode: boolean;
+  onLongPress: (index: number) => void;
+  onDemoScan: (code: string) => void;
+  onOpenBarcodes: (entry: StepMap) => void;
+}) {
+  const count = useWatch(collectionProvider, selectProductCount);
   return (
     <Box
       component="ul"
       aria-label="Ürünler"
       sx={{ m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
     >
-      {entries.map((entry, i) => (
-        <ProductCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: entries keep their place on the shelf
-          key={i}
-          entry={entry}
-          index={i}
-          demoMode={demoMode}
-          onLongPress={onLongPress}
-          onDemoScan={onDemoScan}
-          onOpenBarcodes={onOpenBarcodes}
-        />
+      {Array.from({ length: count }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: entries keep their place on the shelf
+        <LiveProductCard key={i} index={i} {...props} />
       ))}
     </Box>
   );
 });
-
-function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-        textAlign: 'center',
-        gap: 1.5,
-      }}
-    >
-      <ErrorOutlineRounded aria-hidden sx={{ fontSize: 64, color: argb(0xffef4444) }} />
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
-        Hata
-      </Typography>
-      <Typography sx={{ color: 'grey.700' }}>{message}</Typography>
-      <Button variant="contained" startIcon={<RefreshRounded />} onClick={onRetry}>
-        Tekrar Dene
-      </Button>
-    </Box>
-  );
-}
 
 /** Picking one work order shelf by shelf. */
 export function CollectionScreen({ workOrderId }: { workOrderId: number }) {
   const route = useRoute();
   const mounted = useMounted();
   const notifier = useRead(collectionProvider);
-  const watched = useWatch(collectionProvider);
   const demoMode = useWatch(terminalPermissionsProvider, selectDemoMode);
-  // Until the load has started (before the first paint) nothing of a previous order is drawn.
+  // Set once the load has started, before the first paint.
   const started = useRef(false);
-  const state = started.current ? watched : INITIAL;
+  const phase = useCollection(selectPhase, started.current);
+  const errorMessage = useCollection(selectError, started.current);
+  const shelfValidated = useCollection(selectValidated, started.current);
+  const hasSteps = useCollection(selectHasSteps, started.current);
+  const currentStep = useCollection(selectStep, started.current);
+  const completedItems = useCollection(selectCompleted, started.current);
+  const totalItems = useCollection(selectTotal, started.current);
   const scanRef = useRef<ScanFieldHandle>(null);
   const autoCompleting = useRef(false);
 
@@ -255,28 +253,30 @@ export function CollectionScreen({ workOrderId }: { workOrderId: number }) {
     return true;
   });
 
-  const { phase, errorMessage } = state;
-  const hasSteps = state.allSteps.length > 0;
   const errorShown = phase === CollectionPhase.loading && errorMessage !== null;
-  const progress = state.totalItems < 1 ? 0 : Math.min(100, (state.completedItems / state.totalItems) * 100);
+  const progress = totalItems < 1 ? 0 : Math.min(100, (completedItems / totalItems) * 100);
 
   let content: ReactNode;
   switch (phase) {
     case CollectionPhase.loading:
       content =
         errorMessage !== null ? (
-          <ErrorView message={errorMessage} onRetry={() => void notifier.loadShelfSteps(workOrderId)} />
+          <ErrorView
+            title="Hata"
+            iconColor={argb(0xffef4444)}
+            message={errorMessage}
+            onRetry={() => void notifier.loadShelfSteps(workOrderId)}
+          />
         ) : (
           <LoadingWidget message="Rota yükleniyor..." />
         );
       break;
     case CollectionPhase.waitingForShelf:
-      content = <ShelfInfoView step={state.currentStep} />;
+      content = <ShelfInfoView step={currentStep} />;
       break;
     case CollectionPhase.waitingForProduct:
       content = (
         <ProductListView
-          entries={state.collectedProducts}
           demoMode={demoMode}
           onLongPress={showProductActionsSheet}
           onDemoScan={demoEnterBarcode}
@@ -325,7 +325,7 @@ export function CollectionScreen({ workOrderId }: { workOrderId: number }) {
       {!errorShown ? (
         <ScanField
           ref={scanRef}
-          hint={started.current ? notifier.getInputHint() : 'Barkod okutun'}
+          hint={inputHintFor(phase)}
           onScan={handleBarcodeSubmit}
           showShortcut={demoMode && phase === CollectionPhase.waitingForShelf}
           onShortcut={handleShelfShortcut}
@@ -334,7 +334,7 @@ export function CollectionScreen({ workOrderId }: { workOrderId: number }) {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {content}
       </Box>
-      {phase === CollectionPhase.waitingForProduct && state.shelfValidated ? (
+      {phase === CollectionPhase.waitingForProduct && shelfValidated ? (
         <Box sx={{ p: 1.5, pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)', bgcolor: '#fff' }}>
           <Button
             fullWidth

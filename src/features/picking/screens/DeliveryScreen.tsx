@@ -1,6 +1,5 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
 import AppBar from '@mui/material/AppBar';
@@ -18,7 +17,7 @@ import { AppToast } from '../../../core/feedback';
 import { errorText } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { read, useMounted } from '../../../core/state';
-import { argb, LoadingWidget, MaterialColors } from '../../../core/ui';
+import { argb, ErrorView, LoadingWidget, MaterialColors } from '../../../core/ui';
 import { type CollectionArea, type Warehouse, WarehouseService } from '../../session';
 import { type WorkOrderModel, WorkOrderService, workOrderProvider } from '../../work-orders';
 import { collectionAreaCaption, DeliveryTexts, deliveryMessage } from '../delivery-texts';
@@ -141,27 +140,7 @@ export function DeliveryScreen({ workOrder }: { workOrder: WorkOrderModel }) {
 
   let body: ReactNode;
   if (errorMessage !== null) {
-    body = (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.5,
-          p: 3,
-        }}
-      >
-        <ErrorOutlineRounded sx={{ fontSize: 56, color: MaterialColors.red }} />
-        <Typography variant="h6">Hata Oluştu</Typography>
-        <Typography sx={{ color: 'text.secondary', textAlign: 'center' }}>{errorMessage}</Typography>
-        <Button variant="contained" startIcon={<RefreshRounded />} onClick={() => void loadWarehouses()}>
-          Tekrar Dene
-        </Button>
-      </Box>
-    );
+    body = <ErrorView title="Hata Oluştu" message={errorMessage} onRetry={() => void loadWarehouses()} />;
   } else if (isLoading) {
     body = <LoadingWidget color={AMBER} message="Depolar yükleniyor..." />;
   } else {

@@ -1,5 +1,4 @@
 import AppsRounded from '@mui/icons-material/AppsRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
@@ -18,7 +17,7 @@ import { useCallback, useDeferredValue, useEffect } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
-import { LoadingWidget, MaterialColors } from '../../../core/ui';
+import { ErrorView, LoadingWidget, MaterialColors } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { PutawayScreen, PutawayType } from '../../putaway';
 import {
@@ -155,27 +154,7 @@ export function WorkOrdersScreen() {
   if (state.isLoading && bothEmpty) {
     body = <LoadingWidget message="İş emirleri yükleniyor..." />;
   } else if (state.error !== null) {
-    body = (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 3,
-          gap: 1.5,
-        }}
-      >
-        <ErrorOutlineRounded sx={{ fontSize: 56, color: MaterialColors.red }} />
-        <Typography variant="h6">Hata</Typography>
-        <Typography sx={{ color: 'text.secondary', textAlign: 'center' }}>{state.error}</Typography>
-        <Button variant="contained" onClick={() => void refreshWorkOrders()}>
-          Tekrar Dene
-        </Button>
-      </Box>
-    );
+    body = <ErrorView title="Hata" message={state.error} onRetry={() => void refreshWorkOrders()} />;
   } else {
     body = (
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
