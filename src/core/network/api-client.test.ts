@@ -1,12 +1,11 @@
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { API, useMswServer } from '../../test/msw';
+import { API, setupMswServer } from '../../test/msw';
 import { LocalStorage } from '../storage';
 import { ApiClient } from './api-client';
 import { isTransportError, type TransportError } from './transport-error';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the MSW server of this file, not a React hook
-const server = useMswServer();
+const server = setupMswServer();
 
 afterEach(() => {
   vi.useRealTimers();

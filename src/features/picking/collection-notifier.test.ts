@@ -2,13 +2,12 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../core/json';
 import { container, read } from '../../core/state';
-import { API, useMswServer } from '../../test/msw';
+import { API, setupMswServer } from '../../test/msw';
 import { collectionProvider } from './collection-notifier';
 import { CollectionPhase } from './collection-state';
 import { product, routeBody, routeOf, step, TWO_SHELVES } from './test-fixtures';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the MSW server of this file, not a React hook
-const server = useMswServer();
+const server = setupMswServer();
 
 const notifier = () => read(collectionProvider);
 

@@ -8,7 +8,7 @@ import { RecordingHaptics, RecordingSoundPlayer } from '../../core/platform';
 import { MemoryPrinterTransport } from '../../core/platform/printer/memory-printer-transport';
 import { read } from '../../core/state';
 import { MaterialColors } from '../../core/ui';
-import { API, useMswServer } from '../../test/msw';
+import { API, setupMswServer } from '../../test/msw';
 import { BluetoothPrinterService } from '../printing';
 import { BarcodeHandlerService } from './barcode-handler-service';
 import { CollectionDialogService } from './collection-dialog-service';
@@ -19,8 +19,7 @@ import type { PickingScreenContext } from './picking-context';
 import { product, routeBody, routeOf, step, storeUser, TWO_SHELVES } from './test-fixtures';
 import { WorkOrderOperationsService } from './work-order-operations-service';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the MSW server of this file, not a React hook
-const server = useMswServer();
+const server = setupMswServer();
 
 let player: RecordingSoundPlayer;
 let haptics: RecordingHaptics;

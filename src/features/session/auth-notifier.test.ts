@@ -2,12 +2,11 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container, provider, read, StateNotifier } from '../../core/state';
 import { LocalStorage } from '../../core/storage';
-import { API, useMswServer } from '../../test/msw';
+import { API, setupMswServer } from '../../test/msw';
 import { AuthState, authStateProvider, terminalPermissionsProvider } from './auth-notifier';
 import { UserModel } from './models';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the MSW server of this file, not a React hook
-const server = useMswServer();
+const server = setupMswServer();
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
 const DESKTOP = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/120 Safari/537.36';

@@ -2,12 +2,11 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/network';
 import { LocalStorage } from '../../core/storage';
-import { API, useMswServer } from '../../test/msw';
+import { API, setupMswServer } from '../../test/msw';
 import { AuthService } from './auth-service';
 import { UserModel } from './models';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the MSW server of this file, not a React hook
-const server = useMswServer();
+const server = setupMswServer();
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { API, useMswServer as mswServer } from '../../test/msw';
+import { API, setupMswServer as mswServer } from '../../test/msw';
 import { CollectionCartService } from './collection-cart-service';
 import { CollectionCartModel } from './models';
 

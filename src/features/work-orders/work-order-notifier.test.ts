@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { container, read } from '../../core/state';
-import { API, useMswServer as mswServer } from '../../test/msw';
+import { API, setupMswServer as mswServer } from '../../test/msw';
 import { workOrderProvider } from './work-order-notifier';
 
 const server = mswServer();

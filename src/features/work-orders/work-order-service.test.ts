@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { API, useMswServer as mswServer } from '../../test/msw';
+import { API, setupMswServer as mswServer } from '../../test/msw';
 import { WorkOrderModel } from './models';
 import { WorkOrderService } from './work-order-service';
 

@@ -7,14 +7,13 @@ import type { JsonObject } from '../../../core/json';
 import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import { RecordingHaptics, RecordingSoundPlayer } from '../../../core/platform';
 import { read } from '../../../core/state';
-import { API, useMswServer } from '../../../test/msw';
+import { API, setupMswServer } from '../../../test/msw';
 import { collectionProvider } from '../collection-notifier';
 import { FeedbackService } from '../feedback-service';
 import { product, routeBody, routeOf, step, storeUser, TWO_SHELVES } from '../test-fixtures';
 import { CollectionScreen } from './CollectionScreen';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the MSW server of this file, not a React hook
-const server = useMswServer();
+const server = setupMswServer();
 
 let requests: string[];
 

@@ -5,12 +5,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppToast, ToastHost } from '../../../core/feedback';
 import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import { MaterialColors } from '../../../core/ui';
-import { API, useMswServer } from '../../../test/msw';
+import { API, setupMswServer } from '../../../test/msw';
 import { WorkOrderModel, WorkOrderService } from '../../work-orders';
 import { DeliveryScreen } from './DeliveryScreen';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the MSW server of this file, not a React hook
-const server = useMswServer();
+const server = setupMswServer();
 
 const ORDER = WorkOrderModel.fromJson({
   id: 7,

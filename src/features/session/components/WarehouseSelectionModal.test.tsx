@@ -5,11 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { AppToast } from '../../../core/feedback';
 import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import { MaterialColors } from '../../../core/ui';
-import { API, useMswServer } from '../../../test/msw';
+import { API, setupMswServer } from '../../../test/msw';
 import { openWarehouseSelection } from './WarehouseSelectionModal';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the MSW server of this file, not a React hook
-const server = useMswServer();
+const server = setupMswServer();
 
 function warehouse(id: number, name: string, extra: Record<string, unknown> = {}) {
   return { id, name, is_active: true, is_default: false, collection_areas_count: 2, ...extra };

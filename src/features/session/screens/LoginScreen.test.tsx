@@ -7,13 +7,12 @@ import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import { read } from '../../../core/state';
 import { LocalStorage } from '../../../core/storage';
 import { MaterialColors } from '../../../core/ui';
-import { API, useMswServer } from '../../../test/msw';
+import { API, setupMswServer } from '../../../test/msw';
 import { authStateProvider } from '../auth-notifier';
 import { registerRoleHome } from '../role-homes';
 import { LoginScreen } from './LoginScreen';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the MSW server of this file, not a React hook
-const server = useMswServer();
+const server = setupMswServer();
 
 registerRoleHome('terminal', () => <p>İş Emirleri Listesi</p>);
 

@@ -6,13 +6,12 @@ import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import { ApiClient, ConnectivityService } from '../../../core/network';
 import { provider, read, StateNotifier } from '../../../core/state';
 import { LocalStorage } from '../../../core/storage';
-import { API, useMswServer } from '../../../test/msw';
+import { API, setupMswServer } from '../../../test/msw';
 import { AuthState, authStateProvider } from '../auth-notifier';
 import { registerRoleHome } from '../role-homes';
 import { SplashScreen } from './SplashScreen';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the MSW server of this file, not a React hook
-const server = useMswServer();
+const server = setupMswServer();
 
 registerRoleHome('terminal', () => <p>İş Emirleri Listesi</p>);
 registerRoleHome('user', () => <p>Paketleme Paneli</p>);

@@ -6,14 +6,13 @@ import { AppToast, ToastHost } from '../../../core/feedback';
 import { appNavigator, NavigatorHost, useRoute } from '../../../core/navigation';
 import { MemoryPrinterTransport, SIMULATED_PRINTER } from '../../../core/platform/printer';
 import { MaterialColors } from '../../../core/ui';
-import { API, useMswServer } from '../../../test/msw';
+import { API, setupMswServer } from '../../../test/msw';
 import { BluetoothPrinterService, CONNECT_SETTLE_MS } from '../../printing';
 import { WorkOrderModel } from '../models';
 import { registerWorkOrderLinks } from '../screen-links';
 import { buildBarcodes, WorkOrderStatusScreen } from './WorkOrderStatusScreen';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the MSW server of this file, not a React hook
-const server = useMswServer();
+const server = setupMswServer();
 
 const ZPL = '^XA^FO20,20^A0N,30,30^FDWO-41^FS^XZ';
 
