@@ -43,7 +43,7 @@ test.describe('operations menu', () => {
     await signIn(page, USERS.terminal);
     await openMenu(page);
     await page.getByRole('button', { name: 'Raf Transferi' }).click();
-    await expect(page.getByRole('heading', { name: 'Raf Transferi' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Kaynak Raf Okutun' })).toBeVisible();
     await page.getByRole('button', { name: 'Geri' }).click();
     await expect(page.getByRole('heading', { name: 'Diğer İşlemler' })).toBeVisible();
   });

@@ -207,4 +207,30 @@ test.describe('picking shelf by shelf', () => {
     expect(await shelfBodies(sim, 1102)).toEqual([]);
     expect(await sim.requests('POST', '/work-orders/1102/leave')).toEqual([]);
   });
+  test('a re-routed shelf reloads the route; the menu releases the order', async ({ page, sim }) => {
+    await sim.patch('work_order_sim.reroute_next_shelf', true);
+    await startOrder(page, 'WO-1101', 1101);
+    const [first, second] = WO_1101.shelves;
+    await scan(page, first.code);
+    for (const code of first.scans) await scan(page, code);
+
+    await expect(toast(page)).toHaveText('Rota optimize ediliyor...');
+    await expect(page.getByText(second.code, { exact: true })).toBeVisible();
+    expect(await sim.requests('GET', '/work-orders/1101')).toHaveLength(2);
+    await page.getByRole('button', { name: 'Rota Özeti' }).click();
+    await expect(page.getByRole('region', { name: 'Rota Özeti' })).toContainText('Raf 1/1');
+    await page.goBack();
+
+    await scan(page, second.code);
+    await scan(page, second.scans[0]);
+    await expect(card(page, 'İzole Bant Siyah')).toContainText('1/ 2 Adet');
+    await page.getByRole('button', { name: 'İşlemler' }).click();
+    await page.getByRole('button', { name: 'İş Emrini Bırak' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Bırak' }).click();
+    await expect(toast(page)).toHaveText('İş emri bırakıldı!');
+    await expect(page.getByRole('heading', { name: 'İş Emirleri', exact: true })).toBeVisible();
+    // Only the first shelf was sent; the count on the open shelf goes nowhere, the release goes once.
+    expect(await shelfBodies(sim, 1101)).toHaveLength(1);
+    expect(await sim.requests('POST', '/work-orders/1101/leave')).toHaveLength(1);
+  });
 });

@@ -248,6 +248,22 @@ describe('ApiClient sign-in request', () => {
 });
 
 describe('ApiClient log lines', () => {
+  it('the request is logged before the bearer hook reads the token', async () => {
+    servePing();
+    await signedIn();
+    const events: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      if (line === '🚀 API REQUEST') events.push('logged');
+    });
+    const read = LocalStorage.getAuthToken.bind(LocalStorage);
+    vi.spyOn(LocalStorage, 'getAuthToken').mockImplementation(() => {
+      events.push('token read');
+      return read();
+    });
+    await ApiClient.get('/ping');
+    expect(events).toEqual(['logged', 'token read']);
+  });
+
   it('never carry the token, the password, headers or the sign-in bodies', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     server.use(

@@ -95,19 +95,20 @@ export class ApiClient {
   }
 
   private static setupInterceptors(client: AxiosInstance): void {
-    // Logging runs first, so the Authorization header added below is never seen or logged.
+    // axios runs request hooks last-added first: the bearer hook is added before the logging hook
+    // so that logging runs first, on a request that carries no Authorization header yet.
+    client.interceptors.request.use((config: TrackedConfig) => {
+      const token = LocalStorage.getAuthToken();
+      config.sentToken = token;
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      return config;
+    });
     client.interceptors.request.use((config) => {
       console.log('🚀 API REQUEST');
       console.log(
         `URL: ${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`,
       );
       console.log('Data: ' + JSON.stringify(config.data ?? null));
-      return config;
-    });
-    client.interceptors.request.use((config: TrackedConfig) => {
-      const token = LocalStorage.getAuthToken();
-      config.sentToken = token;
-      if (token) config.headers.set('Authorization', `Bearer ${token}`);
       return config;
     });
     client.interceptors.response.use(

@@ -49,10 +49,22 @@ describe('operation screens', () => {
     return view;
   };
 
-  it('an entry opens a plain page with its title until a feature registers its screen', () => {
-    const storeReturn = operationMenuItems.find((e) => e.key === 'store_return');
-    show(storeReturn?.builder());
-    expect(screen.getByRole('heading', { name: 'Mağaza İade Al' })).toBeInTheDocument();
+  it.each([
+    ['free_stock_entry', 'Stok Giriş'],
+    ['store_return', 'Mağaza İade Al'],
+    ['free_stock_exit', 'Stok Çıkış'],
+    ['shelf_products', 'Raf Ürün Sorgulama'],
+    ['product_location', 'Ürün Lokasyon Sorgulama'],
+    ['product_search', 'Ürün Arama'],
+    ['filtered_products', 'Filtrelenmiş Ürünler'],
+    ['stock_documents', 'Belge Bazlı Stok İşlemleri'],
+    ['goods_receipt', 'Mal Kabul İşlemleri'],
+    ['shelf_transfer', 'Kaynak Raf Okutun'],
+    ['inventory_count', 'Sayım Belgeleri'],
+  ])('until its screen is registered, "%s" opens a plain page titled "%s"', (key, title) => {
+    const entry = operationMenuItems.find((e) => e.key === key);
+    show(entry?.builder());
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Geri' })).toBeInTheDocument();
   });
 

@@ -62,6 +62,20 @@ export function buildOperationScreen(key: OperationScreenKey, fallbackTitle: str
 
 export type OperationIcon = SvgIconComponent;
 
+/**
+ * The app-bar title of the screen an entry opens, where it differs from the tile's title; the
+ * plain page that stands in for a screen not built yet carries it.
+ */
+const SCREEN_TITLES: Partial<Record<OperationKey, string>> = {
+  free_stock_entry: 'Stok Giriş',
+  free_stock_exit: 'Stok Çıkış',
+  product_allocation: 'Depo ve Alan Seçimi',
+  shelf_products: 'Raf Ürün Sorgulama',
+  product_location: 'Ürün Lokasyon Sorgulama',
+  shelf_transfer: 'Kaynak Raf Okutun',
+  inventory_count: 'Sayım Belgeleri',
+};
+
 /** One entry of the operations menu. */
 export class OperationMenuItem {
   constructor(
@@ -75,7 +89,7 @@ export class OperationMenuItem {
 
   /** A new instance of the screen the entry opens. */
   builder(): ReactNode {
-    return buildOperationScreen(this.key, this.title);
+    return buildOperationScreen(this.key, SCREEN_TITLES[this.key] ?? this.title);
   }
 }
 

@@ -132,6 +132,9 @@ describe('BarcodePrintScreen', () => {
     );
     expect(AppToast.current).toBeNull();
     expect(appNavigator.routes).toHaveLength(1);
+    // choosing the same printer again is a new choice: the error goes
+    await choosePrinter(user, 'Depo-1');
+    expect(errorBox()).toBeNull();
   });
 
   it('shows a scan failure, and refreshes again only 2 s after the last one', async () => {

@@ -180,10 +180,6 @@ export function BarcodePrintScreen({ workOrderNumber, title }: BarcodePrintScree
         size="small"
         displayEmpty
         value={selectedIndex >= 0 ? String(selectedIndex) : ''}
-        onChange={(e) => {
-          const p = printers[Number(e.target.value)];
-          if (p) choosePrinter(p);
-        }}
         labelId={printerLabelId}
         renderValue={(v) =>
           v === '' ? (
@@ -196,8 +192,9 @@ export function BarcodePrintScreen({ workOrderNumber, title }: BarcodePrintScree
         }
       >
         {printers.map((p, i) => (
+          // Chosen on every tap, the printer already chosen included: a choice clears the error.
           // biome-ignore lint/suspicious/noArrayIndexKey: a printer may have no address; the list is replaced whole
-          <MenuItem key={`${p.address ?? ''}-${i}`} value={String(i)}>
+          <MenuItem key={`${p.address ?? ''}-${i}`} value={String(i)} onClick={() => choosePrinter(p)}>
             <PrintRounded sx={{ mr: 1.5, color: 'grey.700' }} fontSize="small" />
             {printerLabel(p)}
           </MenuItem>

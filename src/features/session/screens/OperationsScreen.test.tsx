@@ -109,7 +109,7 @@ describe('OperationsScreen', () => {
     registerOperationScreen('store_return', () => <p>Mağaza iade ekranı</p>);
     await openMenu();
     await user.click(screen.getByRole('button', { name: 'Serbest Stok Giriş' }));
-    expect(screen.getByRole('heading', { name: 'Serbest Stok Giriş' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Stok Giriş' })).toBeInTheDocument();
     expect(appNavigator.routes.map((r) => r.kind)).toEqual(['dialog', 'page']);
     await user.click(screen.getByRole('button', { name: 'Geri' }));
     expect(appNavigator.routes).toHaveLength(1);

@@ -42,7 +42,8 @@ export function MessageCard({
   onOpen: (type: 'putaway' | 'return-invoices') => void;
 }) {
   const type = toStr(message.type);
-  const colors = PALETTE[toStr(message.color, 'info')] ?? PALETTE.info;
+  const colorKey = toStr(message.color, 'info');
+  const colors = Object.hasOwn(PALETTE, colorKey) ? PALETTE[colorKey] : PALETTE.info;
   const icon = toStr(message.icon, 'info');
   const text = toStr(message.message);
   const count = toInt(message.count, 0);
