@@ -3,4 +3,5 @@ export { ErrorView } from './ErrorView';
 export { type AlertAction, IOSAlert, IOSDialogs } from './ios-dialogs';
 export { InlineLoadingWidget, LoadingWidget, type LoadingWidgetProps } from './LoadingWidget';
 export { PlaceholderScreen } from './PlaceholderScreen';
+export { ScreenAppBar } from './ScreenAppBar';
 export { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';

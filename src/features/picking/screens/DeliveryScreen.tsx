@@ -1,15 +1,12 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
@@ -17,7 +14,7 @@ import { AppToast } from '../../../core/feedback';
 import { errorText } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { read, useMounted } from '../../../core/state';
-import { argb, ErrorView, LoadingWidget, MaterialColors } from '../../../core/ui';
+import { argb, ErrorView, LoadingWidget, MaterialColors, ScreenAppBar } from '../../../core/ui';
 import { type CollectionArea, type Warehouse, WarehouseService } from '../../session';
 import { type WorkOrderModel, WorkOrderService, workOrderProvider } from '../../work-orders';
 import { collectionAreaCaption, DeliveryTexts, deliveryMessage } from '../delivery-texts';
@@ -208,23 +205,19 @@ export function DeliveryScreen({ workOrder }: { workOrder: WorkOrderModel }) {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: '#F3F4F6', minHeight: 0 }}>
-      <AppBar position="static" color="inherit" sx={{ borderBottom: '1px solid #E5E7EB' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Geri" onClick={() => route.close()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1 }}>
-            Teslimat
-          </Typography>
-          {!isLoading ? (
+      <ScreenAppBar
+        title="Teslimat"
+        onBack={() => route.close()}
+        actions={
+          !isLoading ? (
             <Tooltip title="Yenile">
               <IconButton aria-label="Yenile" onClick={() => void loadWarehouses()}>
                 <RefreshRounded />
               </IconButton>
             </Tooltip>
-          ) : null}
-        </Toolbar>
-      </AppBar>
+          ) : null
+        }
+      />
       {body}
       <Box sx={{ p: 2, bgcolor: '#fff', borderTop: '1px solid #E5E7EB' }}>
         <Button

@@ -1,4 +1,3 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -8,21 +7,18 @@ import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { AppToast } from '../../../core/feedback';
 import { errorText, isObject, toStr } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { container, useMounted } from '../../../core/state';
-import { InlineLoadingWidget, MaterialColors } from '../../../core/ui';
+import { InlineLoadingWidget, MaterialColors, ScreenAppBar } from '../../../core/ui';
 import { BluetoothPrinterService, PrinterConnectionTile, usePrinterConnection } from '../../printing';
 import { ProductImageWidget } from '../../products';
 import { showCollectionCartSelectionDialog } from '../collection-cart-dialog';
@@ -355,16 +351,7 @@ export function WorkOrderStatusScreen({ workOrder }: { workOrder: WorkOrderModel
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: '#F3F4F6', minHeight: 0 }}>
-      <AppBar position="static" color="inherit" sx={{ borderBottom: '1px solid #E5E7EB' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Geri" onClick={() => route.close()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', mr: 5 }} noWrap>
-            {`İş Emri #${order.id}`}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title={`İş Emri #${order.id}`} centerTitle onBack={() => route.close()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         <Card>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
