@@ -4,15 +4,29 @@ import { join } from 'node:path';
 // A plain path, not `new URL(..., import.meta.url)`, which Vite rewrites when Vitest loads this file.
 const fixtures = join(import.meta.dirname, '..', 'fixtures');
 
-/** Every fixtures/*.json file, merged by top-level key (one file per feature). */
-function loadSeed() {
+/**
+ * Every fixtures/*.json file, merged by top-level key (one file per feature). A table (an array) named
+ * in several files is one table holding the rows of all of them, so a feature adds rows to a shared
+ * table (products, shelves, shelf_stock) from its own file instead of keeping a copy of it.
+ */
+export function mergeSeeds(parts) {
   const seed = {};
-  for (const f of readdirSync(fixtures)
-    .filter((n) => n.endsWith('.json'))
-    .sort()) {
-    Object.assign(seed, JSON.parse(readFileSync(join(fixtures, f), 'utf8')));
+  for (const part of parts) {
+    for (const [key, value] of Object.entries(part)) {
+      if (Array.isArray(value) && Array.isArray(seed[key])) seed[key] = [...seed[key], ...value];
+      else seed[key] = value;
+    }
   }
   return seed;
+}
+
+function loadSeed() {
+  return mergeSeeds(
+    readdirSync(fixtures)
+      .filter((n) => n.endsWith('.json'))
+      .sort()
+      .map((f) => JSON.parse(readFileSync(join(fixtures, f), 'utf8'))),
+  );
 }
 
 /** In-memory state, seeded from the fixture files; `reset` starts it afresh. */
