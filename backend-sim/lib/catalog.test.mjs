@@ -28,3 +28,22 @@ describe('catalogue tables', () => {
     expect(stockRow(db, 501, 301)?.quantity).toBe(10);
   });
 });
+
+describe('POST /inventory-counts/validate-shelf', () => {
+  it('answers a known shelf in any case and refuses an unknown one with 422', async () => {
+    const { Router } = await import('./router.mjs');
+    const { register } = await import('../routes/shelf-check.mjs');
+    const router = new Router();
+    const db = new Db();
+    register(router, db);
+    const call = (shelf_code) => {
+      const m = router.match('POST', '/inventory-counts/validate-shelf');
+      return m.route.handler({ body: { shelf_code }, db, user: db.users[0], params: m.params });
+    };
+    expect(call('a-01-01')).toMatchObject({
+      status: 200,
+      body: { success: true, data: { shelf: { code: 'A-01-01' } } },
+    });
+    expect(call('Z-99-99')).toMatchObject({ status: 422, body: { success: false } });
+  });
+});
