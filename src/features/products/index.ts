@@ -12,4 +12,13 @@ export {
   type ProductImageWidgetProps,
   showImageZoom,
 } from './components/ProductImageWidget';
+export {
+  PRODUCT_ACTIONS,
+  type ProductAction,
+  type ProductActionId,
+  ProductActionsMenu,
+  type ProductActionsOptions,
+  runProductActions,
+  withProductActions,
+} from './product-actions';
 export { loadableImageUrl, thumbUrl, thumbWidthFor } from './thumb-url';
