@@ -86,7 +86,17 @@ export function CenterMessage({ icon, title, text }: { icon: ReactNode; title: s
 }
 
 /** A small figure badge: "label: value" on a tint of the colour. */
-export function FigureBadge({ label, value, color, icon }: { label: string; value: number; color: string; icon?: ReactNode }) {
+export function FigureBadge({
+  label,
+  value,
+  color,
+  icon,
+}: {
+  label: string;
+  value: number;
+  color: string;
+  icon?: ReactNode;
+}) {
   return (
     <Box
       component="span"

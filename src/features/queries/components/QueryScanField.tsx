@@ -19,7 +19,16 @@ export interface QueryScanFieldProps {
  * Enter submits the trimmed text once and empties the field; the owner focuses it again once the
  * answer is in.
  */
-export function QueryScanField({ label, hint, onSubmit, enabled, errorText, accent, controller, ref }: QueryScanFieldProps) {
+export function QueryScanField({
+  label,
+  hint,
+  onSubmit,
+  enabled,
+  errorText,
+  accent,
+  controller,
+  ref,
+}: QueryScanFieldProps) {
   return (
     <WedgeInput
       ref={ref}
