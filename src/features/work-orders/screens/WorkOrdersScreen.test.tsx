@@ -97,9 +97,9 @@ describe('WorkOrdersScreen', () => {
     expect(screen.getAllByText('Ürün Ayırma Bekleniyor')).toHaveLength(1);
     const pending = screen.getByRole('button', { name: /^WO-3 - 3\/10 ürün/ });
     expect(within(pending).getByText('Teslim Edilme Bekliyor')).not.toHaveClass('wo-card__strike');
-    expect(within(screen.getByRole('button', { name: /^WO-4 - 3\/10 ürün/ })).getByText('Durum 6')).toHaveClass(
-      'wo-card__strike',
-    );
+    expect(
+      within(screen.getByRole('button', { name: /^WO-4 - 3\/10 ürün/ })).getByText('Durum 6'),
+    ).toHaveClass('wo-card__strike');
     expect(screen.queryByText('Henüz İş Emri Yok')).not.toBeInTheDocument();
   });
 
