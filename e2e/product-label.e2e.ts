@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, signIn, test, USERS } from './support/sim';
 
 /** The app's simulated printer (present in development builds as `window.__simPrinter`). */
@@ -44,8 +45,11 @@ test.describe('product label', () => {
     await scan(page, 'vida');
     await expect(toast(page, '2 ürün bulundu')).toBeVisible();
     await expect(page.getByText('"vida" için sonuçlar')).toBeVisible();
+    await expectNoA11yViolations(page, { allowContrast: true });
     await page.getByRole('button', { name: /^Çelik Vida M6 x 20/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Yazıcı Seç' });
+    await expect(sheet).toBeVisible();
+    await expectNoA11yViolations(page, { allowContrast: true });
     await sheet.getByRole('button', { name: /SIM-YAZICI-01/ }).click();
     await expect(toast(page, 'Barkod yazdırıldı: PRD-301')).toBeVisible();
     expect(await printed(page)).toBe(LABEL_301);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, signIn, test, USERS } from './support/sim';
 
 async function openTile(page: Page, tile: string, heading: string) {
@@ -39,6 +40,7 @@ test.describe('product search', () => {
     await expect(page.getByText('"silikon" için sonuçlar')).toBeVisible();
     await expect(page.getByText('2 ürün', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Silikon/ })).toHaveCount(2);
+    await expectNoA11yViolations(page, { allowContrast: true });
 
     await field.fill('');
     await field.focus();
@@ -105,6 +107,7 @@ test.describe('product locations', () => {
     await expect(shelves.nth(0)).toContainText('A-01-01');
     await expect(shelves.nth(0)).toContainText('Stok: 10');
     await expect(shelves.nth(0)).toContainText('Müsait: 10');
+    await expectNoA11yViolations(page, { allowContrast: true });
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('');
 
@@ -162,6 +165,7 @@ test.describe('shelf products', () => {
     await expect(cards).toHaveCount(3);
     await expect(cards.nth(2)).toContainText('Toplam: 5');
     await expect(cards.nth(2)).toContainText('Müsait: 2');
+    await expectNoA11yViolations(page, { allowContrast: true });
     await expect(field).toBeFocused();
 
     await scan(page, 'Q-01-01');
@@ -198,6 +202,7 @@ test.describe('filtered products', () => {
     await expect(page.getByText('Lokasyon: 4')).toBeVisible();
     await expect(page.getByText('Stok: 36')).toBeVisible();
     await expect(page.getByText('Lokasyonlar (2)')).toBeVisible();
+    await expectNoA11yViolations(page, { allowContrast: true });
     const sent = (await sim.requests('POST', '/query/filter-products-by-shelf')).map((r) =>
       JSON.stringify(r.body),
     );
@@ -227,6 +232,7 @@ test.describe('filtered products', () => {
     await expect(page.getByRole('heading', { name: 'Hata' })).toBeVisible();
     await expect(page.getByRole('alert').getByText('Sunucu hatası')).toBeVisible();
     await expect(page.getByText('Filtre seçenekleri yükleniyor...')).toHaveCount(0);
+    await expectNoA11yViolations(page, { allowContrast: true });
     await page.getByRole('button', { name: 'Tekrar Dene' }).click();
     await expect(page.getByText('Kategori veya marka seçin')).toBeVisible();
     await expect(page.getByRole('button', { name: /^Kategori/ })).toBeVisible();

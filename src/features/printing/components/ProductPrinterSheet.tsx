@@ -3,6 +3,7 @@ import PrintRounded from '@mui/icons-material/PrintRounded';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -31,12 +32,17 @@ export function ProductPrinterSheet({ devices }: { devices: readonly PairedPrint
       <List>
         {devices.map((d, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a printer may have no address; the list is replaced whole
-          <ListItemButton key={`${d.address ?? ''}-${i}`} onClick={() => route.close(d)}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <BluetoothRounded aria-hidden sx={{ color: '#3B82F6' }} />
-            </ListItemIcon>
-            <ListItemText primary={d.name ?? d.address ?? 'Bilinmeyen Cihaz'} secondary={d.address ?? null} />
-          </ListItemButton>
+          <ListItem key={`${d.address ?? ''}-${i}`} disablePadding>
+            <ListItemButton onClick={() => route.close(d)}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <BluetoothRounded aria-hidden sx={{ color: '#3B82F6' }} />
+              </ListItemIcon>
+              <ListItemText
+                primary={d.name ?? d.address ?? 'Bilinmeyen Cihaz'}
+                secondary={d.address ?? null}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>
