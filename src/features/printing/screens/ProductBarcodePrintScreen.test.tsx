@@ -9,6 +9,7 @@ import {
   MemoryPrinterTransport,
   SIMULATED_PRINTER,
 } from '../../../core/platform/printer/memory-printer-transport';
+import { withScreenSize } from '../../../test/layout';
 import { API, setupMswServer } from '../../../test/msw';
 import { BluetoothPrinterService } from '../bluetooth-printer-service';
 import { ProductPrintService } from '../product-print-service';
@@ -46,7 +47,10 @@ function serve({
   );
 }
 
+let restoreSize: () => void;
+
 beforeEach(() => {
+  restoreSize = withScreenSize();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.useFakeTimers({ shouldAdvanceTime: true });
   link = new MemoryPrinterTransport([SIMULATED_PRINTER]);
@@ -55,6 +59,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  restoreSize();
   vi.useRealTimers();
 });
 

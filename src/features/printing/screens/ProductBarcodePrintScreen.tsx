@@ -17,7 +17,7 @@ import { appNavigator, useRoute } from '../../../core/navigation';
 import type { PairedPrinter } from '../../../core/platform/printer';
 import { useMounted } from '../../../core/state';
 import { InlineLoadingWidget, LoadingWidget, MaterialColors, ScreenAppBar } from '../../../core/ui';
-import { ProductCardType, ProductDisplayCard } from '../../products';
+import { ProductCardList, ProductCardType, ProductDisplayCard } from '../../products';
 import { type QueryProductData, QueryService } from '../../queries';
 import { failureText } from '../app-exception';
 import { BluetoothPrinterService, usePrinterConnection } from '../bluetooth-printer-service';
@@ -285,31 +285,27 @@ export function ProductBarcodePrintScreen() {
     );
   } else {
     body = (
-      <Box
-        component="ul"
-        aria-label="Ürünler"
-        sx={{ listStyle: 'none', m: 0, p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        {results.map((p, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each search
-          <li key={`${p.id}-${i}`}>
-            <ProductDisplayCard
-              type={ProductCardType.basic}
-              accentColor={VIOLET}
-              data={{
-                name: p.name,
-                code: p.code,
-                barcode: p.barcode,
-                category: p.category,
-                brand: p.brand,
-                imageUrl: p.imageUrl,
-              }}
-              trailing={<PrintTile printing={printingProduct === p.id} />}
-              onTap={() => void printProduct(p)}
-            />
-          </li>
-        ))}
-      </Box>
+      <ProductCardList
+        ariaLabel="Ürünler"
+        items={results}
+        itemKey={(p, i) => `${p.id}-${i}`}
+        renderItem={(p) => (
+          <ProductDisplayCard
+            type={ProductCardType.basic}
+            accentColor={VIOLET}
+            data={{
+              name: p.name,
+              code: p.code,
+              barcode: p.barcode,
+              category: p.category,
+              brand: p.brand,
+              imageUrl: p.imageUrl,
+            }}
+            trailing={<PrintTile printing={printingProduct === p.id} />}
+            onTap={() => void printProduct(p)}
+          />
+        )}
+      />
     );
   }
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../../../core/feedback';
 import { appNavigator } from '../../../core/navigation';
 import { read } from '../../../core/state';
+import { withScreenSize } from '../../../test/layout';
 import { API, setupMswServer } from '../../../test/msw';
 import { TerminalPermissions, terminalPermissionsProvider } from '../../session';
 import { ProductSearchScreen } from './ProductSearchScreen';
@@ -30,13 +31,17 @@ function answer(body: Record<string, unknown>) {
   );
 }
 
+let restoreSize: () => void;
+
 beforeEach(() => {
+  restoreSize = withScreenSize();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.useFakeTimers({ shouldAdvanceTime: true });
   searched = [];
 });
 
 afterEach(() => {
+  restoreSize();
   vi.useRealTimers();
 });
 

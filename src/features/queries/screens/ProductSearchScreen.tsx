@@ -17,7 +17,7 @@ import { errorText as describeError } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted } from '../../../core/state';
 import { LoadingWidget, MaterialColors, ScreenAppBar } from '../../../core/ui';
-import { ProductCardType, ProductDisplayCard } from '../../products';
+import { ProductCardList, ProductCardType, ProductDisplayCard } from '../../products';
 import { terminalPermissionsProvider } from '../../session';
 import { CenterMessage, PhaseBanner, QueryPanel } from '../components/QueryParts';
 import type { QueryProductData } from '../models';
@@ -172,34 +172,30 @@ export function ProductSearchScreen() {
     );
   } else {
     content = (
-      <Box
-        component="ul"
-        aria-label="Ürünler"
-        sx={{ listStyle: 'none', m: 0, p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        {products.map((p, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each search
-          <li key={`${p.id}-${i}`}>
-            <ProductDisplayCard
-              type={ProductCardType.basic}
-              accentColor={AMBER}
-              data={{
-                name: p.name,
-                code: p.code,
-                barcode: p.barcode,
-                category: p.category,
-                brand: p.brand,
-                imageUrl: p.imageUrl,
-              }}
-              stock={
-                p.totalStock !== null ? { total: p.totalStock, available: p.totalAvailableStock ?? 0 } : null
-              }
-              trailing={<PinTile />}
-              onTap={() => void onProductTap(p)}
-            />
-          </li>
-        ))}
-      </Box>
+      <ProductCardList
+        ariaLabel="Ürünler"
+        items={products}
+        itemKey={(p, i) => `${p.id}-${i}`}
+        renderItem={(p) => (
+          <ProductDisplayCard
+            type={ProductCardType.basic}
+            accentColor={AMBER}
+            data={{
+              name: p.name,
+              code: p.code,
+              barcode: p.barcode,
+              category: p.category,
+              brand: p.brand,
+              imageUrl: p.imageUrl,
+            }}
+            stock={
+              p.totalStock !== null ? { total: p.totalStock, available: p.totalAvailableStock ?? 0 } : null
+            }
+            trailing={<PinTile />}
+            onTap={() => void onProductTap(p)}
+          />
+        )}
+      />
     );
   }
 

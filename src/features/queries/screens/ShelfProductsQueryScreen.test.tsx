@@ -2,6 +2,7 @@ import { getDefaultNormalizer, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../../../core/feedback';
+import { withScreenSize } from '../../../test/layout';
 import { API, setupMswServer } from '../../../test/msw';
 import { ShelfProductsQueryScreen } from './ShelfProductsQueryScreen';
 import { field, openScreen, settle } from './test-support';
@@ -32,13 +33,17 @@ const raw = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
 
 const A0101 = { id: 501, code: 'A-01-01', location: 'A Koridoru, 1. Raf' };
 
+let restoreSize: () => void;
+
 beforeEach(() => {
+  restoreSize = withScreenSize();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.useFakeTimers({ shouldAdvanceTime: true });
   posted = [];
 });
 
 afterEach(() => {
+  restoreSize();
   vi.useRealTimers();
 });
 

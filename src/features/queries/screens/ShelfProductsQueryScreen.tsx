@@ -14,7 +14,7 @@ import { errorText as describeError } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import { createTextController, LoadingWidget, ScreenAppBar, type WedgeInputHandle } from '../../../core/ui';
-import { ProductCardType, ProductDisplayCard } from '../../products';
+import { ProductCardList, ProductCardType, ProductDisplayCard } from '../../products';
 import { CenterMessage, FigureBadge, PhaseBanner, QueryPanel } from '../components/QueryParts';
 import { QueryScanField } from '../components/QueryScanField';
 import type { ShelfInfo, ShelfProductData } from '../models';
@@ -121,30 +121,26 @@ export function ShelfProductsQueryScreen() {
     );
   } else {
     content = (
-      <Box
-        component="ul"
-        aria-label="Raftaki ürünler"
-        sx={{ listStyle: 'none', m: 0, p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        {products.map((p, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each answer
-          <li key={`${p.id}-${i}`}>
-            <ProductDisplayCard
-              type={ProductCardType.stockSummary}
-              accentColor={GREEN}
-              data={{
-                name: p.name,
-                code: p.code,
-                barcode: p.barcode,
-                category: p.category,
-                brand: p.brand,
-                imageUrl: p.imageUrl,
-              }}
-              stock={{ total: p.quantity, available: p.availableQuantity }}
-            />
-          </li>
-        ))}
-      </Box>
+      <ProductCardList
+        ariaLabel="Raftaki ürünler"
+        items={products}
+        itemKey={(p, i) => `${p.id}-${i}`}
+        renderItem={(p) => (
+          <ProductDisplayCard
+            type={ProductCardType.stockSummary}
+            accentColor={GREEN}
+            data={{
+              name: p.name,
+              code: p.code,
+              barcode: p.barcode,
+              category: p.category,
+              brand: p.brand,
+              imageUrl: p.imageUrl,
+            }}
+            stock={{ total: p.quantity, available: p.availableQuantity }}
+          />
+        )}
+      />
     );
   }
 
