@@ -28,4 +28,3 @@ export {
 export { MIN_CUSTOM_LABEL_MM, parseLabelMillimetres } from './label-size';
 export { type PrintLabelResult, ProductPrintService } from './product-print-service';
 export { BarcodePrintScreen, type BarcodePrintScreenProps } from './screens/BarcodePrintScreen';
-export { ProductBarcodePrintScreen } from './screens/ProductBarcodePrintScreen';

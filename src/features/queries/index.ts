@@ -15,10 +15,3 @@ export type {
   ShelfProductsResponse,
 } from './models';
 export { QueryFailureText, QueryService } from './query-service';
-export { FilteredProductsScreen } from './screens/FilteredProductsScreen';
-export {
-  ProductLocationsQueryScreen,
-  type ProductLocationsQueryScreenProps,
-} from './screens/ProductLocationsQueryScreen';
-export { ProductSearchScreen } from './screens/ProductSearchScreen';
-export { ShelfProductsQueryScreen } from './screens/ShelfProductsQueryScreen';

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../../../core/feedback';
@@ -124,7 +124,9 @@ describe('ProductLocationsQueryScreen', () => {
 
     await user.type(field('Ürün Barkodu'), 'x2{Enter}');
     await settle(10);
-    appNavigator.pop();
+    act(() => {
+      appNavigator.pop();
+    });
     await settle(2000);
     expect(toasts.at(-1)).toBe('Ürün bulunamadı|#F44336');
   });
