@@ -243,6 +243,28 @@ describe('ProductBarcodePrintScreen', () => {
   });
 });
 
+describe('ProductBarcodePrintScreen: the printer button', () => {
+  it('disconnects when connected, and connects through the sheet when not', async () => {
+    await act(connect);
+    serve();
+    const { user } = await open();
+    await user.click(screen.getByRole('button', { name: 'Bağlı: SIM-YAZICI-01' }));
+    await settle();
+    expect(toast()).toMatchObject({ content: 'Yazıcı bağlantısı kesildi', backgroundColor: '#10B981' });
+    await user.click(screen.getByRole('button', { name: 'Yazıcı bağlı değil — bağlanmak için dokunun' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Yazıcı Seç' });
+    await user.click(within(sheet).getByRole('button', { name: /SIM-YAZICI-01/ }));
+    await act(() => vi.advanceTimersByTimeAsync(2100));
+    expect(toast()?.content).toBe('Yazıcı bağlandı');
+    expect(screen.getByRole('button', { name: 'Bağlı: SIM-YAZICI-01' })).toBeInTheDocument();
+    expect(sent).toEqual([]);
+  });
+});
+
+async function settle() {
+  await act(() => vi.advanceTimersByTimeAsync(20));
+}
+
 describe('ProductPrintService.getPrintLabel', () => {
   it('fails towards the caller for a 200 body that is not an object', async () => {
     server.use(http.get(`${API}/products/7/print-label`, () => HttpResponse.text('^XA^XZ', { status: 200 })));
