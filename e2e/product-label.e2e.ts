@@ -45,7 +45,9 @@ test.describe('product label', () => {
     await scan(page, 'vida');
     await expect(toast(page, '2 ürün bulundu')).toBeVisible();
     await expect(page.getByText('"vida" için sonuçlar')).toBeVisible();
-    await expectNoA11yViolations(page, { allowContrast: true });
+    await page.getByRole('status').click();
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expectNoA11yViolations(page);
     await page.getByRole('button', { name: /^Çelik Vida M6 x 20/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Yazıcı Seç' });
     await expect(sheet).toBeVisible();

@@ -25,6 +25,12 @@ async function expectToast(page: Page, text: string, rgb: string) {
 
 const RED = 'rgb(244, 67, 54)';
 
+/** Taps the toast away (its colours are fixed), so the check covers the screen's own colours. */
+async function dismissToast(page: Page) {
+  await toast(page).click();
+  await expect(toast(page)).toHaveCount(0);
+}
+
 test.describe('product search', () => {
   test('finds products, encodes the term, refuses short terms and opens the locations of a card', async ({
     page,
@@ -40,7 +46,8 @@ test.describe('product search', () => {
     await expect(page.getByText('"silikon" için sonuçlar')).toBeVisible();
     await expect(page.getByText('2 ürün', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Silikon/ })).toHaveCount(2);
-    await expectNoA11yViolations(page, { allowContrast: true });
+    await dismissToast(page);
+    await expectNoA11yViolations(page);
 
     await field.fill('');
     await field.focus();
@@ -107,6 +114,7 @@ test.describe('product locations', () => {
     await expect(shelves.nth(0)).toContainText('A-01-01');
     await expect(shelves.nth(0)).toContainText('Stok: 10');
     await expect(shelves.nth(0)).toContainText('Müsait: 10');
+    // The shelf codes are drawn in the card's fixed accent blue.
     await expectNoA11yViolations(page, { allowContrast: true });
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('');
@@ -165,7 +173,8 @@ test.describe('shelf products', () => {
     await expect(cards).toHaveCount(3);
     await expect(cards.nth(2)).toContainText('Toplam: 5');
     await expect(cards.nth(2)).toContainText('Müsait: 2');
-    await expectNoA11yViolations(page, { allowContrast: true });
+    await dismissToast(page);
+    await expectNoA11yViolations(page);
     await expect(field).toBeFocused();
 
     await scan(page, 'Q-01-01');
@@ -202,7 +211,8 @@ test.describe('filtered products', () => {
     await expect(page.getByText('Lokasyon: 4')).toBeVisible();
     await expect(page.getByText('Stok: 36')).toBeVisible();
     await expect(page.getByText('Lokasyonlar (2)')).toBeVisible();
-    await expectNoA11yViolations(page, { allowContrast: true });
+    await dismissToast(page);
+    await expectNoA11yViolations(page);
     const sent = (await sim.requests('POST', '/query/filter-products-by-shelf')).map((r) =>
       JSON.stringify(r.body),
     );
@@ -232,7 +242,8 @@ test.describe('filtered products', () => {
     await expect(page.getByRole('heading', { name: 'Hata' })).toBeVisible();
     await expect(page.getByRole('alert').getByText('Sunucu hatası')).toBeVisible();
     await expect(page.getByText('Filtre seçenekleri yükleniyor...')).toHaveCount(0);
-    await expectNoA11yViolations(page, { allowContrast: true });
+    await dismissToast(page);
+    await expectNoA11yViolations(page);
     await page.getByRole('button', { name: 'Tekrar Dene' }).click();
     await expect(page.getByText('Kategori veya marka seçin')).toBeVisible();
     await expect(page.getByRole('button', { name: /^Kategori/ })).toBeVisible();
