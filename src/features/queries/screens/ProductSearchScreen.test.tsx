@@ -75,6 +75,20 @@ describe('ProductSearchScreen', () => {
     expect(field('Ürün Ara')).toHaveValue('  si ');
   });
 
+  it('"Yeni Arama" clears results, count, term and field, and focuses the field', async () => {
+    answer({ success: true, data: { total_found: 2, products: [silikon(1), silikon(2)] } });
+    const { user } = await search('silikon');
+    expect(screen.getByText('"silikon"')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Yeni Arama' }));
+    await settle();
+    expect(field('Ürün Ara')).toHaveValue('');
+    expect(field('Ürün Ara')).toHaveFocus();
+    expect(screen.queryByText('"silikon"')).toBeNull();
+    expect(screen.queryByText('2 ürün')).toBeNull();
+    expect(screen.getByText('Ürün adı, kodu veya barkodunu yazın', { selector: 'p' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Silikon/ })).toBeNull();
+  });
+
   it('refuses a term under 2 characters without a request', async () => {
     answer({ success: true, data: {} });
     await search(' s ');
