@@ -1,5 +1,13 @@
 export { ImageZoomView } from './components/ImageZoomView';
 export {
+  type LocationCardData,
+  type ProductCardData,
+  ProductCardType,
+  ProductDisplayCard,
+  type ProductDisplayCardProps,
+  type StockCardData,
+} from './components/ProductDisplayCard';
+export {
   ProductImageWidget,
   type ProductImageWidgetProps,
   showImageZoom,
