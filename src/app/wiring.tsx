@@ -42,4 +42,11 @@ export function wireFeatures(): void {
     'SettingsScreen',
   );
   registerOperationScreen('settings', () => <SettingsScreen />);
+
+  // --- quick packaging: the "Hızlı Paketleme" tile (the list opens the detail itself)
+  const QuickPackagingListScreen = lazyScreen(
+    () => import('../features/packaging/screens/QuickPackagingListScreen'),
+    'QuickPackagingListScreen',
+  );
+  registerOperationScreen('quick_packaging', () => <QuickPackagingListScreen />);
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   formatDateTime,
   isComplete,
@@ -10,13 +10,11 @@ import {
 } from './quick-packaging-records';
 
 describe('formatDateTime (device in Europe/Istanbul)', () => {
-  const zone = process.env.TZ;
   beforeAll(() => {
-    process.env.TZ = 'Europe/Istanbul';
+    vi.stubEnv('TZ', 'Europe/Istanbul');
   });
   afterAll(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
+    vi.unstubAllEnvs();
   });
 
   it.each<[string | null, string]>([
