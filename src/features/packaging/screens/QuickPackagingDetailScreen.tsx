@@ -133,7 +133,7 @@ const ProductCard = memo(function ProductCard({
             sx={{ fontSize: 12, color: 'text.secondary' }}
           >{`/ ${required} ${product.unit}`}</Typography>
         </Box>
-        <Icon role="img" aria-label={state} sx={{ color, fontSize: 28 }} />
+        <Icon titleAccess={state} sx={{ color, fontSize: 28 }} />
       </Box>
     </Box>
   );
