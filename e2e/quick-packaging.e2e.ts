@@ -29,7 +29,10 @@ async function openList(page: Page) {
   await signIn(page, USERS.terminal);
   await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
   await page.getByRole('button', { name: 'Hızlı Paketleme' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Hızlı Paketleme' })).toBeVisible();
+  // The first opening may wait for the development server to build the screen.
+  await expect(page.getByRole('heading', { level: 1, name: 'Hızlı Paketleme' })).toBeVisible({
+    timeout: 30_000,
+  });
 }
 
 function card(page: Page, number: string) {
@@ -121,6 +124,29 @@ test.describe('quick packaging', () => {
     await scan(page, 'QP-BANT-01');
     await expect(toast(page)).toHaveText('Ürün okutuldu: Koli Bandı 45 mm Kahverengi');
     await expect(page.getByRole('button', { name: 'Paketlemeyi Tamamla' })).toBeEnabled();
+  });
+
+  test('a long order: a scan far down the list counts on its card', async ({ page, sim }) => {
+    const state = await sim.state<{ work_orders: { id: number }[] }>();
+    const index = state.work_orders.findIndex((o) => o.id === 2202);
+    const lines = Array.from({ length: 60 }, (_, i) => ({
+      product_id: 430,
+      barcode: `QP-UZUN-${i}`,
+      name: `Uzun Satır ${i}`,
+      order_quantity: 1,
+      collected_quantity: 1,
+    }));
+    await sim.patch(`work_orders.${index}.packaging.orders.0.lines`, lines);
+    await openList(page);
+    await openDetail(page, 'WO-2202');
+    await expect(page.getByRole('heading', { name: 'Ürünler (60)' })).toBeVisible();
+    await scan(page, 'QP-UZUN-59');
+    await expect(toast(page)).toHaveText('Ürün okutuldu: Uzun Satır 59');
+    await expect(page.getByRole('button', { name: 'Tüm Ürünleri Okutun (1/60)' })).toBeVisible();
+    await page.getByRole('region', { name: 'İstatistikler' }).scrollIntoViewIfNeeded();
+    await expect(productCard(page, 'Uzun Satır 59')).toContainText('1/ 1 Adet');
+    await expect(productCard(page, 'Uzun Satır 58')).toContainText('0/ 1 Adet');
+    await expectNoA11yViolations(page, { allowContrast: true });
   });
 
   test('a failed list load shows the error and "Tekrar Dene" recovers', async ({ page, sim }) => {

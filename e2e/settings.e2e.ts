@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, signIn, test, USERS } from './support/sim';
 
 type SimWindow = { __simPrinter?: { receivedText(): string } };
@@ -6,7 +7,8 @@ type SimWindow = { __simPrinter?: { receivedText(): string } };
 async function openSettings(page: Page) {
   await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
   await page.getByRole('button', { name: 'Ayarlar' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Ayarlar' })).toBeVisible();
+  // The first opening may wait for the development server to build the screen.
+  await expect(page.getByRole('heading', { level: 1, name: 'Ayarlar' })).toBeVisible({ timeout: 30_000 });
 }
 
 async function signInToSettings(page: Page, user: { email: string; password: string }) {
@@ -42,6 +44,8 @@ test.describe('settings', () => {
     await expect(page.getByRole('region', { name: 'Geliştirici' }).getByText('Demo Modu')).toBeVisible();
     await expect(page.getByRole('region', { name: 'Geliştirici' })).toContainText('Açık');
     await expect(row(page, 'Sayım')).toContainText('Açık');
+    // The chips' green and grey and the faded refused rows are fixed colours.
+    await expectNoA11yViolations(page, { allowContrast: true });
   });
 
   test('the restricted user sees no developer section and refused entries closed', async ({ page }) => {

@@ -63,8 +63,10 @@ beforeEach(() => {
   detailLoads = 0;
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  // Sounds of the last scans start after a frame: let them go before the next test's recorder.
+  await act(painted);
 });
 
 const field = () => screen.getByRole('textbox', { name: 'Ürün barkodunu okutun' });
@@ -235,6 +237,9 @@ describe('QuickPackagingDetailScreen: scans', () => {
     await open();
     await screen.findByRole('heading', { name: 'Ürünler (5)' });
     scanAll('V1', 'X');
+    // The sounds start once the frame with the toast and the count is painted.
+    expect(sounds()).toEqual([]);
+    await act(painted);
     expect(sounds()).toEqual([SUCCESS_SOUND, ERROR_SOUND]);
     scanAll('V1', 'D1', 'SHARED');
     expect(completeButton()).toHaveTextContent('Tüm Ürünleri Okutun (4/5)');
@@ -247,10 +252,13 @@ describe('QuickPackagingDetailScreen: scans', () => {
     await open();
     await screen.findByRole('heading', { name: 'Ürünler (5)' });
     scanAll('   ');
+    await act(painted);
     expect(toastText()).toBeNull();
     expect(sounds()).toEqual([]);
   });
 });
+
+const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 const nextTurn = () =>
   new Promise<void>((r) =>

@@ -14,7 +14,17 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { alpha } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { errorText } from '../../../core/json';
 import { useBackHandler, useRoute } from '../../../core/navigation';
@@ -58,6 +68,14 @@ interface QuickPackagingDetailScreenState {
   error: string | null;
 }
 
+/**
+ * Runs once the frame that shows a scan's toast and count has been painted: starting a sound costs a
+ * handheld a frame's time, and the operator should see the count without waiting for it.
+ */
+function afterPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 function showToast(text: string, isError: boolean): void {
   AppToast.showSnack({ content: text, backgroundColor: isError ? RED : GREEN, duration: 2000 });
 }
@@ -77,10 +95,7 @@ const ProductCard = memo(function ProductCard({
         ? [GREY, RadioButtonUncheckedRounded, 'okutulmadı']
         : [BLUE, RadioButtonCheckedRounded, 'eksik'];
   return (
-    <Box
-      component="li"
-      sx={{ listStyle: 'none', bgcolor: '#fff', borderRadius: '12px', border: '1px solid #E5E7EB', p: 1.5 }}
-    >
+    <Box sx={{ bgcolor: '#fff', borderRadius: '12px', border: '1px solid #E5E7EB', p: 1.5 }}>
       <Typography
         component="h3"
         sx={{
@@ -139,6 +154,138 @@ const ProductCard = memo(function ProductCard({
   );
 });
 
+const OrderBox = memo(function OrderBox({ order }: { order: QuickPackagingDetail['order'] }) {
+  return (
+    <Box
+      component="section"
+      aria-labelledby="qp-order"
+      sx={{ bgcolor: '#fff', borderRadius: '12px', border: '1px solid #E5E7EB', p: 2 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <LocalShippingRounded aria-hidden sx={{ color: GREEN }} />
+        <Typography id="qp-order" component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+          Sipariş Bilgileri
+        </Typography>
+      </Box>
+      {order !== null ? (
+        <Box sx={{ mt: 1 }}>
+          <Typography sx={{ fontWeight: 600 }}>{order.orderNumber ?? 'N/A'}</Typography>
+          <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
+            {order.statusLabel ?? 'Durum bilgisi yok'}
+          </Typography>
+        </Box>
+      ) : null}
+    </Box>
+  );
+});
+
+const TitleBar = memo(function TitleBar({
+  workOrderNumber,
+  onClose,
+}: {
+  workOrderNumber: string;
+  onClose: () => void;
+}) {
+  return (
+    <Toolbar>
+      <IconButton edge="start" aria-label="Kapat" onClick={onClose}>
+        <CloseRounded />
+      </IconButton>
+      <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, ml: 1 }}>
+        {`Hızlı Paketleme - ${workOrderNumber}`}
+      </Typography>
+    </Toolbar>
+  );
+});
+
+/** From this many products on, only the cards in view (and a few around them) are drawn. */
+const VIRTUAL_FROM = 40;
+
+const ITEM_GAP = 8;
+
+function ProductList({
+  products,
+  scanned,
+  scrollRef,
+}: {
+  products: readonly QuickPackagingProduct[];
+  scanned: readonly number[];
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  if (products.length >= VIRTUAL_FROM) {
+    return <VirtualProductList products={products} scanned={scanned} scrollRef={scrollRef} />;
+  }
+  return (
+    <Box component="ul" sx={{ m: 0, p: 0 }}>
+      {products.map((p, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the lines are fixed for one load and carry no id
+        <Box component="li" key={i} sx={{ listStyle: 'none', pb: `${ITEM_GAP}px` }}>
+          <ProductCard product={p} scanned={scanned[i] ?? 0} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * A long order: a scan then redraws, lays out and paints the few cards on screen instead of all of them.
+ */
+function VirtualProductList({
+  products,
+  scanned,
+  scrollRef,
+}: {
+  products: readonly QuickPackagingProduct[];
+  scanned: readonly number[];
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  const listRef = useRef<HTMLUListElement>(null);
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scroll = scrollRef.current;
+    if (!list || !scroll) return;
+    setOffset(list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop);
+  }, [scrollRef]);
+  const virtualizer = useVirtualizer({
+    count: products.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 130,
+    overscan: 6,
+    scrollMargin: offset,
+  });
+  return (
+    <Box
+      component="ul"
+      ref={listRef}
+      sx={{ m: 0, p: 0, position: 'relative' }}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <Box
+          component="li"
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          aria-setsize={products.length}
+          aria-posinset={item.index + 1}
+          sx={{
+            listStyle: 'none',
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            pb: `${ITEM_GAP}px`,
+          }}
+          style={{ transform: `translateY(${item.start - offset}px)` }}
+        >
+          <ProductCard product={products[item.index]} scanned={scanned[item.index] ?? 0} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
 function StatChip({ label, value, color }: { label: string; value: number; color: string }) {
   return (
     <Box sx={{ flex: 1, textAlign: 'center', bgcolor: alpha(color, 0.1), borderRadius: '10px', py: 1 }}>
@@ -159,6 +306,7 @@ export function QuickPackagingDetailScreen({
   const route = useRoute();
   const mounted = useMounted();
   const field = useRef<WedgeInputHandle>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<QuickPackagingDetailScreenState>({
     detail: null,
     scanned: [],
@@ -232,10 +380,10 @@ export function QuickPackagingDetailScreen({
           const scanned = [...s.scanned];
           scanned[outcome.index] = (scanned[outcome.index] ?? 0) + 1;
           update((prev) => ({ ...prev, scanned }));
-          void SoundManager.playSuccessSound();
+          afterPaint(() => void SoundManager.playSuccessSound());
           showToast(`Ürün okutuldu: ${products[outcome.index].productName}`, false);
         } else {
-          void SoundManager.playErrorSound();
+          afterPaint(() => void SoundManager.playErrorSound());
           showToast(
             outcome.kind === 'full'
               ? 'Bu üründen gerekli miktar zaten okutuldu!'
@@ -305,6 +453,7 @@ export function QuickPackagingDetailScreen({
     void askToLeave();
     return true;
   });
+  const onClose = useCallback(() => void askToLeave(), [askToLeave]);
 
   const { detail, scanned, isLoading, isBusy, error } = state;
   const products = detail?.products ?? [];
@@ -347,36 +496,12 @@ export function QuickPackagingDetailScreen({
   } else {
     content = (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box
-          component="section"
-          aria-labelledby="qp-order"
-          sx={{ bgcolor: '#fff', borderRadius: '12px', border: '1px solid #E5E7EB', p: 2 }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <LocalShippingRounded aria-hidden sx={{ color: GREEN }} />
-            <Typography id="qp-order" component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
-              Sipariş Bilgileri
-            </Typography>
-          </Box>
-          {detail.order !== null ? (
-            <Box sx={{ mt: 1 }}>
-              <Typography sx={{ fontWeight: 600 }}>{detail.order.orderNumber ?? 'N/A'}</Typography>
-              <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
-                {detail.order.statusLabel ?? 'Durum bilgisi yok'}
-              </Typography>
-            </Box>
-          ) : null}
-        </Box>
+        <OrderBox order={detail.order} />
         <Box component="section" aria-labelledby="qp-products">
           <Typography id="qp-products" component="h2" sx={{ fontWeight: 700, fontSize: 16, mb: 1 }}>
             {`Ürünler (${products.length})`}
           </Typography>
-          <Box component="ul" sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {products.map((p, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the lines are fixed for one load and carry no id
-              <ProductCard key={i} product={p} scanned={scanned[i] ?? 0} />
-            ))}
-          </Box>
+          <ProductList products={products} scanned={scanned} scrollRef={scroller} />
         </Box>
         <Box
           component="section"
@@ -402,14 +527,7 @@ export function QuickPackagingDetailScreen({
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F3F4F6' }}>
       <AppBar position="static" color="inherit" sx={{ borderBottom: '1px solid #E5E7EB' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Kapat" onClick={() => void askToLeave()}>
-            <CloseRounded />
-          </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, ml: 1 }}>
-            {`Hızlı Paketleme - ${workOrderNumber}`}
-          </Typography>
-        </Toolbar>
+        <TitleBar workOrderNumber={workOrderNumber} onClose={onClose} />
         {showDetail ? (
           <LinearProgress
             variant="determinate"
@@ -434,7 +552,10 @@ export function QuickPackagingDetailScreen({
           />
         </Box>
       ) : null}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{content}</Box>
+      {/* Focusable, so that the content can be scrolled from a keyboard too. */}
+      <Box ref={scroller} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', outline: 'none' }}>
+        {content}
+      </Box>
       {showDetail ? (
         <Box sx={{ p: 2, bgcolor: '#fff', borderTop: '1px solid #E5E7EB' }}>
           <Button
