@@ -167,6 +167,10 @@ describe('readQuickPackagingDetail', () => {
       { success: true, data: { products: [product({ collected_quantity: 1.5 })] } },
     ],
     ['"order" a text', { success: true, data: { order: 'SP-1', products: [] } }],
+    [
+      'a barcode list that is a text',
+      { success: true, data: { products: [product({ barcode_list: 'A1' })] } },
+    ],
   ])('%s fails the load', (_, reply) => {
     expect(() => readQuickPackagingDetail(reply)).toThrow(TypeError);
   });

@@ -71,6 +71,9 @@ export function readQuickPackagingList(reply: JsonObject): ReplyOutcome<QuickPac
 function readProduct(v: unknown): QuickPackagingProduct {
   const p = objectOf(v, 'a product');
   const rawList = p.barcode_list;
+  if (rawList !== undefined && rawList !== null && !Array.isArray(rawList)) {
+    throw new TypeError(`"barcode_list" is not a list: ${JSON.stringify(rawList)}`);
+  }
   const collected = p.collected_quantity;
   if (
     collected !== undefined &&
@@ -92,8 +95,8 @@ function readProduct(v: unknown): QuickPackagingProduct {
 
 /**
  * The detail reply. A "data" that is not an object, "products" that is neither a list nor absent,
- * an entry that is not an object or a count that is not a whole number throw: such a detail is
- * never read as fewer units to scan.
+ * an entry that is not an object, a barcode list that is no list or a count that is not a whole
+ * number throw: such a detail is never read as fewer units to scan.
  */
 export function readQuickPackagingDetail(reply: JsonObject): ReplyOutcome<QuickPackagingDetail> {
   if (reply.success !== true) return { ok: false, message: refusal(reply, 'Veriler yüklenemedi') };
