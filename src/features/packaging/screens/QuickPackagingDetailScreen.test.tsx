@@ -351,7 +351,7 @@ describe('QuickPackagingDetailScreen: completion', () => {
     expect(opened.result()).toBeUndefined();
     AppToast.dismiss();
     await act(async () => answer());
-    await act(async () => new Promise((r) => setTimeout(r, 1600)));
+    for (let i = 0; i < 10; i++) await act(nextTurn);
     expect(toastText()).toBeNull();
     expect(appNavigator.routes).toHaveLength(1);
   });
