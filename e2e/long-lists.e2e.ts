@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
 
 // Answers whose lists hold 10 000 entries: each screen opens, keeps the order, and reaches the last
@@ -129,6 +130,8 @@ test.describe('answers with 10 000 entries', () => {
     await select.click();
     const listbox = page.getByRole('listbox');
     await expect(listbox.getByRole('option').first()).toHaveText('Merkez Depo');
+    // The screen's colours are fixed by design.
+    await expectNoA11yViolations(page, { allowContrast: true });
     const last = listbox.getByRole('option', { name: `Uzun Depo ${pad(N - 1)}` });
     await scrollToEnd(scrollBoxOf(listbox), last);
     await last.click();
@@ -148,6 +151,8 @@ test.describe('answers with 10 000 entries', () => {
     await expect(page.getByRole('heading', { name: 'Depo Seçin' })).toBeVisible();
     const first = page.getByRole('button', { name: /Merkez Depo/ });
     await expect(first).toBeVisible();
+    // The list under the sheet keeps its status colours, fixed by design.
+    await expectNoA11yViolations(page, { allowContrast: true });
     const last = page.getByRole('button', { name: new RegExp(`Uzun Depo ${pad(N - 1)}`) });
     await scrollToEnd(scrollBoxOf(page.locator('ul').filter({ hasText: 'toplama alanı' })), last);
     await last.click();
