@@ -68,8 +68,10 @@ async function openOrder(number) {
 
 /** Scrolls the list element's scroll box to the end until `last` is there. */
 async function scrollToEnd(list, last) {
+  // Taken once: a list found by its text may no longer match once its first rows are scrolled away.
+  const box = await list.locator('xpath=..').elementHandle();
   for (let i = 0; i < 50; i++) {
-    await list.locator('xpath=..').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     if ((await last.count()) > 0) return;
     await page.waitForTimeout(100);
   }
