@@ -4,7 +4,7 @@ import { lazyScreen } from '../core/navigation';
 import type { CollectionScreen as CollectionScreenView } from '../features/picking/screens/CollectionScreen';
 import type { DeliveryScreen as DeliveryScreenView } from '../features/picking/screens/DeliveryScreen';
 import { BluetoothPrinterService } from '../features/printing/bluetooth-printer-service';
-import { registerRoleHome } from '../features/session';
+import { registerOperationScreen, registerRoleHome } from '../features/session';
 import { registerWorkOrderLinks } from '../features/work-orders/screen-links';
 
 // Screens behind the sign-in load on first use, keeping the start-up bundle small.
@@ -35,4 +35,11 @@ export function wireFeatures(): void {
     'DeliveryScreen',
   );
   registerWorkOrderLinks({ deliveryScreen: (order) => <DeliveryScreen workOrder={order} /> });
+
+  // --- counting: the menu tile "Sayım" opens the count documents
+  const InventoryCountsScreen = lazyScreen(
+    () => import('../features/counting/screens/InventoryCountsScreen'),
+    'InventoryCountsScreen',
+  );
+  registerOperationScreen('inventory_count', () => <InventoryCountsScreen />);
 }

@@ -1,0 +1,364 @@
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { SoundManager } from '../../../core/feedback';
+import { errorText } from '../../../core/json';
+import { appNavigator, useBackHandler, useRoute } from '../../../core/navigation';
+import { useMounted, useRead, useWatch } from '../../../core/state';
+import { createFocusHandle, ErrorView, IOSDialogs, LoadingWidget } from '../../../core/ui';
+import { useLongPress } from '../../../core/ui/use-long-press';
+import { BarcodeInputWidget } from '../../scanning';
+import { CountLinesTable } from '../components/CountLinesTable';
+import { countToast, messageOr } from '../components/count-status';
+import {
+  type InventoryCountState,
+  inventoryCountProvider,
+  sameShelf,
+  scanToastText,
+} from '../inventory-count-notifier';
+import type { InventoryCountLineModel, InventoryCountModel } from '../models';
+import { ShelfValidationScreen } from './ShelfValidationScreen';
+
+const selectProducts = (s: InventoryCountState) => s.currentProducts;
+const selectQuantity = (s: InventoryCountState) => s.currentQuantityInput;
+const selectTotal = (s: InventoryCountState) => s.totalQuantity;
+const selectDetailLoading = (s: InventoryCountState) => s.isDetailLoading || s.isCompleting;
+const selectAnsweredFor = (s: InventoryCountState) => s.detailCountId;
+const selectDetailError = (s: InventoryCountState) => s.detailError;
+
+function QuantityChip({ quantity, onLongPress }: { quantity: number; onLongPress: () => void }) {
+  const { consumeLongPress: _c, ...press } = useLongPress(onLongPress);
+  return (
+    <ButtonBase
+      {...press}
+      sx={{
+        px: 1.5,
+        py: 0.5,
+        borderRadius: '16px',
+        bgcolor: '#E3F2FD',
+        color: '#0D47A1',
+        fontWeight: 700,
+        fontSize: 14,
+        userSelect: 'none',
+      }}
+    >
+      {`Miktar: ${quantity}`}
+    </ButtonBase>
+  );
+}
+
+/** Counting one shelf of a count: every scan is booked at once; the table holds the whole count. */
+export function ProductCountScreen({
+  inventoryCount,
+  shelfCode,
+}: {
+  inventoryCount: InventoryCountModel;
+  shelfCode: string;
+}) {
+  const route = useRoute();
+  const mounted = useMounted();
+  const notifier = useRead(inventoryCountProvider);
+  const products = useWatch(inventoryCountProvider, selectProducts);
+  const quantityInput = useWatch(inventoryCountProvider, selectQuantity);
+  const totalQuantity = useWatch(inventoryCountProvider, selectTotal);
+  const detailLoading = useWatch(inventoryCountProvider, selectDetailLoading);
+  const answeredFor = useWatch(inventoryCountProvider, selectAnsweredFor);
+  const detailError = useWatch(inventoryCountProvider, selectDetailError);
+  const [isProcessing, setProcessing] = useState(false);
+  const focus = useMemo(() => createFocusHandle(), []);
+  const started = useRef(false);
+  const countId = inventoryCount.id;
+
+  // Until this count's own detail has answered, nothing of another count or shelf is drawn.
+  const own = started.current && !detailLoading && answeredFor === countId;
+  const isLoading = !own;
+  const loadFailed = own && detailError !== null;
+  const ready = own && !loadFailed;
+  const lines = ready ? products : [];
+
+  const linesRef = useRef(lines);
+  linesRef.current = lines;
+
+  const loadCurrentData = useCallback(() => {
+    void notifier.loadInventoryCountDetail(countId);
+  }, [notifier, countId]);
+
+  useEffect(() => {
+    started.current = true;
+    notifier.setCurrentShelfCode(shelfCode);
+    loadCurrentData();
+  }, [notifier, shelfCode, loadCurrentData]);
+
+  const refocus = useCallback(() => {
+    if (mounted()) focus.requestFocus();
+  }, [focus, mounted]);
+
+  const handleProductBarcodeScan = useCallback(
+    async (text: string) => {
+      const barcode = text.trim();
+      if (barcode === '') return;
+      setProcessing(true);
+      try {
+        const result = await notifier.addProduct(barcode, countId);
+        if (!mounted()) return;
+        if (result.success) {
+          void SoundManager.playSuccessSound();
+          countToast.success(scanToastText(result.data, barcode), 1500);
+        } else {
+          void SoundManager.playErrorSound();
+          countToast.error(messageOr(result.message, 'Ürün bulunamadı'));
+        }
+      } catch (e) {
+        if (!mounted()) return;
+        void SoundManager.playErrorSound();
+        countToast.error('Beklenmeyen hata: ' + errorText(e));
+      } finally {
+        if (mounted()) setProcessing(false);
+      }
+    },
+    [notifier, countId, mounted],
+  );
+
+  const showQuantitySelector = useCallback(async () => {
+    const n = await IOSDialogs.showQuantityInputDialog({
+      title: 'Varsayılan Miktar',
+      productName: 'Sonraki okutmalar için miktar',
+      unit: 'adet',
+      maxQuantity: 100,
+      currentQuantity: notifier.state.currentQuantityInput,
+    });
+    if (!mounted()) return;
+    if (n !== undefined) notifier.setQuantityInput(n);
+    refocus();
+  }, [notifier, mounted, refocus]);
+
+  const showQuantityDialog = useCallback(
+    async (line: InventoryCountLineModel) => {
+      const n = await IOSDialogs.showQuantityInputDialog({
+        title: 'Miktar Güncelle',
+        productName: line.productName !== '' ? line.productName : line.productCode,
+        unit: 'adet',
+        maxQuantity: 9999,
+        currentQuantity: line.quantity,
+      });
+      if (!mounted() || n === undefined || n === line.quantity) return;
+      const result = await notifier.updateLine(countId, line.lineId, n);
+      if (!mounted()) return;
+      if (result.success) void SoundManager.playSuccessSound();
+      else {
+        void SoundManager.playErrorSound();
+        countToast.error(messageOr(result.message, 'Güncelleme hatası'));
+      }
+    },
+    [notifier, countId, mounted],
+  );
+
+  const deleteProduct = useCallback(
+    async (line: InventoryCountLineModel) => {
+      const confirmed = await IOSDialogs.showConfirmationDialog({
+        title: 'Ürünü Sil',
+        message: 'Bu ürünü sayım listesinden silmek istediğinizden emin misiniz?',
+        cancelText: 'İptal',
+        confirmText: 'Sil',
+        isDestructive: true,
+      });
+      if (!mounted() || confirmed !== true) return;
+      const result = await notifier.deleteLine(countId, line.lineId);
+      if (!mounted()) return;
+      if (result.success) void SoundManager.playSuccessSound();
+      else {
+        void SoundManager.playErrorSound();
+        countToast.error(messageOr(result.message, 'Silme hatası'));
+      }
+    },
+    [notifier, countId, mounted],
+  );
+
+  const showProductActions = useCallback(
+    async (line: InventoryCountLineModel) => {
+      if (!sameShelf(line.shelfCode, shelfCode)) {
+        countToast.warning(`* Aktif olan rafta değil bu ürün (${line.shelfCode})`);
+        return;
+      }
+      const action = await IOSDialogs.showActionSheet({
+        title: 'Ürün İşlemleri',
+        actions: [
+          ['edit_quantity', 'Miktar Düzenle'],
+          ['delete', 'Sil'],
+        ] as const,
+      });
+      if (!mounted()) return;
+      if (action === 'edit_quantity') await showQuantityDialog(line);
+      else if (action === 'delete') await deleteProduct(line);
+      refocus();
+    },
+    [shelfCode, mounted, showQuantityDialog, deleteProduct, refocus],
+  );
+
+  const changeShelf = useCallback(() => {
+    appNavigator.replaceRoute(route.id, <ShelfValidationScreen inventoryCount={inventoryCount} />);
+  }, [route.id, inventoryCount]);
+
+  const completeCount = useCallback(async () => {
+    const count = linesRef.current.length;
+    if (count === 0) {
+      countToast.error('En az bir ürün sayımı yapılmalıdır');
+      return;
+    }
+    const confirmed = await IOSDialogs.showConfirmationDialog({
+      title: 'Sayımı Tamamla',
+      message: `${count} ürün sayımı tamamlanacak. Bu işlem geri alınamaz. Devam etmek istediğinizden emin misiniz?`,
+      cancelText: 'İptal',
+      confirmText: 'Tamamla',
+    });
+    if (!mounted()) return;
+    if (confirmed !== true) {
+      refocus();
+      return;
+    }
+    setProcessing(true);
+    try {
+      const result = await notifier.completeInventoryCount(countId);
+      if (!mounted()) return;
+      if (result.success) {
+        void SoundManager.playSuccessSound();
+        countToast.success(messageOr(result.message, 'Sayım başarıyla tamamlandı'));
+        route.close(true);
+        return;
+      }
+      void SoundManager.playErrorSound();
+      countToast.error(messageOr(result.message, 'Sayım tamamlanamadı'));
+    } catch (e) {
+      if (!mounted()) return;
+      void SoundManager.playErrorSound();
+      countToast.error('Beklenmeyen hata: ' + errorText(e));
+    } finally {
+      if (mounted()) setProcessing(false);
+    }
+  }, [notifier, countId, mounted, route, refocus]);
+
+  /** True when the screen stays (the operator is asked, or said "İptal"). */
+  const onWillPop = useCallback(async (): Promise<boolean> => {
+    if (linesRef.current.length === 0) return false;
+    const leave = await IOSDialogs.showConfirmationDialog({
+      title: 'Sayımdan Çık',
+      message:
+        'Henüz sayım tamamlanmamış. Çıkarsanız mevcut sayım devam edecek. Çıkmak istediğinizden emin misiniz?',
+      cancelText: 'İptal',
+      confirmText: 'Çık',
+    });
+    if (leave === true && mounted()) {
+      route.close();
+      return true;
+    }
+    refocus();
+    return true;
+  }, [mounted, route, refocus]);
+
+  useBackHandler(onWillPop);
+
+  const onArrow = useCallback(async () => {
+    if (!(await onWillPop())) route.close();
+  }, [onWillPop, route]);
+
+  let body: React.ReactNode;
+  if (isLoading) body = <LoadingWidget message="Yükleniyor..." />;
+  else if (loadFailed)
+    body = <ErrorView title="Hata" message={detailError ?? ''} onRetry={loadCurrentData} />;
+  else
+    body = (
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          p: 1.5,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
+        <Box
+          component="section"
+          aria-label="Ürün Barkodu"
+          sx={{ bgcolor: '#fff', borderRadius: '12px', p: 2 }}
+        >
+          {isProcessing ? (
+            <Box sx={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress aria-label="İşleniyor" />
+            </Box>
+          ) : (
+            <>
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
+                <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
+                  Ürün Barkodu
+                </Typography>
+                <QuantityChip quantity={quantityInput} onLongPress={() => void showQuantitySelector()} />
+              </Box>
+              <BarcodeInputWidget
+                hintText="Ürün barkodunu okutun"
+                enabled={!isProcessing}
+                focusNode={focus}
+                onSubmitted={(text) => void handleProductBarcodeScan(text)}
+              />
+            </>
+          )}
+        </Box>
+        {lines.length > 0 ? (
+          <CountLinesTable
+            lines={lines}
+            shelfCode={shelfCode}
+            onLongPress={(l) => void showProductActions(l)}
+          />
+        ) : null}
+      </Box>
+    );
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
+      <AppBar position="static" color="inherit" sx={{ borderBottom: '1px solid #E5E7EB' }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Geri" onClick={() => void onArrow()}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Box sx={{ flex: 1, ml: 1, minWidth: 0 }}>
+            <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }} noWrap>
+              {'Raf Sayımı - ' + shelfCode}
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: '#616161' }} noWrap>
+              {`Toplam: ${ready ? totalQuantity : 0} adet`}
+            </Typography>
+          </Box>
+          <Tooltip title="Raf Değiştir">
+            <IconButton aria-label="Raf Değiştir" onClick={changeShelf}>
+              <SwapHorizRounded />
+            </IconButton>
+          </Tooltip>
+          {lines.length > 0 ? (
+            <Tooltip title="Sayımı Tamamla">
+              <span>
+                <IconButton
+                  aria-label="Sayımı Tamamla"
+                  disabled={isProcessing}
+                  onClick={() => void completeCount()}
+                >
+                  <CheckRounded />
+                </IconButton>
+              </span>
+            </Tooltip>
+          ) : null}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </Box>
+  );
+}
