@@ -189,6 +189,9 @@ test.describe('counting', () => {
     await scan(page, SHELF_FIELD, 'A-01-01');
     await expect(page.getByText('Raf bulunamadı', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Raf Doğrulama' })).toBeVisible();
+    await scan(page, SHELF_FIELD, 'D-09-09');
+    await expect(page.getByText('Raf sayıma kapalı: D-09-09')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Raf Doğrulama' })).toBeVisible();
 
     await sim.failNext({ method: 'GET', path: '/inventory-counts/2', status: 500 });
     await scan(page, SHELF_FIELD, 'A-01-01');

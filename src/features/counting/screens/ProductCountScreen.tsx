@@ -204,6 +204,15 @@ export function ProductCountScreen({
     [shelfCode, mounted, showQuantityDialog, deleteProduct, refocus],
   );
 
+  const onRowLongPress = useCallback(
+    (line: InventoryCountLineModel) => void showProductActions(line),
+    [showProductActions],
+  );
+  const onScanSubmitted = useCallback(
+    (text: string) => void handleProductBarcodeScan(text),
+    [handleProductBarcodeScan],
+  );
+
   const changeShelf = useCallback(() => {
     appNavigator.replaceRoute(route.id, <ShelfValidationScreen inventoryCount={inventoryCount} />);
   }, [route.id, inventoryCount]);
@@ -308,17 +317,13 @@ export function ProductCountScreen({
                 hintText="Ürün barkodunu okutun"
                 enabled={!isProcessing}
                 focusNode={focus}
-                onSubmitted={(text) => void handleProductBarcodeScan(text)}
+                onSubmitted={onScanSubmitted}
               />
             </>
           )}
         </Box>
         {lines.length > 0 ? (
-          <CountLinesTable
-            lines={lines}
-            shelfCode={shelfCode}
-            onLongPress={(l) => void showProductActions(l)}
-          />
+          <CountLinesTable lines={lines} shelfCode={shelfCode} onLongPress={onRowLongPress} />
         ) : null}
       </Box>
     );
