@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
 
 /** Types a code into the focused field as a keyboard-wedge scanner does. */
@@ -45,12 +46,22 @@ async function openShelf(page: Page, documentNo: string, shelf: string) {
 test.describe('counting', () => {
   test('a new count: note, shelf, scans, default quantity, line edits, completion', async ({ page, sim }) => {
     await openCounts(page);
+    await expect(card(page, 'SAY-2026-0001')).toBeVisible();
+    // Status colours are fixed by design.
+    await expectNoA11yViolations(page, { allowContrast: true });
     await page.getByRole('button', { name: 'Yeni Sayım Belgesi' }).click();
+    await expect(page.getByLabel('Sayım notu (isteğe bağlı)')).toBeVisible();
+    await expectNoA11yViolations(page, { allowContrast: true });
     await page.getByLabel('Sayım notu (isteğe bağlı)').fill('Koridor A');
     await page.getByRole('button', { name: 'Oluştur' }).click();
     await expect(page.getByText('Sayım belgesi oluşturuldu: SAY-2026-0008')).toBeVisible();
     expect(await bodies(sim, 'POST', '/inventory-counts')).toEqual([{ notes: 'Koridor A' }]);
     await expect(page.getByRole('heading', { name: 'Raf Doğrulama' })).toBeVisible();
+    await expect(page.getByLabel(SHELF_FIELD)).toBeFocused();
+    // The toast (tap to dismiss) has its colours fixed; the shelf step itself is checked in full.
+    await page.getByText('Sayım belgesi oluşturuldu: SAY-2026-0008').click();
+    await expect(page.getByText('Sayım belgesi oluşturuldu: SAY-2026-0008')).toHaveCount(0);
+    await expectNoA11yViolations(page);
 
     await scan(page, SHELF_FIELD, 'A-01-02');
     await expect(page.getByRole('heading', { name: 'Raf Sayımı - A-01-02' })).toBeVisible();
@@ -80,6 +91,8 @@ test.describe('counting', () => {
     });
     await expect(page.getByRole('button', { name: 'Miktar: 1' })).toBeVisible();
     await expect(page.getByText('Toplam: 7 adet')).toBeVisible();
+    // The quantity badges have their colours fixed by design.
+    await expectNoA11yViolations(page, { allowContrast: true });
 
     await hold(row(page, 'PRD-301'));
     await page.getByRole('button', { name: 'Miktar Düzenle' }).click();
@@ -117,6 +130,8 @@ test.describe('counting', () => {
     await openShelf(page, 'SAY-2026-0002', 'A-01-01');
     await expect(page.getByText('Toplam: 12 adet')).toBeVisible();
     await expect(row(page, 'B-02-03')).toHaveCount(2);
+    // The greyed rows of other shelves have their colours fixed by design.
+    await expectNoA11yViolations(page, { allowContrast: true });
     for (const r of await row(page, 'B-02-03').all())
       await expect(r.getByRole('cell').first()).toHaveText(/^\* /);
     await expect(row(page, 'PRD-305').getByRole('cell').first()).not.toHaveText(/^\* /);
@@ -149,6 +164,7 @@ test.describe('counting', () => {
     await expect(page.getByRole('heading', { name: 'Sayım Özeti' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'A-01-02' })).toContainText('2 ürün • 13 adet');
     await expect(page.getByRole('region', { name: 'C-01-02' })).toContainText('1 ürün • 7 adet');
+    await expectNoA11yViolations(page, { allowContrast: true });
   });
 
   test('"Benim" switches between the user\'s counts and all counts', async ({ page, sim }) => {

@@ -95,7 +95,12 @@ export const CountLinesTable = memo(function CountLinesTable({
         </Typography>
         <Typography sx={{ fontSize: 13, color: '#616161' }}>{`${lines.length} Lines`}</Typography>
       </Box>
-      <Box sx={{ overflow: 'auto', maxHeight: '60vh' }}>
+      <Box
+        tabIndex={0}
+        aria-label="Sayılan ürünler tablosu"
+        role="group"
+        sx={{ overflow: 'auto', maxHeight: '60vh' }}
+      >
         <table style={{ borderCollapse: 'collapse', minWidth: '100%' }}>
           <thead>
             <tr>
