@@ -16,7 +16,8 @@ async function openCounts(page: Page) {
   await signIn(page, USERS.terminal);
   await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
   await page.getByRole('button', { name: 'Sayım', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Sayım Belgeleri' })).toBeVisible();
+  // The first opening loads the screens' code.
+  await expect(page.getByRole('heading', { name: 'Sayım Belgeleri' })).toBeVisible({ timeout: 30_000 });
 }
 
 function card(page: Page, documentNo: string) {

@@ -1,25 +1,45 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { type CSSProperties, memo } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, memo, useRef } from 'react';
 import { useLongPress } from '../../../core/ui/use-long-press';
 import { sameShelf } from '../inventory-count-notifier';
 import type { InventoryCountLineModel } from '../models';
 
-const cut = (max: number): CSSProperties => ({
-  maxWidth: max,
+const ROW_HEIGHT = 37;
+const HEADER_HEIGHT = 36;
+/** Rows drawn when the box has not been measured (no layout yet). */
+const FALLBACK_HEIGHT = ROW_HEIGHT * 20;
+
+/** Column widths: the barcode, shelf, code and name contents are at most 90, 60, 70 and 100 wide. */
+const COLUMNS = [
+  { title: 'Barkod', width: 110 },
+  { title: 'Raf', width: 80 },
+  { title: 'Ürün Kodu', width: 90 },
+  { title: 'Miktar', width: 70 },
+  { title: 'Ürün Adı', width: 120 },
+] as const;
+const TABLE_WIDTH = COLUMNS.reduce((s, c) => s + c.width, 0);
+
+const CELL: CSSProperties = {
+  height: ROW_HEIGHT,
+  padding: '0 10px',
+  boxSizing: 'border-box',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
-});
-
-const CELL: CSSProperties = { padding: '8px 10px', borderBottom: '1px solid #EEEEEE', fontSize: 13 };
+  fontSize: 13,
+  borderBottom: '1px solid #EEEEEE',
+};
 const HEAD: CSSProperties = {
   ...CELL,
+  height: HEADER_HEIGHT,
   textAlign: 'left',
   fontWeight: 700,
   background: '#FAFAFA',
   position: 'sticky',
   top: 0,
+  zIndex: 1,
 };
 const OTHER_TEXT = '#757575';
 
@@ -32,24 +52,23 @@ const LineRow = memo(function LineRow({
   shelfCode: string;
   onLongPress: (line: InventoryCountLineModel) => void;
 }) {
-  const press = useLongPress(() => onLongPress(line));
+  const { consumeLongPress: _consume, ...press } = useLongPress(() => onLongPress(line));
   const other = !sameShelf(line.shelfCode, shelfCode);
-  const text = other ? OTHER_TEXT : '#212121';
-  const { consumeLongPress: _consume, ...handlers } = press;
   return (
-    <tr {...handlers} style={{ background: other ? '#F5F5F5' : '#fff', color: text, userSelect: 'none' }}>
-      <td style={CELL}>
-        <div style={{ ...cut(90), fontFamily: 'monospace' }}>
-          {other ? <span style={{ color: '#F57C00', fontWeight: 700 }}>* </span> : null}
-          {line.barcode}
-        </div>
+    <tr
+      {...press}
+      style={{
+        background: other ? '#F5F5F5' : '#fff',
+        color: other ? OTHER_TEXT : '#212121',
+        userSelect: 'none',
+      }}
+    >
+      <td style={{ ...CELL, fontFamily: 'monospace' }}>
+        {other ? <span style={{ color: '#F57C00', fontWeight: 700 }}>* </span> : null}
+        {line.barcode}
       </td>
-      <td style={CELL}>
-        <div style={cut(60)}>{line.shelfCode}</div>
-      </td>
-      <td style={CELL}>
-        <div style={cut(70)}>{line.productCode}</div>
-      </td>
+      <td style={CELL}>{line.shelfCode}</td>
+      <td style={CELL}>{line.productCode}</td>
       <td style={CELL}>
         <span
           style={{
@@ -66,14 +85,25 @@ const LineRow = memo(function LineRow({
           {line.quantity}
         </span>
       </td>
-      <td style={CELL}>
-        <div style={cut(100)}>{line.productName !== '' ? line.productName : line.productCode}</div>
-      </td>
+      <td style={CELL}>{line.productName !== '' ? line.productName : line.productCode}</td>
     </tr>
   );
 });
 
-/** Every line of the count; the lines of other shelves greyed behind "* ". */
+/** Stands for the rows above or below the view, so the scroll range is that of the whole table. */
+function Spacer({ height }: { height: number }) {
+  if (height <= 0) return null;
+  return (
+    <tr aria-hidden style={{ height }}>
+      <td colSpan={COLUMNS.length} style={{ padding: 0, border: 0 }} />
+    </tr>
+  );
+}
+
+/**
+ * Every line of the count in a table that scrolls both ways; the lines of other shelves greyed behind
+ * "* ". Only the rows in view are drawn, so a count of thousands of lines stays quick to scan into.
+ */
 export const CountLinesTable = memo(function CountLinesTable({
   lines,
   shelfCode,
@@ -83,6 +113,22 @@ export const CountLinesTable = memo(function CountLinesTable({
   shelfCode: string;
   onLongPress: (line: InventoryCountLineModel) => void;
 }) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 6,
+    getItemKey: (i) => {
+      const l = lines[i];
+      return `${l.lineId}:${l.shelfCode}:${l.barcode}`;
+    },
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) =>
+        cb(rect.height === 0 ? { width: rect.width || TABLE_WIDTH, height: FALLBACK_HEIGHT } : rect),
+      ),
+  });
+  const items = virtualizer.getVirtualItems();
   return (
     <Box
       component="section"
@@ -96,30 +142,35 @@ export const CountLinesTable = memo(function CountLinesTable({
         <Typography sx={{ fontSize: 13, color: '#616161' }}>{`${lines.length} Lines`}</Typography>
       </Box>
       <Box
+        ref={scroller}
         tabIndex={0}
-        aria-label="Sayılan ürünler tablosu"
         role="group"
-        sx={{ overflow: 'auto', maxHeight: '60vh' }}
+        aria-label="Sayılan ürünler tablosu"
+        sx={{ overflow: 'auto', maxHeight: '60vh', contain: 'content' }}
       >
-        <table style={{ borderCollapse: 'collapse', minWidth: '100%' }}>
+        <table style={{ tableLayout: 'fixed', width: TABLE_WIDTH, borderCollapse: 'collapse' }}>
+          <colgroup>
+            {COLUMNS.map((c) => (
+              <col key={c.title} style={{ width: c.width }} />
+            ))}
+          </colgroup>
           <thead>
             <tr>
-              <th style={HEAD}>Barkod</th>
-              <th style={HEAD}>Raf</th>
-              <th style={HEAD}>Ürün Kodu</th>
-              <th style={HEAD}>Miktar</th>
-              <th style={HEAD}>Ürün Adı</th>
+              {COLUMNS.map((c) => (
+                <th key={c.title} style={HEAD}>
+                  {c.title}
+                </th>
+              ))}
             </tr>
           </thead>
           <tbody>
-            {lines.map((line) => (
-              <LineRow
-                key={`${line.lineId}:${line.shelfCode}:${line.barcode}`}
-                line={line}
-                shelfCode={shelfCode}
-                onLongPress={onLongPress}
-              />
+            <Spacer height={items.length > 0 ? items[0].start : 0} />
+            {items.map((v) => (
+              <LineRow key={v.key} line={lines[v.index]} shelfCode={shelfCode} onLongPress={onLongPress} />
             ))}
+            <Spacer
+              height={items.length > 0 ? virtualizer.getTotalSize() - items[items.length - 1].end : 0}
+            />
           </tbody>
         </table>
       </Box>

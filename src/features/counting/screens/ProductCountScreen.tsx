@@ -9,12 +9,12 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SoundManager } from '../../../core/feedback';
 import { errorText } from '../../../core/json';
 import { appNavigator, useBackHandler, useRoute } from '../../../core/navigation';
 import { useMounted, useRead, useWatch } from '../../../core/state';
-import { createFocusHandle, ErrorView, IOSDialogs, LoadingWidget } from '../../../core/ui';
+import { createFocusHandle, ErrorView, type FocusHandle, IOSDialogs, LoadingWidget } from '../../../core/ui';
 import { useLongPress } from '../../../core/ui/use-long-press';
 import { BarcodeInputWidget } from '../../scanning';
 import { CountLinesTable } from '../components/CountLinesTable';
@@ -29,6 +29,7 @@ import type { InventoryCountLineModel, InventoryCountModel } from '../models';
 import { ShelfValidationScreen } from './ShelfValidationScreen';
 
 const selectProducts = (s: InventoryCountState) => s.currentProducts;
+const selectHasProducts = (s: InventoryCountState) => s.currentProducts.length > 0;
 const selectQuantity = (s: InventoryCountState) => s.currentQuantityInput;
 const selectTotal = (s: InventoryCountState) => s.totalQuantity;
 const selectDetailLoading = (s: InventoryCountState) => s.isDetailLoading || s.isCompleting;
@@ -56,6 +57,113 @@ function QuantityChip({ quantity, onLongPress }: { quantity: number; onLongPress
   );
 }
 
+function TotalText({ ready }: { ready: boolean }) {
+  const total = useWatch(inventoryCountProvider, selectTotal);
+  return (
+    <Typography sx={{ fontSize: 13, color: '#616161' }} noWrap>
+      {`Toplam: ${ready ? total : 0} adet`}
+    </Typography>
+  );
+}
+
+const CountAppBar = memo(function CountAppBar({
+  shelfCode,
+  ready,
+  onArrow,
+  onChangeShelf,
+  showComplete,
+  onComplete,
+}: {
+  shelfCode: string;
+  ready: boolean;
+  onArrow: () => Promise<void>;
+  onChangeShelf: () => void;
+  showComplete: boolean;
+  onComplete: () => Promise<void>;
+}) {
+  return (
+    <AppBar position="static" color="inherit" sx={{ borderBottom: '1px solid #E5E7EB' }}>
+      <Toolbar>
+        <IconButton edge="start" aria-label="Geri" onClick={() => void onArrow()}>
+          <ArrowBackRounded />
+        </IconButton>
+        <Box sx={{ flex: 1, ml: 1, minWidth: 0 }}>
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }} noWrap>
+            {'Raf Sayımı - ' + shelfCode}
+          </Typography>
+          <TotalText ready={ready} />
+        </Box>
+        <Tooltip title="Raf Değiştir">
+          <IconButton aria-label="Raf Değiştir" onClick={onChangeShelf}>
+            <SwapHorizRounded />
+          </IconButton>
+        </Tooltip>
+        {showComplete ? (
+          <Tooltip title="Sayımı Tamamla">
+            <IconButton aria-label="Sayımı Tamamla" onClick={() => void onComplete()}>
+              <CheckRounded />
+            </IconButton>
+          </Tooltip>
+        ) : null}
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/**
+ * The scan card. The spinner and the field both stay mounted, so a scan costs no rebuild of the field:
+ * while a request runs only the spinner is shown, and the hidden field can take no input.
+ */
+const ScanCard = memo(function ScanCard({
+  processing,
+  focus,
+  onChipLongPress,
+  onScan,
+}: {
+  processing: boolean;
+  focus: FocusHandle;
+  onChipLongPress: () => void;
+  onScan: (text: string) => void;
+}) {
+  const quantity = useWatch(inventoryCountProvider, selectQuantity);
+  return (
+    <Box component="section" aria-label="Ürün Barkodu" sx={{ bgcolor: '#fff', borderRadius: '12px', p: 2 }}>
+      <Box
+        sx={{
+          height: 100,
+          display: processing ? 'flex' : 'none',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress aria-label="İşleniyor" />
+      </Box>
+      <Box sx={{ display: processing ? 'none' : 'block' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
+            Ürün Barkodu
+          </Typography>
+          <QuantityChip quantity={quantity} onLongPress={onChipLongPress} />
+        </Box>
+        <BarcodeInputWidget hintText="Ürün barkodunu okutun" enabled focusNode={focus} onSubmitted={onScan} />
+      </Box>
+    </Box>
+  );
+});
+
+/** The table of every line, following the lines alone. */
+function LiveLines({
+  shelfCode,
+  onLongPress,
+}: {
+  shelfCode: string;
+  onLongPress: (line: InventoryCountLineModel) => void;
+}) {
+  const lines = useWatch(inventoryCountProvider, selectProducts);
+  if (lines.length === 0) return null;
+  return <CountLinesTable lines={lines} shelfCode={shelfCode} onLongPress={onLongPress} />;
+}
+
 /** Counting one shelf of a count: every scan is booked at once; the table holds the whole count. */
 export function ProductCountScreen({
   inventoryCount,
@@ -67,13 +175,17 @@ export function ProductCountScreen({
   const route = useRoute();
   const mounted = useMounted();
   const notifier = useRead(inventoryCountProvider);
-  const products = useWatch(inventoryCountProvider, selectProducts);
-  const quantityInput = useWatch(inventoryCountProvider, selectQuantity);
-  const totalQuantity = useWatch(inventoryCountProvider, selectTotal);
+  const hasProducts = useWatch(inventoryCountProvider, selectHasProducts);
   const detailLoading = useWatch(inventoryCountProvider, selectDetailLoading);
   const answeredFor = useWatch(inventoryCountProvider, selectAnsweredFor);
   const detailError = useWatch(inventoryCountProvider, selectDetailError);
-  const [isProcessing, setProcessing] = useState(false);
+  const [isProcessing, setProcessingState] = useState(false);
+  // Read by the handlers: a completion is not started while a scan or a completion runs.
+  const processing = useRef(false);
+  const setProcessing = useCallback((value: boolean) => {
+    processing.current = value;
+    setProcessingState(value);
+  }, []);
   const focus = useMemo(() => createFocusHandle(), []);
   const started = useRef(false);
   const countId = inventoryCount.id;
@@ -83,10 +195,14 @@ export function ProductCountScreen({
   const isLoading = !own;
   const loadFailed = own && detailError !== null;
   const ready = own && !loadFailed;
-  const lines = ready ? products : [];
-
-  const linesRef = useRef(lines);
-  linesRef.current = lines;
+  const hasLines = ready && hasProducts;
+  /** The lines the screen stands on: none until its own detail has answered. */
+  const readyRef = useRef(ready);
+  readyRef.current = ready;
+  const currentLines = useCallback(
+    () => (readyRef.current ? notifier.state.currentProducts : []),
+    [notifier],
+  );
 
   const loadCurrentData = useCallback(() => {
     void notifier.loadInventoryCountDetail(countId);
@@ -122,10 +238,13 @@ export function ProductCountScreen({
         void SoundManager.playErrorSound();
         countToast.error('Beklenmeyen hata: ' + errorText(e));
       } finally {
-        if (mounted()) setProcessing(false);
+        if (mounted()) {
+          setProcessing(false);
+          focus.requestFocus();
+        }
       }
     },
-    [notifier, countId, mounted],
+    [notifier, countId, mounted, focus, setProcessing],
   );
 
   const showQuantitySelector = useCallback(async () => {
@@ -204,6 +323,7 @@ export function ProductCountScreen({
     [shelfCode, mounted, showQuantityDialog, deleteProduct, refocus],
   );
 
+  const onChipLongPress = useCallback(() => void showQuantitySelector(), [showQuantitySelector]);
   const onRowLongPress = useCallback(
     (line: InventoryCountLineModel) => void showProductActions(line),
     [showProductActions],
@@ -218,7 +338,8 @@ export function ProductCountScreen({
   }, [route.id, inventoryCount]);
 
   const completeCount = useCallback(async () => {
-    const count = linesRef.current.length;
+    if (processing.current) return;
+    const count = currentLines().length;
     if (count === 0) {
       countToast.error('En az bir ürün sayımı yapılmalıdır');
       return;
@@ -253,11 +374,11 @@ export function ProductCountScreen({
     } finally {
       if (mounted()) setProcessing(false);
     }
-  }, [notifier, countId, mounted, route, refocus]);
+  }, [notifier, countId, mounted, route, refocus, currentLines, setProcessing]);
 
   /** True when the screen stays (the operator is asked, or said "İptal"). */
   const onWillPop = useCallback(async (): Promise<boolean> => {
-    if (linesRef.current.length === 0) return false;
+    if (currentLines().length === 0) return false;
     const leave = await IOSDialogs.showConfirmationDialog({
       title: 'Sayımdan Çık',
       message:
@@ -271,7 +392,7 @@ export function ProductCountScreen({
     }
     refocus();
     return true;
-  }, [mounted, route, refocus]);
+  }, [mounted, route, refocus, currentLines]);
 
   useBackHandler(onWillPop);
 
@@ -296,73 +417,26 @@ export function ProductCountScreen({
           gap: 1.5,
         }}
       >
-        <Box
-          component="section"
-          aria-label="Ürün Barkodu"
-          sx={{ bgcolor: '#fff', borderRadius: '12px', p: 2 }}
-        >
-          {isProcessing ? (
-            <Box sx={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress aria-label="İşleniyor" />
-            </Box>
-          ) : (
-            <>
-              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
-                <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
-                  Ürün Barkodu
-                </Typography>
-                <QuantityChip quantity={quantityInput} onLongPress={() => void showQuantitySelector()} />
-              </Box>
-              <BarcodeInputWidget
-                hintText="Ürün barkodunu okutun"
-                enabled={!isProcessing}
-                focusNode={focus}
-                onSubmitted={onScanSubmitted}
-              />
-            </>
-          )}
-        </Box>
-        {lines.length > 0 ? (
-          <CountLinesTable lines={lines} shelfCode={shelfCode} onLongPress={onRowLongPress} />
-        ) : null}
+        <ScanCard
+          processing={isProcessing}
+          focus={focus}
+          onChipLongPress={onChipLongPress}
+          onScan={onScanSubmitted}
+        />
+        <LiveLines shelfCode={shelfCode} onLongPress={onRowLongPress} />
       </Box>
     );
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
-      <AppBar position="static" color="inherit" sx={{ borderBottom: '1px solid #E5E7EB' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Geri" onClick={() => void onArrow()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Box sx={{ flex: 1, ml: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }} noWrap>
-              {'Raf Sayımı - ' + shelfCode}
-            </Typography>
-            <Typography sx={{ fontSize: 13, color: '#616161' }} noWrap>
-              {`Toplam: ${ready ? totalQuantity : 0} adet`}
-            </Typography>
-          </Box>
-          <Tooltip title="Raf Değiştir">
-            <IconButton aria-label="Raf Değiştir" onClick={changeShelf}>
-              <SwapHorizRounded />
-            </IconButton>
-          </Tooltip>
-          {lines.length > 0 ? (
-            <Tooltip title="Sayımı Tamamla">
-              <span>
-                <IconButton
-                  aria-label="Sayımı Tamamla"
-                  disabled={isProcessing}
-                  onClick={() => void completeCount()}
-                >
-                  <CheckRounded />
-                </IconButton>
-              </span>
-            </Tooltip>
-          ) : null}
-        </Toolbar>
-      </AppBar>
+      <CountAppBar
+        shelfCode={shelfCode}
+        ready={ready}
+        onArrow={onArrow}
+        onChangeShelf={changeShelf}
+        showComplete={hasLines}
+        onComplete={completeCount}
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </Box>
   );
