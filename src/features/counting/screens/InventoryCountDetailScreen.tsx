@@ -145,12 +145,17 @@ function buildShelfCard(shelf: ShelfData, index: number) {
   );
 }
 
+const selectLoading = (s: InventoryCountState) => s.isDetailLoading;
+const selectAnsweredFor = (s: InventoryCountState) => s.detailCountId;
+const selectDetail = (s: InventoryCountState) => s.currentDetail;
+const selectError = (s: InventoryCountState) => s.detailError;
+
 /** What the screen may show: its own count's answer only. */
 function useOwnDetail(id: number) {
-  const loading = useWatch(inventoryCountProvider, (s: InventoryCountState) => s.isDetailLoading);
-  const answeredFor = useWatch(inventoryCountProvider, (s: InventoryCountState) => s.detailCountId);
-  const detail = useWatch(inventoryCountProvider, (s: InventoryCountState) => s.currentDetail);
-  const error = useWatch(inventoryCountProvider, (s: InventoryCountState) => s.detailError);
+  const loading = useWatch(inventoryCountProvider, selectLoading);
+  const answeredFor = useWatch(inventoryCountProvider, selectAnsweredFor);
+  const detail = useWatch(inventoryCountProvider, selectDetail);
+  const error = useWatch(inventoryCountProvider, selectError);
   const started = useRef(false);
   const own = started.current && !loading && answeredFor === id;
   return { started, loading: !own, detail: own ? detail : null, error: own ? error : null };
