@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SoundManager } from '../../../core/feedback';
 import { errorText } from '../../../core/json';
 import { appNavigator, useBackHandler, useRoute } from '../../../core/navigation';
@@ -110,9 +110,22 @@ const CountAppBar = memo(function CountAppBar({
   );
 });
 
+const SPINNER_LAYER: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: '#fff',
+  borderRadius: 12,
+  zIndex: 1,
+};
+/** Keeps its place in the layout, shows nothing and can take neither focus nor input. */
+const HIDDEN: CSSProperties = { visibility: 'hidden' };
+
 /**
- * The scan card. The spinner and the field both stay mounted, so a scan costs no rebuild of the field:
- * while a request runs only the spinner is shown, and the hidden field can take no input.
+ * The scan card. The field stays mounted and in place, so a scan costs no rebuild or new layout of it:
+ * while a request runs only the spinner is shown over it, and the hidden field can take no input.
  */
 const ScanCard = memo(function ScanCard({
   processing,
@@ -127,18 +140,17 @@ const ScanCard = memo(function ScanCard({
 }) {
   const quantity = useWatch(inventoryCountProvider, selectQuantity);
   return (
-    <Box component="section" aria-label="Ürün Barkodu" sx={{ bgcolor: '#fff', borderRadius: '12px', p: 2 }}>
-      <Box
-        sx={{
-          height: 100,
-          display: processing ? 'flex' : 'none',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CircularProgress aria-label="İşleniyor" />
-      </Box>
-      <Box sx={{ display: processing ? 'none' : 'block' }}>
+    <Box
+      component="section"
+      aria-label="Ürün Barkodu"
+      sx={{ bgcolor: '#fff', borderRadius: '12px', p: 2, position: 'relative', minHeight: 100 }}
+    >
+      {processing ? (
+        <div style={SPINNER_LAYER}>
+          <CircularProgress aria-label="İşleniyor" />
+        </div>
+      ) : null}
+      <div style={processing ? HIDDEN : undefined}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
             Ürün Barkodu
@@ -146,7 +158,7 @@ const ScanCard = memo(function ScanCard({
           <QuantityChip quantity={quantity} onLongPress={onChipLongPress} />
         </Box>
         <BarcodeInputWidget hintText="Ürün barkodunu okutun" enabled focusNode={focus} onSubmitted={onScan} />
-      </Box>
+      </div>
     </Box>
   );
 });
