@@ -233,7 +233,8 @@ export function ProductCountScreen({
   const handleProductBarcodeScan = useCallback(
     async (text: string) => {
       const barcode = text.trim();
-      if (barcode === '') return;
+      // One scan at a time: the field is hidden while one is booked.
+      if (barcode === '' || processing.current) return;
       setProcessing(true);
       try {
         const result = await notifier.addProduct(barcode, countId);

@@ -33,6 +33,7 @@ const detail = (lines: Record<string, unknown>[]) => ({
 function serve(answers: {
   create?: unknown;
   scan?: unknown;
+  scanDelay?: number;
   detail?: (id: string) => unknown;
   detailDelay?: number;
 }) {
@@ -62,6 +63,7 @@ function serve(answers: {
     }),
     http.post(`${API}/inventory-counts/add-product`, async ({ request }) => {
       await record(request);
+      if (answers.scanDelay) await delay(answers.scanDelay);
       return HttpResponse.json(answers.scan as Record<string, unknown>);
     }),
   );
@@ -166,6 +168,26 @@ describe('ProductCountScreen', () => {
     expect(await screen.findByRole('row', { name: /PRD-301/ })).toBeInTheDocument();
     expect(calls('GET', '/inventory-counts/2')).toHaveLength(2);
     expect(screen.getByText('Toplam: 1 adet')).toBeInTheDocument();
+  });
+
+  it('takes one scan at a time: what is typed while a scan is booked starts nothing', async () => {
+    serve({
+      scan: { success: true, data: { line_id: 5, code: 'PRD-301', barcode: '869', quantity: 1 } },
+      scanDelay: 200,
+      detail: () => detail([]),
+    });
+    const user = userEvent.setup();
+    open(<ProductCountScreen inventoryCount={count} shelfCode="A-01" />);
+    const field = await screen.findByLabelText('Ürün barkodunu okutun');
+    await waitFor(() => expect(field).toHaveFocus());
+    await user.keyboard('869{Enter}');
+    expect(screen.getByRole('progressbar', { name: 'İşleniyor' })).toBeInTheDocument();
+    await user.type(field, '870{Enter}');
+    await waitFor(() => expect(AppToast.current?.content).toBe('PRD-301: 1 adet'));
+    expect(calls('POST', '/inventory-counts/add-product').map((c) => JSON.parse(c.body).barcode)).toEqual([
+      '869',
+    ]);
+    await waitFor(() => expect(field).toHaveFocus());
   });
 
   it('back with no lines closes at once; with lines it asks first', async () => {
