@@ -33,7 +33,8 @@ const detail = (lines: Record<string, unknown>[]) => ({
 function serve(answers: {
   create?: unknown;
   scan?: unknown;
-  scanDelay?: number;
+  /** The scan is answered once this settles. */
+  scanGate?: Promise<void>;
   detail?: (id: string) => unknown;
   detailDelay?: number;
 }) {
@@ -63,7 +64,7 @@ function serve(answers: {
     }),
     http.post(`${API}/inventory-counts/add-product`, async ({ request }) => {
       await record(request);
-      if (answers.scanDelay) await delay(answers.scanDelay);
+      if (answers.scanGate) await answers.scanGate;
       return HttpResponse.json(answers.scan as Record<string, unknown>);
     }),
   );
@@ -171,9 +172,13 @@ describe('ProductCountScreen', () => {
   });
 
   it('takes one scan at a time: what is typed while a scan is booked starts nothing', async () => {
+    let release = () => {};
+    const scanGate = new Promise<void>((r) => {
+      release = r;
+    });
     serve({
       scan: { success: true, data: { line_id: 5, code: 'PRD-301', barcode: '869', quantity: 1 } },
-      scanDelay: 200,
+      scanGate,
       detail: () => detail([]),
     });
     const user = userEvent.setup();
@@ -183,6 +188,7 @@ describe('ProductCountScreen', () => {
     await user.keyboard('869{Enter}');
     expect(screen.getByRole('progressbar', { name: 'İşleniyor' })).toBeInTheDocument();
     await user.type(field, '870{Enter}');
+    release();
     await waitFor(() => expect(AppToast.current?.content).toBe('PRD-301: 1 adet'));
     expect(calls('POST', '/inventory-counts/add-product').map((c) => JSON.parse(c.body).barcode)).toEqual([
       '869',
