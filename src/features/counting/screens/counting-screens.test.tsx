@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppToast, ToastHost } from '../../../core/feedback';
 import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import { read } from '../../../core/state';
@@ -10,9 +10,6 @@ import { inventoryCountProvider } from '../inventory-count-notifier';
 import { InventoryCountModel } from '../models';
 import { InventoryCountsScreen } from './InventoryCountsScreen';
 import { ProductCountScreen } from './ProductCountScreen';
-
-// Whole screens driven through many dialogs: give a busy machine time.
-vi.setConfig({ testTimeout: 20_000 });
 
 const server = setupMswServer();
 
