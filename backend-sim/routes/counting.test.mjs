@@ -42,7 +42,7 @@ describe('inventory counts', () => {
     const all = await api('GET', '/inventory-counts');
     const names = (r) => new Set(r.body.data.inventory_counts.map((c) => c.assigned_user_name));
     expect([...names(mine)]).toEqual(['Ahmet Yılmaz']);
-    expect(names(all).has('Zeynep Arslan')).toBe(true);
+    expect(names(all).has('Mehmet Kaya')).toBe(true);
     const statuses = mine.body.data.inventory_counts.map((c) => c.status).sort();
     expect(statuses).toEqual([1, 2, 3, 4, 7]);
     expect(mine.body.data.inventory_counts[0]).not.toHaveProperty('assigned_user_id');
