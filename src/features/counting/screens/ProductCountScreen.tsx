@@ -9,7 +9,16 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { SoundManager } from '../../../core/feedback';
 import { errorText } from '../../../core/json';
 import { appNavigator, useBackHandler, useRoute } from '../../../core/navigation';
@@ -196,7 +205,10 @@ export function ProductCountScreen({
   const processing = useRef(false);
   const setProcessing = useCallback((value: boolean) => {
     processing.current = value;
-    setProcessingState(value);
+    // Showing the spinner may wait for a spare moment (the request is already on its way, and the ref
+    // above keeps a second scan out); hiding it again is drawn at once with the answer.
+    if (value) startTransition(() => setProcessingState(true));
+    else setProcessingState(false);
   }, []);
   const focus = useMemo(() => createFocusHandle(), []);
   const started = useRef(false);

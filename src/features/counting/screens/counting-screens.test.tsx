@@ -186,7 +186,7 @@ describe('ProductCountScreen', () => {
     const field = await screen.findByLabelText('Ürün barkodunu okutun');
     await waitFor(() => expect(field).toHaveFocus());
     await user.keyboard('869{Enter}');
-    expect(screen.getByRole('progressbar', { name: 'İşleniyor' })).toBeInTheDocument();
+    expect(await screen.findByRole('progressbar', { name: 'İşleniyor' })).toBeInTheDocument();
     await user.type(field, '870{Enter}');
     release();
     await waitFor(() => expect(AppToast.current?.content).toBe('PRD-301: 1 adet'));
