@@ -71,4 +71,17 @@ export function wireFeatures(): void {
   registerOperationScreen('product_location', () => <ProductLocationsQueryScreen />);
   registerOperationScreen('shelf_products', () => <ShelfProductsQueryScreen />);
   registerOperationScreen('filtered_products', () => <FilteredProductsScreen />);
+  // --- settings: the "Ayarlar" tile of the operations menu
+  const SettingsScreen = lazyScreen(
+    () => import('../features/session/screens/SettingsScreen'),
+    'SettingsScreen',
+  );
+  registerOperationScreen('settings', () => <SettingsScreen />);
+
+  // --- quick packaging: the "Hızlı Paketleme" tile (the list opens the detail itself)
+  const QuickPackagingListScreen = lazyScreen(
+    () => import('../features/packaging/screens/QuickPackagingListScreen'),
+    'QuickPackagingListScreen',
+  );
+  registerOperationScreen('quick_packaging', () => <QuickPackagingListScreen />);
 }
