@@ -4,7 +4,7 @@ import { lazyScreen } from '../core/navigation';
 import type { CollectionScreen as CollectionScreenView } from '../features/picking/screens/CollectionScreen';
 import type { DeliveryScreen as DeliveryScreenView } from '../features/picking/screens/DeliveryScreen';
 import { BluetoothPrinterService } from '../features/printing/bluetooth-printer-service';
-import { registerRoleHome } from '../features/session';
+import { registerOperationScreen, registerRoleHome } from '../features/session';
 import { registerWorkOrderLinks } from '../features/work-orders/screen-links';
 
 // Screens behind the sign-in load on first use, keeping the start-up bundle small.
@@ -35,4 +35,11 @@ export function wireFeatures(): void {
     'DeliveryScreen',
   );
   registerWorkOrderLinks({ deliveryScreen: (order) => <DeliveryScreen workOrder={order} /> });
+
+  // --- cargo: "Kargo Teslim" opens the cargo receipts
+  const CargoReceiptsScreen = lazyScreen(
+    () => import('../features/cargo/screens/CargoReceiptsScreen'),
+    'CargoReceiptsScreen',
+  );
+  registerOperationScreen('cargo_receipt', () => <CargoReceiptsScreen />);
 }
