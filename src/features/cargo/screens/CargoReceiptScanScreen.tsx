@@ -215,11 +215,17 @@ export function CargoReceiptScanScreen({
     );
   } else if (lines.length === 0) {
     content = (
-      <Typography sx={{ color: 'grey.600', textAlign: 'center', mt: 6 }}>Henüz sipariş okutulmadı</Typography>
+      <Typography sx={{ color: 'grey.700', textAlign: 'center', mt: 6 }}>Henüz sipariş okutulmadı</Typography>
     );
   } else {
     content = (
-      <Box sx={{ flex: 1, overflow: 'auto', minHeight: 0, mt: 1.5, bgcolor: '#fff', borderRadius: '12px' }}>
+      <Box
+        // The table scrolls both ways: reachable by keyboard too.
+        tabIndex={0}
+        role="region"
+        aria-label="Sipariş satırları"
+        sx={{ flex: 1, overflow: 'auto', minHeight: 0, mt: 1.5, bgcolor: '#fff', borderRadius: '12px' }}
+      >
         <Table size="small" aria-label="Okutulan siparişler" stickyHeader>
           <TableHead>
             <TableRow>
