@@ -140,7 +140,10 @@ test.describe('cargo handover', () => {
     await scanFieldReady(page);
   });
 
-  test('reopening the current draft shows its lines without asking the back end again', async ({ page, sim }) => {
+  test('reopening the current draft shows its lines without asking the back end again', async ({
+    page,
+    sim,
+  }) => {
     await openCargo(page);
     await page.getByRole('button', { name: /^KT-000153/ }).click();
     await expect(page.getByRole('heading', { name: 'KT-000153' })).toBeVisible();
@@ -181,7 +184,10 @@ test.describe('cargo handover', () => {
     await expect(rows(page).first()).toContainText('SIP-10026');
   });
 
-  test('an operation the back end refuses (403) shows the failure with "Tekrar Dene"', async ({ page, sim }) => {
+  test('an operation the back end refuses (403) shows the failure with "Tekrar Dene"', async ({
+    page,
+    sim,
+  }) => {
     await signIn(page, USERS.terminal);
     await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
     await sim.patch('users.0.terminal_permissions.cargo_receipt', false);
