@@ -5,6 +5,9 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  // Dependencies only lazily loaded screens import: bundled up front, so the dev server never finds
+  // one mid-session and reloads the page.
+  optimizeDeps: { include: ['@tanstack/react-virtual', 'barcode-detector/ponyfill'] },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     // Oldest Chrome on the supported handhelds.

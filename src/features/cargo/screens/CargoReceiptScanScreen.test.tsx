@@ -179,4 +179,14 @@ describe('CargoReceiptScanScreen', () => {
     expect(await screen.findByText('SIP-4')).toBeInTheDocument();
     expect(requests()).toBe(1);
   });
+
+  it('draws only the rows in view of a long receipt, newest first', async () => {
+    serveDetail(Array.from({ length: 300 }, (_, i) => line(300 - i)));
+    openScreen();
+    expect(await screen.findByText('SIP-300')).toBeInTheDocument();
+    const drawn = screen.getAllByRole('row').length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(60);
+    expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '301');
+  });
 });

@@ -10,7 +10,8 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { errorText } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
@@ -18,7 +19,7 @@ import { read, useMounted, useWatch } from '../../../core/state';
 import { createFocusHandle, IOSDialogs, LoadingWidget, MaterialColors, ScreenAppBar } from '../../../core/ui';
 import { useLongPress } from '../../../core/ui/use-long-press';
 import { BarcodeInputWidget } from '../../scanning';
-import { cargoReceiptProvider } from '../cargo-receipt-notifier';
+import { type CargoReceiptState, cargoReceiptProvider } from '../cargo-receipt-notifier';
 import { CargoReceiptLineModel } from '../models';
 import { shownMessage } from '../receipt-view';
 
@@ -29,26 +30,145 @@ const ellipsis = {
   whiteSpace: 'nowrap',
 } as const;
 
-function LineRow({ line, onLongPress }: { line: CargoReceiptLineModel; onLongPress: () => void }) {
-  const press = useLongPress(onLongPress);
+const ROW_HEIGHT = 37;
+
+// Rows and table are memoised: a scan re-renders the new row only, a busy flip none of them. Only the
+// rows in view are drawn: a receipt of hundreds of orders costs what a screenful costs.
+const LineRow = memo(function LineRow({
+  line,
+  onLongPress,
+}: {
+  line: CargoReceiptLineModel;
+  onLongPress: (line: CargoReceiptLineModel) => void;
+}) {
+  const press = useLongPress(() => onLongPress(line));
   return (
     <TableRow
       hover
+      data-index={0}
       onPointerDown={press.onPointerDown}
       onPointerUp={press.onPointerUp}
       onPointerLeave={press.onPointerLeave}
       onPointerCancel={press.onPointerCancel}
       onContextMenu={press.onContextMenu}
-      sx={{ userSelect: 'none' }}
+      sx={{ userSelect: 'none', height: ROW_HEIGHT }}
     >
-      <TableCell sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{line.orderNumber}</TableCell>
+      <TableCell sx={{ ...ellipsis, fontWeight: 700 }}>{line.orderNumber}</TableCell>
       <TableCell sx={ellipsis}>{line.trackingCode ?? '—'}</TableCell>
       <TableCell sx={ellipsis}>{line.customerName ?? '—'}</TableCell>
       <TableCell align="right">{line.unitCount}</TableCell>
       <TableCell align="right">{line.collectedCount}</TableCell>
     </TableRow>
   );
-}
+});
+
+const LinesTable = memo(function LinesTable({
+  lines,
+  onLongPress,
+}: {
+  lines: readonly CargoReceiptLineModel[];
+  onLongPress: (line: CargoReceiptLineModel) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 8,
+    getItemKey: (i) => lines[i].orderId,
+    // A view not laid out yet (or a test page) reports no height: draw a screenful meanwhile.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) =>
+        cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+      ),
+  });
+  const items = virtualizer.getVirtualItems();
+  const body = useRef<HTMLTableSectionElement>(null);
+  const first = items.length > 0 ? items[0].index : 0;
+  // Row numbers for assistive technology, set on the drawn rows without re-rendering them.
+  useLayoutEffect(() => {
+    const rows = body.current?.querySelectorAll<HTMLTableRowElement>('tr[data-index]') ?? [];
+    rows.forEach((row, i) => {
+      row.setAttribute('aria-rowindex', String(first + i + 2));
+    });
+  });
+  const before = items.length > 0 ? items[0].start : 0;
+  const after = items.length > 0 ? virtualizer.getTotalSize() - items[items.length - 1].end : 0;
+  return (
+    <Box
+      ref={scroller}
+      // The table scrolls both ways: reachable by keyboard too.
+      tabIndex={0}
+      role="region"
+      aria-label="Sipariş satırları"
+      sx={{ flex: 1, overflow: 'auto', minHeight: 0, mt: 1.5, bgcolor: '#fff', borderRadius: '12px' }}
+    >
+      {/* Fixed column widths: a new row does not make the browser measure every row again. */}
+      <Table
+        size="small"
+        aria-label="Okutulan siparişler"
+        aria-rowcount={lines.length + 1}
+        stickyHeader
+        sx={{ tableLayout: 'fixed', minWidth: 600 }}
+      >
+        <colgroup>
+          <col style={{ width: 130 }} />
+          <col style={{ width: 140 }} />
+          <col style={{ width: 170 }} />
+          <col style={{ width: 70 }} />
+          <col style={{ width: 90 }} />
+        </colgroup>
+        <TableHead>
+          <TableRow aria-rowindex={1}>
+            <TableCell>Sipariş No</TableCell>
+            <TableCell>Takip No</TableCell>
+            <TableCell>Müşteri</TableCell>
+            <TableCell align="right">Ürün</TableCell>
+            <TableCell align="right">Toplanan</TableCell>
+          </TableRow>
+        </TableHead>
+        <TableBody ref={body}>
+          {before > 0 ? <tr aria-hidden="true" style={{ height: before }} /> : null}
+          {items.map((item) => (
+            <LineRow key={item.key} line={lines[item.index]} onLongPress={onLongPress} />
+          ))}
+          {after > 0 ? <tr aria-hidden="true" style={{ height: after }} /> : null}
+        </TableBody>
+      </Table>
+    </Box>
+  );
+});
+
+const ScanAppBar = memo(function ScanAppBar(props: {
+  title: string;
+  subtitle: string;
+  canComplete: boolean;
+  onBack: () => void;
+  onComplete: () => void;
+}) {
+  return (
+    <ScreenAppBar
+      title={props.title}
+      subtitle={props.subtitle}
+      onBack={props.onBack}
+      actions={
+        props.canComplete ? (
+          <Tooltip title="Fişi Tamamla">
+            <IconButton aria-label="Fişi Tamamla" onClick={props.onComplete}>
+              <CheckRounded />
+            </IconButton>
+          </Tooltip>
+        ) : null
+      }
+    />
+  );
+});
+
+const NO_LINES: readonly CargoReceiptLineModel[] = [];
+const selectCurrentId = (s: CargoReceiptState) => s.currentReceiptId;
+const selectLines = (s: CargoReceiptState) => s.currentLines;
+const selectCompany = (s: CargoReceiptState) => s.shippingCompany;
+const selectLoading = (s: CargoReceiptState) => s.isLoading;
 
 function showError(text: string): void {
   AppToast.showSnack({ content: text, backgroundColor: MaterialColors.red });
@@ -67,13 +187,17 @@ export function CargoReceiptScanScreen({
 }) {
   const route = useRoute();
   const mounted = useMounted();
-  const state = useWatch(cargoReceiptProvider);
+  // Only what this screen shows: a list reload elsewhere does not re-render it.
+  const currentReceiptId = useWatch(cargoReceiptProvider, selectCurrentId);
+  const currentLines = useWatch(cargoReceiptProvider, selectLines);
+  const shippingCompany = useWatch(cargoReceiptProvider, selectCompany);
+  const isLoading = useWatch(cargoReceiptProvider, selectLoading);
   const [busy, setBusy] = useState(false);
   const [openError, setOpenError] = useState<string | null>(null);
   const focus = useMemo(() => createFocusHandle(), []);
   const busyRef = useRef(false);
-  const own = state.currentReceiptId === receiptId;
-  const lines = own ? state.currentLines : [];
+  const own = currentReceiptId === receiptId;
+  const lines = own ? currentLines : NO_LINES;
 
   const open = useCallback(async () => {
     setOpenError(null);
@@ -158,6 +282,14 @@ export function CargoReceiptScanScreen({
     focus.requestFocus();
   };
 
+  const scanRef = useRef(handleScan);
+  scanRef.current = handleScan;
+  const onScan = useCallback((text: string) => void scanRef.current(text), []);
+
+  const deleteRef = useRef(deleteLine);
+  deleteRef.current = deleteLine;
+  const onLongPress = useCallback((line: CargoReceiptLineModel) => void deleteRef.current(line), []);
+
   const complete = async () => {
     const count = lines.length;
     if (count === 0) {
@@ -195,7 +327,12 @@ export function CargoReceiptScanScreen({
     }
   };
 
-  const company = own ? state.shippingCompany : null;
+  const completeRef = useRef(complete);
+  completeRef.current = complete;
+  const onComplete = useCallback(() => void completeRef.current(), []);
+  const onBack = useCallback(() => route.close(undefined), [route]);
+
+  const company = own ? shippingCompany : null;
   const units = lines.reduce((n, l) => n + l.unitCount, 0);
   const collected = lines.reduce((n, l) => n + l.collectedCount, 0);
   const subtitle = `${company ?? 'Kargo firması —'}  ·  Sipariş: ${lines.length} · Ürün: ${units} · Toplanan: ${collected}`;
@@ -218,52 +355,20 @@ export function CargoReceiptScanScreen({
       <Typography sx={{ color: 'grey.700', textAlign: 'center', mt: 6 }}>Henüz sipariş okutulmadı</Typography>
     );
   } else {
-    content = (
-      <Box
-        // The table scrolls both ways: reachable by keyboard too.
-        tabIndex={0}
-        role="region"
-        aria-label="Sipariş satırları"
-        sx={{ flex: 1, overflow: 'auto', minHeight: 0, mt: 1.5, bgcolor: '#fff', borderRadius: '12px' }}
-      >
-        <Table size="small" aria-label="Okutulan siparişler" stickyHeader>
-          <TableHead>
-            <TableRow>
-              <TableCell>Sipariş No</TableCell>
-              <TableCell>Takip No</TableCell>
-              <TableCell>Müşteri</TableCell>
-              <TableCell align="right">Ürün</TableCell>
-              <TableCell align="right">Toplanan</TableCell>
-            </TableRow>
-          </TableHead>
-          <TableBody>
-            {lines.map((line) => (
-              <LineRow key={line.orderId} line={line} onLongPress={() => void deleteLine(line)} />
-            ))}
-          </TableBody>
-        </Table>
-      </Box>
-    );
+    content = <LinesTable lines={lines} onLongPress={onLongPress} />;
   }
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: '#F5F7FA', minHeight: 0 }}>
-      <ScreenAppBar
+      <ScanAppBar
         title={receiptNumber}
         subtitle={subtitle}
-        onBack={() => route.close(undefined)}
-        actions={
-          lines.length > 0 ? (
-            <Tooltip title="Fişi Tamamla">
-              <IconButton aria-label="Fişi Tamamla" onClick={() => void complete()}>
-                <CheckRounded />
-              </IconButton>
-            </Tooltip>
-          ) : null
-        }
+        canComplete={lines.length > 0}
+        onBack={onBack}
+        onComplete={onComplete}
       />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, p: 1.5 }}>
-        {state.isLoading ? (
+        {isLoading ? (
           <LoadingWidget message="Yükleniyor..." />
         ) : (
           <>
@@ -273,7 +378,7 @@ export function CargoReceiptScanScreen({
               </Typography>
               <BarcodeInputWidget
                 hintText="Kargoyu okutun"
-                onSubmitted={(text) => void handleScan(text)}
+                onSubmitted={onScan}
                 enabled={!busy}
                 focusNode={focus}
               />

@@ -16,7 +16,7 @@ import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
 import { LoadingWidget, MaterialColors, ScreenAppBar } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
-import { cargoReceiptProvider } from '../cargo-receipt-notifier';
+import { type CargoReceiptState, cargoReceiptProvider } from '../cargo-receipt-notifier';
 import type { CargoReceiptModel } from '../models';
 import { receiptTime, shownMessage, statusColor } from '../receipt-view';
 import { CargoReceiptDetailScreen } from './CargoReceiptDetailScreen';
@@ -87,11 +87,18 @@ function ReceiptCard({ receipt, onTap }: { receipt: CargoReceiptModel; onTap: ()
   );
 }
 
+const selectLoading = (s: CargoReceiptState) => s.isLoading;
+const selectError = (s: CargoReceiptState) => s.error;
+const selectReceipts = (s: CargoReceiptState) => s.receipts;
+
 /** The cargo receipts: create a new one, fill a draft, view a closed one. */
 export function CargoReceiptsScreen() {
   const route = useRoute();
   const mounted = useMounted();
-  const state = useWatch(cargoReceiptProvider);
+  // Only what the list shows: scans on the screen above do not re-render it.
+  const isLoading = useWatch(cargoReceiptProvider, selectLoading);
+  const error = useWatch(cargoReceiptProvider, selectError);
+  const receipts = useWatch(cargoReceiptProvider, selectReceipts);
   const creating = useRef(false);
 
   const loadReceipts = useCallback(() => read(cargoReceiptProvider).loadReceipts(), []);
@@ -141,9 +148,9 @@ export function CargoReceiptsScreen() {
   };
 
   let body: React.ReactNode;
-  if (state.isLoading) {
+  if (isLoading) {
     body = <LoadingWidget message="Fişler yükleniyor..." />;
-  } else if (state.error !== null) {
+  } else if (error !== null) {
     body = (
       <Box
         role="alert"
@@ -158,13 +165,13 @@ export function CargoReceiptsScreen() {
         }}
       >
         <ErrorOutlineRounded aria-hidden sx={{ fontSize: 56, color: MaterialColors.red }} />
-        <Typography sx={{ color: '#C62828', textAlign: 'center' }}>{state.error}</Typography>
+        <Typography sx={{ color: '#C62828', textAlign: 'center' }}>{error}</Typography>
         <Button variant="contained" startIcon={<RefreshRounded />} onClick={() => void loadReceipts()}>
           Tekrar Dene
         </Button>
       </Box>
     );
-  } else if (state.receipts.length === 0) {
+  } else if (receipts.length === 0) {
     body = (
       <Box
         sx={{
@@ -186,7 +193,7 @@ export function CargoReceiptsScreen() {
     body = (
       <PullToRefresh onRefresh={loadReceipts}>
         <Box component="ul" aria-label="Tesellüm fişleri" sx={{ listStyle: 'none', m: 0, p: 1.5 }}>
-          {state.receipts.map((r) => (
+          {receipts.map((r) => (
             <li key={r.id}>
               <ReceiptCard receipt={r} onTap={() => onTap(r)} />
             </li>
