@@ -62,6 +62,15 @@ const LineRow = memo(function LineRow({
   );
 });
 
+/** Stands in for the rows out of view, so the scroll height stays that of the whole table. */
+function Spacer({ height }: { height: number }) {
+  return (
+    <tr style={{ height }}>
+      <td colSpan={5} style={{ padding: 0, border: 0 }} />
+    </tr>
+  );
+}
+
 const LinesTable = memo(function LinesTable({
   lines,
   onLongPress,
@@ -128,11 +137,11 @@ const LinesTable = memo(function LinesTable({
           </TableRow>
         </TableHead>
         <TableBody ref={body}>
-          {before > 0 ? <tr aria-hidden="true" style={{ height: before }} /> : null}
+          {before > 0 ? <Spacer height={before} /> : null}
           {items.map((item) => (
             <LineRow key={item.key} line={lines[item.index]} onLongPress={onLongPress} />
           ))}
-          {after > 0 ? <tr aria-hidden="true" style={{ height: after }} /> : null}
+          {after > 0 ? <Spacer height={after} /> : null}
         </TableBody>
       </Table>
     </Box>
