@@ -11,7 +11,16 @@ import TableRow from '@mui/material/TableRow';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { errorText } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
@@ -207,6 +216,8 @@ export function CargoReceiptScanScreen({
   const busyRef = useRef(false);
   const own = currentReceiptId === receiptId;
   const lines = own ? currentLines : NO_LINES;
+  // The table follows after the scan's toast has been drawn; counts and toast come first.
+  const tableLines = useDeferredValue(lines);
 
   const open = useCallback(async () => {
     setOpenError(null);
@@ -364,7 +375,7 @@ export function CargoReceiptScanScreen({
       <Typography sx={{ color: 'grey.700', textAlign: 'center', mt: 6 }}>Henüz sipariş okutulmadı</Typography>
     );
   } else {
-    content = <LinesTable lines={lines} onLongPress={onLongPress} />;
+    content = <LinesTable lines={tableLines} onLongPress={onLongPress} />;
   }
 
   return (
