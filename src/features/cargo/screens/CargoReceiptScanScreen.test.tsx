@@ -94,6 +94,7 @@ describe('CargoReceiptScanScreen', () => {
     expect(snack).toHaveBeenCalledWith(expect.objectContaining({ duration: 1500 }));
     expect(AppToast.current?.backgroundColor).toBe(MaterialColors.green);
     expect(played()).toEqual([SUCCESS_SOUND]);
+    expect(await screen.findByRole('cell', { name: 'SIP-1' })).toBeInTheDocument();
     expect(screen.getAllByRole('row')).toHaveLength(2);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 10));
