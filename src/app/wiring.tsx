@@ -36,6 +36,35 @@ export function wireFeatures(): void {
   );
   registerWorkOrderLinks({ deliveryScreen: (order) => <DeliveryScreen workOrder={order} /> });
 
+  // --- product labels: the "Ürün Barkodu Bastır" tile
+  const ProductBarcodePrintScreen = lazyScreen(
+    () => import('../features/printing/screens/ProductBarcodePrintScreen'),
+    'ProductBarcodePrintScreen',
+  );
+  registerOperationScreen('product_barcode_print', () => <ProductBarcodePrintScreen />);
+
+  // --- queries: product search, product locations, shelf contents and filtered products
+  const ProductSearchScreen = lazyScreen(
+    () => import('../features/queries/screens/ProductSearchScreen'),
+    'ProductSearchScreen',
+  );
+  const ProductLocationsQueryScreen = lazyScreen(
+    () => import('../features/queries/screens/ProductLocationsQueryScreen'),
+    'ProductLocationsQueryScreen',
+  );
+  const ShelfProductsQueryScreen = lazyScreen(
+    () => import('../features/queries/screens/ShelfProductsQueryScreen'),
+    'ShelfProductsQueryScreen',
+  );
+  const FilteredProductsScreen = lazyScreen(
+    () => import('../features/queries/screens/FilteredProductsScreen'),
+    'FilteredProductsScreen',
+  );
+  registerOperationScreen('product_search', () => <ProductSearchScreen />);
+  registerOperationScreen('product_location', () => <ProductLocationsQueryScreen />);
+  registerOperationScreen('shelf_products', () => <ShelfProductsQueryScreen />);
+  registerOperationScreen('filtered_products', () => <FilteredProductsScreen />);
+
   // --- cargo: "Kargo Teslim" opens the cargo receipts
   const CargoReceiptsScreen = lazyScreen(
     () => import('../features/cargo/screens/CargoReceiptsScreen'),
