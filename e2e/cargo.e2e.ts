@@ -37,6 +37,7 @@ test.describe('cargo handover', () => {
   test('a new receipt is filled by scans, completed and then viewed read-only', async ({ page, sim }) => {
     await openCargo(page);
     await expect(page.getByRole('button', { name: /^KT-000151/ })).toContainText('20.12.2026 17:05');
+    // The status colours of the cards are fixed by design.
     await expectNoA11yViolations(page, { allowContrast: true });
 
     await page.getByRole('button', { name: 'Yeni Tesellüm Fişi' }).click();
@@ -68,8 +69,8 @@ test.describe('cargo handover', () => {
     const raw = (await sim.log()).find((r) => r.path === '/cargo-receipts/scan');
     expect(Object.keys(raw?.body as object)).toEqual(['receipt_id', 'barcode']);
     expect(await subtitle(page)).toBe('Yurtiçi Kargo  ·  Sipariş: 2 · Ürün: 5 · Toplanan: 5');
-    // The green toast's colours are fixed by design.
-    await expectNoA11yViolations(page, { allowContrast: true });
+    await expect(toast(page)).toHaveCount(0);
+    await expectNoA11yViolations(page);
 
     await page.getByRole('button', { name: 'Fişi Tamamla' }).click();
     await expect(
@@ -89,7 +90,8 @@ test.describe('cargo handover', () => {
     await expect(header).toContainText('Tamamlandı');
     await expect(page.getByRole('list', { name: 'Siparişler' }).getByRole('listitem')).toHaveCount(2);
     await expect(page.getByText('Takip: YK7002-TR')).toBeVisible();
-    await expectNoA11yViolations(page, { allowContrast: true });
+    await expect(toast(page)).toHaveCount(0);
+    await expectNoA11yViolations(page);
   });
 
   test('refusals show the back end’s own message and add no row', async ({ page, sim }) => {
