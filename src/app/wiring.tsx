@@ -4,7 +4,8 @@ import { lazyScreen } from '../core/navigation';
 import type { CollectionScreen as CollectionScreenView } from '../features/picking/screens/CollectionScreen';
 import type { DeliveryScreen as DeliveryScreenView } from '../features/picking/screens/DeliveryScreen';
 import { BluetoothPrinterService } from '../features/printing/bluetooth-printer-service';
-import { registerRoleHome } from '../features/session';
+import { registerOperationScreen, registerRoleHome } from '../features/session';
+import type { ShelfStockEntryScreen as ShelfStockEntryScreenView } from '../features/stock/screens/ShelfStockScreen';
 import { registerWorkOrderLinks } from '../features/work-orders/screen-links';
 
 // Screens behind the sign-in load on first use, keeping the start-up bundle small.
@@ -35,4 +36,19 @@ export function wireFeatures(): void {
     'DeliveryScreen',
   );
   registerWorkOrderLinks({ deliveryScreen: (order) => <DeliveryScreen workOrder={order} /> });
+
+  // --- stock: free stock entry, store returns (an entry with its reference type) and free stock exit
+  const ShelfStockEntryScreen = lazyScreen<Parameters<typeof ShelfStockEntryScreenView>[0]>(
+    () => import('../features/stock/screens/ShelfStockScreen'),
+    'ShelfStockEntryScreen',
+  );
+  const ShelfStockExitScreen = lazyScreen(
+    () => import('../features/stock/screens/ShelfStockScreen'),
+    'ShelfStockExitScreen',
+  );
+  registerOperationScreen('free_stock_entry', () => <ShelfStockEntryScreen />);
+  registerOperationScreen('store_return', () => (
+    <ShelfStockEntryScreen referenceType="return_store" title="Mağaza İade Al" />
+  ));
+  registerOperationScreen('free_stock_exit', () => <ShelfStockExitScreen />);
 }

@@ -54,13 +54,11 @@ describe('StockDocumentModel', () => {
   });
 
   describe('in Türkiye (UTC+3, no summer time)', () => {
-    const zone = process.env.TZ;
     beforeAll(() => {
-      process.env.TZ = 'Europe/Istanbul';
+      vi.stubEnv('TZ', 'Europe/Istanbul');
     });
     afterAll(() => {
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
+      vi.unstubAllEnvs();
     });
 
     it.each([
