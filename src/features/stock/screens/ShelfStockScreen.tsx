@@ -388,6 +388,7 @@ export function ShelfStockScreen({
             variant="contained"
             disableElevation
             disabled={checking || locked || s.shelf === null}
+            aria-label={s.isSubmitting ? 'Gönderiliyor' : undefined}
             onClick={() => void flow.submit()}
             sx={{
               minHeight: 52,
@@ -402,7 +403,7 @@ export function ShelfStockScreen({
             }}
           >
             {s.isSubmitting ? (
-              <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Gönderiliyor" />
+              <CircularProgress size={22} sx={{ color: '#fff' }} aria-hidden />
             ) : kind === 'entry' ? (
               `Stok Girişi Yap (${total} adet)`
             ) : (
