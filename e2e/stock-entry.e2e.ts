@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
 
 const toast = (page: Page) => page.getByRole('status');
@@ -65,6 +66,8 @@ test.describe('stock entry', () => {
     await expect(page.getByRole('listitem', { name: 'Plastik Dübel 8 mm' })).toContainText('Miktar: 1 Paket');
     await scanProduct(page, '8690001003059', 'Ürün eklendi (Mevcut stok yok)');
     await expect(page.getByText('Toplam: 5 adet')).toBeVisible();
+    // The green, amber and red of the stock screens are their fixed colours.
+    await expectNoA11yViolations(page, { allowContrast: true });
 
     await chooseAction(page, 'Not Ekle/Düzenle');
     await page.getByRole('textbox', { name: 'Stok girişi ile ilgili notlarınızı yazın' }).fill('  Palet 3 ');
@@ -113,6 +116,7 @@ test.describe('stock entry', () => {
     await expect(first).toContainText('3/12 satır');
     await expect(first).toContainText('Tedarikçi: TED-001');
     await expect(sheet.getByRole('button', { name: /GRB-2025-0072/ })).toContainText('Oluşturulma: 7/3/2025');
+    await expectNoA11yViolations(page, { allowContrast: true });
     await first.click();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByText('Raf barkodunu okutun')).toBeVisible();

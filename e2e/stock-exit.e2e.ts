@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
 
 const toast = (page: Page) => page.getByRole('status');
@@ -26,7 +27,9 @@ async function openExit(page: Page) {
 const line = (page: Page, name: string) => page.getByRole('listitem', { name });
 
 async function stockOf(sim: Sim, productId: number) {
-  const state = await sim.state<{ shelf_stock: { shelf_id: number; product_id: number; quantity: number }[] }>();
+  const state = await sim.state<{
+    shelf_stock: { shelf_id: number; product_id: number; quantity: number }[];
+  }>();
   return state.shelf_stock.find((r) => r.shelf_id === 501 && r.product_id === productId)?.quantity ?? 0;
 }
 
@@ -57,7 +60,8 @@ test.describe('stock exit', () => {
     await expect(page.getByRole('button', { name: '+ Miktarı Arttır' })).toBeVisible();
     await page.getByRole('button', { name: 'İptal' }).click();
     await expect(field(page)).toBeFocused();
-    await page.screenshot({ path: 'test-results/stock-exit.png' });
+    // The red and green of the stock screens are their fixed colours.
+    await expectNoA11yViolations(page, { allowContrast: true });
 
     await page.getByRole('button', { name: 'Stok Çıkışı Yap (2)' }).click();
     await expect(toast(page)).toHaveText('Stok çıkışı başarıyla tamamlandı!');
