@@ -213,3 +213,123 @@ describe('document list', () => {
     expect(amp.body.data.documents.map((d) => d.id)).toEqual([78]);
   });
 });
+
+describe('documents', () => {
+  it('codes, detail with totals from its lines, and a scan on a receiving shelf', async () => {
+    const codes = await call('GET', '/stock-documents/process-codes');
+    expect(codes.body.data.map((c) => c.value)).toEqual(['MK-01', 'MK-02', 'IADE & RET']);
+    const d = await call('GET', '/stock-documents/76');
+    expect(d.body).toMatchObject({
+      success: true,
+      document_id: 76,
+      total_expected_quantity: 10,
+      total_scanned_quantity: 0,
+    });
+    expect(d.body.lines.map((l) => `${l.scanned_quantity}/${l.expected_quantity}`)).toEqual([
+      '0/5',
+      '0/2',
+      '0/3',
+    ]);
+    const foreign = await call('POST', '/stock-documents/scan', {
+      document_id: 76,
+      barcode: '8690001003011',
+      shelf_id: 501,
+    });
+    expect(foreign.body.message).toBe('Raf bu belge için geçerli değil');
+    const s = await call('POST', '/stock-documents/scan', {
+      document_id: 76,
+      barcode: '8690001003035',
+      shelf_id: 601,
+    });
+    expect(s.body).toEqual({
+      success: true,
+      message: 'Ürün okutuldu: Plastik Dübel 8 mm',
+      data: { line_id: 7602, scanned_quantity: 1 },
+    });
+    expect(qty(601, 302)).toBe(1);
+    const missing = await call('POST', '/stock-documents/scan', {
+      document_id: 76,
+      barcode: '8690001003059',
+    });
+    expect(missing).toMatchObject({ status: 422, body: { message: 'Ürün bu belgede yok: 8690001003059' } });
+  });
+
+  it.each([
+    [5, 200],
+    [0, 200],
+    [2.5, 422],
+    [-1, 422],
+    ['3', 422],
+  ])('a line set to %j answers %s', async (quantity, status) => {
+    const r = await call('POST', '/stock-documents/update-line-with-process', {
+      document_id: 76,
+      line_id: 7601,
+      quantity,
+    });
+    expect(r.status).toBe(status);
+  });
+
+  it('creates once per number, completes, and refuses scans afterwards', async () => {
+    const c = await call('POST', '/stock-documents', { document_no: '  BLG-900 ' });
+    expect(c.status).toBe(201);
+    expect(c.body.data).toMatchObject({ document_no: 'BLG-900', type: 5 });
+    expect((await call('POST', '/stock-documents', { document_no: 'blg-900' })).body.message).toBe(
+      'Bu belge numarası zaten var',
+    );
+    expect((await call('GET', '/stock-documents?type=5')).body.data.documents[0].document_no).toBe('BLG-900');
+    expect((await call('POST', '/stock-documents/76/status', { status: 15 })).status).toBe(200);
+    expect(
+      (await call('POST', '/stock-documents/scan', { document_id: 76, barcode: '8690001003011' })).body
+        .message,
+    ).toBe('Belge tamamlanmış');
+  });
+});
+
+describe('transfer', () => {
+  it('checks shelves and lines, answers a second barcode with the main one, and moves the stock', async () => {
+    expect(
+      (await call('POST', '/shelf-stock/transfer/validate-shelf', { shelf_code: 'Z-1' })).body.message,
+    ).toBe('Raf bulunamadı: Z-1');
+    const add = await call('POST', '/shelf-stock/transfer/add-product', {
+      barcode: '8690001003134',
+      shelf_code: 'F-01-01',
+      quantity: 3,
+    });
+    expect(add.body.data).toMatchObject({
+      product_id: 309,
+      barcode: '8690001003127',
+      requested_quantity: 3,
+      available_quantity: 18,
+    });
+    expect(
+      (
+        await call('POST', '/shelf-stock/transfer/add-product', {
+          barcode: '8690001003011',
+          shelf_code: 'F-01-01',
+          quantity: 1,
+        })
+      ).body.message,
+    ).toBe('Ürün bu rafta yok: 8690001003011');
+    expect(
+      (
+        await call('POST', '/shelf-stock/transfer/add-product', {
+          barcode: '8690001003127',
+          shelf_code: 'F-01-01',
+          quantity: 19,
+        })
+      ).body.message,
+    ).toBe('Yetersiz stok: rafta 18 adet var');
+    const ex = await call('POST', '/shelf-stock/transfer/execute', {
+      source_shelf_code: 'F-01-01',
+      target_shelf_code: 'A-01-02',
+      products: [{ product_id: 309, barcode: '8690001003127', quantity: 3 }],
+      notes: 'Raf transferi',
+    });
+    expect(ex.body.data).toMatchObject({
+      reference_id: 'TRF-0001',
+      total_products: 1,
+      target_shelf: { code: 'A-01-02' },
+    });
+    expect([qty(541, 309), qty(503, 309)]).toEqual([17, 3]);
+  });
+});
