@@ -51,4 +51,16 @@ export function wireFeatures(): void {
     <ShelfStockEntryScreen referenceType="return_store" title="Mağaza İade Al" />
   ));
   registerOperationScreen('free_stock_exit', () => <ShelfStockExitScreen />);
+
+  // --- stock documents: goods receipt by process code, and the document list with its new-document form
+  const ProcessStockDocumentsScreen = lazyScreen(
+    () => import('../features/stock/screens/ProcessStockDocumentsScreen'),
+    'ProcessStockDocumentsScreen',
+  );
+  const StockDocumentsScreen = lazyScreen(
+    () => import('../features/stock/screens/StockDocumentsScreen'),
+    'StockDocumentsScreen',
+  );
+  registerOperationScreen('goods_receipt', () => <ProcessStockDocumentsScreen />);
+  registerOperationScreen('stock_documents', () => <StockDocumentsScreen />);
 }
