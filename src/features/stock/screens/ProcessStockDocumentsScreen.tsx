@@ -422,7 +422,7 @@ export function ProcessStockDocumentsScreen() {
             fullWidth
             size="small"
             onChange={(e) => chooseCode(String(e.target.value))}
-            inputProps={{ 'aria-labelledby': captionId }}
+            labelId={captionId}
             renderValue={(v) =>
               v === '' ? (
                 <Typography sx={{ color: '#6B7280' }}>Süreç kodu seçiniz...</Typography>

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { Fragment, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { errorText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
@@ -75,12 +75,19 @@ function SummaryCard({
   );
 }
 
-function ProductTile({ line }: { line: StockDocumentLineDetailModel }) {
+function ProductTile({ line, divider }: { line: StockDocumentLineDetailModel; divider: boolean }) {
   const done = line.scannedQuantity >= line.expectedQuantity;
   return (
     <Box
       component="li"
-      sx={{ listStyle: 'none', display: 'flex', gap: 1.25, py: 1.25, alignItems: 'flex-start' }}
+      sx={{
+        listStyle: 'none',
+        display: 'flex',
+        gap: 1.25,
+        py: 1.25,
+        alignItems: 'flex-start',
+        borderTop: divider ? '1px solid #F3F4F6' : undefined,
+      }}
     >
       <ProductImageWidget
         imageUrl={line.productImage}
@@ -211,16 +218,7 @@ export function StockDocumentDetailScreen({
             </Box>
             <Box component="ul" sx={{ m: 0, p: 0 }}>
               {detail.lines.map((l, i) => (
-                <Fragment key={l.id}>
-                  {i > 0 ? (
-                    <Box
-                      component="li"
-                      role="separator"
-                      sx={{ listStyle: 'none', borderTop: '1px solid #F3F4F6' }}
-                    />
-                  ) : null}
-                  <ProductTile line={l} />
-                </Fragment>
+                <ProductTile key={l.id} line={l} divider={i > 0} />
               ))}
             </Box>
           </Box>

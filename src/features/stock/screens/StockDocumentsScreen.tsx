@@ -163,7 +163,7 @@ export function StockDocumentsScreen() {
           size="small"
           value={selectedType}
           onChange={(e) => changeType(Number(e.target.value))}
-          inputProps={{ 'aria-labelledby': captionId }}
+          labelId={captionId}
           sx={{ minWidth: 140 }}
         >
           <MenuItem value={STOCK_DOCUMENT_TYPE.entry}>
