@@ -63,4 +63,11 @@ export function wireFeatures(): void {
   );
   registerOperationScreen('goods_receipt', () => <ProcessStockDocumentsScreen />);
   registerOperationScreen('stock_documents', () => <StockDocumentsScreen />);
+
+  // --- shelf transfer: stock from one shelf to another in one booking
+  const ShelfTransferScreen = lazyScreen(
+    () => import('../features/stock/screens/ShelfTransferScreen'),
+    'ShelfTransferScreen',
+  );
+  registerOperationScreen('shelf_transfer', () => <ShelfTransferScreen />);
 }
