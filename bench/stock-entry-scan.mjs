@@ -4,7 +4,7 @@
 //   node bench/stock-entry-scan.mjs          (SCANS=30 by default)
 import { printAgainstFloor, startBench } from './lib/index.mjs';
 
-const LINES = 200;
+const LINES = Number(process.env.LINES ?? 200);
 const SCANS = Number(process.env.SCANS ?? 30);
 const WARM_UP = 5;
 const SHELF = {

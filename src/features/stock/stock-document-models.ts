@@ -270,8 +270,11 @@ export class StockDocumentDetailModel {
     );
   }
 
-  /** The same document with other lines (totals as the back end sent them). */
-  withLines(lines: readonly StockDocumentLineDetailModel[]): StockDocumentDetailModel {
+  /** The same document with other lines and scanned total (the other totals as the back end sent them). */
+  withLines(
+    lines: readonly StockDocumentLineDetailModel[],
+    totalScannedQuantity = this.totalScannedQuantity,
+  ): StockDocumentDetailModel {
     return new StockDocumentDetailModel(
       this.documentId,
       this.documentNo,
@@ -284,7 +287,7 @@ export class StockDocumentDetailModel {
       this.status,
       this.statusLabel,
       this.totalExpectedQuantity,
-      this.totalScannedQuantity,
+      totalScannedQuantity,
       this.totalReservedQuantity,
       lines,
     );

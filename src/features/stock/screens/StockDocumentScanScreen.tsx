@@ -62,12 +62,12 @@ export function applyScanAnswer(detail: StockDocumentDetailModel, data: unknown)
     throw new TypeError('scan answer has no "scanned_quantity"');
   }
   const scanned = Math.trunc(num(data, 'scanned_quantity'));
+  // Unchanged lines stay the same records, so only the scanned line's row is drawn again.
   const lines = detail.lines.map((l) => (l.id === lineId ? l.withScannedQuantity(scanned) : l));
-  return StockDocumentDetailModel.fromJson({
-    ...detail.toJson(),
-    total_scanned_quantity: lines.reduce((n, l) => n + l.scannedQuantity, 0),
-    lines: lines.map((l) => l.toJson()),
-  });
+  return detail.withLines(
+    lines,
+    lines.reduce((n, l) => n + l.scannedQuantity, 0),
+  );
 }
 
 function showSuccessSnackBar(text: string) {
@@ -178,6 +178,44 @@ const LineRow = memo(function LineRow({
         {line.productName || line.productCode}
       </Box>
     </Box>
+  );
+});
+
+/** The line table; drawn again only when the lines change, each row only when its own line does. */
+const LineTable = memo(function LineTable({
+  lines,
+  onLongPress,
+}: {
+  lines: readonly StockDocumentLineDetailModel[];
+  onLongPress: (line: StockDocumentLineDetailModel) => void;
+}) {
+  return (
+    <>
+      {lines.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography sx={{ color: '#4B5563' }}>Henüz ürün bulunamadı</Typography>
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+          <Box component="table" sx={{ borderCollapse: 'collapse', minWidth: '100%', fontSize: 13 }}>
+            <Box component="thead" sx={{ bgcolor: '#F3F4F6', textAlign: 'left' }}>
+              <tr>
+                {['Barkod', 'Ürün Kodu', 'Miktar', 'Ürün Adı'].map((h) => (
+                  <Box component="th" key={h} sx={{ ...cell, fontWeight: 700 }}>
+                    {h}
+                  </Box>
+                ))}
+              </tr>
+            </Box>
+            <tbody>
+              {lines.map((l) => (
+                <LineRow key={l.id} line={l} onLongPress={onLongPress} />
+              ))}
+            </tbody>
+          </Box>
+        </Box>
+      )}
+    </>
   );
 });
 
@@ -428,30 +466,7 @@ export function StockDocumentScanScreen({
             </>
           )}
         </Box>
-        {detail.lines.length === 0 ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography sx={{ color: '#4B5563' }}>Henüz ürün bulunamadı</Typography>
-          </Box>
-        ) : (
-          <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-            <Box component="table" sx={{ borderCollapse: 'collapse', minWidth: '100%', fontSize: 13 }}>
-              <Box component="thead" sx={{ bgcolor: '#F3F4F6', textAlign: 'left' }}>
-                <tr>
-                  {['Barkod', 'Ürün Kodu', 'Miktar', 'Ürün Adı'].map((h) => (
-                    <Box component="th" key={h} sx={{ ...cell, fontWeight: 700 }}>
-                      {h}
-                    </Box>
-                  ))}
-                </tr>
-              </Box>
-              <tbody>
-                {detail.lines.map((l) => (
-                  <LineRow key={l.id} line={l} onLongPress={onLongPress} />
-                ))}
-              </tbody>
-            </Box>
-          </Box>
-        )}
+        <LineTable lines={detail.lines} onLongPress={onLongPress} />
       </Box>
     );
   }
