@@ -1,0 +1,28 @@
+export { CompletedWorkOrderService, completedWorkOrderServiceProvider } from './completed-work-order-service';
+export {
+  CompletedWorkOrder,
+  CompletedWorkOrderData,
+  CompletedWorkOrderResponse,
+  WorkOrderPagination,
+  WorkOrderStatistics,
+} from './models';
+export {
+  CollectionSpot,
+  CollectionSpotInfo,
+  CollectionSpotOrder,
+  CollectionSpotWithOrders,
+  PackagingDetailsData,
+  PackagingDetailsResponse,
+  PackagingOrderGroup,
+  PackagingOrderInfo,
+  PackagingProduct,
+  PackagingWorkOrder,
+  ScanProductData,
+  ScanProductResponse,
+} from './packaging-details-models';
+export {
+  PackagingDetailsNotifier,
+  PackagingDetailsState,
+  packagingDetailsProvider,
+} from './packaging-details-notifier';
+export { UserDashboardNotifier, UserDashboardState, userDashboardProvider } from './user-dashboard-notifier';
