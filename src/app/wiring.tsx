@@ -35,4 +35,11 @@ export function wireFeatures(): void {
     'DeliveryScreen',
   );
   registerWorkOrderLinks({ deliveryScreen: (order) => <DeliveryScreen workOrder={order} /> });
+
+  // --- packaging: the packing desk's dashboard is the home of role "user"
+  const UserDashboardScreen = lazyScreen(
+    () => import('../features/packaging/screens/UserDashboardScreen'),
+    'UserDashboardScreen',
+  );
+  registerRoleHome('user', () => <UserDashboardScreen />);
 }

@@ -1,5 +1,6 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -11,8 +12,11 @@ export function ScreenAppBar({
   onBack,
   centerTitle = false,
   actions,
+  subtitle,
 }: {
   title: string;
+  /** A grey second line under the title. */
+  subtitle?: string;
   onBack: () => void;
   centerTitle?: boolean;
   actions?: ReactNode;
@@ -23,14 +27,22 @@ export function ScreenAppBar({
         <IconButton edge="start" aria-label="Geri" onClick={onBack}>
           <ArrowBackRounded />
         </IconButton>
-        <Typography
-          component="h1"
-          variant="h6"
-          noWrap
-          sx={centerTitle ? { flex: 1, textAlign: 'center', mr: actions ? 0 : 5 } : { flex: 1, ml: 1 }}
+        <Box
+          sx={
+            centerTitle
+              ? { flex: 1, textAlign: 'center', mr: actions ? 0 : 5, minWidth: 0 }
+              : { flex: 1, ml: 1, minWidth: 0 }
+          }
         >
-          {title}
-        </Typography>
+          <Typography component="h1" variant="h6" noWrap>
+            {title}
+          </Typography>
+          {subtitle ? (
+            <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary', lineHeight: 1.2 }}>
+              {subtitle}
+            </Typography>
+          ) : null}
+        </Box>
         {actions}
       </Toolbar>
     </AppBar>
