@@ -5,6 +5,8 @@
 // that can be packed carries a "packaging" object:
 //   package_user_id            the user who holds it for packaging (null: nobody)
 //   collection_area_id         the collection area whose spots its customer orders go into
+//   picked_by_user_id          the user who picked it (else "assigned_user_id"); allocation seeds
+//                              name the picker here so that the terminal's own list stays as it is
 //   requires_collection_spots  spots it needs; 0 = single orders, packed without spots
 //   orders[]                   customer orders: id, order_number, customer_name, shipping_address,
 //                              is_cancelled (+ cancelled_reason, cancelled_at), print_invoice,
@@ -13,7 +15,8 @@
 //                              collected_quantity, placed}
 //
 // Rules:
-//   - the list shows every work order with packaging data, newest first by id;
+//   - the list shows every work order with packaging data, newest first by id; "only_mine=true" keeps
+//     the ones the caller picked or holds;
 //   - start: status 3 or 6 becomes 7 and the caller holds it; held by another user -> 422 naming them;
 //   - a scan counts one unit on the first line with that barcode still short of its picked quantity
 //     (orders in their order, finalized ones skipped); the order takes its spot or the area's next free
@@ -22,6 +25,13 @@
 //   - finalize refuses an incomplete order; a cancelled order answers success with "cancelled_info";
 //     an order with print_invoice answers "print_invoice" and "invoice_base64"; once every order is
 //     finalized the work order is packed (status 8).
+// Allocation on the terminal (requests with "collection_area_id" / "collection_spot_id"):
+//   - start with "collection_area_id" makes the caller the holder at that area;
+//   - a scan with "collection_spot_id" (the area's id) places one picked unit: the customer order takes
+//     the area's next free spot, and the answer is flat: {status ("completed" on the work order's last
+//     unit, else "allocated"), order_number, collection_spot (the code), order_id, product_barcode};
+//     refused (422): a non-holder, another area, an unknown barcode, a unit beyond the picked ones;
+//   - cancel frees an order with nothing placed; with units placed it is refused (422).
 import { fail, ok } from '../lib/router.mjs';
 
 const STATUS_LABELS = {
@@ -72,6 +82,8 @@ function statistics(wo) {
   };
 }
 
+const pickerOf = (wo) => wo.packaging.picked_by_user_id ?? wo.assigned_user_id ?? null;
+
 function listItem(db, wo) {
   const p = wo.packaging;
   return {
@@ -88,8 +100,8 @@ function listItem(db, wo) {
     statistics: statistics(wo),
     package_user_id: p.package_user_id ?? null,
     package_user_name: userName(db, p.package_user_id),
-    user_id: wo.assigned_user_id ?? null,
-    user_name: userName(db, wo.assigned_user_id),
+    user_id: pickerOf(wo),
+    user_name: userName(db, pickerOf(wo)),
   };
 }
 
@@ -188,12 +200,55 @@ function heldByCaller(db, id, user) {
   return { wo };
 }
 
+/** Free spot code at the area for a customer order, or null when the area is full. */
+function freeSpot(db, areaId) {
+  const area = areaById(db, areaId);
+  const used = usedSpots(db, areaId);
+  return (
+    SPOT_CODES.slice(0, area?.spots_count ?? 0)
+      .split('')
+      .find((c) => !used.has(c)) ?? null
+  );
+}
+
+/** One picked unit into a spot of the area the caller allocates at. */
+function allocate(db, wo, areaId, barcode) {
+  const p = wo.packaging;
+  if (!isInt(areaId) || areaId !== p.collection_area_id)
+    return fail(422, 'Bu iş emri başka bir toplama alanında ayrılıyor.');
+  const lines = p.orders.flatMap((o) => o.lines.filter((l) => l.barcode === barcode).map((l) => ({ o, l })));
+  if (lines.length === 0) return fail(422, `Bu barkod iş emrinde bulunamadı: ${barcode}`);
+  const hit = lines.find(({ l }) => !lineDone(l));
+  if (!hit) return fail(422, 'Bu ürünün toplanan tüm adetleri zaten yerleştirildi.');
+  const { o: order, l: line } = hit;
+  if (!order.spot) {
+    const free = freeSpot(db, areaId);
+    if (!free) return fail(422, 'Toplama alanında boş yer kalmadı.');
+    order.spot = free;
+  }
+  line.placed = placedOf(line) + 1;
+  if (wo.status === 7) wo.status = 10;
+  const done = p.orders.every((o) => o.lines.every(lineDone));
+  return ok({
+    success: true,
+    message: done ? 'Tüm ürünler ayrıldı' : `Ürün ${order.spot} gözüne ayrıldı`,
+    data: {
+      status: done ? 'completed' : 'allocated',
+      order_number: order.order_number,
+      collection_spot: order.spot,
+      order_id: order.id,
+      product_barcode: line.barcode,
+    },
+  });
+}
+
 export function register(router, db) {
-  router.get('/order-packaging', ({ query }) => {
+  router.get('/order-packaging', ({ user, query }) => {
     const page = Number(query.page ?? 1);
     const perPage = Number(query.per_page ?? 20);
+    const onlyMine = query.only_mine === 'true';
     const all = packagingOrders(db)
-      .slice()
+      .filter((wo) => !onlyMine || pickerOf(wo) === user.id || wo.packaging.package_user_id === user.id)
       .sort((a, b) => b.id - a.id);
     const rows = all.slice((page - 1) * perPage, page * perPage);
     return ok({
@@ -221,6 +276,14 @@ export function register(router, db) {
     if (other) return other;
     if (!STARTABLE.has(wo.status) && !IN_PACKAGING.has(wo.status))
       return fail(422, 'Bu iş emri paketlemeye uygun değil.');
+    const areaId = body?.collection_area_id;
+    if (areaId !== undefined) {
+      if (!isInt(areaId) || !areaById(db, areaId)) return fail(422, 'Toplama alanı bulunamadı.');
+      const placedAny = wo.packaging.orders.some((o) => o.lines.some((l) => placedOf(l) > 0));
+      if (placedAny && wo.packaging.collection_area_id !== areaId)
+        return fail(422, 'Bu iş emri başka bir toplama alanında ayrılıyor.');
+      wo.packaging.collection_area_id = areaId;
+    }
     if (STARTABLE.has(wo.status)) wo.status = 7;
     wo.packaging.package_user_id = user.id;
     return ok({
@@ -244,6 +307,7 @@ export function register(router, db) {
     const held = heldByCaller(db, body?.work_order_id, user);
     if (held.refused) return held.refused;
     const { wo } = held;
+    if (body.collection_spot_id !== undefined) return allocate(db, wo, body.collection_spot_id, barcode);
     const p = wo.packaging;
     const open = p.orders.filter((o) => !o.finalized);
     const withBarcode = open.flatMap((o) =>
@@ -257,11 +321,7 @@ export function register(router, db) {
     let spot = null;
     if (p.requires_collection_spots > 0) {
       if (!order.spot) {
-        const area = areaById(db, p.collection_area_id);
-        const used = usedSpots(db, p.collection_area_id);
-        const free = SPOT_CODES.slice(0, area?.spots_count ?? 0)
-          .split('')
-          .find((c) => !used.has(c));
+        const free = freeSpot(db, p.collection_area_id);
         if (!free) return fail(422, 'Toplama alanında boş yer kalmadı.');
         order.spot = free;
       }
@@ -326,5 +386,20 @@ export function register(router, db) {
     const data = { order_number: order.order_number, print_invoice: order.print_invoice === true };
     if (order.print_invoice === true) data.invoice_base64 = db.data.packaging_sim?.invoice_base64 ?? '';
     return ok({ success: true, message: `${order.order_number} paketlendi`, data });
+  });
+
+  router.post('/order-packaging/cancel-packaging', ({ user, body }) => {
+    const held = heldByCaller(db, body?.work_order_id, user);
+    if (held.refused) return held.refused;
+    const { wo } = held;
+    if (wo.packaging.orders.some((o) => o.lines.some((l) => placedOf(l) > 0)))
+      return fail(422, 'Ürün yerleştirilmiş iş emri bırakılamaz.');
+    wo.packaging.package_user_id = null;
+    wo.status = 3;
+    return ok({
+      success: true,
+      message: `${wo.work_order_number} bırakıldı`,
+      data: { work_order_id: wo.id },
+    });
   });
 }

@@ -119,3 +119,64 @@ describe('order packaging', () => {
     });
   });
 });
+
+describe('allocation on the terminal', () => {
+  const terminal = () => signIn('terminal@tavrenko.test', 'terminal123');
+  const allocate = (call, id, barcode, area = 11) =>
+    call('POST', '/order-packaging/scan-product', {
+      work_order_id: id,
+      product_barcode: barcode,
+      collection_spot_id: area,
+    });
+
+  it('lists only the orders the user picked or holds with only_mine', async () => {
+    const call = await terminal();
+    const ids = async (q) =>
+      (await call('GET', `/order-packaging?page=1&per_page=20${q}`)).body.data.completed_work_orders.map(
+        (o) => o.id,
+      );
+    expect(await ids('&only_mine=true')).toEqual([3012, 3010]);
+    expect(await ids('')).toContain(3011);
+  });
+
+  it('places units into the area spots and answers flat, completed on the last unit', async () => {
+    const call = await terminal();
+    await call('POST', '/order-packaging/start-packaging', { work_order_id: 3010, collection_area_id: 11 });
+    const first = await allocate(call, 3010, '8690001003011');
+    expect(first.body.data).toEqual({
+      status: 'allocated',
+      order_number: 'SP-7601',
+      collection_spot: 'A',
+      order_id: 7601,
+      product_barcode: '8690001003011',
+    });
+    await allocate(call, 3010, '8690001003011');
+    expect((await allocate(call, 3010, '8690001003011')).status).toBe(422);
+    expect((await allocate(call, 3010, '8690001003028', 12)).status).toBe(422);
+    const last = await allocate(call, 3010, '8690001003028');
+    expect(last.body.data).toMatchObject({ status: 'completed', collection_spot: 'B' });
+    const details = (await call('GET', '/order-packaging/packaging-details/3010')).body.data;
+    expect(details.collection_spots.map((s) => s.collection_spot.area_code)).toEqual(['TA-01', 'TA-01']);
+  });
+
+  it('refuses a non-holder and releases only an order with nothing placed', async () => {
+    const call = await terminal();
+    expect((await allocate(call, 3011, '8690001003042')).status).toBe(422);
+    expect(
+      (
+        await call('POST', '/order-packaging/start-packaging', {
+          work_order_id: 3011,
+          collection_area_id: 11,
+        })
+      ).status,
+    ).toBe(422);
+    expect((await call('POST', '/order-packaging/cancel-packaging', { work_order_id: 3012 })).status).toBe(
+      422,
+    );
+    await call('POST', '/order-packaging/start-packaging', { work_order_id: 3010, collection_area_id: 11 });
+    const freed = await call('POST', '/order-packaging/cancel-packaging', { work_order_id: 3010 });
+    expect(freed.status).toBe(200);
+    const list = (await call('GET', '/order-packaging?page=1&per_page=20')).body.data.completed_work_orders;
+    expect(list.find((o) => o.id === 3010)).toMatchObject({ status: 3, package_user_id: null });
+  });
+});
