@@ -4,7 +4,7 @@ import { lazyScreen } from '../core/navigation';
 import type { CollectionScreen as CollectionScreenView } from '../features/picking/screens/CollectionScreen';
 import type { DeliveryScreen as DeliveryScreenView } from '../features/picking/screens/DeliveryScreen';
 import { BluetoothPrinterService } from '../features/printing/bluetooth-printer-service';
-import { registerRoleHome } from '../features/session';
+import { registerOperationScreen, registerRoleHome } from '../features/session';
 import { registerWorkOrderLinks } from '../features/work-orders/screen-links';
 
 // Screens behind the sign-in load on first use, keeping the start-up bundle small.
@@ -42,4 +42,11 @@ export function wireFeatures(): void {
     'UserDashboardScreen',
   );
   registerRoleHome('user', () => <UserDashboardScreen />);
+
+  // --- allocation: the "Ürün Ayırma" tile opens the warehouse and area choice
+  const ProductAllocationWarehouseSelectionScreen = lazyScreen(
+    () => import('../features/allocation/screens/ProductAllocationWarehouseSelectionScreen'),
+    'ProductAllocationWarehouseSelectionScreen',
+  );
+  registerOperationScreen('product_allocation', () => <ProductAllocationWarehouseSelectionScreen />);
 }
