@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
 
 /** Records what the app speaks instead of speaking it. */
@@ -221,5 +222,18 @@ test.describe('product allocation', () => {
     await page.getByRole('button', { name: 'Tekrar Dene' }).click();
     await expect(field(page, 'TA-02')).toBeFocused();
     await expect(line(page, 'İzole Bant Siyah SP-7801')).toContainText('1/2');
+  });
+
+  test('the three allocation pages pass the accessibility check', async ({ page }) => {
+    await openAllocation(page);
+    await expectNoA11yViolations(page);
+    await listOrders(page);
+    await expect(card(page, 'WO-3010')).toBeVisible();
+    await expectNoA11yViolations(page);
+    await card(page, 'WO-3010').click();
+    await page.getByRole('button', { name: 'Ayırmaya Başla' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Başlat' }).click();
+    await expect(field(page, 'TA-01')).toBeFocused();
+    await expectNoA11yViolations(page);
   });
 });

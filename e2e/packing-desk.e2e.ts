@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
 
 // Runs in the handheld and the desktop project (see playwright.config.ts).
@@ -293,5 +294,25 @@ test.describe('packing desk', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(scanField(page)).toBeFocused();
     expect(await sim.requests('POST', '/order-packaging/finalize-packaging')).toEqual([]);
+  });
+
+  test('the dashboard, the details and the finalize dialog pass the accessibility check', async ({
+    page,
+  }) => {
+    await openDesk(page);
+    await expect(row(page, 'WO-3001')).toBeVisible();
+    await expectNoA11yViolations(page);
+    await continueOrder(page, 'WO-3004');
+    await page.getByRole('listitem', { name: 'SP-7301' }).getByRole('button').click();
+    await expectNoA11yViolations(page);
+    await scan(page, '8690001003011');
+    await expect(page.getByText('Paketleme: 3/4')).toBeVisible();
+    await scan(page, '8690001003011');
+    await expect(
+      page.getByRole('dialog').getByRole('heading', { name: 'Çoklu Sipariş Paketleme' }),
+    ).toBeVisible();
+    // The blue of the scan toast is fixed; the check looks at the dialog once the toast has gone.
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expectNoA11yViolations(page);
   });
 });

@@ -186,7 +186,7 @@ export function WorkOrderTile({
     action = (
       <Button
         variant="contained"
-        sx={{ width: 96, flexShrink: 0, bgcolor: '#E65100', whiteSpace: 'nowrap' }}
+        sx={{ width: 96, flexShrink: 0, bgcolor: MaterialColors.orange, color: '#000', whiteSpace: 'nowrap' }}
         onClick={onOpenDetails}
       >
         Devam Et
