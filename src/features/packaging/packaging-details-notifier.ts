@@ -157,14 +157,16 @@ export class PackagingDetailsNotifier extends StateNotifier<PackagingDetailsStat
     }
     // A session reset since the scan went out: nothing of it may reach the new session.
     if (this.resets !== resetsAtStart) return response;
-    this.state = this.state.copyWith({ isScanning: false });
+    // One replacement of the state per answer: the screen paints once.
     if (response.success) {
-      if (response.data) {
-        this.updateCollectionSpotsFromScanResponse(response.data);
-        this.updateProductQuantitiesFromScanResponse(response.data);
-      }
+      const scanned = response.data;
+      this.state = this.state.copyWith({
+        isScanning: false,
+        collectionSpots: scanned ? this.updateCollectionSpotsFromScanResponse(scanned) : undefined,
+        data: scanned ? this.updateProductQuantitiesFromScanResponse(scanned) : undefined,
+      });
     } else {
-      this.state = this.state.copyWith({ error: response.message });
+      this.state = this.state.copyWith({ isScanning: false, error: response.message });
     }
     if (this.reloadAfterScan && this.scansRunning === 0) {
       this.reloadAfterScan = false;
@@ -183,10 +185,11 @@ export class PackagingDetailsNotifier extends StateNotifier<PackagingDetailsStat
     return spots;
   }
 
-  private updateCollectionSpotsFromScanResponse(data: ScanProductData): void {
+  /** The spot list after a scan; unchanged (undefined) when the answer names no spot or order. */
+  private updateCollectionSpotsFromScanResponse(data: ScanProductData): CollectionSpot[] | undefined {
     const scanned = data.collectionSpot;
     const order = data.order;
-    if (!scanned || !order) return;
+    if (!scanned || !order) return undefined;
     const spots = [...this.state.collectionSpots];
     // A placeholder's id is made up: it matches by code only.
     let index = spots.findIndex((s) => !s.isPlaceholder && s.id === scanned.id);
@@ -211,13 +214,13 @@ export class PackagingDetailsNotifier extends StateNotifier<PackagingDetailsStat
       if (empty >= 0) spots[empty] = spot;
       else spots.push(spot);
     }
-    this.state = this.state.copyWith({ collectionSpots: spots });
+    return spots;
   }
 
   /** One scan counts one unit: on the scanned order's first unfinished line with that barcode. */
-  private updateProductQuantitiesFromScanResponse(data: ScanProductData): void {
+  private updateProductQuantitiesFromScanResponse(data: ScanProductData): PackagingDetailsData | undefined {
     const current = this.state.data;
-    if (data.action !== 'assigned_to_spot' || !data.order || !data.product || !current) return;
+    if (data.action !== 'assigned_to_spot' || !data.order || !data.product || !current) return undefined;
     const orderId = data.order.id;
     const barcode = data.product.barcode;
     const orders = current.orders.map((group) => {
@@ -229,9 +232,7 @@ export class PackagingDetailsNotifier extends StateNotifier<PackagingDetailsStat
       const products = lines.map((p, i) => (i === index ? p.withOneMorePlaced(p.orderQuantity) : p));
       return new PackagingOrderGroup(group.order, products);
     });
-    this.state = this.state.copyWith({
-      data: new PackagingDetailsData(orders, current.workOrder, current.collectionSpots),
-    });
+    return new PackagingDetailsData(orders, current.workOrder, current.collectionSpots);
   }
 
   /** A new session: answers of the previous one are dropped and the next use loads again. */

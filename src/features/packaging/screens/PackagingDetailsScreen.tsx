@@ -8,13 +8,11 @@ import PendingRounded from '@mui/icons-material/PendingRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
@@ -28,8 +26,9 @@ import {
   type WedgeInputHandle,
 } from '../../../core/ui';
 import { FinalizePackagingModal } from '../components/FinalizePackagingModal';
+import './packaging-details.css';
 import type { CollectionSpot, PackagingOrderGroup, PackagingProduct } from '../packaging-details-models';
-import { type PackagingDetailsState, packagingDetailsProvider } from '../packaging-details-notifier';
+import { packagingDetailsProvider } from '../packaging-details-notifier';
 
 const SPOT_LOOK: Record<string, { color: string; icon: typeof InboxRounded }> = {
   empty: { color: MaterialColors.grey, icon: MoveToInboxRounded },
@@ -37,37 +36,37 @@ const SPOT_LOOK: Record<string, { color: string; icon: typeof InboxRounded }> = 
   completed: { color: MaterialColors.green, icon: CheckCircleRounded },
 };
 
-function CollectionSpotCard({ spot }: { spot: CollectionSpot }) {
+/** One spot of the grid. Plain elements: a work order can list many spots and orders. */
+const CollectionSpotCard = memo(function CollectionSpotCard({ spot }: { spot: CollectionSpot }) {
   const look = SPOT_LOOK[spot.status] ?? SPOT_LOOK.empty;
   const Icon = look.icon;
   return (
-    <Box
-      component="li"
+    <li
       aria-label={`Toplama alanı ${spot.code}`}
-      sx={{
-        listStyle: 'none',
+      className="spot-card"
+      style={{
         border: `1.5px solid ${look.color}`,
-        borderRadius: 2,
-        p: 1,
+        borderRadius: 8,
+        padding: 8,
         minWidth: 0,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: 0.25,
-        bgcolor: '#fff',
+        gap: 2,
+        background: '#fff',
       }}
     >
-      <Icon aria-hidden sx={{ color: look.color }} />
-      <Typography sx={{ fontWeight: 700 }}>{spot.code}</Typography>
+      <Icon aria-hidden style={{ color: look.color }} />
+      <p style={{ margin: 0, fontWeight: 700 }}>{spot.code}</p>
       {spot.orderNumber !== null ? (
-        <Typography noWrap sx={{ fontSize: 12, maxWidth: '100%' }}>
-          {spot.orderNumber}
-        </Typography>
+        <p style={{ ...ELLIPSIS, margin: 0, fontSize: 12, maxWidth: '100%' }}>{spot.orderNumber}</p>
       ) : null}
-      {spot.quantity > 0 ? <Typography sx={{ fontSize: 12 }}>{`${spot.quantity} öğe`}</Typography> : null}
-    </Box>
+      {spot.quantity > 0 ? <p style={{ margin: 0, fontSize: 12 }}>{`${spot.quantity} öğe`}</p> : null}
+    </li>
   );
-}
+});
+
+const ELLIPSIS = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function ProductTile({ product }: { product: PackagingProduct }) {
   const chipColor = product.isComplete ? '#1B5E20' : '#8A4B00';
@@ -112,83 +111,55 @@ function ProductTile({ product }: { product: PackagingProduct }) {
   );
 }
 
-function OrderTile({ group }: { group: PackagingOrderGroup }) {
+const OrderTile = memo(function OrderTile({ group }: { group: PackagingOrderGroup }) {
   const [open, setOpen] = useState(false);
   const done = group.isPackagingCompleted;
   const percent = group.packagingCompletionPercentage;
+  const accent = done ? MaterialColors.green : MaterialColors.orange;
   return (
-    <Box component="li" aria-label={group.order.orderNumber} sx={{ listStyle: 'none' }}>
-      <ButtonBase
+    <li aria-label={group.order.orderNumber} className="order-row">
+      <button
+        type="button"
+        className="order-tile"
         aria-expanded={open}
         // A tap opens the order without taking the focus from the scan field.
         onMouseDown={(e) => e.preventDefault()}
         onClick={() => setOpen((v) => !v)}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.25,
-          px: 1.5,
-          py: 1,
-          textAlign: 'left',
-        }}
       >
-        <Box
-          sx={{
-            width: 32,
-            height: 32,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: done ? MaterialColors.green : MaterialColors.orange,
-            flexShrink: 0,
-          }}
-        >
+        <span className="order-tile-badge" style={{ background: accent }}>
           {done ? (
-            <CheckCircleRounded aria-hidden sx={{ color: '#fff', fontSize: 20 }} />
+            <CheckCircleRounded aria-hidden style={{ color: '#fff', fontSize: 20 }} />
           ) : (
-            <PendingRounded aria-hidden sx={{ color: '#fff', fontSize: 20 }} />
+            <PendingRounded aria-hidden style={{ color: '#fff', fontSize: 20 }} />
           )}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600 }} noWrap>
-            {group.order.orderNumber}
-          </Typography>
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', fontSize: 12 }}>
-            <Box
-              component="span"
-              sx={{
-                px: 0.75,
-                borderRadius: 2,
-                bgcolor: done ? '#E8F5E9' : '#FFF3E0',
+        </span>
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span style={{ ...ELLIPSIS, display: 'block', fontWeight: 600 }}>{group.order.orderNumber}</span>
+          <span style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: 12 }}>
+            <span
+              style={{
+                padding: '0 6px',
+                borderRadius: 8,
+                background: done ? '#E8F5E9' : '#FFF3E0',
                 color: done ? '#1B5E20' : '#8A4B00',
               }}
             >
               {done ? 'Tamamlandı' : 'Devam Ediyor'}
-            </Box>
+            </span>
             <span>{`${group.products.length} ürün`}</span>
-          </Box>
-          <LinearProgress
-            variant="determinate"
-            aria-hidden
-            value={Math.min(100, percent)}
-            sx={{
-              mt: 0.5,
-              height: 4,
-              borderRadius: 2,
-              '& .MuiLinearProgress-bar': { bgcolor: done ? MaterialColors.green : MaterialColors.orange },
-            }}
-          />
-        </Box>
-        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-          <Typography sx={{ fontWeight: 600 }}>{`${Math.round(percent)}%`}</Typography>
-          <Typography
-            sx={{ fontSize: 12 }}
-          >{`${group.totalPackagedItems}/${group.totalOrderItems}`}</Typography>
-        </Box>
+          </span>
+          <span aria-hidden className="order-tile-bar">
+            <span style={{ width: `${Math.min(100, percent)}%`, background: accent }} />
+          </span>
+        </span>
+        <span style={{ textAlign: 'right', flexShrink: 0 }}>
+          <span style={{ display: 'block', fontWeight: 600 }}>{`${Math.round(percent)}%`}</span>
+          <span
+            style={{ display: 'block', fontSize: 12 }}
+          >{`${group.totalPackagedItems}/${group.totalOrderItems}`}</span>
+        </span>
         {open ? <ExpandLessRounded aria-hidden /> : <ExpandMoreRounded aria-hidden />}
-      </ButtonBase>
+      </button>
       {open ? (
         <Box sx={{ px: 2, pb: 1 }}>
           <Typography sx={{ fontWeight: 600, fontSize: 13 }}>Ürünler:</Typography>
@@ -200,37 +171,154 @@ function OrderTile({ group }: { group: PackagingOrderGroup }) {
           </Box>
         </Box>
       ) : null}
-    </Box>
+    </li>
   );
-}
+});
 
-function ProgressHeader({ state }: { state: PackagingDetailsState }) {
-  const progress = state.overallProgress;
-  const orders = state.data?.orders.length ?? 0;
+const ProgressHeader = memo(function ProgressHeader({
+  completedOrders,
+  orders,
+  collectedItems,
+  totalItems,
+  progress,
+}: {
+  completedOrders: number;
+  orders: number;
+  collectedItems: number;
+  totalItems: number;
+  progress: number;
+}) {
   return (
     <Box sx={{ bgcolor: '#fff', borderRadius: 2, border: '1px solid #E5E7EB', p: 1.5 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1, mb: 1 }}>
-        <Typography sx={{ fontWeight: 600 }}>{`Sipariş: ${state.completedOrders}/${orders}`}</Typography>
-        <Typography
-          sx={{ fontWeight: 600 }}
-        >{`Paketleme: ${state.collectedItems}/${state.totalItems}`}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{`Sipariş: ${completedOrders}/${orders}`}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{`Paketleme: ${collectedItems}/${totalItems}`}</Typography>
         <Typography sx={{ fontWeight: 600 }}>{`İlerleme: ${Math.round(progress)}%`}</Typography>
       </Box>
-      <LinearProgress
-        variant="determinate"
+      <div
+        role="progressbar"
         aria-label="Genel ilerleme"
-        value={Math.min(100, progress)}
-        sx={{
-          height: 4,
-          borderRadius: 2,
-          '& .MuiLinearProgress-bar': {
-            bgcolor: progress === 100 ? MaterialColors.green : MaterialColors.blue,
-          },
-        }}
-      />
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(Math.min(100, progress))}
+        className="order-tile-bar"
+      >
+        <span
+          style={{
+            width: `${Math.min(100, progress)}%`,
+            background: progress === 100 ? MaterialColors.green : MaterialColors.blue,
+          }}
+        />
+      </div>
     </Box>
   );
-}
+});
+
+/** The spot grid; painted again only when the spots change. */
+const SpotsPanel = memo(function SpotsPanel({
+  single,
+  spots,
+}: {
+  single: boolean;
+  spots: readonly CollectionSpot[];
+}) {
+  return (
+    <Box
+      component="section"
+      aria-label="Toplama Alanları"
+      sx={{ bgcolor: '#fff', borderRadius: 2, border: '1px solid #E5E7EB', p: 1.5, minWidth: 0 }}
+    >
+      <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+        Toplama Alanları
+      </Typography>
+      {single ? (
+        <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: '#E3F2FD' }}>
+          <Typography sx={{ fontWeight: 700 }}>Tekli Sipariş</Typography>
+          <Typography sx={{ fontSize: 13 }}>
+            Bu iş emri tekli siparişlerden oluştuğu için toplama alanları kullanılmamaktadır.
+          </Typography>
+        </Box>
+      ) : spots.length === 0 ? (
+        <Typography sx={{ color: 'text.secondary' }}>Toplama alanı yok</Typography>
+      ) : (
+        <Box component="ul" sx={{ m: 0, p: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+          {spots.map((s, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: spots are positions; a scan may re-code one
+            <CollectionSpotCard key={i} spot={s} />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+/** The customer orders; a scan paints again only the order it counted on. */
+const OrdersPanel = memo(function OrdersPanel({ orders }: { orders: readonly PackagingOrderGroup[] }) {
+  return (
+    <Box
+      component="section"
+      aria-label="Siparişler"
+      sx={{ bgcolor: '#fff', borderRadius: 2, border: '1px solid #E5E7EB', minWidth: 0 }}
+    >
+      {orders.length === 0 ? (
+        <Typography sx={{ p: 1.5 }}>Sipariş bulunamadı</Typography>
+      ) : (
+        <>
+          <Typography component="h2" sx={{ fontWeight: 700, p: 1.5, pb: 0.5 }}>
+            {`Siparişler (${orders.length})`}
+          </Typography>
+          <Box component="ul" sx={{ m: 0, p: 0, '& > li + li': { borderTop: '1px solid #EEEEEE' } }}>
+            {orders.map((g) => (
+              <OrderTile key={g.order.id} group={g} />
+            ))}
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+});
+
+/** Sends the field's text; a spinner while a scan runs (the button stays, so nothing is mounted anew). */
+const SendButton = memo(function SendButton({ scanning, onSend }: { scanning: boolean; onSend: () => void }) {
+  return (
+    <IconButton
+      aria-label="Gönder"
+      title="Gönder"
+      disabled={scanning}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={onSend}
+    >
+      {scanning ? <CircularProgress size={20} aria-label="Taranıyor" /> : <SendRounded />}
+    </IconButton>
+  );
+});
+
+const DetailsAppBar = memo(function DetailsAppBar({
+  subtitle,
+  isLoading,
+  onBack,
+  onRefresh,
+}: {
+  subtitle: string | undefined;
+  isLoading: boolean;
+  onBack: () => void;
+  onRefresh: () => void;
+}) {
+  return (
+    <ScreenAppBar
+      title="Paketleme Detayı"
+      subtitle={subtitle}
+      onBack={onBack}
+      actions={
+        <Tooltip title="Yenile">
+          <IconButton aria-label="Yenile" onClick={onRefresh}>
+            {isLoading ? <CircularProgress size={20} /> : <RefreshRounded />}
+          </IconButton>
+        </Tooltip>
+      }
+    />
+  );
+});
 
 /** Packing of one work order at the desk: progress, scan field, spots and customer orders. */
 export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number }) {
@@ -246,6 +334,9 @@ export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number })
   }, [holder]);
 
   const refocus = () => field.current?.focusSoon();
+  const close = useCallback(() => route.close(), [route]);
+  const send = useCallback(() => field.current?.submitText(controller.text), [controller]);
+  const refresh = useCallback(() => void read(holder).refresh(), [holder]);
 
   const openFinalize = async (
     orderNumber: string,
@@ -271,7 +362,6 @@ export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number })
     const response = await read(holder).scanProduct(text);
     if (!mounted()) return;
     if (response.success) {
-      void SoundManager.playSuccessSound();
       const data = response.data;
       const orderNumber = data?.order?.orderNumber ?? '';
       if (data?.action === 'direct_packaging') {
@@ -283,13 +373,19 @@ export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number })
       } else {
         AppToast.show(response.message, MaterialColors.green, 2000);
       }
+      // The signal goes with the toast of the same frame; the toast is drawn first.
+      void SoundManager.playSuccessSound();
     } else {
-      void SoundManager.playErrorSound();
       AppToast.show(response.message, MaterialColors.red, 3000);
+      void SoundManager.playErrorSound();
     }
     controller.clear();
     refocus();
   };
+
+  const latestScan = useRef(onScan);
+  latestScan.current = onScan;
+  const submit = useCallback((t: string) => void latestScan.current(t), []);
 
   const retry = () => {
     const notifier = read(holder);
@@ -318,82 +414,27 @@ export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number })
           gap: 1.5,
         }}
       >
-        <ProgressHeader state={state} />
+        <ProgressHeader
+          completedOrders={state.completedOrders}
+          orders={data.orders.length}
+          collectedItems={state.collectedItems}
+          totalItems={state.totalItems}
+          progress={state.overallProgress}
+        />
         <WedgeInput
           ref={field}
           hint="Barkod okutun veya manuel girin"
-          onSubmit={(t) => void onScan(t)}
+          onSubmit={submit}
           enabled={!state.isScanning}
           keyboardToggle={false}
           clearButton={false}
           refocusOnTop
           controller={controller}
-          trailing={
-            state.isScanning ? (
-              <CircularProgress size={20} aria-label="Taranıyor" sx={{ mx: 1 }} />
-            ) : (
-              <Tooltip title="Gönder">
-                <IconButton
-                  aria-label="Gönder"
-                  onMouseDown={(e) => e.preventDefault()}
-                  onClick={() => field.current?.submitText(controller.text)}
-                >
-                  <SendRounded />
-                </IconButton>
-              </Tooltip>
-            )
-          }
+          trailing={<SendButton scanning={state.isScanning} onSend={send} />}
         />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, alignItems: 'start' }}>
-          <Box
-            component="section"
-            aria-label="Toplama Alanları"
-            sx={{ bgcolor: '#fff', borderRadius: 2, border: '1px solid #E5E7EB', p: 1.5, minWidth: 0 }}
-          >
-            <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
-              Toplama Alanları
-            </Typography>
-            {single ? (
-              <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: '#E3F2FD' }}>
-                <Typography sx={{ fontWeight: 700 }}>Tekli Sipariş</Typography>
-                <Typography sx={{ fontSize: 13 }}>
-                  Bu iş emri tekli siparişlerden oluştuğu için toplama alanları kullanılmamaktadır.
-                </Typography>
-              </Box>
-            ) : state.collectionSpots.length === 0 ? (
-              <Typography sx={{ color: 'text.secondary' }}>Toplama alanı yok</Typography>
-            ) : (
-              <Box
-                component="ul"
-                sx={{ m: 0, p: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}
-              >
-                {state.collectionSpots.map((s, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: spots are positions; a scan may re-code one
-                  <CollectionSpotCard key={i} spot={s} />
-                ))}
-              </Box>
-            )}
-          </Box>
-          <Box
-            component="section"
-            aria-label="Siparişler"
-            sx={{ bgcolor: '#fff', borderRadius: 2, border: '1px solid #E5E7EB', minWidth: 0 }}
-          >
-            {data.orders.length === 0 ? (
-              <Typography sx={{ p: 1.5 }}>Sipariş bulunamadı</Typography>
-            ) : (
-              <>
-                <Typography component="h2" sx={{ fontWeight: 700, p: 1.5, pb: 0.5 }}>
-                  {`Siparişler (${data.orders.length})`}
-                </Typography>
-                <Box component="ul" sx={{ m: 0, p: 0, '& > li + li': { borderTop: '1px solid #EEEEEE' } }}>
-                  {data.orders.map((g) => (
-                    <OrderTile key={g.order.id} group={g} />
-                  ))}
-                </Box>
-              </>
-            )}
-          </Box>
+          <SpotsPanel single={single} spots={state.collectionSpots} />
+          <OrdersPanel orders={data.orders} />
         </Box>
       </Box>
     );
@@ -417,17 +458,11 @@ export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number })
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: '#F3F4F6', minHeight: 0 }}>
-      <ScreenAppBar
-        title="Paketleme Detayı"
+      <DetailsAppBar
         subtitle={state.data ? state.data.workOrder.workOrderNumber : undefined}
-        onBack={() => route.close()}
-        actions={
-          <Tooltip title="Yenile">
-            <IconButton aria-label="Yenile" onClick={() => void read(holder).refresh()}>
-              {state.isLoading ? <CircularProgress size={20} /> : <RefreshRounded />}
-            </IconButton>
-          </Tooltip>
-        }
+        isLoading={state.isLoading}
+        onBack={close}
+        onRefresh={refresh}
       />
       {body}
     </Box>
