@@ -98,19 +98,19 @@ test.describe('product allocation', () => {
     const vida = line(page, 'Çelik Vida M6 x 20 SP-7601');
     await expect(vida).toContainText('0/2');
     await scan(page, '8690001003011');
-    await expect(page.getByRole('alert').filter({ hasText: /^A$/ })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: /^A$/ })).toBeVisible();
     await expect(vida).toContainText('1/2');
     await expect(vida).toContainText('SP-7601A');
     expect(await bodies(sim, 'POST', '/order-packaging/scan-product')).toEqual([
       { work_order_id: 3010, product_barcode: '8690001003011', collection_spot_id: 11 },
     ]);
     await expect.poll(() => spoken(page)).toEqual(['A']);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveCount(0);
 
     await scan(page, '8690001003011');
     await expect(vida).toContainText('2/2');
     await scan(page, '8690001003028');
-    const done = page.getByRole('alert').filter({ hasText: 'TAMAMLANDI' });
+    const done = page.getByRole('status').filter({ hasText: 'TAMAMLANDI' });
     await expect(done).toContainText('B');
     await expect(done).toBeHidden({ timeout: 5000 });
     const completion = page.getByRole('dialog');

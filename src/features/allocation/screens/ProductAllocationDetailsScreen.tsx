@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppToast, SoundManager, TtsManager } from '../../../core/feedback';
 import { errorText, isObject, obj } from '../../../core/json';
 import { appNavigator, useBackHandler, useRoute } from '../../../core/navigation';
@@ -130,7 +130,8 @@ interface Overlay {
 function SpotOverlay({ overlay }: { overlay: Overlay }) {
   return (
     <Box
-      role="alert"
+      role="status"
+      aria-live="assertive"
       aria-label={overlay.completed ? `${overlay.code} TAMAMLANDI` : overlay.code}
       sx={{
         position: 'fixed',
@@ -158,7 +159,8 @@ function SpotOverlay({ overlay }: { overlay: Overlay }) {
   );
 }
 
-function ProductCard({
+/** One product line; painted again only when its own line, badge or the demo permission changes. */
+const ProductCard = memo(function ProductCard({
   product,
   orderNumber,
   spotCode,
@@ -169,7 +171,7 @@ function ProductCard({
   orderNumber: string;
   spotCode: string | undefined;
   demoMode: boolean;
-  onDemoScan: () => void;
+  onDemoScan: (barcode: string) => void;
 }) {
   const allocated = isLineAllocated(product);
   const color = allocated ? '#16A34A' : product.collectionSpotQuantity < 1 ? '#6B7280' : '#2563EB';
@@ -228,7 +230,7 @@ function ProductCard({
         {demoMode ? (
           <ButtonBase
             onMouseDown={(e) => e.preventDefault()}
-            onClick={onDemoScan}
+            onClick={() => onDemoScan(product.barcode)}
             sx={{ fontFamily: 'monospace', fontSize: 12, color: '#4B5563' }}
           >
             {product.barcode}
@@ -252,7 +254,7 @@ function ProductCard({
       </Box>
     </Box>
   );
-}
+});
 
 function Statistics({ data }: { data: PackagingDetailsData }) {
   const s = allocationStatistics(data);
@@ -531,6 +533,11 @@ export function ProductAllocationDetailsScreen({
   };
   useBackHandler(onWillPop);
 
+  const latestScan = useRef(scanProduct);
+  latestScan.current = scanProduct;
+  const demoScan = useCallback((barcode: string) => void latestScan.current(barcode), []);
+  const submit = useCallback((text: string) => void latestScan.current(text), []);
+
   const user = read(authServiceProvider).getCurrentUser();
   const demoMode = permissions.isOperationAllowed('demo_mode');
 
@@ -579,7 +586,7 @@ export function ProductAllocationDetailsScreen({
               orderNumber={g.order.orderNumber}
               spotCode={orderSpotCodes.get(g.order.orderNumber)}
               demoMode={demoMode}
-              onDemoScan={() => void scanProduct(p.barcode)}
+              onDemoScan={demoScan}
             />
           ))}
         </Box>
@@ -636,7 +643,7 @@ export function ProductAllocationDetailsScreen({
           <WedgeInput
             ref={field}
             hint={`Ürün barkodunu okutun - ${collectionArea.code}`}
-            onSubmit={(t) => void scanProduct(t)}
+            onSubmit={submit}
             trim={false}
             keepFocus
             keyboardFirst
