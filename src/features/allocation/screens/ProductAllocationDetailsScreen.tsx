@@ -182,6 +182,9 @@ const ProductCard = memo(function ProductCard({
       aria-label={`${product.name} ${orderNumber}`}
       sx={{
         listStyle: 'none',
+        // A work order can hold hundreds of lines: those off screen are neither laid out nor painted.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 84px',
         display: 'flex',
         alignItems: 'center',
         gap: 1.25,
