@@ -121,4 +121,32 @@ describe('ProductAllocationDetailsScreen', () => {
     expect(calls).toBe(1);
     expect(pills()).toEqual(['1/1', '0/1']);
   });
+
+  it('a barcode is a scan button only with demo mode', async () => {
+    await LocalStorage.saveUserData({
+      id: 7,
+      name: 'Ahmet',
+      email: 'a@depo.test',
+      role: 'terminal',
+      terminal_permissions: { demo_mode: true },
+    });
+    const sent: unknown[] = [];
+    server.use(
+      http.post(`${API}/order-packaging/scan-product`, async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json({ success: true, message: 'ok', data: { status: 'allocated' } });
+      }),
+    );
+    await open();
+    await userEvent.setup().click(screen.getAllByRole('button', { name: 'B1' })[0]);
+    await vi.waitFor(() =>
+      expect(sent).toEqual([{ work_order_id: 5, product_barcode: 'B1', collection_spot_id: 11 }]),
+    );
+  });
+
+  it('without demo mode a barcode is plain text', async () => {
+    await open();
+    expect(screen.getAllByText('B1')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'B1' })).toBeNull();
+  });
 });
