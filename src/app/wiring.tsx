@@ -49,4 +49,45 @@ export function wireFeatures(): void {
     'ProductAllocationWarehouseSelectionScreen',
   );
   registerOperationScreen('product_allocation', () => <ProductAllocationWarehouseSelectionScreen />);
+  // --- product labels: the "Ürün Barkodu Bastır" tile
+  const ProductBarcodePrintScreen = lazyScreen(
+    () => import('../features/printing/screens/ProductBarcodePrintScreen'),
+    'ProductBarcodePrintScreen',
+  );
+  registerOperationScreen('product_barcode_print', () => <ProductBarcodePrintScreen />);
+
+  // --- queries: product search, product locations, shelf contents and filtered products
+  const ProductSearchScreen = lazyScreen(
+    () => import('../features/queries/screens/ProductSearchScreen'),
+    'ProductSearchScreen',
+  );
+  const ProductLocationsQueryScreen = lazyScreen(
+    () => import('../features/queries/screens/ProductLocationsQueryScreen'),
+    'ProductLocationsQueryScreen',
+  );
+  const ShelfProductsQueryScreen = lazyScreen(
+    () => import('../features/queries/screens/ShelfProductsQueryScreen'),
+    'ShelfProductsQueryScreen',
+  );
+  const FilteredProductsScreen = lazyScreen(
+    () => import('../features/queries/screens/FilteredProductsScreen'),
+    'FilteredProductsScreen',
+  );
+  registerOperationScreen('product_search', () => <ProductSearchScreen />);
+  registerOperationScreen('product_location', () => <ProductLocationsQueryScreen />);
+  registerOperationScreen('shelf_products', () => <ShelfProductsQueryScreen />);
+  registerOperationScreen('filtered_products', () => <FilteredProductsScreen />);
+  // --- settings: the "Ayarlar" tile of the operations menu
+  const SettingsScreen = lazyScreen(
+    () => import('../features/session/screens/SettingsScreen'),
+    'SettingsScreen',
+  );
+  registerOperationScreen('settings', () => <SettingsScreen />);
+
+  // --- quick packaging: the "Hızlı Paketleme" tile (the list opens the detail itself)
+  const QuickPackagingListScreen = lazyScreen(
+    () => import('../features/packaging/screens/QuickPackagingListScreen'),
+    'QuickPackagingListScreen',
+  );
+  registerOperationScreen('quick_packaging', () => <QuickPackagingListScreen />);
 }

@@ -25,4 +25,13 @@ export {
   PackagingDetailsState,
   packagingDetailsProvider,
 } from './packaging-details-notifier';
+export {
+  formatDateTime,
+  type QuickPackagingDetail,
+  type QuickPackagingOrder,
+  type QuickPackagingProduct,
+} from './quick-packaging-records';
+export { QuickPackagingService } from './quick-packaging-service';
+export { QuickPackagingDetailScreen } from './screens/QuickPackagingDetailScreen';
+export { QuickPackagingListScreen } from './screens/QuickPackagingListScreen';
 export { UserDashboardNotifier, UserDashboardState, userDashboardProvider } from './user-dashboard-notifier';
