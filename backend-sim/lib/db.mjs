@@ -24,7 +24,8 @@ function loadSeed() {
   return mergeSeeds(
     readdirSync(fixtures)
       .filter((n) => n.endsWith('.json'))
-      .sort()
+      // seed.json first: its rows keep their places (tests patch "users.0"), features' rows follow.
+      .sort((a, b) => (a === 'seed.json' ? -1 : b === 'seed.json' ? 1 : a.localeCompare(b)))
       .map((f) => JSON.parse(readFileSync(join(fixtures, f), 'utf8'))),
   );
 }
