@@ -47,6 +47,7 @@ export default defineConfig({
     ...handheld,
     baseURL: `http://127.0.0.1:${appPort}`,
     locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -24,7 +24,7 @@ function loadSeed() {
   return mergeSeeds(
     readdirSync(fixtures)
       .filter((n) => n.endsWith('.json'))
-      // seed.json first: its rows keep their places (tests patch "users.0"), features' rows follow.
+      // The base seed first: rows that features add come after its users, warehouses, ...
       .sort((a, b) => (a === 'seed.json' ? -1 : b === 'seed.json' ? 1 : a.localeCompare(b)))
       .map((f) => JSON.parse(readFileSync(join(fixtures, f), 'utf8'))),
   );
