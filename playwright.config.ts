@@ -16,6 +16,17 @@ function chromiumPath(): string | undefined {
 
 const handheld = devices['Pixel 7'];
 
+/** The packing desk also runs in a desktop browser: its tests run in both projects. */
+const desktop = {
+  userAgent:
+    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36',
+  isMobile: false,
+  hasTouch: false,
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+};
+const bothProfiles = ['**/packing-desk.e2e.ts'];
+
 // Ports can be moved (E2E_SIM_PORT, E2E_APP_PORT) so that several checkouts can run their tests at once.
 const simPort = Number(process.env.E2E_SIM_PORT ?? 8000);
 const appPort = Number(process.env.E2E_APP_PORT ?? 5173);
@@ -50,7 +61,10 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'handheld', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'handheld', use: { browserName: 'chromium' } },
+    { name: 'desktop', testMatch: bothProfiles, use: { browserName: 'chromium', ...desktop } },
+  ],
   webServer: [
     {
       command: 'node backend-sim/start.mjs',

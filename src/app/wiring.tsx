@@ -37,6 +37,19 @@ export function wireFeatures(): void {
   );
   registerWorkOrderLinks({ deliveryScreen: (order) => <DeliveryScreen workOrder={order} /> });
 
+  // --- packaging: the packing desk's dashboard is the home of role "user"
+  const UserDashboardScreen = lazyScreen(
+    () => import('../features/packaging/screens/UserDashboardScreen'),
+    'UserDashboardScreen',
+  );
+  registerRoleHome('user', () => <UserDashboardScreen />);
+
+  // --- allocation: the "Ürün Ayırma" tile opens the warehouse and area choice
+  const ProductAllocationWarehouseSelectionScreen = lazyScreen(
+    () => import('../features/allocation/screens/ProductAllocationWarehouseSelectionScreen'),
+    'ProductAllocationWarehouseSelectionScreen',
+  );
+  registerOperationScreen('product_allocation', () => <ProductAllocationWarehouseSelectionScreen />);
   // --- counting: the menu tile "Sayım" opens the count documents
   const InventoryCountsScreen = lazyScreen(
     () => import('../features/counting/screens/InventoryCountsScreen'),

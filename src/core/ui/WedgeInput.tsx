@@ -38,8 +38,10 @@ export interface WedgeInputProps {
   /** Hint in the empty field; also the input's accessible name unless `ariaLabel` is given. */
   hint: string;
   ariaLabel?: string;
-  /** Every accepted scan, trimmed and never empty. */
+  /** Every accepted scan, trimmed (unless `trim` is false) and never blank. */
   onSubmit: (text: string) => void;
+  /** Hands the text over with its surrounding blanks removed (default). */
+  trim?: boolean;
   /** Applied to the text on every change (typing, paste, end of a composition). */
   filter?: (text: string) => string;
   enabled?: boolean;
@@ -86,6 +88,7 @@ export const WedgeInput = memo(function WedgeInput({
   hint,
   ariaLabel,
   onSubmit,
+  trim = true,
   filter,
   enabled = true,
   autoFocus = true,
@@ -111,8 +114,8 @@ export const WedgeInput = memo(function WedgeInput({
   const [hasText, setHasText] = useState(() => (controller?.text ?? '') !== '');
   const { showSoftKeyboard, toggleSoftKeyboard, inputMode } = useSoftKeyboardToggle(inputRef);
   const alive = useRef(false);
-  const state = useRef({ enabled, keepFocus, onSubmit, filter });
-  state.current = { enabled, keepFocus, onSubmit, filter };
+  const state = useRef({ enabled, keepFocus, onSubmit, filter, trim });
+  state.current = { enabled, keepFocus, onSubmit, filter, trim };
 
   const onTop = useCallback(() => (route ? appNavigator.isTop(route.id) : true), [route]);
 
@@ -139,8 +142,7 @@ export const WedgeInput = memo(function WedgeInput({
   const submitText = useCallback(
     (raw: string) => {
       clear();
-      const text = raw.trim();
-      if (text !== '') state.current.onSubmit(text);
+      if (raw.trim() !== '') state.current.onSubmit(state.current.trim ? raw.trim() : raw);
     },
     [clear],
   );

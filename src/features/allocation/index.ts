@@ -1,0 +1,1 @@
+export { ProductAllocationWarehouseSelectionScreen } from './screens/ProductAllocationWarehouseSelectionScreen';

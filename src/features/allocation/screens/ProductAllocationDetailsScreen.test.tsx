@@ -1,0 +1,152 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse, http } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SoundManager, ToastHost } from '../../../core/feedback';
+import { appNavigator, NavigatorHost } from '../../../core/navigation';
+import type { RecordingSoundPlayer } from '../../../core/platform';
+import { LocalStorage } from '../../../core/storage';
+import { API, setupMswServer } from '../../../test/msw';
+import { CompletedWorkOrder } from '../../packaging';
+import { CollectionArea } from '../../session';
+import { ProductAllocationDetailsScreen } from './ProductAllocationDetailsScreen';
+
+const server = setupMswServer();
+
+const AREA = new CollectionArea(11, 'TA-01', 1, 12);
+// Held by the signed-in user: the page opens straight to its details.
+const ORDER = CompletedWorkOrder.fromJson({ id: 5, work_order_number: 'WO-5', package_user_id: 7 });
+
+const details = {
+  success: true,
+  data: {
+    orders: [
+      {
+        order: { id: 1, order_number: 'SP-1' },
+        products: [
+          { barcode: 'B1', name: 'Vida', order_quantity: 1, collected_quantity: 1 },
+          { barcode: 'B1', name: 'Vida', order_quantity: 1, collected_quantity: 1 },
+        ],
+      },
+    ],
+  },
+};
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await LocalStorage.saveServiceUrl(API);
+  await LocalStorage.saveUserData({ id: 7, name: 'Ahmet', email: 'a@depo.test', role: 'terminal' });
+  await LocalStorage.saveAuthToken('tok-1');
+  await LocalStorage.saveTtsEnabled(false);
+  server.use(http.get(`${API}/order-packaging/packaging-details/5`, () => HttpResponse.json(details)));
+});
+
+async function open() {
+  render(
+    <>
+      <NavigatorHost />
+      <ToastHost />
+    </>,
+  );
+  act(() => {
+    void appNavigator.push(
+      <ProductAllocationDetailsScreen
+        collectionArea={AREA}
+        workOrder={ORDER}
+        onNewWorkOrder={() => {}}
+        onBackToMenu={() => {}}
+      />,
+    );
+  });
+  const field = await screen.findByRole('textbox', { name: 'Ürün barkodunu okutun - TA-01' });
+  await vi.waitFor(() => expect(field).toHaveFocus());
+  return field;
+}
+
+const pills = () =>
+  screen.getAllByRole('listitem').map((li) => within(li).getByText(/^\d+\/\d+$/).textContent);
+
+describe('ProductAllocationDetailsScreen', () => {
+  it('sends the text untrimmed and, without a barcode in the answer, counts the submitted text once', async () => {
+    const sent: unknown[] = [];
+    server.use(
+      http.post(`${API}/order-packaging/scan-product`, async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json({
+          success: true,
+          message: 'Yerleştirildi',
+          data: { status: 'allocated', order_number: 'SP-1', collection_spot: 'C', order_id: 1 },
+        });
+      }),
+    );
+    const field = await open();
+    const user = userEvent.setup();
+    await user.type(field, ' B1 {Enter}');
+    await screen.findByRole('status', { name: 'C' });
+    expect(sent).toEqual([{ work_order_id: 5, product_barcode: ' B1 ', collection_spot_id: 11 }]);
+    // One unit, on the first of the two lines that share the barcode.
+    expect(pills()).toEqual(['1/1', '0/1']);
+  });
+
+  it('drops a scan submitted while one is sent, with the error signal', async () => {
+    let answer: (() => void) | null = null;
+    let calls = 0;
+    server.use(
+      http.post(`${API}/order-packaging/scan-product`, async () => {
+        calls++;
+        await new Promise<void>((r) => {
+          answer = r;
+        });
+        return HttpResponse.json({
+          success: true,
+          message: 'ok',
+          data: {
+            status: 'allocated',
+            order_number: 'SP-1',
+            collection_spot: 'C',
+            order_id: 1,
+            product_barcode: 'B1',
+          },
+        });
+      }),
+    );
+    const field = await open();
+    const user = userEvent.setup();
+    await user.type(field, 'B1{Enter}');
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    await user.type(field, 'B1{Enter}');
+    expect((SoundManager.player as RecordingSoundPlayer).played).toEqual(['sounds/error.wav']);
+    act(() => answer?.());
+    await screen.findByRole('status', { name: 'C' });
+    expect(calls).toBe(1);
+    expect(pills()).toEqual(['1/1', '0/1']);
+  });
+
+  it('a barcode is a scan button only with demo mode', async () => {
+    await LocalStorage.saveUserData({
+      id: 7,
+      name: 'Ahmet',
+      email: 'a@depo.test',
+      role: 'terminal',
+      terminal_permissions: { demo_mode: true },
+    });
+    const sent: unknown[] = [];
+    server.use(
+      http.post(`${API}/order-packaging/scan-product`, async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json({ success: true, message: 'ok', data: { status: 'allocated' } });
+      }),
+    );
+    await open();
+    await userEvent.setup().click(screen.getAllByRole('button', { name: 'B1' })[0]);
+    await vi.waitFor(() =>
+      expect(sent).toEqual([{ work_order_id: 5, product_barcode: 'B1', collection_spot_id: 11 }]),
+    );
+  });
+
+  it('without demo mode a barcode is plain text', async () => {
+    await open();
+    expect(screen.getAllByText('B1')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'B1' })).toBeNull();
+  });
+});

@@ -1,0 +1,205 @@
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+import { errorText } from '../../../core/json';
+import { appNavigator, useRoute } from '../../../core/navigation';
+import { useMounted } from '../../../core/state';
+import { ErrorView, LoadingWidget, ScreenAppBar } from '../../../core/ui';
+import { type CollectionArea, type Warehouse, WarehouseService } from '../../session';
+import { ProductAllocationOrdersScreen } from './ProductAllocationOrdersScreen';
+
+export const ACCENT = '#06B6D4';
+const DARK_GREY = '#374151';
+
+const areaText = (a: CollectionArea | null) => (a ? `${a.code} (${a.spotsCount} spot)` : '');
+
+function SectionTitle({ children, id }: { children: string; id: string }) {
+  return (
+    <Typography component="h2" id={id} sx={{ fontSize: 16, fontWeight: 600, color: DARK_GREY, mb: 1 }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** First page of product allocation: a warehouse with collection areas, and one of its areas. */
+export function ProductAllocationWarehouseSelectionScreen() {
+  const route = useRoute();
+  const mounted = useMounted();
+  const [warehouses, setWarehouses] = useState<readonly Warehouse[]>([]);
+  const [isLoading, setLoading] = useState(false);
+  const [errorMessage, setError] = useState<string | null>(null);
+  const [selectedWarehouse, setWarehouse] = useState<Warehouse | null>(null);
+  const [selectedCollectionArea, setArea] = useState<CollectionArea | null>(null);
+
+  const loadWarehouses = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const service = new WarehouseService();
+      const result = await service.getWarehouses();
+      if (!mounted()) return;
+      if (result.success) {
+        const offered = service.getActiveWarehousesWithCollectionAreas(result.data ?? []);
+        setWarehouses(offered);
+        setLoading(false);
+        if (offered.length > 0) {
+          setWarehouse(offered[0]);
+          setArea(offered[0].collectionAreas[0] ?? null);
+        }
+      } else {
+        setError(result.message || 'Depolar yüklenirken hata oluştu');
+        setLoading(false);
+      }
+    } catch (e) {
+      if (!mounted()) return;
+      setError(`Beklenmeyen bir hata oluştu: ${errorText(e)}`);
+      setLoading(false);
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void loadWarehouses();
+  }, [loadWarehouses]);
+
+  const ready = selectedWarehouse !== null && selectedCollectionArea !== null;
+
+  const navigateToOrdersScreen = () => {
+    if (!selectedWarehouse || !selectedCollectionArea) return;
+    void appNavigator.push(
+      <ProductAllocationOrdersScreen
+        warehouse={selectedWarehouse}
+        collectionArea={selectedCollectionArea}
+        onBackToMenu={() => route.close()}
+      />,
+    );
+  };
+
+  let body: React.ReactNode;
+  if (errorMessage !== null) {
+    body = (
+      <ErrorView
+        title="Hata Oluştu"
+        message={errorMessage}
+        onRetry={() => {
+          setError(null);
+          void loadWarehouses();
+        }}
+      />
+    );
+  } else if (isLoading) {
+    body = <LoadingWidget color={ACCENT} message="Depolar yükleniyor..." />;
+  } else if (warehouses.length === 0) {
+    body = (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
+        <WarehouseRounded aria-hidden sx={{ fontSize: 56, color: 'grey.500' }} />
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+          Depo Bulunamadı
+        </Typography>
+        <Typography sx={{ color: 'text.secondary' }}>
+          Toplama alanı olan aktif depo bulunmamaktadır.
+        </Typography>
+      </Box>
+    );
+  } else {
+    const areas = selectedWarehouse?.collectionAreas ?? [];
+    body = (
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box>
+          <SectionTitle id="allocation-warehouse">Depo Seçimi</SectionTitle>
+          <Select
+            fullWidth
+            displayEmpty
+            labelId="allocation-warehouse"
+            value={selectedWarehouse ? String(selectedWarehouse.id) : ''}
+            renderValue={(v) => (v === '' ? 'Depo seçin' : (selectedWarehouse?.name ?? ''))}
+            onChange={(e) => {
+              const w = warehouses.find((x) => x.id === Number(e.target.value));
+              if (!w) return;
+              setWarehouse(w);
+              setArea(w.collectionAreas[0] ?? null);
+            }}
+          >
+            {warehouses.map((w) => (
+              <MenuItem key={w.id} value={String(w.id)}>
+                {w.name}
+              </MenuItem>
+            ))}
+          </Select>
+        </Box>
+        {areas.length > 0 ? (
+          <Box>
+            <SectionTitle id="allocation-area">Toplama Alanı Seçimi</SectionTitle>
+            <Select
+              fullWidth
+              displayEmpty
+              labelId="allocation-area"
+              value={selectedCollectionArea ? String(selectedCollectionArea.id) : ''}
+              renderValue={(v) => (v === '' ? 'Toplama alanı seçin' : areaText(selectedCollectionArea))}
+              onChange={(e) => {
+                const a = areas.find((x) => x.id === Number(e.target.value));
+                if (a) setArea(a);
+              }}
+            >
+              {areas.map((a) => (
+                <MenuItem key={a.id} value={String(a.id)}>
+                  {areaText(a)}
+                </MenuItem>
+              ))}
+            </Select>
+          </Box>
+        ) : null}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: '#F9FAFB', minHeight: 0 }}>
+      <ScreenAppBar
+        title="Depo ve Alan Seçimi"
+        onBack={() => route.close()}
+        actions={
+          <Tooltip title="Yenile">
+            <span>
+              <IconButton aria-label="Yenile" disabled={isLoading} onClick={() => void loadWarehouses()}>
+                {isLoading ? <CircularProgress size={20} /> : <RefreshRounded />}
+              </IconButton>
+            </span>
+          </Tooltip>
+        }
+      />
+      {body}
+      <Box sx={{ p: 2, borderTop: '1px solid #E5E7EB', bgcolor: '#fff' }}>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={!ready}
+          endIcon={ready ? <ArrowForwardRounded /> : undefined}
+          onClick={navigateToOrdersScreen}
+          sx={{ py: 1.5, bgcolor: ACCENT, color: '#000' }}
+        >
+          Siparişleri Listele
+        </Button>
+      </Box>
+    </Box>
+  );
+}
