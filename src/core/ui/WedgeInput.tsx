@@ -42,6 +42,8 @@ export interface WedgeInputProps {
   onSubmit: (text: string) => void;
   /** Hands the text over with its surrounding blanks removed (default). */
   trim?: boolean;
+  /** A blank Enter empties the field too (else a blank text stays as it is). */
+  clearBlank?: boolean;
   /** Applied to the text on every change (typing, paste, end of a composition). */
   filter?: (text: string) => string;
   enabled?: boolean;
@@ -89,6 +91,7 @@ export const WedgeInput = memo(function WedgeInput({
   ariaLabel,
   onSubmit,
   trim = true,
+  clearBlank = false,
   filter,
   enabled = true,
   autoFocus = true,
@@ -214,7 +217,9 @@ export const WedgeInput = memo(function WedgeInput({
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     e.preventDefault();
-    submitText(e.currentTarget.value);
+    const text = e.currentTarget.value;
+    if (text.trim() === '' && !clearBlank) return;
+    submitText(text);
   };
 
   const keyboardButton =

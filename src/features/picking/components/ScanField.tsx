@@ -48,7 +48,7 @@ export const ScanField = memo(function ScanField({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, bgcolor: '#fff' }}>
       <Box sx={{ flex: 1 }}>
-        <WedgeInput ref={input} hint={hint} onSubmit={onScan} keepFocus accent={ACCENT} />
+        <WedgeInput ref={input} hint={hint} onSubmit={onScan} keepFocus clearBlank accent={ACCENT} />
       </Box>
       {showShortcut ? (
         <Tooltip title="Beklenen Raf Kodu">
