@@ -5,3 +5,5 @@ export { InlineLoadingWidget, LoadingWidget, type LoadingWidgetProps } from './L
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { ScreenAppBar } from './ScreenAppBar';
 export { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
+export { createFocusHandle, createTextController, FocusHandle, TextController } from './text-controller';
+export { WedgeInput, type WedgeInputHandle, type WedgeInputProps } from './WedgeInput';

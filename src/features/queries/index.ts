@@ -1,0 +1,17 @@
+export type {
+  FilteredProductData,
+  FilteredProductsResponse,
+  FilterOption,
+  FilterOptionsResponse,
+  FilterSummary,
+  FilterValue,
+  ProductLocationData,
+  ProductLocationsResponse,
+  ProductSearchResponse,
+  QueryOutcome,
+  QueryProductData,
+  ShelfInfo,
+  ShelfProductData,
+  ShelfProductsResponse,
+} from './models';
+export { QueryFailureText, QueryService } from './query-service';

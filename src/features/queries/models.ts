@@ -1,0 +1,287 @@
+import { bool, int, isObject, type JsonObject, list, optInt, optStr, str } from '../../core/json';
+import type { ValidationError } from '../../core/network';
+
+// The records of the stock queries. Reading is strict: every key read must have its JSON type, even
+// a key whose value is dropped; a wrong type throws a TypeError, which fails the whole answer.
+
+function object(v: unknown, what: string): JsonObject {
+  if (!isObject(v)) throw new TypeError(`${what} is not an object: ${JSON.stringify(v)}`);
+  return v;
+}
+
+/** The object under a key: null when absent or null, an error when of another type. */
+function optObject(o: JsonObject, key: string): JsonObject | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  return object(v, `"${key}"`);
+}
+
+function elements<T>(o: JsonObject, key: string, build: (o: JsonObject) => T): T[] {
+  return list(o, key, (v) => build(object(v, `an element of "${key}"`)));
+}
+
+export interface QueryProductData {
+  readonly id: number;
+  readonly name: string;
+  readonly code: string;
+  readonly barcode: string;
+  readonly category: string;
+  readonly brand: string | null;
+  readonly unit: string;
+  readonly imageUrl: string | null;
+  readonly totalStock: number | null;
+  readonly totalAvailableStock: number | null;
+}
+
+/** The fields every product record of the queries shares. */
+function productFields(o: JsonObject) {
+  const productImage = optStr(o, 'product_image');
+  const image = optStr(o, 'image');
+  return {
+    id: int(o, 'id'),
+    name: str(o, 'name'),
+    code: str(o, 'code'),
+    barcode: str(o, 'barcode'),
+    category: str(o, 'category'),
+    brand: optStr(o, 'brand'),
+    unit: str(o, 'unit'),
+    imageUrl: productImage ?? image,
+  };
+}
+
+export const QueryProductData = {
+  fromJson(o: JsonObject): QueryProductData {
+    const base = productFields(o);
+    const totalStock = optInt(o, 'total_stock');
+    const totalAvailableStock = optInt(o, 'total_available_stock');
+    bool(o, 'is_critical_stock');
+    return { ...base, totalStock, totalAvailableStock };
+  },
+};
+
+export interface ShelfProductData {
+  readonly id: number;
+  readonly name: string;
+  readonly code: string;
+  readonly barcode: string;
+  readonly category: string;
+  readonly brand: string | null;
+  readonly unit: string;
+  readonly imageUrl: string | null;
+  readonly quantity: number;
+  readonly availableQuantity: number;
+  readonly reservedQuantity: number;
+}
+
+export const ShelfProductData = {
+  fromJson(o: JsonObject): ShelfProductData {
+    return {
+      ...productFields(o),
+      quantity: int(o, 'quantity'),
+      availableQuantity: int(o, 'available_quantity'),
+      reservedQuantity: int(o, 'reserved_quantity'),
+    };
+  },
+};
+
+export interface ProductLocationData {
+  readonly shelfCode: string;
+  readonly location: string;
+  readonly quantity: number;
+  readonly availableQuantity: number;
+  readonly reservedQuantity: number;
+}
+
+export const ProductLocationData = {
+  fromJson(o: JsonObject): ProductLocationData {
+    return {
+      shelfCode: str(o, 'shelf_code'),
+      location: str(o, 'location'),
+      quantity: int(o, 'quantity'),
+      availableQuantity: int(o, 'available_quantity'),
+      reservedQuantity: int(o, 'reserved_quantity'),
+    };
+  },
+};
+
+export interface ShelfInfo {
+  readonly code: string;
+  readonly location: string;
+}
+
+export const ShelfInfo = {
+  fromJson(o: JsonObject): ShelfInfo {
+    int(o, 'id');
+    return { code: str(o, 'code'), location: str(o, 'location') };
+  },
+};
+
+export interface FilterValue {
+  readonly id: number;
+  readonly name: string;
+}
+
+export const FilterValue = {
+  fromJson(o: JsonObject): FilterValue {
+    int(o, 'value');
+    return { id: int(o, 'id'), name: str(o, 'name') };
+  },
+};
+
+export interface FilterOption {
+  readonly optionName: string;
+  readonly optionValues: readonly FilterValue[];
+}
+
+export const FilterOption = {
+  fromJson(o: JsonObject): FilterOption {
+    str(o, 'option_id');
+    str(o, 'option_label');
+    return {
+      optionName: str(o, 'option_name'),
+      optionValues: elements(o, 'option_values', FilterValue.fromJson),
+    };
+  },
+};
+
+export interface FilteredProductData {
+  readonly product: QueryProductData;
+  readonly locations: readonly ProductLocationData[];
+  readonly locationCount: number;
+  readonly totalStock: number;
+  readonly totalAvailable: number;
+}
+
+export const FilteredProductData = {
+  fromJson(o: JsonObject): FilteredProductData {
+    return {
+      product: QueryProductData.fromJson(optObject(o, 'product') ?? {}),
+      locations: elements(o, 'locations', ProductLocationData.fromJson),
+      locationCount: int(o, 'location_count'),
+      totalStock: int(o, 'total_stock'),
+      totalAvailable: int(o, 'total_available'),
+    };
+  },
+};
+
+export interface FilterSummary {
+  readonly totalProducts: number;
+  readonly totalLocations: number;
+  readonly totalStock: number;
+}
+
+export const FilterSummary = {
+  fromJson(o: JsonObject): FilterSummary {
+    int(o, 'total_available');
+    return {
+      totalProducts: int(o, 'total_products'),
+      totalLocations: int(o, 'total_locations'),
+      totalStock: int(o, 'total_stock'),
+    };
+  },
+};
+
+/** The filters the back end says it applied; read for their types, nothing is kept. */
+export const AppliedFilters = {
+  check(o: JsonObject): void {
+    optInt(o, 'category_id');
+    optInt(o, 'brand_id');
+  },
+};
+
+/** What every query answer carries besides its payload. */
+export interface QueryOutcome {
+  readonly success: boolean;
+  readonly message: string;
+  readonly validationErrors: readonly ValidationError[];
+}
+
+export interface ProductSearchResponse extends QueryOutcome {
+  readonly products: readonly QueryProductData[];
+  readonly totalFound: number;
+}
+
+export interface ProductLocationsResponse extends QueryOutcome {
+  readonly product: QueryProductData | null;
+  readonly locations: readonly ProductLocationData[];
+  readonly totalLocations: number;
+  readonly totalStock: number;
+  readonly totalAvailable: number;
+}
+
+export interface ShelfProductsResponse extends QueryOutcome {
+  readonly shelf: ShelfInfo | null;
+  readonly products: readonly ShelfProductData[];
+  readonly totalQuantity: number;
+  readonly totalAvailableQuantity: number;
+}
+
+export interface FilterOptionsResponse extends QueryOutcome {
+  readonly filters: readonly FilterOption[];
+}
+
+export interface FilteredProductsResponse extends QueryOutcome {
+  readonly products: readonly FilteredProductData[];
+  readonly summary: FilterSummary | null;
+}
+
+/** Reads one answer kind: its payload from "data" (an empty object when absent) and its empty payload. */
+export interface PayloadReader<P> {
+  read(data: JsonObject): P;
+  readonly empty: P;
+}
+
+export const productSearchPayload: PayloadReader<Omit<ProductSearchResponse, keyof QueryOutcome>> = {
+  read: (d) => ({
+    products: elements(d, 'products', QueryProductData.fromJson),
+    totalFound: int(d, 'total_found'),
+  }),
+  empty: { products: [], totalFound: 0 },
+};
+
+export const productLocationsPayload: PayloadReader<Omit<ProductLocationsResponse, keyof QueryOutcome>> = {
+  read: (d) => {
+    const product = optObject(d, 'product');
+    return {
+      product: product ? QueryProductData.fromJson(product) : null,
+      locations: elements(d, 'locations', ProductLocationData.fromJson),
+      totalLocations: int(d, 'total_locations'),
+      totalStock: int(d, 'total_stock'),
+      totalAvailable: int(d, 'total_available'),
+    };
+  },
+  empty: { product: null, locations: [], totalLocations: 0, totalStock: 0, totalAvailable: 0 },
+};
+
+export const shelfProductsPayload: PayloadReader<Omit<ShelfProductsResponse, keyof QueryOutcome>> = {
+  read: (d) => {
+    const shelf = optObject(d, 'shelf');
+    const products = elements(d, 'products', ShelfProductData.fromJson);
+    const totalQuantity = int(d, 'total_quantity');
+    const totalAvailableQuantity = int(d, 'total_available_quantity');
+    int(d, 'total_products');
+    return {
+      shelf: shelf ? ShelfInfo.fromJson(shelf) : null,
+      products,
+      totalQuantity,
+      totalAvailableQuantity,
+    };
+  },
+  empty: { shelf: null, products: [], totalQuantity: 0, totalAvailableQuantity: 0 },
+};
+
+export const filterOptionsPayload: PayloadReader<Omit<FilterOptionsResponse, keyof QueryOutcome>> = {
+  read: (d) => ({ filters: elements(d, 'filters', FilterOption.fromJson) }),
+  empty: { filters: [] },
+};
+
+export const filteredProductsPayload: PayloadReader<Omit<FilteredProductsResponse, keyof QueryOutcome>> = {
+  read: (d) => {
+    const products = elements(d, 'products', FilteredProductData.fromJson);
+    const summary = optObject(d, 'summary');
+    const applied = optObject(d, 'filters_applied');
+    if (applied) AppliedFilters.check(applied);
+    return { products, summary: summary ? FilterSummary.fromJson(summary) : null };
+  },
+  empty: { products: [], summary: null },
+};

@@ -1,0 +1,111 @@
+import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { AppToast, SoundManager } from '../../core/feedback';
+import { useMounted } from '../../core/state';
+import {
+  createFocusHandle,
+  createTextController,
+  type FocusHandle,
+  type TextController,
+  WedgeInput,
+} from '../../core/ui';
+import { filterScanCode } from './barcode-filter';
+import { openCameraScanner } from './camera-road';
+
+export interface BarcodeInputWidgetProps {
+  /** Caption above the field. */
+  label?: string;
+  hintText: string;
+  /** Every accepted scan (scanner, soft keyboard or camera), trimmed and never empty. */
+  onSubmitted: (text: string) => void;
+  /** The field takes input; also governs the keyboard and camera buttons and the first focus. */
+  enabled: boolean;
+  /** The owner's text; when absent the field keeps its own. */
+  controller?: TextController;
+  /** Error line under the field; also turns the border red. */
+  errorText?: string;
+  /** The owner's focus; when absent the field keeps its own. */
+  focusNode?: FocusHandle;
+}
+
+const BLUE = '#3B82F6';
+const RED = '#C62828';
+
+/**
+ * The shared scan field. A hardware scanner types into it; only letters, digits, "-" and "_" are kept
+ * (at most 50, case as typed), and each Enter hands the trimmed code to `onSubmitted` and empties the
+ * field. "Kameradan Oku" reads a code with the camera instead. The field takes the focus after its first
+ * frame (when enabled) and again when its screen comes back on top; after a scan the owner decides.
+ */
+export const BarcodeInputWidget = memo(function BarcodeInputWidget({
+  label,
+  hintText,
+  onSubmitted,
+  enabled,
+  controller,
+  errorText,
+  focusNode,
+}: BarcodeInputWidgetProps) {
+  const ownController = useMemo(() => controller ?? createTextController(), [controller]);
+  const ownFocus = useMemo(() => focusNode ?? createFocusHandle(), [focusNode]);
+  const mounted = useMounted();
+  const submitted = useRef(onSubmitted);
+  submitted.current = onSubmitted;
+
+  const openCamera = useCallback(async () => {
+    try {
+      const text = await openCameraScanner(mounted);
+      if (!mounted() || text === null || text === '') return;
+      submitted.current(text);
+      ownController.clear();
+    } catch (e) {
+      if (!mounted()) return;
+      void SoundManager.playErrorSound();
+      AppToast.showSnack({
+        content: `Kamera hatası: ${e instanceof Error ? e.message : String(e)}`,
+        backgroundColor: RED,
+        duration: 4000,
+      });
+    }
+  }, [mounted, ownController]);
+
+  return (
+    <WedgeInput
+      hint={hintText}
+      label={label}
+      onSubmit={onSubmitted}
+      filter={filterScanCode}
+      enabled={enabled}
+      refocusOnTop
+      keyboardFirst
+      autoCapitalize="characters"
+      errorText={errorText}
+      accent={BLUE}
+      letterSpacing={1.2}
+      controller={ownController}
+      focusHandle={ownFocus}
+      boxSx={
+        enabled
+          ? { boxShadow: '0 1px 3px rgba(0,0,0,0.06)', borderColor: errorText ? undefined : '#93C5FD' }
+          : {}
+      }
+      trailing={
+        enabled ? (
+          <Tooltip title="Kameradan Oku">
+            <IconButton
+              aria-label="Kameradan Oku"
+              size="small"
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => void openCamera()}
+              sx={{ color: BLUE }}
+            >
+              <PhotoCameraRounded />
+            </IconButton>
+          </Tooltip>
+        ) : null
+      }
+    />
+  );
+});

@@ -1,0 +1,2 @@
+export { BarcodeInputWidget, type BarcodeInputWidgetProps } from './BarcodeInputWidget';
+export { filterScanCode, MAX_CODE_LENGTH } from './barcode-filter';
