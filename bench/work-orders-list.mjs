@@ -1,6 +1,8 @@
-// How long the work-order list takes to show 500 orders on a handheld-class CPU (4x throttling):
-// from the arrival of the list answer to the first painted order card.
-import { startBench, stats } from './common.mjs';
+// How the work-order list takes 500 orders on a handheld-class CPU (4x throttling): from the arrival of
+// the list answer to the first painted order card, and the longest main-thread task (PerformanceObserver
+// 'longtask') from the answer to the frame in which the whole list has been painted.
+//   node bench/work-orders-list.mjs          (RUNS=5 by default)
+import { fmt, startBench, stats } from './lib/index.mjs';
 
 const COUNT = 500;
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -20,7 +22,7 @@ function orders(n) {
   }));
 }
 
-const bench = await startBench();
+const bench = await startBench({ throttle: 4 });
 const { page } = bench;
 const body = JSON.stringify({
   success: true,
@@ -36,7 +38,7 @@ await page.route('**/api/v1/work-orders', (route) =>
 );
 await page.addInitScript(() => {
   const w = window;
-  w.__bench = { answer: 0, painted: 0 };
+  w.__bench = { answer: 0, first: 0, last: 0, cards: 0 };
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
     if (String(url).endsWith('/work-orders')) {
@@ -46,30 +48,58 @@ await page.addInitScript(() => {
     }
     return open.call(this, method, url, ...rest);
   };
+  // Every change in the number of cards drawn: the frame after it is painted. The last one is the frame
+  // in which the whole list (as far as the screen draws it) stands.
   new MutationObserver(() => {
-    if (w.__bench.painted || !w.__bench.answer) return;
-    if (document.querySelector('button[aria-label^="WO-"]')) {
-      requestAnimationFrame(() => setTimeout(() => (w.__bench.painted = performance.now()), 0));
-    }
+    const b = w.__bench;
+    if (!b.answer) return;
+    const cards = document.querySelectorAll('.wo-card').length;
+    if (cards === b.cards) return;
+    b.cards = cards;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const now = performance.now();
+        if (!b.first) b.first = now;
+        b.last = now;
+      }, 0),
+    );
   }).observe(document, { subtree: true, childList: true });
 });
 
 await bench.signIn('terminal@tavrenko.test', 'terminal123');
 await page.getByRole('heading', { name: 'İş Emirleri', exact: true }).waitFor();
-const times = [];
+const first = [];
+const whole = [];
+const longest = [];
 for (let run = 0; run < RUNS; run++) {
   await page.reload();
   await page
-    .waitForFunction(() => window.__bench.painted > 0, null, { timeout: 60_000 })
+    .waitForFunction(() => window.__bench.first > 0, null, { timeout: 60_000 })
     .catch(async (e) => {
       console.error((await page.locator('body').innerText()).slice(0, 500));
       throw e;
     });
-  times.push(await page.evaluate(() => window.__bench.painted - window.__bench.answer));
+  // Settled once no card has been added for a second.
+  let last = -1;
+  for (;;) {
+    await page.waitForTimeout(1000);
+    const now = await page.evaluate(() => window.__bench.last);
+    if (now === last) break;
+    last = now;
+  }
+  const b = await page.evaluate(() => window.__bench);
+  first.push(b.first - b.answer);
+  whole.push(b.last - b.answer);
+  const tasks = await bench.longTasks(b.answer, b.last);
+  longest.push(tasks.reduce((m, t) => Math.max(m, t.duration), 0));
 }
-const s = stats(times);
+const f = stats(first);
+const w = stats(whole);
+const l = stats(longest);
+console.log(`Work-order list, ${COUNT} orders, ${bench.throttle}x CPU throttling (n=${RUNS}):`);
+console.log(`  answer → first painted card: median ${fmt(f.median)}, p95 ${fmt(f.p95)}`);
+console.log(`  answer → whole list painted: median ${fmt(w.median)}, p95 ${fmt(w.p95)}`);
 console.log(
-  `Work-order list, ${COUNT} orders, 4x CPU throttling: answer → first painted card ` +
-    `median ${s.median.toFixed(0)} ms, p95 ${s.p95.toFixed(0)} ms (n=${s.n})`,
+  `  longest main-thread task in between: median ${fmt(l.median)}, max ${fmt(l.max)} (0 = none over 50 ms)`,
 );
 await bench.close();

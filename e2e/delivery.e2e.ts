@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, signIn, test, USERS } from './support/sim';
 
 const orderCard = (page: Page, number: string) =>
@@ -15,6 +16,8 @@ test.describe('delivery at a collection area', () => {
     await expect(page.getByText('İş Emri: WO-1104')).toBeVisible();
     await expect(page.getByRole('combobox', { name: 'Depo Seçimi' })).toHaveText('Merkez Depo');
     await expect(page.getByRole('combobox', { name: 'Toplama Alanı Seçimi' })).toHaveText('TA-01 (12 spot)');
+    // The screen's colours are fixed by design.
+    await expectNoA11yViolations(page, { allowContrast: true });
 
     await page.getByRole('combobox', { name: 'Toplama Alanı Seçimi' }).click();
     await page.getByRole('option', { name: 'TA-02 (8 spot)' }).click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, signIn, test, USERS } from './support/sim';
 
 async function openMenu(page: Page) {
@@ -17,6 +18,8 @@ test.describe('operations menu', () => {
   test('shows every tile in the default order, "Ayarlar" last', async ({ page }) => {
     await signIn(page, USERS.terminal);
     await openMenu(page);
+    // The tiles' colours are fixed by design.
+    await expectNoA11yViolations(page, { allowContrast: true });
     const titles = await tileTitles(page);
     expect(titles.slice(0, 3)).toEqual(['Serbest Stok Giriş', 'Serbest Stok Çıkış', 'Ürün Ayırma']);
     expect(titles).toContain('Sayım');

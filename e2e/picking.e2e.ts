@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
 
 // Two-shelf order of the seed: A-01-01 (2 + 3 + 1), then B-02-03 (2 + 1).
@@ -58,6 +59,8 @@ test.describe('picking shelf by shelf', () => {
 
     const [first, second] = WO_1101.shelves;
     await expect(page.getByText(first.code, { exact: true })).toBeVisible();
+    // The target-shelf and status colours are fixed by design.
+    await expectNoA11yViolations(page, { allowContrast: true });
     await scan(page, first.code);
     await expect(card(page, 'Çelik Vida M6 x 20')).toBeVisible();
     await scan(page, first.scans[0]);

@@ -1,3 +1,4 @@
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, signIn, test, USERS } from './support/sim';
 
 test.describe('start-up and sign-in', () => {
@@ -5,6 +6,7 @@ test.describe('start-up and sign-in', () => {
     await page.goto('/');
     await expect(page.getByText('Depo Yönetim Sistemi')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+    await expectNoA11yViolations(page);
     // With no stored session the splash asks the back end nothing.
     expect(await sim.log()).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, signIn, test, USERS } from './support/sim';
 
 /** Signs in as the operator and opens the status screen of one order of the list. */
@@ -35,6 +36,8 @@ test.describe('work-order status screen', () => {
     await openOrder(page, 'WO-1110');
     await expect(page.getByRole('heading', { name: 'İş Emri #1110' })).toBeVisible();
     await expect(page.getByText('Bu iş emri henüz kimseye atanmamış.', { exact: false })).toBeVisible();
+    // Status colours are fixed by design.
+    await expectNoA11yViolations(page, { allowContrast: true });
 
     await page.getByRole('button', { name: 'Üzerine Al' }).click();
     await expect(page.getByRole('status').getByText('İş emri başarıyla alındı')).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, signIn, test, USERS } from './support/sim';
 
 /** Order numbers of the cards in a list section, top to bottom. */
@@ -6,7 +7,7 @@ async function cardNumbers(page: Page, section: string): Promise<string[]> {
   const labels = await page
     .getByRole('region', { name: section })
     .getByRole('button')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
   return labels.map((l) => l.split(' - ')[0]);
 }
 
@@ -37,6 +38,8 @@ test.describe('work-order list', () => {
     expect(assigned.slice(0, 3).sort()).toEqual(['WO-1101', 'WO-1102', 'WO-1107']);
     expect(assigned.slice(3).sort()).toEqual(['WO-1103', 'WO-1104', 'WO-1105', 'WO-1106']);
     expect(await cardNumbers(page, 'Müsait İş Emirleri')).toEqual(['WO-1110', 'WO-1111']);
+    // Status colours and the faded look of finished orders are fixed by design.
+    await expectNoA11yViolations(page, { allowContrast: true });
 
     const finished = page.getByRole('button', { name: /^WO-1105 - / });
     await expect(finished.getByText(/^WO-1105 - /)).toHaveCSS('text-decoration-line', 'line-through');

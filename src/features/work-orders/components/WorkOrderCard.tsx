@@ -25,9 +25,9 @@ export const WorkOrderCard = memo(function WorkOrderCard({
   const statusStrike = finished && !deliveryPending ? ' wo-card__strike' : '';
   return (
     <div className="wo-card">
+      {/* No aria-label: the name a screen reader reads is the card's visible text, title first. */}
       <button
         type="button"
-        aria-label={title}
         className={`wo-card__button${strip ? ' wo-card__button--strip' : ''}${finished ? ' wo-card__button--finished' : ''}`}
         onClick={() => {
           if (longPress.consumeLongPress()) return;

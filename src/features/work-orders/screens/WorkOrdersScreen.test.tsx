@@ -89,15 +89,17 @@ describe('WorkOrdersScreen', () => {
       ],
     });
     await open();
-    const card = await screen.findByRole('button', { name: 'WO-1 - 3/10 ürün' });
+    const card = await screen.findByRole('button', { name: /^WO-1 - 3\/10 ürün/ });
+    // The name a screen reader reads is everything the card shows, title first.
+    expect(card).toHaveAccessibleName('WO-1 - 3/10 ürün Müşteri 1 Durum 2 99%');
     expect(within(card).getByText('99%')).toBeInTheDocument();
     // Only the status-3 order that waits for allocation gets the strip.
     expect(screen.getAllByText('Ürün Ayırma Bekleniyor')).toHaveLength(1);
-    const pending = screen.getByRole('button', { name: 'WO-3 - 3/10 ürün' });
+    const pending = screen.getByRole('button', { name: /^WO-3 - 3\/10 ürün/ });
     expect(within(pending).getByText('Teslim Edilme Bekliyor')).not.toHaveClass('wo-card__strike');
-    expect(within(screen.getByRole('button', { name: 'WO-4 - 3/10 ürün' })).getByText('Durum 6')).toHaveClass(
-      'wo-card__strike',
-    );
+    expect(
+      within(screen.getByRole('button', { name: /^WO-4 - 3\/10 ürün/ })).getByText('Durum 6'),
+    ).toHaveClass('wo-card__strike');
     expect(screen.queryByText('Henüz İş Emri Yok')).not.toBeInTheDocument();
   });
 
@@ -165,7 +167,7 @@ describe('WorkOrdersScreen', () => {
     await open();
     expect(await screen.findByText('Depo kapalı')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
-    expect(await screen.findByRole('button', { name: 'WO-1 - 3/10 ürün' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^WO-1 - 3\/10 ürün/ })).toBeInTheDocument();
     expect(calls.me).toBe(1);
   });
 });

@@ -1,0 +1,33 @@
+// Runs in every page of the benchmark browser before the page's own scripts.
+//  - window.__scan: the moment the scanner's Enter arrives (a capturing listener registered before the
+//    page's own handlers) and the first painted frame in which a [role="status"] element shows exactly
+//    the armed text.
+//  - window.__longTasks: every main-thread task over 50 ms ({ start, duration }, performance.now() clock).
+export const PROBE_SCRIPT = `(() => {
+  const s = { enter: 0, painted: 0, expect: '' };
+  s.arm = (text) => { s.enter = 0; s.painted = 0; s.expect = text; };
+  window.__scan = s;
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' && s.expect && !s.enter) s.enter = performance.now();
+  }, true);
+  let waiting = false;
+  const check = () => {
+    if (!s.enter || s.painted || !s.expect || waiting) return;
+    for (const el of document.querySelectorAll('[role="status"]')) {
+      if (el.textContent === s.expect) {
+        waiting = true;
+        // A task queued from requestAnimationFrame runs after that frame has been painted.
+        requestAnimationFrame(() => setTimeout(() => { s.painted = performance.now(); waiting = false; }, 0));
+        return;
+      }
+    }
+  };
+  const start = () => new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  start();
+})();`;
