@@ -11,7 +11,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AppToast } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { InlineLoadingWidget } from '../../../core/ui';
@@ -78,8 +78,11 @@ function QuantityBadge({
   );
 }
 
-/** One product to place: image, name over its barcode (and suggested shelf), and the quantity badge. */
-export function PutawayProductRow({
+/**
+ * One product to place: image, name over its barcode (and suggested shelf), and the quantity badge.
+ * Drawn again only when its own figures change, so a scan on a long job repaints one row.
+ */
+export const PutawayProductRow = memo(function PutawayProductRow<T>({
   name,
   barcode,
   imageUrl,
@@ -88,6 +91,7 @@ export function PutawayProductRow({
   toPlace,
   done,
   suggestedShelf,
+  item,
   onOpen,
 }: {
   name: string;
@@ -98,7 +102,9 @@ export function PutawayProductRow({
   toPlace: number;
   done: boolean;
   suggestedShelf?: string | null;
-  onOpen: () => void;
+  /** Handed to `onOpen` on a tap, a long press or a tap on the badge. */
+  item: T;
+  onOpen: (item: T) => void;
 }) {
   const active = pending >= 1 && !done;
   return (
@@ -125,10 +131,10 @@ export function PutawayProductRow({
         enableZoom
       />
       <ButtonBase
-        onClick={onOpen}
+        onClick={() => onOpen(item)}
         onContextMenu={(e) => {
           e.preventDefault();
-          onOpen();
+          onOpen(item);
         }}
         sx={{
           flex: 1,
@@ -192,7 +198,18 @@ export function PutawayProductRow({
       </ButtonBase>
     </Box>
   );
-}
+}) as <T>(props: {
+  name: string;
+  barcode: string;
+  imageUrl: string | null;
+  unit: string;
+  pending: number;
+  toPlace: number;
+  done: boolean;
+  suggestedShelf?: string | null;
+  item: T;
+  onOpen: (item: T) => void;
+}) => ReactNode;
 
 /** Header and rows of the product list, or the empty panel. */
 export function ProductListSection({

@@ -289,6 +289,14 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
     return true;
   });
 
+  // One stable handler for every row, reading the screen as it is at the tap.
+  const rowTap = useRef<(row: BulkRow) => void>(() => {});
+  rowTap.current = (row) => {
+    if (remainingFor(row) < 1 || targetRef.current === null) return;
+    void showQuantityDialog(row);
+  };
+  const openRow = useCallback((row: BulkRow) => rowTap.current(row), []);
+
   const remainingRows = rows.filter((r) => remainingFor(r) >= 1);
   const remainingTotal = rows.reduce((a, r) => a + remainingFor(r), 0);
   const subtitle =
@@ -372,10 +380,8 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
                 pending={pendingFor(row)}
                 toPlace={remaining}
                 done={remaining < 1}
-                onOpen={() => {
-                  if (remaining < 1 || targetShelfCode === null) return;
-                  void showQuantityDialog(row);
-                }}
+                item={row}
+                onOpen={openRow}
               />
             );
           })}

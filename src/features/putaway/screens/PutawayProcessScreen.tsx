@@ -319,6 +319,14 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
     if (shown()) route.close(true);
   };
 
+  // One stable handler for every row, reading the screen as it is at the tap.
+  const rowTap = useRef<(p: PutawayProductModel) => void>(() => {});
+  rowTap.current = (p) => {
+    if (!state.isShelfValidated || isProcessing) return;
+    void showQuantityDialog(p);
+  };
+  const openRow = useCallback((p: PutawayProductModel) => rowTap.current(p), []);
+
   const shelfReady = state.isShelfValidated;
   const shelfCode = state.currentTargetShelfCode;
 
@@ -429,10 +437,8 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
                 toPlace={p.quantityToPlace}
                 done={p.isFullyPlaced === true}
                 suggestedShelf={p.suggestedShelf?.code ?? null}
-                onOpen={() => {
-                  if (!shelfReady || isProcessing) return;
-                  void showQuantityDialog(p);
-                }}
+                item={p}
+                onOpen={openRow}
               />
             ))}
           </ProductListSection>
