@@ -16,6 +16,7 @@ import { AppToast } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { InlineLoadingWidget } from '../../../core/ui';
 import { ProductImageWidget } from '../../products';
+import { type PendingStore, usePending, usePendingTotals } from './pending-store';
 
 export const RED = '#F44336';
 export const GREEN = '#4CAF50';
@@ -210,6 +211,48 @@ export const PutawayProductRow = memo(function PutawayProductRow<T>({
   item: T;
   onOpen: (item: T) => void;
 }) => ReactNode;
+
+/** A product row whose pending quantity comes from the screen's pending store. */
+export const PendingProductRow = memo(function PendingProductRow<K, T>({
+  store,
+  pendingKey,
+  ...row
+}: Omit<Parameters<typeof PutawayProductRow<T>>[0], 'pending'> & { store: PendingStore<K>; pendingKey: K }) {
+  const pending = usePending(store, pendingKey);
+  return <PutawayProductRow<T> {...row} pending={pending} />;
+}) as <K, T>(
+  props: Omit<Parameters<typeof PutawayProductRow<T>>[0], 'pending'> & {
+    store: PendingStore<K>;
+    pendingKey: K;
+  },
+) => ReactNode;
+
+/** The save bar, shown while something is pending and a target shelf is known. */
+export function PendingSaveBar<K>({
+  store,
+  ready,
+  shelf,
+  saving,
+  onSave,
+}: {
+  store: PendingStore<K>;
+  ready: boolean;
+  shelf: string;
+  saving: boolean;
+  onSave: () => void;
+}) {
+  const totals = usePendingTotals(store);
+  if (!ready || totals.quantity <= 0) return null;
+  return (
+    <SaveBar
+      products={totals.products}
+      quantity={totals.quantity}
+      shelf={shelf}
+      saving={saving}
+      onSave={onSave}
+    />
+  );
+}
 
 /** Header and rows of the product list, or the empty panel. */
 export function ProductListSection({

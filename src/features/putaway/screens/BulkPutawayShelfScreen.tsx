@@ -9,10 +9,11 @@ import { useBackHandler, useRoute } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
 import { createFocusHandle, IOSDialogs, ScreenAppBar } from '../../../core/ui';
 import { BarcodeInputWidget } from '../../scanning';
+import { PendingStore } from '../components/pending-store';
 import {
+  PendingProductRow,
+  PendingSaveBar,
   ProductListSection,
-  PutawayProductRow,
-  SaveBar,
   ShelfChip,
   ShelfPromptBox,
   showFailuresDialog,
@@ -68,7 +69,18 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
   const currentType = useWatch(putawayProvider, (s) => s.currentType);
   const rows = useMemo(() => bulkRows(group), [group]);
 
-  const pendingRef = useRef(new Map<number, number>());
+  const pending = useMemo(() => new PendingStore<number>(), []);
+  const pendingRef = useMemo(
+    () => ({
+      get current(): ReadonlyMap<number, number> {
+        return pending.entries;
+      },
+      set current(next: Map<number, number>) {
+        pending.replace(next);
+      },
+    }),
+    [pending],
+  );
   const placedRef = useRef(new Map<number, number>());
   const [, setVersion] = useState(0);
   const redraw = useCallback(() => setVersion((v) => v + 1), []);
@@ -93,16 +105,12 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
   const pendingFor = (row: BulkRow) => pendingRef.current.get(row.productId) ?? 0;
   const productById = (id: number) => rows.find((r) => r.productId === id) ?? null;
   const isGroupCleared = () => rows.every((r) => remainingFor(r) < 1);
-  const pending = pendingRef.current;
-  const totalPendingProducts = [...pending.values()].filter((q) => q >= 1).length;
-  const totalPendingQuantity = sumOf(pending);
 
   const setPending = (row: BulkRow, quantity: number) => {
     const next = new Map(pendingRef.current);
     if (quantity < 1) next.delete(row.productId);
     else next.set(row.productId, quantity);
     pendingRef.current = next;
-    redraw();
   };
 
   const handleShelfBarcodeScan = async (text: string) => {
@@ -296,6 +304,9 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
     void showQuantityDialog(row);
   };
   const openRow = useCallback((row: BulkRow) => rowTap.current(row), []);
+  const saveRun = useRef(saveAll);
+  saveRun.current = saveAll;
+  const saveTap = useCallback(() => void saveRun.current(), []);
 
   const remainingRows = rows.filter((r) => remainingFor(r) >= 1);
   const remainingTotal = rows.reduce((a, r) => a + remainingFor(r), 0);
@@ -371,13 +382,14 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
           {rows.map((row) => {
             const remaining = remainingFor(row);
             return (
-              <PutawayProductRow
+              <PendingProductRow
                 key={row.productId}
+                store={pending}
+                pendingKey={row.productId}
                 name={row.productName}
                 barcode={row.productBarcode}
                 imageUrl={row.productImage}
                 unit={row.unit}
-                pending={pendingFor(row)}
                 toPlace={remaining}
                 done={remaining < 1}
                 item={row}
@@ -387,15 +399,13 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
           })}
         </ProductListSection>
       </Box>
-      {totalPendingQuantity > 0 && targetShelfCode !== null ? (
-        <SaveBar
-          products={totalPendingProducts}
-          quantity={totalPendingQuantity}
-          shelf={targetShelfCode}
-          saving={isSaving}
-          onSave={() => void saveAll()}
-        />
-      ) : null}
+      <PendingSaveBar
+        store={pending}
+        ready={targetShelfCode !== null}
+        shelf={targetShelfCode ?? ''}
+        saving={isSaving}
+        onSave={saveTap}
+      />
     </Box>
   );
 }

@@ -20,11 +20,12 @@ import { useBackHandler, useRoute } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
 import { createFocusHandle, ErrorView, IOSDialogs, LoadingWidget, ScreenAppBar } from '../../../core/ui';
 import { BarcodeInputWidget } from '../../scanning';
+import { PendingStore } from '../components/pending-store';
 import {
   type FailureLine,
+  PendingProductRow,
+  PendingSaveBar,
   ProductListSection,
-  PutawayProductRow,
-  SaveBar,
   ShelfChip,
   ShelfPromptBox,
   showCompletedDialog,
@@ -51,13 +52,16 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
   const products: readonly PutawayProductModel[] = detail?.products ?? [];
 
   // Pending quantities by main barcode, in the order they were first added.
-  const pendingRef = useRef(new Map<string, number>());
-  const [, setVersion] = useState(0);
-  const commitPending = useCallback((next: Map<string, number>) => {
-    pendingRef.current = next;
-    setVersion((v) => v + 1);
-  }, []);
-  const pending = pendingRef.current;
+  const pending = useMemo(() => new PendingStore<string>(), []);
+  const pendingRef = useMemo(
+    () => ({
+      get current() {
+        return pending.entries;
+      },
+    }),
+    [pending],
+  );
+  const commitPending = useCallback((next: Map<string, number>) => pending.replace(next), [pending]);
 
   const [isValidatingShelf, setValidating] = useState(false);
   const [isProcessing, setProcessing] = useState(false);
@@ -77,10 +81,6 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
     if (read(putawayProvider).state.isShelfValidated) productFocus.requestFocus();
     else shelfFocus.requestFocus();
   }, [productFocus, shelfFocus]);
-
-  const pendingOf = (p: PutawayProductModel) => pending.get(p.productBarcode) ?? 0;
-  const totalPendingProducts = [...pending.values()].filter((q) => q >= 1).length;
-  const totalPendingQuantity = sumOf(pending);
 
   const loadDetail = useCallback(async () => {
     const run = ++loadRun.current;
@@ -326,6 +326,9 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
     void showQuantityDialog(p);
   };
   const openRow = useCallback((p: PutawayProductModel) => rowTap.current(p), []);
+  const saveRun = useRef(processAllPending);
+  saveRun.current = processAllPending;
+  const saveTap = useCallback(() => void saveRun.current(), []);
 
   const shelfReady = state.isShelfValidated;
   const shelfCode = state.currentTargetShelfCode;
@@ -426,14 +429,15 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
           )}
           <ProductListSection title={heading} count={products.length}>
             {products.map((p, i) => (
-              <PutawayProductRow
+              <PendingProductRow
                 // biome-ignore lint/suspicious/noArrayIndexKey: two lines may share a product and a barcode
                 key={`${p.productBarcode}-${i}`}
+                store={pending}
+                pendingKey={p.productBarcode}
                 name={p.productName}
                 barcode={p.productBarcode}
                 imageUrl={p.productImage}
                 unit={p.unit}
-                pending={pendingOf(p)}
                 toPlace={p.quantityToPlace}
                 done={p.isFullyPlaced === true}
                 suggestedShelf={p.suggestedShelf?.code ?? null}
@@ -443,15 +447,13 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
             ))}
           </ProductListSection>
         </Box>
-        {totalPendingQuantity > 0 && shelfReady ? (
-          <SaveBar
-            products={totalPendingProducts}
-            quantity={totalPendingQuantity}
-            shelf={shelfCode ?? ''}
-            saving={isProcessing}
-            onSave={() => void processAllPending()}
-          />
-        ) : null}
+        <PendingSaveBar
+          store={pending}
+          ready={shelfReady}
+          shelf={shelfCode ?? ''}
+          saving={isProcessing}
+          onSave={saveTap}
+        />
       </>
     );
   }
