@@ -12,6 +12,7 @@ const SCANS = Number(process.env.SCANS ?? 30);
 const WARM_UP = 5;
 const RUNS = Number(process.env.RUNS ?? 5);
 const JOB_ID = 9_000;
+const ON_SCREEN = 4;
 const FIRST_PRODUCT = 90_000;
 
 const barcode = (i) => `86990${String(i).padStart(8, '0')}`;
@@ -101,8 +102,10 @@ await page.waitForFunction(
 
 const scanTimes = [];
 for (let n = 0; n < WARM_UP + SCANS; n++) {
-  const i = n % PRODUCTS;
-  await page.evaluate(([row, text]) => window.__badge.arm(row, text), [name(i), '1/50']);
+  // The first rows are on screen (a long list draws only those); each scan adds one to one of them.
+  const i = n % ON_SCREEN;
+  const count = Math.floor(n / ON_SCREEN) + 1;
+  await page.evaluate(([row, text]) => window.__badge.arm(row, text), [name(i), `${count}/50`]);
   await page.keyboard.type(barcode(i));
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => window.__badge.painted > 0, null, { timeout: 30_000 });

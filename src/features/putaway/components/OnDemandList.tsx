@@ -15,15 +15,27 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
+interface ListProps<T> {
+  items: readonly T[];
+  render: (item: T, index: number) => ReactNode;
+  label: string;
+  /** "none" when `render` draws the list item itself. */
+  itemRole?: 'listitem' | 'none';
+  estimateSize?: number;
+  /** A thin line between entries. */
+  divided?: boolean;
+}
+
+const DIVIDER = '1px solid #F0F0F0';
+
 function VirtualCards<T>({
   items,
   render,
   label,
-}: {
-  items: readonly T[];
-  render: (item: T) => ReactNode;
-  label: string;
-}) {
+  itemRole = 'listitem',
+  estimateSize = 96,
+  divided,
+}: ListProps<T>) {
   const root = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
   const getScrollElement = useCallback(() => {
@@ -37,7 +49,7 @@ function VirtualCards<T>({
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement,
-    estimateSize: () => 96,
+    estimateSize: () => estimateSize,
     overscan: 6,
     scrollMargin: offset.current,
     initialRect: { width: 360, height: 800 },
@@ -54,8 +66,9 @@ function VirtualCards<T>({
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
-          role="listitem"
+          role={itemRole}
           sx={{
+            borderTop: divided && row.index > 0 ? DIVIDER : undefined,
             position: 'absolute',
             top: 0,
             left: 0,
@@ -63,7 +76,7 @@ function VirtualCards<T>({
             transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
           }}
         >
-          {render(items[row.index])}
+          {render(items[row.index], row.index)}
         </Box>
       ))}
     </Box>
@@ -71,26 +84,19 @@ function VirtualCards<T>({
 }
 
 /** A list of cards in list order, built on demand when it is long. */
-export function OnDemandList<T>({
-  items,
-  render,
-  label,
-}: {
-  items: readonly T[];
-  render: (item: T) => ReactNode;
-  label: string;
-}) {
+export function OnDemandList<T>(props: ListProps<T>) {
+  const { items, render, label, itemRole = 'listitem', divided } = props;
   if (items.length <= PLAIN_LIMIT) {
     return (
       <Box role="list" aria-label={label}>
         {items.map((item, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: cards follow the list's order
-          <Box role="listitem" key={i}>
-            {render(item)}
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries follow the list's order
+          <Box role={itemRole} key={i} sx={{ borderTop: divided && i > 0 ? DIVIDER : undefined }}>
+            {render(item, i)}
           </Box>
         ))}
       </Box>
     );
   }
-  return <VirtualCards items={items} render={render} label={label} />;
+  return <VirtualCards {...props} />;
 }

@@ -16,6 +16,7 @@ import { AppToast } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { InlineLoadingWidget } from '../../../core/ui';
 import { ProductImageWidget } from '../../products';
+import { OnDemandList } from './OnDemandList';
 import { type PendingStore, usePending, usePendingTotals } from './pending-store';
 
 export const RED = '#F44336';
@@ -254,21 +255,28 @@ export function PendingSaveBar<K>({
   );
 }
 
-/** Header and rows of the product list, or the empty panel. */
-export function ProductListSection({
+/** Header and rows of the product list (built on demand when long), or the empty panel. */
+export function ProductListSection<T>({
   title,
-  count,
-  children,
+  items,
+  render,
 }: {
   title: string;
-  count: number;
-  children: ReactNode[];
+  items: readonly T[];
+  /** One row; the row is the list item itself. */
+  render: (item: T, index: number) => ReactNode;
 }) {
   return (
     <Box
       component="section"
       aria-label={title}
-      sx={{ bgcolor: '#fff', borderRadius: '12px', border: '1px solid #E5E7EB', overflow: 'hidden' }}
+      sx={{
+        bgcolor: '#fff',
+        borderRadius: '12px',
+        border: '1px solid #E5E7EB',
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
     >
       <Box
         sx={{
@@ -284,17 +292,15 @@ export function ProductListSection({
         <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 15 }}>
           {title}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: '#4B5563' }}>{`${count} ürün`}</Typography>
+        <Typography sx={{ fontSize: 13, color: '#4B5563' }}>{`${items.length} ürün`}</Typography>
       </Box>
-      {children.length === 0 ? (
+      {items.length === 0 ? (
         <Box sx={{ py: 5, textAlign: 'center', color: '#6B7280' }}>
           <Inventory2Outlined aria-hidden sx={{ fontSize: 56, color: '#BDBDBD' }} />
           <Typography>Ürün bulunamadı</Typography>
         </Box>
       ) : (
-        <Box role="list" aria-label={title} sx={{ '& > * + *': { borderTop: '1px solid #F0F0F0' } }}>
-          {children}
-        </Box>
+        <OnDemandList items={items} render={render} label={title} itemRole="none" estimateSize={72} divided />
       )}
     </Box>
   );

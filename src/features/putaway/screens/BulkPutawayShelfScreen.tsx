@@ -378,12 +378,13 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
             />
           </Box>
         )}
-        <ProductListSection title="Yerleştirilecek Ürünler" count={rows.length}>
-          {rows.map((row) => {
+        <ProductListSection
+          title="Yerleştirilecek Ürünler"
+          items={rows}
+          render={(row) => {
             const remaining = remainingFor(row);
             return (
               <PendingProductRow
-                key={row.productId}
                 store={pending}
                 pendingKey={row.productId}
                 name={row.productName}
@@ -396,8 +397,8 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
                 onOpen={openRow}
               />
             );
-          })}
-        </ProductListSection>
+          }}
+        />
       </Box>
       <PendingSaveBar
         store={pending}

@@ -427,11 +427,11 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
               />
             </ShelfPromptBox>
           )}
-          <ProductListSection title={heading} count={products.length}>
-            {products.map((p, i) => (
+          <ProductListSection
+            title={heading}
+            items={products}
+            render={(p) => (
               <PendingProductRow
-                // biome-ignore lint/suspicious/noArrayIndexKey: two lines may share a product and a barcode
-                key={`${p.productBarcode}-${i}`}
                 store={pending}
                 pendingKey={p.productBarcode}
                 name={p.productName}
@@ -444,8 +444,8 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
                 item={p}
                 onOpen={openRow}
               />
-            ))}
-          </ProductListSection>
+            )}
+          />
         </Box>
         <PendingSaveBar
           store={pending}
