@@ -248,6 +248,28 @@ describe('PutawayNotifier shelf, placing and bulk', () => {
     expect(notifier().bulkGroupByShelfCode('b-02-03')?.shelfCode).toBe('B-02-03');
   });
 
+  it('of two overlapping group reads (a tab change) only the newest applies, with its source', async () => {
+    const slow = gate();
+    server.use(
+      http.get(`${API}/putaway/bulk`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('source_type') === '2') {
+          await slow.wait;
+          return ok({ groups: [group('R-1')] });
+        }
+        return ok({ groups: [group('J-1')] });
+      }),
+    );
+    notifier().setCurrentType(PutawayType.returnInvoices);
+    const invoices = notifier().setBulkMode(true);
+    notifier().setCurrentType(PutawayType.putaway);
+    await notifier().loadBulkGroups();
+    expect(notifier().state.isBulkLoading).toBe(false);
+    slow.open();
+    await invoices;
+    expect(notifier().state.currentBulkGroups.map((g) => g.shelfCode)).toEqual(['J-1']);
+    expect(notifier().state.bulkGroupsType).toBe(PutawayType.putaway);
+  });
+
   it('a failed bulk read keeps the groups and sets the error; switching off clears it and reads nothing', async () => {
     server.use(http.get(`${API}/putaway/bulk`, () => ok({ groups: [group('A-01-01')] })));
     await notifier().setBulkMode(true);

@@ -51,7 +51,7 @@ function QuantityBadge({
           display: 'flex',
         }}
       >
-        <CheckRounded aria-label="Yerleştirildi" sx={{ color: '#43A047' }} />
+        <CheckRounded titleAccess="Yerleştirildi" sx={{ color: '#43A047' }} />
       </Box>
     );
   }

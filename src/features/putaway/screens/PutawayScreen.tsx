@@ -126,7 +126,7 @@ function PutawayWorkOrderCard({
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <Typography sx={{ fontWeight: 700 }}>{job.workOrderNumber}</Typography>
-            {job.isLocked ? <LockRounded aria-label="Kilitli" sx={{ fontSize: 16, color: ORANGE }} /> : null}
+            {job.isLocked ? <LockRounded titleAccess="Kilitli" sx={{ fontSize: 16, color: ORANGE }} /> : null}
           </Box>
           <Typography
             sx={{
@@ -190,7 +190,7 @@ function ReturnInvoiceCard({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <Typography sx={{ fontWeight: 700 }}>{invoice.invoiceNumber}</Typography>
             {invoice.isLocked ? (
-              <LockRounded aria-label="Kilitli" sx={{ fontSize: 16, color: ORANGE }} />
+              <LockRounded titleAccess="Kilitli" sx={{ fontSize: 16, color: ORANGE }} />
             ) : null}
           </Box>
           {second !== null ? (
