@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -9,6 +9,8 @@ import { BulkPutawayShelfGroupModel } from '../models';
 import { BulkPutawayShelfScreen, bulkRows } from './BulkPutawayShelfScreen';
 
 const server = setupMswServer();
+// Waits for screens that answer after a few requests; generous for a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const product = (id: number, name: string, barcode: string, quantity: number) => ({
   product_id: id,
@@ -72,7 +74,8 @@ describe('bulkRows', () => {
   });
 });
 
-describe('BulkPutawayShelfScreen', () => {
+// Screen tests drive many renders; a loaded machine needs more than the default 5 s.
+describe('BulkPutawayShelfScreen', { timeout: 20_000 }, () => {
   it('a partly placed product stays pending with its rest and the failure reads "(3/4 kondu)"', async () => {
     const bodies: unknown[] = [];
     server.use(

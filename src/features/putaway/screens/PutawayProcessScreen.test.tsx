@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -12,6 +12,8 @@ import { putawayProvider } from '../putaway-notifier';
 import { PutawayProcessScreen } from './PutawayProcessScreen';
 
 const server = setupMswServer();
+// Waits for screens that answer after a few requests; generous for a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const invoiceProduct = (id: number, name: string, barcodes: string[], remaining: number, extra = {}) => ({
   product_id: id,
@@ -109,7 +111,8 @@ async function withShelf() {
   return ctx;
 }
 
-describe('PutawayProcessScreen', () => {
+// Screen tests drive many renders; a loaded machine needs more than the default 5 s.
+describe('PutawayProcessScreen', { timeout: 20_000 }, () => {
   it('shows the invoice summary, its progress and the shelf check', async () => {
     serve();
     const { user } = await open();

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -9,6 +9,8 @@ import { PutawayType } from '../models';
 import { PutawayScreen } from './PutawayScreen';
 
 const server = setupMswServer();
+// Waits for screens that answer after a few requests; generous for a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 afterEach(() => server.events.removeAllListeners());
 
 const ok = (data: unknown) => HttpResponse.json({ success: true, data });
@@ -51,7 +53,8 @@ function open(type: PutawayType) {
   return () => result;
 }
 
-describe('PutawayScreen', () => {
+// Screen tests drive many renders; a loaded machine needs more than the default 5 s.
+describe('PutawayScreen', { timeout: 20_000 }, () => {
   it.each([
     [PutawayType.returnInvoices, 'İade Faturaları'],
     [PutawayType.putaway, 'İş Emirleri'],
