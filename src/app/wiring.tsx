@@ -4,7 +4,7 @@ import { lazyScreen } from '../core/navigation';
 import type { CollectionScreen as CollectionScreenView } from '../features/picking/screens/CollectionScreen';
 import type { DeliveryScreen as DeliveryScreenView } from '../features/picking/screens/DeliveryScreen';
 import { BluetoothPrinterService } from '../features/printing/bluetooth-printer-service';
-import { registerRoleHome } from '../features/session';
+import { registerOperationScreen, registerRoleHome } from '../features/session';
 import { registerWorkOrderLinks } from '../features/work-orders/screen-links';
 
 // Screens behind the sign-in load on first use, keeping the start-up bundle small.
@@ -35,4 +35,46 @@ export function wireFeatures(): void {
     'DeliveryScreen',
   );
   registerWorkOrderLinks({ deliveryScreen: (order) => <DeliveryScreen workOrder={order} /> });
+
+  // --- product labels: the "Ürün Barkodu Bastır" tile
+  const ProductBarcodePrintScreen = lazyScreen(
+    () => import('../features/printing/screens/ProductBarcodePrintScreen'),
+    'ProductBarcodePrintScreen',
+  );
+  registerOperationScreen('product_barcode_print', () => <ProductBarcodePrintScreen />);
+
+  // --- queries: product search, product locations, shelf contents and filtered products
+  const ProductSearchScreen = lazyScreen(
+    () => import('../features/queries/screens/ProductSearchScreen'),
+    'ProductSearchScreen',
+  );
+  const ProductLocationsQueryScreen = lazyScreen(
+    () => import('../features/queries/screens/ProductLocationsQueryScreen'),
+    'ProductLocationsQueryScreen',
+  );
+  const ShelfProductsQueryScreen = lazyScreen(
+    () => import('../features/queries/screens/ShelfProductsQueryScreen'),
+    'ShelfProductsQueryScreen',
+  );
+  const FilteredProductsScreen = lazyScreen(
+    () => import('../features/queries/screens/FilteredProductsScreen'),
+    'FilteredProductsScreen',
+  );
+  registerOperationScreen('product_search', () => <ProductSearchScreen />);
+  registerOperationScreen('product_location', () => <ProductLocationsQueryScreen />);
+  registerOperationScreen('shelf_products', () => <ShelfProductsQueryScreen />);
+  registerOperationScreen('filtered_products', () => <FilteredProductsScreen />);
+  // --- settings: the "Ayarlar" tile of the operations menu
+  const SettingsScreen = lazyScreen(
+    () => import('../features/session/screens/SettingsScreen'),
+    'SettingsScreen',
+  );
+  registerOperationScreen('settings', () => <SettingsScreen />);
+
+  // --- quick packaging: the "Hızlı Paketleme" tile (the list opens the detail itself)
+  const QuickPackagingListScreen = lazyScreen(
+    () => import('../features/packaging/screens/QuickPackagingListScreen'),
+    'QuickPackagingListScreen',
+  );
+  registerOperationScreen('quick_packaging', () => <QuickPackagingListScreen />);
 }

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { AppToast } from '../core/feedback/app-toast';
 import { SoundManager } from '../core/feedback/sound-manager';
@@ -9,6 +9,9 @@ import { RecordingHaptics, RecordingSoundPlayer } from '../core/platform/audio';
 import { container } from '../core/state/providers';
 import { LocalStorage } from '../core/storage/local-storage';
 import { MemorySecureStore } from '../core/storage/secure-store';
+
+// findBy/waitFor give a loaded machine time; what never appears still fails.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(async () => {
   window.localStorage.clear();

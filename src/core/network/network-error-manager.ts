@@ -115,7 +115,16 @@ export class NetworkErrorManager {
   static showError(response: NetworkErrorResponse, isMounted: () => boolean = () => true): void {
     void SoundManager.playErrorSound();
     AppToast.showSnack({ content: response.message, backgroundColor: MaterialColors.red, duration: 3000 });
-    response.errors.slice(0, 3).forEach((err, i) => {
+    NetworkErrorManager.showFieldErrors(response.errors, isMounted);
+  }
+
+  /**
+   * The field-error toasts that follow a failure's own feedback: the first three errors, the i-th
+   * (from 0) (i + 1) × 0.5 s later, each "field: message" on red for 2 s, without a sound; skipped
+   * once the screen is gone.
+   */
+  static showFieldErrors(errors: readonly ValidationError[], isMounted: () => boolean = () => true): void {
+    errors.slice(0, 3).forEach((err, i) => {
       setTimeout(
         () => {
           if (!isMounted()) return;

@@ -26,4 +26,5 @@ export {
   zplFieldData,
 } from './label-layouts';
 export { MIN_CUSTOM_LABEL_MM, parseLabelMillimetres } from './label-size';
+export { type PrintLabelResult, ProductPrintService } from './product-print-service';
 export { BarcodePrintScreen, type BarcodePrintScreenProps } from './screens/BarcodePrintScreen';

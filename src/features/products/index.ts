@@ -1,4 +1,5 @@
 export { ImageZoomView } from './components/ImageZoomView';
+export { ProductCardList, type ProductCardListProps } from './components/ProductCardList';
 export {
   type LocationCardData,
   type ProductCardData,

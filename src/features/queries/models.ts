@@ -35,8 +35,9 @@ export interface QueryProductData {
 
 /** The fields every product record of the queries shares. */
 function productFields(o: JsonObject) {
+  // "image" is read only when "product_image" is absent or null.
   const productImage = optStr(o, 'product_image');
-  const image = optStr(o, 'image');
+  const imageUrl = productImage ?? optStr(o, 'image');
   return {
     id: int(o, 'id'),
     name: str(o, 'name'),
@@ -45,7 +46,7 @@ function productFields(o: JsonObject) {
     category: str(o, 'category'),
     brand: optStr(o, 'brand'),
     unit: str(o, 'unit'),
-    imageUrl: productImage ?? image,
+    imageUrl,
   };
 }
 

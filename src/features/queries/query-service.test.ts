@@ -54,6 +54,7 @@ describe('QueryService.searchProducts: reading', () => {
             product({ product_image: 'http://img/a.jpg', image: 'http://img/b.jpg', brand: 'Demirtaş' }),
             product({ id: 2, image: 'http://img/b.jpg', total_stock: 12, total_available_stock: 9 }),
             product({ id: 3, category: null, is_critical_stock: true }),
+            product({ id: 4, product_image: 'http://img/c.jpg', image: 7 }),
           ],
         },
       }),
@@ -63,7 +64,12 @@ describe('QueryService.searchProducts: reading', () => {
     expect(r.message).toBe('3 ürün');
     expect(r.totalFound).toBe(3);
     expect(r.validationErrors).toEqual([]);
-    expect(r.products.map((p) => p.imageUrl)).toEqual(['http://img/a.jpg', 'http://img/b.jpg', null]);
+    expect(r.products.map((p) => p.imageUrl)).toEqual([
+      'http://img/a.jpg',
+      'http://img/b.jpg',
+      null,
+      'http://img/c.jpg',
+    ]);
     expect(r.products[0].brand).toBe('Demirtaş');
     expect(r.products[1].brand).toBeNull();
     expect(r.products[2].category).toBe('');
@@ -90,6 +96,7 @@ describe('QueryService.searchProducts: reading', () => {
     ['"products" as an object', { products: {} }],
     ['"id" as text', { products: [product({ id: '301' })] }],
     ['"total_found" as text', { products: [], total_found: '2' }],
+    ['"image" as a number without "product_image"', { products: [product({ image: 3 })] }],
   ])('%s fails the whole call', async (_, data) => {
     serveSearch(() => HttpResponse.json({ success: true, data }));
     const r = await QueryService.searchProducts('vida');

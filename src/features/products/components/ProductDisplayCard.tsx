@@ -1,11 +1,10 @@
+import './product-display-card.css';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AddBoxRounded from '@mui/icons-material/AddBoxRounded';
 import AssessmentRounded from '@mui/icons-material/AssessmentRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import RemoveCircleRounded from '@mui/icons-material/RemoveCircleRounded';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo, type ReactNode, useId } from 'react';
 import { ProductImageWidget } from './ProductImageWidget';
 
@@ -56,37 +55,9 @@ const TYPE_ICON: Record<ProductCardType, SvgIconComponent> = {
   [ProductCardType.stockSummary]: AssessmentRounded,
 };
 
-const mono = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
-
-function Chip({
-  bg,
-  fg,
-  children,
-  large = false,
-}: {
-  bg: string;
-  fg: string;
-  children: ReactNode;
-  large?: boolean;
-}) {
+function Chip({ tone, large = false, children }: { tone: string; large?: boolean; children: ReactNode }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        px: large ? 1.25 : 0.75,
-        py: large ? 0.5 : 0.25,
-        borderRadius: '6px',
-        bgcolor: bg,
-        color: fg,
-        fontSize: large ? 13 : 11,
-        fontWeight: 600,
-        lineHeight: 1.4,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {children}
-    </Box>
+    <span className={`pdc__chip pdc__chip--${tone}${large ? ' pdc__chip--large' : ''}`}>{children}</span>
   );
 }
 
@@ -111,20 +82,9 @@ function Leading({
   }
   const Icon = TYPE_ICON[type];
   return (
-    <Box
-      sx={{
-        width: 56,
-        height: 56,
-        flexShrink: 0,
-        borderRadius: '10px',
-        bgcolor: `${accentColor}1A`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="pdc__icon" style={{ background: `${accentColor}1A` }}>
       <Icon aria-hidden sx={{ fontSize: 20, color: accentColor }} />
-    </Box>
+    </div>
   );
 }
 
@@ -135,63 +95,47 @@ function AdditionalInfo({ data, stock, location, type, accentColor }: ProductDis
       const hasBrand = present(data.brand);
       if (!hasCategory && !hasBrand) return null;
       return (
-        <Box sx={{ display: 'flex', gap: '6px', flexWrap: 'wrap', mt: 0.75 }}>
-          {hasCategory ? (
-            <Chip bg="#EDE9FE" fg="#5B21B6">
-              {data.category}
-            </Chip>
-          ) : null}
-          {hasBrand ? (
-            <Chip bg="#FFEDD5" fg="#9A3412">
-              {data.brand}
-            </Chip>
-          ) : null}
-        </Box>
+        <div className="pdc__extra">
+          {hasCategory ? <Chip tone="violet">{data.category}</Chip> : null}
+          {hasBrand ? <Chip tone="orange">{data.brand}</Chip> : null}
+        </div>
       );
     }
     case ProductCardType.stockEntry:
     case ProductCardType.stockExit:
       if (!stock) return null;
       return (
-        <Box sx={{ mt: 0.75 }}>
-          <Chip bg="#F3F4F6" fg="#374151">
-            Mevcut: {stock.available}
-          </Chip>
-        </Box>
+        <div className="pdc__extra">
+          <Chip tone="grey">Mevcut: {stock.available}</Chip>
+        </div>
       );
     case ProductCardType.stockLocation:
       if (!location) return null;
       return (
-        <Box sx={{ mt: 0.75, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: accentColor }}>
+        <div className="pdc__extra pdc__extra--column">
+          <div className="pdc__shelf" style={{ color: accentColor }}>
             <LocationOnRounded aria-hidden sx={{ fontSize: 16 }} />
-            <Box component="span" sx={{ fontSize: 13, fontWeight: 600 }}>
-              {location.shelfCode}
-            </Box>
-          </Box>
+            <span>{location.shelfCode}</span>
+          </div>
           {stock ? (
-            <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap' }}>
-              <Chip bg="#D1FAE5" fg="#065F46">
-                Stok: {stock.total}
-              </Chip>
-              <Chip bg="#DBEAFE" fg="#1E40AF">
-                Müsait: {stock.available}
-              </Chip>
-            </Box>
+            <div className="pdc__chips">
+              <Chip tone="green">Stok: {stock.total}</Chip>
+              <Chip tone="blue">Müsait: {stock.available}</Chip>
+            </div>
           ) : null}
-        </Box>
+        </div>
       );
     case ProductCardType.stockSummary:
       if (!stock) return null;
       return (
-        <Box sx={{ mt: 1, display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-          <Chip large bg="#D1FAE5" fg="#065F46">
+        <div className="pdc__extra">
+          <Chip tone="green" large>
             Toplam: {stock.total}
           </Chip>
-          <Chip large bg="#DBEAFE" fg="#1E40AF">
+          <Chip tone="blue" large>
             Müsait: {stock.available}
           </Chip>
-        </Box>
+        </div>
       );
   }
 }
@@ -206,91 +150,35 @@ export const ProductDisplayCard = memo(function ProductDisplayCard(props: Produc
   const id = useId();
   const tappable = typeof onTap === 'function';
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        bgcolor: '#FFFFFF',
-        borderRadius: '16px',
-        border: '1px solid #E5E7EB',
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.04)',
-        mb: 1.5,
-        overflow: 'hidden',
-      }}
-    >
+    <div className={tappable ? 'pdc pdc--tappable' : 'pdc'}>
       {tappable ? (
-        <ButtonBase
+        <button
+          type="button"
+          className="pdc__tap"
           aria-labelledby={`${id}-name ${id}-code ${id}-barcode`}
           onClick={() => onTap?.()}
-          sx={{ position: 'absolute', inset: 0, borderRadius: '16px' }}
         />
       ) : null}
-      <Box
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 2,
-          pointerEvents: tappable ? 'none' : 'auto',
-        }}
-      >
-        <Box sx={{ pointerEvents: 'auto', display: 'flex', flexShrink: 0 }}>
+      <div className="pdc__row">
+        <div className="pdc__lead">
           <Leading data={data} type={type} accentColor={accentColor} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            id={`${id}-name`}
-            sx={{
-              fontSize: 15,
-              fontWeight: 600,
-              color: '#111827',
-              lineHeight: 1.3,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              wordBreak: 'break-word',
-            }}
-          >
+        </div>
+        <div className="pdc__main">
+          <div id={`${id}-name`} className="pdc__name">
             {data.name}
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5, minWidth: 0 }}>
-            <Box
-              component="span"
-              id={`${id}-code`}
-              sx={{
-                flexShrink: 0,
-                px: 0.75,
-                py: 0.25,
-                borderRadius: '6px',
-                bgcolor: '#F3F4F6',
-                color: '#374151',
-                fontFamily: mono,
-                fontSize: 11,
-              }}
-            >
+          </div>
+          <div className="pdc__codes">
+            <span id={`${id}-code`} className="pdc__code">
               {data.code}
-            </Box>
-            <Box
-              component="span"
-              id={`${id}-barcode`}
-              sx={{
-                color: '#6B7280',
-                fontFamily: mono,
-                fontSize: 11,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                minWidth: 0,
-              }}
-            >
+            </span>
+            <span id={`${id}-barcode`} className="pdc__barcode">
               {data.barcode}
-            </Box>
-          </Box>
+            </span>
+          </div>
           <AdditionalInfo {...props} />
-        </Box>
-        {trailing !== undefined && trailing !== null ? <Box sx={{ flexShrink: 0 }}>{trailing}</Box> : null}
-      </Box>
-    </Box>
+        </div>
+        {trailing !== undefined && trailing !== null ? <div className="pdc__trail">{trailing}</div> : null}
+      </div>
+    </div>
   );
 });

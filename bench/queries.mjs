@@ -1,0 +1,181 @@
+// The stock queries on a handheld-class CPU (4x throttling), the simulated back end answering at once:
+//  1. shelf contents, a shelf of 500 products: from the Enter that ends the shelf scan to the first
+//     painted product card (the bare floor page, Enter → painted text, follows for comparison);
+//  2. the product label screen, a search answering 200 products: Enter → the first painted card;
+//  3. filtered products, 300 products with 3 shelves each: the longest main-thread task while the list
+//     is scrolled from top to bottom.
+//   node bench/queries.mjs          (SCANS=15 by default)
+import { fmt, printAgainstFloor, startBench, stats } from './lib/index.mjs';
+
+const PRODUCTS = 500;
+const FILTERED = 300;
+const SEARCHED = 200;
+const SCANS = Number(process.env.SCANS ?? 15);
+const WARM_UP = 3;
+const SHELF = 'QB-01';
+const CATEGORY = 9950;
+
+function seed(data) {
+  const shelves = [9950, 9951, 9952];
+  shelves.forEach((id, i) => {
+    data.shelves.push({
+      id,
+      code: i === 0 ? SHELF : `QB-0${i + 1}`,
+      barcode: `SHF-QB-0${i + 1}`,
+      location: `Ölçüm ${i + 1}`,
+    });
+  });
+  data.categories.push({ id: CATEGORY, name: 'Ölçüm Kategorisi' });
+  for (let i = 0; i < PRODUCTS; i++) {
+    const id = 95_000 + i;
+    data.products.push({
+      id,
+      code: `QB-${i}`,
+      name: `Ölçüm Ürünü ${i} uzun bir ad ile iki satıra taşan ürün${i < SEARCHED ? ' Seçkin' : ''}`,
+      barcode: `86995${String(i).padStart(8, '0')}`,
+      barcode_list: [],
+      unit: 'Adet',
+      image_url: null,
+      category_id: i < FILTERED ? CATEGORY : 1,
+      brand_id: 1 + (i % 7),
+    });
+    data.shelf_stock.push({
+      shelf_id: 9950,
+      product_id: id,
+      quantity: 10 + (i % 5),
+      reserved_quantity: i % 3,
+    });
+    if (i < FILTERED) {
+      data.shelf_stock.push({ shelf_id: 9951, product_id: id, quantity: 4, reserved_quantity: 1 });
+      data.shelf_stock.push({ shelf_id: 9952, product_id: id, quantity: 6, reserved_quantity: 0 });
+    }
+  }
+}
+
+const bench = await startBench({ throttle: 4, seed });
+const { page } = bench;
+
+// Enter (captured before the page's own handlers) → the frame in which the first card of the new answer
+// is painted (the cards of the previous answer go while the query loads).
+await page.addInitScript(() => {
+  const q = { enter: 0, painted: 0, cleared: false };
+  window.__q = q;
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key === 'Enter' && !q.enter) q.enter = performance.now();
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    if (!q.enter || q.painted) return;
+    const cards = document.querySelector('.pdc') !== null;
+    if (!cards) q.cleared = true;
+    else if (q.cleared && !q.waiting) {
+      q.waiting = true;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          q.painted = performance.now();
+        }, 0),
+      );
+    }
+  }).observe(document, { subtree: true, childList: true });
+});
+
+await bench.signIn('terminal@tavrenko.test', 'terminal123');
+await page.getByRole('button', { name: 'Diğer İşlemler' }).tap({ timeout: 60_000 });
+await page.getByRole('button', { name: 'Raf Ürünleri', exact: true }).tap();
+const field = page.getByRole('textbox', { name: 'Raf Barkodu' });
+await field.waitFor();
+
+const times = [];
+for (let n = 0; n < SCANS + WARM_UP; n++) {
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Raf Barkodu',
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  await page.evaluate(() => {
+    Object.assign(window.__q, {
+      enter: 0,
+      painted: 0,
+      cleared: document.querySelector('.pdc') === null,
+      waiting: false,
+    });
+  });
+  await page.keyboard.type(SHELF);
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => window.__q.painted > 0, null, { timeout: 30_000 });
+  const q = await page.evaluate(() => window.__q);
+  if (n >= WARM_UP) times.push(q.painted - q.enter);
+}
+const floor = await bench.measureFloor({ scans: SCANS, warmUp: WARM_UP });
+printAgainstFloor(
+  `Shelf contents, ${PRODUCTS} products, ${bench.throttle}x CPU throttling: Enter → first painted card`,
+  times,
+  floor,
+);
+
+// The product label screen: a search that answers 200 products.
+await page.getByRole('button', { name: 'Geri' }).tap();
+await page.getByRole('button', { name: 'Ürün Barkodu Bastır', exact: true }).tap();
+const search = page.getByRole('textbox', { name: 'Ürün Ara / Okut' });
+await search.waitFor();
+const searchTimes = [];
+for (let n = 0; n < SCANS + WARM_UP; n++) {
+  await search.fill('');
+  await search.focus();
+  await page.evaluate(() => {
+    Object.assign(window.__q, {
+      enter: 0,
+      painted: 0,
+      cleared: document.querySelector('.pdc') === null,
+      waiting: false,
+    });
+  });
+  await page.keyboard.type('seçkin');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => window.__q.painted > 0, null, { timeout: 30_000 });
+  const q = await page.evaluate(() => window.__q);
+  if (n >= WARM_UP) searchTimes.push(q.painted - q.enter);
+}
+printAgainstFloor(
+  `Product label search, ${SEARCHED} products, ${bench.throttle}x CPU throttling: Enter → first painted card`,
+  searchTimes,
+  floor,
+);
+
+// Filtered products: choose the category, filter, then scroll the list through.
+await page.getByRole('button', { name: 'Geri' }).tap();
+await page.getByRole('button', { name: 'Filtrelenmiş Ürünler', exact: true }).tap();
+await page.getByRole('button', { name: /^Kategori/ }).tap({ timeout: 60_000 });
+await page.getByRole('button', { name: 'Ölçüm Kategorisi' }).tap();
+await page.getByRole('button', { name: 'Filtrele' }).tap();
+await page.getByText(`Lokasyonlar (3)`).first().waitFor({ timeout: 60_000 });
+const RUNS = 3;
+const longest = [];
+for (let run = 0; run < RUNS; run++) {
+  const span = await page.evaluate(async () => {
+    const list = document.querySelector('ul[aria-label="Filtrelenmiş ürünler"]');
+    list.scrollTop = 0;
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 200)));
+    const from = performance.now();
+    // About a screen per frame, as a fast fling does.
+    while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+      list.scrollTop += list.clientHeight * 0.8;
+      await new Promise((r) => requestAnimationFrame(() => r()));
+    }
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)));
+    return [from, performance.now()];
+  });
+  const tasks = await bench.longTasks(span[0], span[1]);
+  longest.push(tasks.reduce((m, t) => Math.max(m, t.duration), 0));
+}
+const l = stats(longest);
+console.log(
+  `Filtered products, ${FILTERED} products with 3 shelves, ${bench.throttle}x CPU: longest task while scrolling: ` +
+    `median ${fmt(l.median)}, max ${fmt(l.max)} (0 = none over 50 ms; n=${RUNS})`,
+);
+await bench.close();

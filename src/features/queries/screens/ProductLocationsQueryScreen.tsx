@@ -1,0 +1,250 @@
+import LocationOffRounded from '@mui/icons-material/LocationOffRounded';
+import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
+import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import SyncRounded from '@mui/icons-material/SyncRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { errorText as describeError } from '../../../core/json';
+import { useRoute } from '../../../core/navigation';
+import { useMounted } from '../../../core/state';
+import { createTextController, LoadingWidget, ScreenAppBar, type WedgeInputHandle } from '../../../core/ui';
+import { ProductCardType, ProductDisplayCard, ProductImageWidget } from '../../products';
+import { CenterMessage, FigureBadge, PhaseBanner, QueryPanel } from '../components/QueryParts';
+import { QueryScanField } from '../components/QueryScanField';
+import type { ProductLocationData, QueryProductData } from '../models';
+import { failureMessage, showQueryError, showQuerySuccess, showValidationErrors } from '../query-feedback';
+import { QueryFailureText, QueryService } from '../query-service';
+import { useClearAndFocus } from '../use-scan-focus';
+
+const AMBER = '#F59E0B';
+const BLUE = '#3B82F6';
+const GREEN = '#10B981';
+const PURPLE = '#8B5CF6';
+
+type ProductLocationPhase = 'waitingForProduct' | 'loading' | 'showingResults';
+
+interface Found {
+  product: QueryProductData | null;
+  locations: readonly ProductLocationData[];
+  totalLocations: number;
+  totalStock: number;
+  totalAvailable: number;
+}
+
+const NOTHING: Found = { product: null, locations: [], totalLocations: 0, totalStock: 0, totalAvailable: 0 };
+
+function phaseText(phase: ProductLocationPhase, totalLocations: number): string {
+  if (phase === 'loading') return 'Sorgulanıyor...';
+  if (phase === 'showingResults') return `${totalLocations} lokasyonda mevcut`;
+  return 'Ürün barkodunu okutun';
+}
+
+export interface ProductLocationsQueryScreenProps {
+  /** Queried as soon as the screen is shown (from the product search). */
+  initialBarcode?: string | null;
+}
+
+/** On which shelves a product lies and how much of it: one scan, one card per shelf. */
+export function ProductLocationsQueryScreen({ initialBarcode = null }: ProductLocationsQueryScreenProps) {
+  const route = useRoute();
+  const mounted = useMounted();
+  const field = useRef<WedgeInputHandle>(null);
+  const [controller] = useState(() => {
+    const c = createTextController();
+    if (initialBarcode) c.text = initialBarcode;
+    return c;
+  });
+  const [phase, setPhase] = useState<ProductLocationPhase>('waitingForProduct');
+  const [found, setFound] = useState<Found>(NOTHING);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const clearAndFocus = useClearAndFocus(field, controller, phase !== 'loading');
+
+  const showError = (message: string) => {
+    setErrorText(message);
+    showQueryError(message);
+  };
+
+  const queryProductLocations = async (barcode: string) => {
+    setPhase('loading');
+    setErrorText(null);
+    try {
+      const r = await QueryService.getProductLocations(barcode);
+      if (!mounted()) return;
+      if (r.success && r.product) {
+        setFound({
+          product: r.product,
+          locations: r.locations,
+          totalLocations: r.totalLocations,
+          totalStock: r.totalStock,
+          totalAvailable: r.totalAvailable,
+        });
+        setPhase('showingResults');
+        showQuerySuccess(
+          r.locations.length > 0 ? `${r.totalLocations} lokasyonda bulundu` : 'Ürün bulundu ama stokta yok',
+          BLUE,
+        );
+      } else {
+        showError(failureMessage(r.message, QueryFailureText.productLocations));
+        showValidationErrors(r.validationErrors, mounted);
+        setPhase('waitingForProduct');
+      }
+    } catch (e) {
+      if (!mounted()) return;
+      showError(`Ürün sorgulama sırasında hata oluştu: ${describeError(e)}`);
+      setPhase('waitingForProduct');
+    }
+    clearAndFocus();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the barcode it was opened with is queried once
+  useEffect(() => {
+    if (initialBarcode) void queryProductLocations(initialBarcode);
+  }, []);
+
+  const resetSearch = () => {
+    setPhase('waitingForProduct');
+    setFound(NOTHING);
+    setErrorText(null);
+    clearAndFocus();
+  };
+
+  const { product, locations } = found;
+  const bannerIcon =
+    phase === 'waitingForProduct' ? (
+      <QrCodeScannerRounded />
+    ) : phase === 'loading' ? (
+      <SyncRounded />
+    ) : (
+      <LocationOnRounded />
+    );
+
+  let content: ReactNode;
+  if (phase === 'loading') {
+    content = <LoadingWidget color={BLUE} message="Ürün lokasyonları sorgulanıyor..." />;
+  } else if (phase === 'waitingForProduct') {
+    content = (
+      <CenterMessage
+        icon={<QrCodeScannerRounded sx={{ color: AMBER }} />}
+        title="Ürün barkodunu okutun"
+        text="Ürünün hangi raflarda olduğunu görmek için barkodunu okutun"
+      />
+    );
+  } else if (locations.length === 0) {
+    content = (
+      <CenterMessage
+        icon={<LocationOffRounded sx={{ color: 'grey.500' }} />}
+        title="Bu ürün stokta yok"
+        text={product?.name ?? 'Bilinmeyen ürün'}
+      />
+    );
+  } else if (product) {
+    const cardData = {
+      name: product.name,
+      code: product.code,
+      barcode: product.barcode,
+      imageUrl: product.imageUrl,
+    };
+    content = (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+        <ProductDisplayCard
+          type={ProductCardType.basic}
+          accentColor={BLUE}
+          data={{ ...cardData, category: product.category, brand: product.brand }}
+          stock={{ total: found.totalStock, available: found.totalAvailable }}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 1.5, mt: 0.5 }}>
+          <LocationOnRounded aria-hidden sx={{ color: BLUE }} />
+          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
+            {`Stok Lokasyonları (${found.totalLocations})`}
+          </Typography>
+        </Box>
+        <Box component="ul" aria-label="Stok Lokasyonları" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {locations.map((l, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each answer
+            <li key={`${l.shelfCode}-${i}`}>
+              <ProductDisplayCard
+                type={ProductCardType.stockLocation}
+                accentColor={BLUE}
+                data={cardData}
+                stock={{ total: l.quantity, available: l.availableQuantity }}
+                location={{ shelfCode: l.shelfCode }}
+              />
+            </li>
+          ))}
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F9FAFB' }}>
+      <ScreenAppBar
+        title="Ürün Lokasyon Sorgulama"
+        onBack={() => route.close()}
+        actions={
+          phase === 'showingResults' ? (
+            <Tooltip title="Yeni Arama">
+              <IconButton aria-label="Yeni Arama" onClick={resetSearch}>
+                <RefreshRounded />
+              </IconButton>
+            </Tooltip>
+          ) : null
+        }
+      />
+      <QueryPanel>
+        <PhaseBanner
+          icon={bannerIcon}
+          text={phaseText(phase, found.totalLocations)}
+          color={phase === 'waitingForProduct' ? AMBER : BLUE}
+          badge={product?.code ?? null}
+        />
+        <QueryScanField
+          ref={field}
+          label="Ürün Barkodu"
+          hint="Ürün barkodunu okutun"
+          onSubmit={(text) => void queryProductLocations(text)}
+          enabled={phase !== 'loading'}
+          errorText={errorText}
+          accent={BLUE}
+          controller={controller}
+        />
+      </QueryPanel>
+      {product ? (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            px: 2,
+            py: 1,
+            bgcolor: '#EFF6FF',
+            borderBottom: '1px solid #DBEAFE',
+          }}
+        >
+          <ProductImageWidget
+            imageUrl={product.imageUrl}
+            width={36}
+            height={36}
+            borderRadius={8}
+            enableZoom
+          />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontSize: 14, fontWeight: 600 }} noWrap>
+              {product.name}
+            </Typography>
+            <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap', mt: 0.25 }}>
+              <FigureBadge label="Toplam" value={found.totalStock} color={GREEN} />
+              <FigureBadge label="Müsait" value={found.totalAvailable} color={BLUE} />
+              <FigureBadge label="Lokasyon" value={found.totalLocations} color={PURPLE} />
+            </Box>
+          </Box>
+        </Box>
+      ) : null}
+      {content}
+    </Box>
+  );
+}

@@ -1,0 +1,138 @@
+import { act, screen } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppToast } from '../../../core/feedback';
+import { appNavigator } from '../../../core/navigation';
+import { read } from '../../../core/state';
+import { withScreenSize } from '../../../test/layout';
+import { API, setupMswServer } from '../../../test/msw';
+import { TerminalPermissions, terminalPermissionsProvider } from '../../session';
+import { ProductSearchScreen } from './ProductSearchScreen';
+import { field, openScreen, settle } from './test-support';
+
+const server = setupMswServer();
+let searched: string[];
+
+const silikon = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `Silikon ${id}`,
+  code: `PRD-${id}`,
+  barcode: `869${id}`,
+  ...extra,
+});
+
+function answer(body: Record<string, unknown>) {
+  server.use(
+    http.get(`${API}/query/search-products`, ({ request }) => {
+      searched.push(request.url.slice(request.url.indexOf('?')));
+      return HttpResponse.json(body);
+    }),
+    http.post(`${API}/query/product-locations`, () => HttpResponse.json({ success: false, message: 'yok' })),
+  );
+}
+
+let restoreSize: () => void;
+
+beforeEach(() => {
+  restoreSize = withScreenSize();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  searched = [];
+});
+
+afterEach(() => {
+  restoreSize();
+  vi.useRealTimers();
+});
+
+async function search(term: string) {
+  const view = await openScreen(<ProductSearchScreen />);
+  await view.user.type(field('Ürün Ara'), `${term}{Enter}`);
+  await settle();
+  return view;
+}
+
+describe('ProductSearchScreen', () => {
+  it('uses "total_found" for the toast and the texts; stock only where "total_stock" came', async () => {
+    answer({
+      success: true,
+      data: {
+        total_found: 7,
+        products: [
+          silikon(1),
+          silikon(2, { total_stock: 4 }),
+          silikon(3, { total_stock: 9, total_available_stock: 6 }),
+        ],
+      },
+    });
+    await search('  si ');
+    expect(searched).toEqual(['?query=si']);
+    expect(AppToast.current).toMatchObject({ content: '7 ürün bulundu', backgroundColor: '#F59E0B' });
+    expect(screen.getByText('7 sonuç bulundu')).toBeInTheDocument();
+    expect(screen.getByText('"si" için sonuçlar')).toBeInTheDocument();
+    expect(screen.getByText('7 ürün')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: /^Silikon/ })).toHaveLength(3);
+    expect(field('Ürün Ara')).toHaveValue('  si ');
+  });
+
+  it('"Yeni Arama" clears results, count, term and field, and focuses the field', async () => {
+    answer({ success: true, data: { total_found: 2, products: [silikon(1), silikon(2)] } });
+    const { user } = await search('silikon');
+    expect(screen.getByText('"silikon"')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Yeni Arama' }));
+    await settle();
+    expect(field('Ürün Ara')).toHaveValue('');
+    expect(field('Ürün Ara')).toHaveFocus();
+    expect(screen.queryByText('"silikon"')).toBeNull();
+    expect(screen.queryByText('2 ürün')).toBeNull();
+    expect(screen.getByText('Ürün adı, kodu veya barkodunu yazın', { selector: 'p' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Silikon/ })).toBeNull();
+  });
+
+  it('refuses a term under 2 characters without a request', async () => {
+    answer({ success: true, data: {} });
+    await search(' s ');
+    expect(AppToast.current?.content).toBe('En az 2 karakter girmelisiniz');
+    expect(screen.getByText('En az 2 karakter girmelisiniz', { selector: 'p' })).toBeInTheDocument();
+    expect(searched).toEqual([]);
+  });
+
+  it('a failed search clears the earlier results and count', async () => {
+    answer({ success: true, data: { total_found: 2, products: [silikon(1), silikon(2)] } });
+    const { user } = await search('silikon');
+    answer({ success: false });
+    await user.clear(field('Ürün Ara'));
+    await user.type(field('Ürün Ara'), 'civata{Enter}');
+    await settle();
+    expect(AppToast.current?.content).toBe('Ürün arama başarısız');
+    expect(screen.queryByText('2 ürün')).toBeNull();
+    expect(screen.queryByText(/için sonuçlar/)).toBeNull();
+    expect(screen.getByText('Ürün arayın')).toBeInTheDocument();
+  });
+
+  it('a card opens the locations of its barcode when allowed; back focuses the search field', async () => {
+    answer({ success: true, data: { total_found: 2, products: [silikon(1), silikon(2)] } });
+    const { user } = await search('silikon');
+    await user.click(screen.getByRole('button', { name: /^Silikon 2/ }));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Ürün Lokasyon Sorgulama' })).toBeInTheDocument();
+    act(() => {
+      appNavigator.pop();
+    });
+    await settle(50);
+    expect(field('Ürün Ara')).toHaveFocus();
+  });
+
+  it('without "product_location" a tap only gives the red 4-s toast', async () => {
+    read(terminalPermissionsProvider).value = new TerminalPermissions({ product_location: false });
+    answer({ success: true, data: { total_found: 1, products: [silikon(1), silikon(2)] } });
+    const { user } = await search('silikon');
+    await user.click(screen.getByRole('button', { name: /^Silikon 1/ }));
+    await settle();
+    expect(AppToast.current).toMatchObject({
+      content: 'Ürün lokasyonu görüntüleme yetkiniz yok',
+      backgroundColor: '#F44336',
+    });
+    expect(appNavigator.routes).toHaveLength(1);
+  });
+});

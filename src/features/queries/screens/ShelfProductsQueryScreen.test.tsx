@@ -1,0 +1,113 @@
+import { getDefaultNormalizer, screen } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppToast } from '../../../core/feedback';
+import { withScreenSize } from '../../../test/layout';
+import { API, setupMswServer } from '../../../test/msw';
+import { ShelfProductsQueryScreen } from './ShelfProductsQueryScreen';
+import { field, openScreen, settle } from './test-support';
+
+const server = setupMswServer();
+let posted: unknown[];
+
+function answer(body: Record<string, unknown>, status = 200) {
+  server.use(
+    http.post(`${API}/query/shelf-products`, async ({ request }) => {
+      posted.push(await request.json());
+      return HttpResponse.json(body, { status });
+    }),
+  );
+}
+
+const item = (id: number, quantity: number, available: number) => ({
+  id,
+  name: `Ürün ${id}`,
+  code: `PRD-${id}`,
+  barcode: `869${id}`,
+  quantity,
+  available_quantity: available,
+});
+
+/** Keeps the two blanks on each side of the bullet. */
+const raw = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+
+const A0101 = { id: 501, code: 'A-01-01', location: 'A Koridoru, 1. Raf' };
+
+let restoreSize: () => void;
+
+beforeEach(() => {
+  restoreSize = withScreenSize();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  posted = [];
+});
+
+afterEach(() => {
+  restoreSize();
+  vi.useRealTimers();
+});
+
+async function scanShelf(code: string) {
+  const view = await openScreen(<ShelfProductsQueryScreen />);
+  await view.user.type(field('Raf Barkodu'), `${code}{Enter}`);
+  await settle();
+  return view;
+}
+
+describe('ShelfProductsQueryScreen', () => {
+  it('counts the cards in its toast and shows the totals, the strip and one card per product', async () => {
+    answer({
+      success: true,
+      data: {
+        shelf: A0101,
+        products: [item(1, 10, 8), item(2, 2, 2), item(3, 5, 0)],
+        total_products: 5,
+        total_quantity: 17,
+        total_available_quantity: 10,
+      },
+    });
+    await scanShelf(' a-01-01 ');
+    expect(posted).toEqual([{ shelf_code: 'a-01-01' }]);
+    expect(AppToast.current).toMatchObject({ content: '3 ürün bulundu', backgroundColor: '#059669' });
+    expect(screen.getByText('Toplam: 17  •  Mevcut: 10', raw)).toBeInTheDocument();
+    expect(screen.getByText('Miktar: 17')).toBeInTheDocument();
+    expect(screen.getByText('A Koridoru, 1. Raf')).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    expect(screen.getByText('Toplam: 5')).toBeInTheDocument();
+    expect(screen.getByText('Müsait: 0')).toBeInTheDocument();
+    expect(field('Raf Barkodu')).toHaveFocus();
+  });
+
+  it('a known empty shelf: the green toast, its code, totals 0 and no strip', async () => {
+    answer({ success: true, data: { shelf: A0101, products: [], total_quantity: 3 } });
+    await scanShelf('A-01-01');
+    expect(AppToast.current).toMatchObject({ content: 'Rafta ürün bulunamadı', backgroundColor: '#059669' });
+    expect(screen.getByText('Bu rafta ürün bulunamadı')).toBeInTheDocument();
+    expect(screen.getAllByText('A-01-01')).toHaveLength(2);
+    expect(screen.getByText('Toplam: 0  •  Mevcut: 0', raw)).toBeInTheDocument();
+    expect(screen.queryByText(/^Miktar/)).toBeNull();
+  });
+
+  it('success with neither shelf nor products: "Bilinmeyen raf", no badge', async () => {
+    answer({ success: true, data: {} });
+    await scanShelf('A-01-01');
+    expect(screen.getByText('Bilinmeyen raf')).toBeInTheDocument();
+    expect(screen.queryByText('A-01-01')).toBeNull();
+  });
+
+  it('products without a shelf is a failure with the fixed text; an earlier shelf stays', async () => {
+    answer({ success: true, data: { shelf: A0101, products: [item(1, 1, 1)], total_quantity: 1 } });
+    const { user } = await scanShelf('A-01-01');
+    answer({ success: true, data: { products: [item(2, 1, 1)] } });
+    await user.type(field('Raf Barkodu'), 'B-02-03{Enter}');
+    await settle();
+    expect(AppToast.current).toMatchObject({ content: 'Raf ürünleri alınamadı', backgroundColor: '#F44336' });
+    expect(screen.getByRole('alert')).toHaveTextContent('Raf ürünleri alınamadı');
+    expect(screen.getByText('A-01-01')).toBeInTheDocument();
+    expect(screen.getByText('A Koridoru, 1. Raf')).toBeInTheDocument();
+    expect(
+      screen.getByText('Rafta bulunan ürünleri listelemek için raf barkodunu okutun'),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Yeni Arama' })).toBeNull();
+  });
+});
