@@ -36,6 +36,7 @@ export default defineConfig({
     ...handheld,
     baseURL: `http://127.0.0.1:${appPort}`,
     locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -5,6 +5,12 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  // Every source file is crawled for dependencies at start, so a lazily loaded screen never brings the dev
+  // server a dependency it has not bundled yet (it would reload the page under the user).
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'],
+    include: ['@tanstack/react-virtual'],
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     // Oldest Chrome on the supported handhelds.

@@ -73,6 +73,15 @@ export async function createSim() {
       target[keys.at(-1)] = body.value;
       return { status: 200, body: { ok: true } };
     }
+    if (path === '/__sim/append' && method === 'POST') {
+      // {path: "warehouses", values: [...]}: adds rows at the end of a live list (long-list answers).
+      let target = db.data;
+      for (const k of String(body.path).split('.')) target = target?.[k];
+      if (!Array.isArray(target) || !Array.isArray(body.values))
+        return { status: 422, body: { message: 'not a list' } };
+      for (const v of body.values) target.push(v);
+      return { status: 200, body: { ok: true, length: target.length } };
+    }
     return { status: 404, body: { message: 'unknown control' } };
   };
 

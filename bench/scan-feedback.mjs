@@ -61,7 +61,7 @@ await page.getByRole('button', { name: 'Devam Et' }).tap();
 await page.getByText('Hedef Raf').waitFor({ timeout: 60_000 });
 await page.keyboard.type(SHELF);
 await page.keyboard.press('Enter');
-await page.getByRole('listitem', { name: `Ölçüm Ürünü ${PRODUCTS - 1}` }).waitFor({ timeout: 60_000 });
+await page.getByRole('listitem', { name: 'Ölçüm Ürünü 0' }).waitFor({ timeout: 60_000 });
 
 // Spread over the shelf, so the match walks the list to every depth.
 const item = (n) => (n * 37) % PRODUCTS;

@@ -92,6 +92,11 @@ for (let run = 0; run < RUNS; run++) {
   whole.push(b.last - b.answer);
   const tasks = await bench.longTasks(b.answer, b.last);
   longest.push(tasks.reduce((m, t) => Math.max(m, t.duration), 0));
+  if (process.env.DEBUG)
+    console.log(
+      `  run ${run}: first ${fmt(b.first - b.answer)}, tasks`,
+      tasks.map((t) => [Math.round(t.start - b.answer), Math.round(t.duration)]),
+    );
 }
 const f = stats(first);
 const w = stats(whole);

@@ -24,7 +24,8 @@ function loadSeed() {
   return mergeSeeds(
     readdirSync(fixtures)
       .filter((n) => n.endsWith('.json'))
-      .sort()
+      // The base seed first: rows that features add come after its users, warehouses, ...
+      .sort((a, b) => (a === 'seed.json' ? -1 : b === 'seed.json' ? 1 : a.localeCompare(b)))
       .map((f) => JSON.parse(readFileSync(join(fixtures, f), 'utf8'))),
   );
 }

@@ -12,6 +12,9 @@ export function register(router, db) {
       return fail(422, `Raf bulunamadı: ${code.trim()}`, {
         errors: { shelf_code: ['Seçilen raf geçersiz.'] },
       });
+    // A shelf shut for counting (a shelf's "closed_for_counting": true) is known but refused.
+    if (shelf.closed_for_counting === true)
+      return ok({ success: false, message: `Raf sayıma kapalı: ${shelf.code}` });
     return ok({
       success: true,
       message: `Raf doğrulandı: ${shelf.code}`,

@@ -49,6 +49,12 @@ export class Sim {
     await this.api.post(`${SIM}/__sim/patch`, { data: { path, value } });
   }
 
+  /** Adds rows at the end of a live list of the simulated back end ("warehouses", "work_orders.3.steps"). */
+  async append(path: string, values: unknown[]): Promise<void> {
+    const r = await this.api.post(`${SIM}/__sim/append`, { data: { path, values } });
+    if (!r.ok()) throw new Error(`append to ${path}: ${r.status()}`);
+  }
+
   async log(): Promise<SimRequest[]> {
     return (await this.api.get(`${SIM}/__sim/log`)).json();
   }

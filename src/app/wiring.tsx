@@ -36,6 +36,13 @@ export function wireFeatures(): void {
   );
   registerWorkOrderLinks({ deliveryScreen: (order) => <DeliveryScreen workOrder={order} /> });
 
+  // --- counting: the menu tile "Sayım" opens the count documents
+  const InventoryCountsScreen = lazyScreen(
+    () => import('../features/counting/screens/InventoryCountsScreen'),
+    'InventoryCountsScreen',
+  );
+  registerOperationScreen('inventory_count', () => <InventoryCountsScreen />);
+
   // --- product labels: the "Ürün Barkodu Bastır" tile
   const ProductBarcodePrintScreen = lazyScreen(
     () => import('../features/printing/screens/ProductBarcodePrintScreen'),

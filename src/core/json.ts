@@ -94,3 +94,55 @@ export function errorText(e: unknown): string {
   if (e instanceof Error) return e.toString();
   return String(e);
 }
+
+const CUT = Symbol('cut');
+
+/**
+ * JSON text of a value as `JSON.stringify` writes it, cut after `limit` characters (then ending in
+ * "…"). Writing stops at the limit, so a log line of a very long answer costs no more than a short one.
+ */
+export function boundedJson(value: unknown, limit: number): string {
+  const parts: string[] = [];
+  let size = 0;
+  const push = (s: string) => {
+    parts.push(s);
+    size += s.length;
+    if (size > limit) throw CUT;
+  };
+  const skipped = (v: unknown) => v === undefined || typeof v === 'function' || typeof v === 'symbol';
+  const walk = (v: unknown): void => {
+    if (v !== null && typeof v === 'object' && typeof (v as { toJSON?: unknown }).toJSON === 'function') {
+      walk((v as { toJSON: () => unknown }).toJSON());
+      return;
+    }
+    if (v === null || typeof v !== 'object') {
+      push(JSON.stringify(v) ?? 'null');
+      return;
+    }
+    if (Array.isArray(v)) {
+      push('[');
+      v.forEach((x, i) => {
+        if (i > 0) push(',');
+        walk(skipped(x) ? null : x);
+      });
+      push(']');
+      return;
+    }
+    push('{');
+    let first = true;
+    for (const [k, x] of Object.entries(v)) {
+      if (skipped(x)) continue;
+      push(`${first ? '' : ','}${JSON.stringify(k)}:`);
+      first = false;
+      walk(x);
+    }
+    push('}');
+  };
+  try {
+    walk(value);
+    return parts.join('');
+  } catch (e) {
+    if (e !== CUT) throw e;
+    return `${parts.join('').slice(0, limit)}…`;
+  }
+}

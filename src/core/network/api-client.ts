@@ -5,8 +5,12 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { boundedJson } from '../json';
 import { LocalStorage } from '../storage';
 import { type ApiResponse, TransportError, type TransportErrorKind } from './transport-error';
+
+/** Longest body a log line writes; a longer one is cut (a list of thousands would stall the screen). */
+const LOG_BODY_LIMIT = 4000;
 
 /** Built-in back-end address used until a sign-in stores one; set at build time. */
 export const DEFAULT_SERVICE_URL: string =
@@ -108,14 +112,14 @@ export class ApiClient {
       console.log(
         `URL: ${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`,
       );
-      console.log('Data: ' + JSON.stringify(config.data ?? null));
+      console.log('Data: ' + boundedJson(config.data ?? null, LOG_BODY_LIMIT));
       return config;
     });
     client.interceptors.response.use(
       (response) => {
         console.log('✅ API RESPONSE');
         console.log(`Status: ${response.status}`);
-        console.log('Data: ' + JSON.stringify(response.data ?? null));
+        console.log('Data: ' + boundedJson(response.data ?? null, LOG_BODY_LIMIT));
         return response;
       },
       (error: unknown) => {
@@ -123,7 +127,8 @@ export class ApiClient {
         console.log('❌ API ERROR');
         console.log(`Error: ${failure.toString()}`);
         console.log(
-          'Response: ' + (failure.response ? JSON.stringify(failure.response.data ?? null) : 'null'),
+          'Response: ' +
+            (failure.response ? boundedJson(failure.response.data ?? null, LOG_BODY_LIMIT) : 'null'),
         );
         console.log(`Status Code: ${failure.response?.status ?? 'null'}`);
         if (failure.response?.status === 401) {

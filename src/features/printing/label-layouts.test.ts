@@ -76,7 +76,17 @@ describe('work-order label', () => {
       '^FO50,30^BCN,121,Y,N,N',
       '^CF0,25^FO201,171^FB302,1,0,C',
     ],
-    ['custom', 'normal', 10, 10, '^PW80', '^LL80', '^FO50,30^BCN,40,Y,N,N', '^CF0,25^FO40,90^FB-20,1,0,C'],
+    // too narrow even for one dot per module: the code is printed as narrow as it goes
+    [
+      'custom',
+      'normal',
+      10,
+      10,
+      '^PW80',
+      '^LL80',
+      '^FO50,30^BY1^BCN,40,Y,N,N',
+      '^CF0,25^FO40,90^FB-20,1,0,C',
+    ],
     // an absent measure falls back to 480 x 320 dots, each on its own
     ['custom', 'qr', undefined, 25, '^PW480', '^LL200', '^FO50,30^BQN,2,6', '^CF0,25^FO240,93^FB380,1,0,C'],
     // custom measures count only with the custom size
@@ -87,6 +97,32 @@ describe('work-order label', () => {
     expect(l[3]).toBe(ll);
     expect(l[6].startsWith(field)).toBe(true);
     expect(l[7].startsWith(text)).toBe(true);
+  });
+
+  // Code 128 at 2 dots per module is 22 dots a character plus 70, from x 50: a small label (320 dots)
+  // holds 9 characters, a medium one (480) 16, a custom 50 mm one (400) 12.
+  it.each([
+    ['small', undefined, 'WO-000001', ''],
+    ['small', undefined, 'WO-0000001', '^BY1'],
+    ['small', undefined, 'WO-2026-000123', '^BY1'],
+    ['medium', undefined, 'WO-2026-000123', ''],
+    ['medium', undefined, 'WO-2026-0001234', ''],
+    ['medium', undefined, 'WO-2026-00012345', ''],
+    ['medium', undefined, 'WO-2026-000123456', '^BY1'],
+    ['custom', 50, 'WO-2026-0001', ''],
+    ['custom', 50, 'WO-2026-00012', '^BY1'],
+  ] as const)('%s %s mm Code 128 "%s" gets "%s" before ^BC', (size, wMm, number, narrow) => {
+    const b = { small: 100, medium: 160, custom: 120 }[size];
+    const l = lines(generateZPLCommand(settings(size, 'normal', wMm, 30), number));
+    expect(l[6]).toBe(`^FO50,30${narrow}^BCN,${b},Y,N,N^FD${number}^FS`);
+  });
+
+  it('puts ^BY1 before ^BC and leaves the escaped data and the text line as they are', () => {
+    const l = lines(generateZPLCommand(settings('small', 'normal'), 'WO-2026^00_1'));
+    expect(l[6]).toBe('^FO50,30^BY1^BCN,100,Y,N,N^FH^FDWO-2026_5E00_5F1^FS');
+    expect(l[7]).toBe('^CF0,15^FO160,150^FB220,1,0,C^FH^FDWO-2026_5E00_5F1^FS');
+    // QR codes are never narrowed.
+    expect(generateZPLCommand(settings('small', 'qr'), 'WO-2026-000123')).not.toContain('^BY');
   });
 
   it('has ten lines, each ending in a line feed, the last one after ^XZ', () => {

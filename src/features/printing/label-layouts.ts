@@ -100,6 +100,17 @@ export function zplFieldData(text: string): { prefix: string; data: string } {
   return { prefix: '^FH', data };
 }
 
+/** Left edge of the barcode field (its ^FO x). */
+const BARCODE_X = 50;
+
+/**
+ * Width in modules of a Code 128 symbol for `text` as the printer encodes it (subset B, one symbol per
+ * character): start, one symbol per character, check symbol (11 modules each) and stop (13).
+ */
+export function code128Modules(text: string): number {
+  return 11 * (text.length + 2) + 13;
+}
+
 /** The ZPL of the work-order label: the number as a QR code or Code 128, and as text under it. */
 export function generateZPLCommand(settings: BarcodePrintSettings, workOrderNumber: string): string {
   const size = settings.printSize;
@@ -120,7 +131,10 @@ export function generateZPLCommand(settings: BarcodePrintSettings, workOrderNumb
     barcodeField = `^FO50,30^BQN,2,6${prefix}^FDQA,${data}^FS`;
     y = 93;
   } else {
-    barcodeField = `^FO50,30^BCN,${b},Y,N,N${prefix}^FD${data}^FS`;
+    // At the default module width (2 dots) a long number runs past the right edge and no longer scans;
+    // such a code is printed at 1 dot per module. A code that fits is printed exactly as before.
+    const narrow = BARCODE_X + 2 * code128Modules(workOrderNumber) > w ? '^BY1' : '';
+    barcodeField = `^FO50,30${narrow}^BCN,${b},Y,N,N${prefix}^FD${data}^FS`;
     y = b + 50;
   }
   const textField = `^CF0,${f}^FO${x},${y}^FB${w - 100},1,0,C${prefix}^FD${data}^FS`;

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useRef } from 'react';
 import { toInt, toStr } from '../../../core/json';
-import { argb } from '../../../core/ui';
+import { argb, type VirtualRowProps } from '../../../core/ui';
 import { useLongPress } from '../../../core/ui/use-long-press';
 import { ProductImageWidget } from '../../products';
 import type { StepMap } from '../collection-state';
@@ -213,6 +213,7 @@ const PickedCount = memo(function PickedCount({
 export const ProductCard = memo(function ProductCard({
   entry,
   index,
+  rowProps,
   demoMode,
   onLongPress,
   onDemoScan,
@@ -220,6 +221,8 @@ export const ProductCard = memo(function ProductCard({
 }: {
   entry: StepMap;
   index: number;
+  /** Given when the card is a row of a long list that measures its rows. */
+  rowProps?: VirtualRowProps;
   demoMode: boolean;
   onLongPress: (index: number) => void;
   onDemoScan: (code: string) => void;
@@ -246,6 +249,7 @@ export const ProductCard = memo(function ProductCard({
     <Box
       component="li"
       aria-label={name}
+      {...rowProps}
       {...press}
       sx={{
         listStyle: 'none',

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { type PointerEvent, useRef, useState } from 'react';
 import { isObject, toInt } from '../../../core/json';
 import { appNavigator } from '../../../core/navigation';
-import { argb } from '../../../core/ui';
+import { argb, VirtualList, type VirtualRowProps } from '../../../core/ui';
 import type { CollectionState, StepMap } from '../collection-state';
 import { productNameOf, shownText, unitOf } from '../picking-texts';
 
@@ -34,7 +34,15 @@ function numberOf(entry: StepMap, first: string, second: string): number {
   return v == null ? 0 : toInt(v);
 }
 
-function ProductLine({ entry, live }: { entry: StepMap; live: boolean }) {
+function ProductLine({
+  entry,
+  live,
+  rowProps,
+}: {
+  entry: StepMap;
+  live: boolean;
+  rowProps: VirtualRowProps;
+}) {
   const target = live
     ? numberOf(entry, 'remaining_quantity', 'quantity')
     : numberOf(entry, 'quantity', 'remaining_quantity');
@@ -42,7 +50,7 @@ function ProductLine({ entry, live }: { entry: StepMap; live: boolean }) {
   const picked = raw == null ? 0 : toInt(raw);
   const done = target > 0 && picked >= target;
   return (
-    <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', py: 0.25 }}>
+    <Box {...rowProps} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', py: 0.25 }}>
       <Typography
         sx={{
           flex: 1,
@@ -67,7 +75,13 @@ function ProductLine({ entry, live }: { entry: StepMap; live: boolean }) {
   );
 }
 
-function buildShelfCard(step: StepMap, i: number, current: number, collectedProducts: readonly StepMap[]) {
+function buildShelfCard(
+  step: StepMap,
+  i: number,
+  current: number,
+  collectedProducts: readonly StepMap[],
+  rowProps: VirtualRowProps,
+) {
   const isCurrent = i === current;
   const isDone = i < current;
   const accent = isCurrent ? BLUE : isDone ? GREEN : LIGHT_GREY;
@@ -82,10 +96,10 @@ function buildShelfCard(step: StepMap, i: number, current: number, collectedProd
     <Box
       component="li"
       key={i}
+      {...rowProps}
       aria-current={isCurrent ? 'step' : undefined}
       sx={{
         listStyle: 'none',
-        mb: 1.25,
         p: 1.5,
         borderRadius: '12px',
         bgcolor: isCurrent ? 'rgba(59, 130, 246, 0.08)' : '#fff',
@@ -136,12 +150,16 @@ function buildShelfCard(step: StepMap, i: number, current: number, collectedProd
         ) : null}
       </Box>
       {products.length > 0 ? (
-        <Box sx={{ mt: 1, pl: 5 }}>
-          {products.map((p, j) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: lines follow the step's own order
-            <ProductLine key={j} entry={p} live={live} />
-          ))}
-        </Box>
+        <VirtualList
+          component="div"
+          count={products.length}
+          estimateSize={24}
+          listSx={{ mt: 1, pl: 5 }}
+          scrollSx={{ maxHeight: '40vh', mt: 1 }}
+          renderRow={(j, lineProps) => (
+            <ProductLine key={j} entry={products[j]} live={live} rowProps={lineProps} />
+          )}
+        />
       ) : null}
     </Box>
   );
@@ -189,11 +207,31 @@ function RouteOverviewView({ snapshot }: { snapshot: RouteSnapshot }) {
         </Box>
       </Box>
       <Divider />
-      <Box component="ol" sx={{ flex: 1, overflowY: 'auto', m: 0, p: 1.5 }}>
-        {snapshot.allSteps.map((step, i) =>
-          buildShelfCard(step, i, snapshot.currentStepIndex, snapshot.collectedProducts),
-        )}
-      </Box>
+      <VirtualList
+        component="ol"
+        count={snapshot.allSteps.length}
+        estimateSize={110}
+        gap={10}
+        listSx={{
+          flex: 1,
+          overflowY: 'auto',
+          m: 0,
+          p: 1.5,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.25,
+        }}
+        scrollSx={{ flex: 1 }}
+        renderRow={(i, rowProps) =>
+          buildShelfCard(
+            snapshot.allSteps[i],
+            i,
+            snapshot.currentStepIndex,
+            snapshot.collectedProducts,
+            rowProps,
+          )
+        }
+      />
     </Box>
   );
 }

@@ -13,7 +13,14 @@ import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } f
 import { isObject } from '../../../core/json';
 import { useBackHandler, useRoute } from '../../../core/navigation';
 import { useListen, useMounted, useRead, useWatch } from '../../../core/state';
-import { argb, ErrorView, IOSDialogs, LoadingWidget } from '../../../core/ui';
+import {
+  argb,
+  ErrorView,
+  IOSDialogs,
+  LoadingWidget,
+  VirtualList,
+  type VirtualRowProps,
+} from '../../../core/ui';
 import type { TerminalPermissions } from '../../session';
 import { terminalPermissionsProvider } from '../../session';
 import { BarcodeHandlerService } from '../barcode-handler-service';
@@ -81,28 +88,35 @@ const ShelfInfoView = memo(function ShelfInfoView({ step }: { step: StepMap | nu
       <Typography component="h2" sx={{ mt: 2.5, mb: 1, fontWeight: 700, fontSize: 15 }}>
         {'Bu Rafta Toplanacak Ürünler (' + products.length + ')'}
       </Typography>
-      <Box component="ul" sx={{ m: 0, p: 0 }}>
-        {products.map((p, i) => (
-          <Box
-            component="li"
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the step's own order
-            key={i}
-            sx={{
-              listStyle: 'none',
-              display: 'flex',
-              justifyContent: 'space-between',
-              gap: 1,
-              py: 1,
-              borderBottom: '1px solid #F3F4F6',
-            }}
-          >
-            <Typography sx={{ fontSize: 14 }}>{productNameOf(p)}</Typography>
-            <Typography sx={{ fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' }}>
-              {shownText(p.remaining_quantity, '0') + ' ' + unitOf(p)}
-            </Typography>
-          </Box>
-        ))}
-      </Box>
+      <VirtualList
+        count={products.length}
+        estimateSize={41}
+        listSx={{ m: 0, p: 0 }}
+        scrollSx={{ maxHeight: '45vh' }}
+        renderRow={(i, rowProps) => {
+          const p = products[i];
+          return (
+            <Box
+              component="li"
+              key={i}
+              {...rowProps}
+              sx={{
+                listStyle: 'none',
+                display: 'flex',
+                justifyContent: 'space-between',
+                gap: 1,
+                py: 1,
+                borderBottom: '1px solid #F3F4F6',
+              }}
+            >
+              <Typography sx={{ fontSize: 14 }}>{productNameOf(p)}</Typography>
+              <Typography sx={{ fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' }}>
+                {shownText(p.remaining_quantity, '0') + ' ' + unitOf(p)}
+              </Typography>
+            </Box>
+          );
+        }}
+      />
       <Typography sx={{ mt: 2, textAlign: 'center', color: 'grey.700' }}>
         📱 Lütfen raf barkodunu okutun
       </Typography>
@@ -113,9 +127,11 @@ const ShelfInfoView = memo(function ShelfInfoView({ step }: { step: StepMap | nu
 /** One product row, following only its own entry: a scan repaints one row, not the shelf. */
 const LiveProductCard = memo(function LiveProductCard({
   index,
+  rowProps,
   ...handlers
 }: {
   index: number;
+  rowProps: VirtualRowProps;
   demoMode: boolean;
   onLongPress: (index: number) => void;
   onDemoScan: (code: string) => void;
@@ -124,7 +140,7 @@ const LiveProductCard = memo(function LiveProductCard({
   const select = useMemo(() => (s: CollectionState) => s.collectedProducts[index], [index]);
   const entry = useWatch(collectionProvider, select);
   if (!entry) return null;
-  return <ProductCard entry={entry} index={index} {...handlers} />;
+  return <ProductCard entry={entry} index={index} rowProps={rowProps} {...handlers} />;
 });
 
 const selectProductCount = (s: CollectionState) => s.collectedProducts.length;
@@ -137,16 +153,15 @@ const ProductListView = memo(function ProductListView(props: {
 }) {
   const count = useWatch(collectionProvider, selectProductCount);
   return (
-    <Box
-      component="ul"
-      aria-label="Ürünler"
-      sx={{ m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
-    >
-      {Array.from({ length: count }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: entries keep their place on the shelf
-        <LiveProductCard key={i} index={i} {...props} />
-      ))}
-    </Box>
+    <VirtualList
+      count={count}
+      estimateSize={120}
+      gap={8}
+      listProps={{ 'aria-label': 'Ürünler' }}
+      listSx={{ m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
+      scrollSx={{ flex: '1 1 0', minHeight: 240 }}
+      renderRow={(i, rowProps) => <LiveProductCard key={i} index={i} rowProps={rowProps} {...props} />}
+    />
   );
 });
 

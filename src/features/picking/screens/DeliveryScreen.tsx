@@ -9,12 +9,20 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { AppToast } from '../../../core/feedback';
 import { errorText } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { read, useMounted } from '../../../core/state';
-import { argb, ErrorView, LoadingWidget, MaterialColors, ScreenAppBar } from '../../../core/ui';
+import {
+  argb,
+  ErrorView,
+  LoadingWidget,
+  LongSelect,
+  MaterialColors,
+  ScreenAppBar,
+  VIRTUALIZE_ABOVE,
+} from '../../../core/ui';
 import { type CollectionArea, type Warehouse, WarehouseService } from '../../session';
 import { type WorkOrderModel, WorkOrderService, workOrderProvider } from '../../work-orders';
 import { collectionAreaCaption, DeliveryTexts, deliveryMessage } from '../delivery-texts';
@@ -51,6 +59,10 @@ export function DeliveryScreen({ workOrder }: { workOrder: WorkOrderModel }) {
   const areaLabelId = useId();
 
   const [warehouses, setWarehouses] = useState<readonly Warehouse[]>([]);
+  const warehouseOptions = useMemo(
+    () => warehouses.map((w) => ({ value: String(w.id), label: w.name })),
+    [warehouses],
+  );
   // The first load starts as the screen opens, so the screen never shows an empty choice first.
   const [isLoading, setIsLoading] = useState(true);
   const [isDelivering, setIsDelivering] = useState(false);
@@ -148,21 +160,32 @@ export function DeliveryScreen({ workOrder }: { workOrder: WorkOrderModel }) {
         {warehouses.length > 0 ? (
           <>
             <Heading id={warehouseLabelId}>Depo Seçimi</Heading>
-            <Select
-              fullWidth
-              displayEmpty
-              labelId={warehouseLabelId}
-              value={selectedWarehouse ? String(selectedWarehouse.id) : ''}
-              onChange={(e) => onWarehouseSelected(Number(e.target.value))}
-              renderValue={() => selectedWarehouse?.name ?? 'Depo seçin'}
-              sx={{ bgcolor: '#fff' }}
-            >
-              {warehouses.map((w) => (
-                <MenuItem key={w.id} value={String(w.id)}>
-                  {w.name}
-                </MenuItem>
-              ))}
-            </Select>
+            {warehouses.length > VIRTUALIZE_ABOVE ? (
+              <LongSelect
+                labelId={warehouseLabelId}
+                value={selectedWarehouse ? String(selectedWarehouse.id) : ''}
+                options={warehouseOptions}
+                onChange={(v) => onWarehouseSelected(Number(v))}
+                renderValue={() => selectedWarehouse?.name ?? 'Depo seçin'}
+                sx={{ bgcolor: '#fff' }}
+              />
+            ) : (
+              <Select
+                fullWidth
+                displayEmpty
+                labelId={warehouseLabelId}
+                value={selectedWarehouse ? String(selectedWarehouse.id) : ''}
+                onChange={(e) => onWarehouseSelected(Number(e.target.value))}
+                renderValue={() => selectedWarehouse?.name ?? 'Depo seçin'}
+                sx={{ bgcolor: '#fff' }}
+              >
+                {warehouses.map((w) => (
+                  <MenuItem key={w.id} value={String(w.id)}>
+                    {w.name}
+                  </MenuItem>
+                ))}
+              </Select>
+            )}
             {areas.length > 0 ? (
               <>
                 <Heading id={areaLabelId}>Toplama Alanı Seçimi</Heading>

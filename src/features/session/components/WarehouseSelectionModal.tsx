@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -15,7 +14,7 @@ import { type ReactNode, useEffect } from 'react';
 import { AppToast } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted, useRead, useWatch } from '../../../core/state';
-import { LoadingWidget, MaterialColors } from '../../../core/ui';
+import { LoadingWidget, MaterialColors, VirtualList } from '../../../core/ui';
 import { warehouseSelectionProvider } from '../warehouse-selection-notifier';
 
 /** Bottom sheet that switches the user's warehouse; closes with true after a change. */
@@ -63,27 +62,35 @@ export function WarehouseSelectionModal() {
     );
   } else {
     content = (
-      <List sx={{ overflowY: 'auto', minHeight: 0, py: 0 }}>
-        {state.warehouses.map((w) => (
-          <ListItemButton
-            key={w.id}
-            disabled={!w.isActive || state.isUpdating}
-            onClick={() => void selectWarehouse(w.id)}
-            divider
-          >
-            <ListItemText
-              primary={w.name}
-              secondary={`${w.collectionAreasCount} toplama alanı`}
-              slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-            />
-            {w.isDefault ? (
-              <CheckCircleRounded sx={{ color: MaterialColors.green }} />
-            ) : (
-              <BlockRounded sx={{ color: MaterialColors.grey }} />
-            )}
-          </ListItemButton>
-        ))}
-      </List>
+      <VirtualList
+        count={state.warehouses.length}
+        estimateSize={73}
+        listSx={{ py: 0, m: 0, pl: 0, listStyle: 'none' }}
+        scrollSx={{ flex: 1 }}
+        renderRow={(i, rowProps) => {
+          const w = state.warehouses[i];
+          return (
+            <Box component="li" key={w.id} {...rowProps}>
+              <ListItemButton
+                disabled={!w.isActive || state.isUpdating}
+                onClick={() => void selectWarehouse(w.id)}
+                divider
+              >
+                <ListItemText
+                  primary={w.name}
+                  secondary={`${w.collectionAreasCount} toplama alanı`}
+                  slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+                />
+                {w.isDefault ? (
+                  <CheckCircleRounded sx={{ color: MaterialColors.green }} />
+                ) : (
+                  <BlockRounded sx={{ color: MaterialColors.grey }} />
+                )}
+              </ListItemButton>
+            </Box>
+          );
+        }}
+      />
     );
   }
 

@@ -18,7 +18,13 @@ import { AppToast } from '../../../core/feedback';
 import { errorText, isObject, toStr } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { container, useMounted } from '../../../core/state';
-import { InlineLoadingWidget, MaterialColors, ScreenAppBar } from '../../../core/ui';
+import {
+  InlineLoadingWidget,
+  MaterialColors,
+  ScreenAppBar,
+  VirtualList,
+  type VirtualRowProps,
+} from '../../../core/ui';
 import { BluetoothPrinterService, PrinterConnectionTile, usePrinterConnection } from '../../printing';
 import { ProductImageWidget } from '../../products';
 import { showCollectionCartSelectionDialog } from '../collection-cart-dialog';
@@ -111,7 +117,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function ProductRow({ product }: { product: ProductMap }) {
+function ProductRow({ product, rowProps }: { product: ProductMap; rowProps: VirtualRowProps }) {
   const name = presentText(product.product_name) ?? 'Ürün';
   const code = presentText(product.product_code);
   const image = presentText(product.product_image);
@@ -123,6 +129,7 @@ function ProductRow({ product }: { product: ProductMap }) {
   return (
     <Box
       component="li"
+      {...rowProps}
       aria-label={name}
       sx={{ display: 'flex', gap: 1.5, alignItems: 'center', py: 1.25, borderTop: '1px solid #F3F4F6' }}
     >
@@ -507,12 +514,15 @@ export function WorkOrderStatusScreen({ workOrder }: { workOrder: WorkOrderModel
             ) : completedProducts.length === 0 ? (
               <Typography sx={{ fontSize: 14, color: '#6B7280' }}>Ürün bilgisi bulunamadı.</Typography>
             ) : (
-              <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-                {completedProducts.map((p, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: history rows carry no id of their own
-                  <ProductRow key={i} product={p} />
-                ))}
-              </Box>
+              <VirtualList
+                count={completedProducts.length}
+                estimateSize={70}
+                listSx={{ listStyle: 'none', m: 0, p: 0 }}
+                scrollSx={{ maxHeight: '60vh' }}
+                renderRow={(i, rowProps) => (
+                  <ProductRow key={i} product={completedProducts[i]} rowProps={rowProps} />
+                )}
+              />
             )}
           </Card>
         ) : null}

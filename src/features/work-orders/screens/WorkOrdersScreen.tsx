@@ -13,7 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useDeferredValue, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
@@ -51,11 +51,13 @@ function CustomersDialog({ text }: { text: string }) {
   );
 }
 
-const FIRST_PAINT_CARDS = 20;
+const FIRST_PAINT_CARDS = 10;
+const CARDS_PER_TASK = 25;
 
 /**
- * The cards of one section. A long list paints its first cards at once and renders the rest in the
- * background (React yields between chunks), so a few hundred orders never freeze the screen.
+ * The cards of one section. A long list paints its first cards at once and adds the rest a few dozen
+ * per task, so a few hundred orders never hold the main thread for long; every card is in the page
+ * once the list has been added up.
  */
 function OrderCards({
   orders,
@@ -66,13 +68,21 @@ function OrderCards({
   onTap: (order: WorkOrderModel) => void;
   onShowCustomers: (text: string) => void;
 }) {
-  const shown = useDeferredValue(
-    orders,
-    orders.length > FIRST_PAINT_CARDS ? orders.slice(0, FIRST_PAINT_CARDS) : orders,
-  );
+  const [progress, setProgress] = useState({ orders, shown: FIRST_PAINT_CARDS });
+  // A new list starts again from its first cards.
+  const shown = progress.orders === orders ? progress.shown : FIRST_PAINT_CARDS;
+  if (progress.orders !== orders) setProgress({ orders, shown });
+  useEffect(() => {
+    if (shown >= orders.length) return;
+    const timer = setTimeout(
+      () => setProgress((p) => (p.orders === orders ? { orders, shown: p.shown + CARDS_PER_TASK } : p)),
+      0,
+    );
+    return () => clearTimeout(timer);
+  }, [orders, shown]);
   return (
     <>
-      {shown.map((o) => (
+      {orders.slice(0, shown).map((o) => (
         <WorkOrderCard key={o.id} order={o} onTap={onTap} onShowCustomers={onShowCustomers} />
       ))}
     </>

@@ -1,0 +1,163 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectNoA11yViolations } from './support/a11y';
+import { expect, type Sim, signIn, test, USERS } from './support/sim';
+
+// Answers whose lists hold 10 000 entries: each screen opens, keeps the order, and reaches the last
+// entry by scrolling.
+const N = 10_000;
+const pad = (i: number) => String(i).padStart(5, '0');
+
+function longProduct(i: number) {
+  return {
+    work_order_item_ids: [700_000 + i],
+    product_id: 700_000 + i,
+    product_code: `UZN-${pad(i)}`,
+    product_name: `Uzun Liste Ürünü ${pad(i)}`,
+    product_barcode: `86977${pad(i)}`,
+    barcode_list: [`86977${pad(i)}`],
+    quantity: 2,
+    unit: 'Adet',
+    unit_short_name: 'Ad',
+    product_image: null,
+    collected: 0,
+    order_numbers: 'SP-9999',
+  };
+}
+
+function longWarehouse(i: number) {
+  return {
+    id: 700_000 + i,
+    name: `Uzun Depo ${pad(i)}`,
+    is_active: true,
+    is_default: false,
+    collection_areas_count: 1,
+    collection_areas: [{ id: 800_000 + i, code: `UZ-${pad(i)}`, order_index: 1, spots_count: 4 }],
+  };
+}
+
+async function orderIndex(sim: Sim, id: number): Promise<number> {
+  const state = await sim.state<{ work_orders: { id: number }[] }>();
+  return state.work_orders.findIndex((o) => o.id === id);
+}
+
+/** Scrolls the list's scroll box down until `last` is on screen. */
+async function scrollToEnd(scrollBox: Locator, last: Locator) {
+  await expect(async () => {
+    await scrollBox.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    // A list inside a scrolling page: bring the row into the page's view as well.
+    if ((await last.count()) > 0) await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+}
+
+/** The scroll box of a long list: the list element's parent. */
+function scrollBoxOf(list: Locator): Locator {
+  return list.locator('xpath=..');
+}
+
+async function continueOrder(page: Page, number: string, id: number) {
+  await signIn(page, USERS.terminal);
+  await page.getByRole('button', { name: new RegExp(`^${number} - `) }).click();
+  await page.getByRole('button', { name: 'Devam Et' }).click();
+  await expect(page.getByRole('heading', { name: `İş Emri #${id}` })).toBeVisible();
+  await expect(page.getByText('Hedef Raf')).toBeVisible();
+}
+
+test.describe('answers with 10 000 entries', () => {
+  test('the route overview sheet lists every shelf to the last', async ({ page, sim }) => {
+    const i = await orderIndex(sim, 1102);
+    await sim.append(
+      `work_orders.${i}.steps`,
+      Array.from({ length: N }, (_, k) => ({
+        shelf_id: 700_000 + k,
+        shelf_code: `UZ-${pad(k + 1)}`,
+        location_summary: `Uzun koridor ${k + 1}`,
+        products: [longProduct(k)],
+      })),
+    );
+    await continueOrder(page, 'WO-1102', 1102);
+    await page.getByRole('button', { name: 'Rota Özeti' }).click();
+    const sheet = page.getByRole('region', { name: 'Rota Özeti' });
+    // The seed's first shelf is picked already: C-03-01 and then the long route.
+    await expect(sheet).toContainText(`Raf 1/${N + 1}`);
+    const first = sheet.getByText('UZ-00001', { exact: true });
+    await expect(sheet.getByRole('listitem').first()).toContainText('C-03-01');
+    const last = sheet.getByText(`UZ-${pad(N)}`, { exact: true });
+    await scrollToEnd(scrollBoxOf(sheet.getByRole('list').first()), last);
+    await expect(first).toHaveCount(0);
+  });
+
+  test('the picking screen lists every product of the shelf to the last', async ({ page, sim }) => {
+    const i = await orderIndex(sim, 1102);
+    await sim.append(
+      `work_orders.${i}.steps.1.products`,
+      Array.from({ length: N }, (_, k) => longProduct(k)),
+    );
+    await continueOrder(page, 'WO-1102', 1102);
+    await expect(page.getByText(`Bu Rafta Toplanacak Ürünler (${N + 2})`)).toBeVisible();
+    await page.keyboard.type('C-03-01');
+    await page.keyboard.press('Enter');
+    const list = page.getByRole('list', { name: 'Ürünler' });
+    await expect(list.getByRole('listitem').first()).toBeVisible();
+    const last = list.getByRole('listitem', { name: `Uzun Liste Ürünü ${pad(N - 1)}` });
+    await scrollToEnd(scrollBoxOf(list), last);
+  });
+
+  test('the status screen of a finished order lists every product to the last', async ({ page, sim }) => {
+    const i = await orderIndex(sim, 1105);
+    await sim.append(
+      `work_orders.${i}.steps.0.products`,
+      Array.from({ length: N }, (_, k) => ({ ...longProduct(k), collected: 2 })),
+    );
+    await signIn(page, USERS.terminal);
+    await page.getByRole('button', { name: /^WO-1105 - / }).click();
+    await expect(page.getByText(`${N + 1} ürün`)).toBeVisible();
+    const last = page.getByRole('listitem', { name: `Uzun Liste Ürünü ${pad(N - 1)}` });
+    const firstRow = page.getByRole('listitem', { name: 'Uzun Liste Ürünü 00000' });
+    await expect(firstRow).toBeVisible();
+    await scrollToEnd(scrollBoxOf(page.getByRole('region', { name: 'Ürünler' }).getByRole('list')), last);
+  });
+
+  test('the delivery drop-down reaches and takes the last warehouse', async ({ page, sim }) => {
+    await sim.append(
+      'warehouses',
+      Array.from({ length: N }, (_, k) => longWarehouse(k)),
+    );
+    await signIn(page, USERS.terminal);
+    await page.getByRole('button', { name: /^WO-1104 - / }).click();
+    const select = page.getByRole('combobox', { name: 'Depo Seçimi' });
+    await expect(select).toHaveText('Merkez Depo');
+    await select.click();
+    const listbox = page.getByRole('listbox');
+    await expect(listbox.getByRole('option').first()).toHaveText('Merkez Depo');
+    // The screen's colours are fixed by design.
+    await expectNoA11yViolations(page, { allowContrast: true });
+    const last = listbox.getByRole('option', { name: `Uzun Depo ${pad(N - 1)}` });
+    await scrollToEnd(scrollBoxOf(listbox), last);
+    await last.click();
+    await expect(select).toHaveText(`Uzun Depo ${pad(N - 1)}`);
+    await expect(page.getByRole('combobox', { name: 'Toplama Alanı Seçimi' })).toHaveText(
+      `UZ-${pad(N - 1)} (4 spot)`,
+    );
+  });
+
+  test('the warehouse sheet lists every warehouse to the last', async ({ page, sim }) => {
+    await sim.append(
+      'warehouses',
+      Array.from({ length: N }, (_, k) => longWarehouse(k)),
+    );
+    await signIn(page, USERS.terminal);
+    await page.getByRole('button', { name: 'Depo Değiştir' }).click();
+    await expect(page.getByRole('heading', { name: 'Depo Seçin' })).toBeVisible();
+    const first = page.getByRole('button', { name: /Merkez Depo/ });
+    await expect(first).toBeVisible();
+    // The list under the sheet keeps its status colours, fixed by design.
+    await expectNoA11yViolations(page, { allowContrast: true });
+    const last = page.getByRole('button', { name: new RegExp(`Uzun Depo ${pad(N - 1)}`) });
+    await scrollToEnd(scrollBoxOf(page.locator('ul').filter({ hasText: 'toplama alanı' })), last);
+    await last.click();
+    await expect(page.getByRole('heading', { name: 'Depo Seçin' })).toHaveCount(0);
+    const updates = await sim.requests('POST', '/warehouses/update');
+    expect(updates.map((r) => r.body)).toEqual([{ warehouse_id: 700_000 + N - 1 }]);
+  });
+});

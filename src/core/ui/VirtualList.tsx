@@ -1,0 +1,106 @@
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ElementType, type ReactNode, useLayoutEffect, useRef } from 'react';
+
+/** Lists up to this long are drawn whole; longer ones draw only the rows on screen. */
+export const VIRTUALIZE_ABOVE = 150;
+
+export interface VirtualRowProps {
+  ref?: (el: Element | null) => void;
+  'data-index': number;
+}
+
+export interface VirtualListProps {
+  count: number;
+  /**
+   * One row: a single element that takes `rowProps` (a ref and a data attribute, for measuring it).
+   * Space between rows goes in `gap`, not in margins, which a measured height leaves out.
+   */
+  renderRow: (index: number, rowProps: VirtualRowProps) => ReactNode;
+  /** A first guess of a row's height in pixels; rows are measured once drawn. */
+  estimateSize: number;
+  /** The list element ('ul', 'ol', or 'div' with its own role). */
+  component?: ElementType;
+  /** Props of the list element (aria-label, role, ...). */
+  listProps?: Record<string, unknown>;
+  /** Style of the list element. */
+  listSx?: SxProps<Theme>;
+  /**
+   * Style of the scroll box around a long list; it needs a bounded height (for example
+   * `maxHeight: '60vh'`, or `flex: 1` with `minHeight: 0` in a column of bounded height).
+   */
+  scrollSx?: SxProps<Theme>;
+  /** Space between rows in pixels (instead of margins, which a measured row does not include). */
+  gap?: number;
+  threshold?: number;
+  /** The row a long list opens scrolled to. */
+  initialIndex?: number;
+}
+
+/**
+ * A list whose length the back end decides. Short lists are drawn as they are; a long one is drawn
+ * in a scroll box of its own, rows on screen only (plus a few), with the space of the others kept
+ * above and below, so the order and the texts stay and every row is reached by scrolling.
+ */
+export function VirtualList(props: VirtualListProps) {
+  const { count, renderRow, component = 'ul', listProps, listSx, threshold = VIRTUALIZE_ABOVE } = props;
+  if (count <= threshold) {
+    return (
+      <Box component={component} {...listProps} sx={listSx}>
+        {Array.from({ length: count }, (_, i) => renderRow(i, { 'data-index': i }))}
+      </Box>
+    );
+  }
+  return <LongList {...props} />;
+}
+
+function LongList({
+  count,
+  renderRow,
+  estimateSize,
+  component = 'ul',
+  listProps,
+  listSx,
+  scrollSx,
+  gap = 0,
+  initialIndex = 0,
+}: VirtualListProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateSize,
+    overscan: 8,
+    gap,
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only where the list opens
+  useLayoutEffect(() => {
+    if (initialIndex > 0) virtualizer.scrollToIndex(initialIndex, { align: 'center' });
+  }, []);
+  const items = virtualizer.getVirtualItems();
+  // With nothing drawn yet (a scroll box of no height so far) the whole list's space is kept below,
+  // so the box takes its height and the rows on screen follow.
+  const before = items.length > 0 ? items[0].start : 0;
+  const after = virtualizer.getTotalSize() - (items.length > 0 ? items[items.length - 1].end : 0);
+  return (
+    <Box
+      ref={scrollRef}
+      sx={[{ overflowY: 'auto', minHeight: 0 }, ...(Array.isArray(scrollSx) ? scrollSx : [scrollSx])]}
+    >
+      <Box
+        component={component}
+        {...listProps}
+        sx={[
+          ...(Array.isArray(listSx) ? listSx : [listSx]),
+          { display: 'flex', flexDirection: 'column', gap: `${gap}px`, boxSizing: 'content-box' },
+        ]}
+        style={{ paddingTop: before, paddingBottom: after }}
+      >
+        {items.map((item) =>
+          renderRow(item.index, { ref: virtualizer.measureElement, 'data-index': item.index }),
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,285 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
+import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded';
+import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import NotesRounded from '@mui/icons-material/NotesRounded';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { SoundManager } from '../../../core/feedback';
+import { appNavigator, useRoute } from '../../../core/navigation';
+import { useMounted, useRead, useWatch } from '../../../core/state';
+import { ErrorView, LoadingWidget, ScreenAppBar } from '../../../core/ui';
+import { PullToRefresh } from '../../../core/ui/PullToRefresh';
+import { countToast, messageOr, StatusBadge, statusStyle, tint } from '../components/count-status';
+import { type InventoryCountState, inventoryCountProvider } from '../inventory-count-notifier';
+import { InventoryCountModel } from '../models';
+import { InventoryCountDetailScreen } from './InventoryCountDetailScreen';
+import { ShelfValidationScreen } from './ShelfValidationScreen';
+
+const CYAN = '#06B6D4';
+
+/** Asks for the optional note of a new count: the text as typed, or nothing on "İptal". */
+function NotesInputDialog() {
+  const route = useRoute();
+  const [text, setText] = useState('');
+  return (
+    <Box sx={{ width: 'min(340px, calc(100vw - 48px))', p: 2.5 }}>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 1 }}>
+        Yeni Sayım Belgesi
+      </Typography>
+      <Typography id="count-notes-text" sx={{ fontSize: 14, color: 'text.secondary', mb: 1.5 }}>
+        İsteğe bağlı olarak sayım için bir not ekleyebilirsiniz:
+      </Typography>
+      <TextField
+        value={text}
+        onChange={(e) => setText(e.target.value.slice(0, 200))}
+        autoFocus
+        fullWidth
+        multiline
+        minRows={3}
+        maxRows={3}
+        placeholder="Sayım notu (isteğe bağlı)"
+        helperText={`${text.length}/200`}
+        slotProps={{
+          htmlInput: { maxLength: 200, 'aria-label': 'Sayım notu (isteğe bağlı)' },
+          formHelperText: { sx: { textAlign: 'right', mr: 0 } },
+        }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1.5 }}>
+        <Button onClick={() => route.close(undefined)}>İptal</Button>
+        <Button variant="contained" color="success" onClick={() => route.close(text)}>
+          Oluştur
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function openNotesInputDialog(): Promise<string | undefined> {
+  return appNavigator.showDialog<string>(<NotesInputDialog />, { barrierDismissible: true });
+}
+
+/** A created count as the answer describes it, or null when the answer is no readable count. */
+function createdCount(data: unknown): InventoryCountModel | null {
+  try {
+    const c = InventoryCountModel.fromJson(data);
+    return c.id === 0 ? null : c;
+  } catch {
+    return null;
+  }
+}
+
+const CountCard = memo(function CountCard({
+  count,
+  onTap,
+}: {
+  count: InventoryCountModel;
+  onTap: (count: InventoryCountModel) => void;
+}) {
+  const { color } = statusStyle(count.status);
+  const finished = count.status.isFinished;
+  return (
+    <Box component="li" sx={{ listStyle: 'none' }}>
+      <ButtonBase
+        onClick={() => onTap(count)}
+        sx={{
+          width: '100%',
+          display: 'block',
+          textAlign: 'left',
+          bgcolor: '#fff',
+          borderRadius: '12px',
+          border: `1.5px solid ${tint(color, 0.3)}`,
+          p: 1.75,
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, flex: 1, minWidth: 0 }} noWrap>
+            {count.documentNo}
+          </Typography>
+          <StatusBadge status={count.status} label={count.statusLabel} />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: '#616161', mb: 0.75 }}>
+          <CalendarTodayRounded aria-hidden sx={{ fontSize: 16 }} />
+          <Typography sx={{ fontSize: 13, flexShrink: 0 }}>{count.countDate}</Typography>
+          <PersonOutlineRounded aria-hidden sx={{ fontSize: 18, ml: 1.5 }} />
+          <Typography sx={{ fontSize: 13, minWidth: 0 }} noWrap>
+            {count.assignedUserName}
+          </Typography>
+        </Box>
+        {count.notes ? (
+          <Box sx={{ display: 'flex', gap: 0.75, color: '#616161', mb: 0.75 }}>
+            <NotesRounded aria-hidden sx={{ fontSize: 16, mt: 0.25 }} />
+            <Typography
+              sx={{
+                fontSize: 13,
+                fontStyle: 'italic',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {count.notes}
+            </Typography>
+          </Box>
+        ) : null}
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Typography sx={{ fontSize: 13, color: '#616161' }}>{count.typeLabel}</Typography>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 0.5,
+              color: finished ? '#616161' : '#1565C0',
+              fontWeight: 600,
+            }}
+          >
+            {finished ? <VisibilityOutlined aria-hidden sx={{ fontSize: 18 }} /> : null}
+            <Typography component="span" sx={{ fontSize: 14, fontWeight: 600 }}>
+              {finished ? 'Görüntüle' : 'Devam Et'}
+            </Typography>
+            {finished ? null : <ArrowForwardRounded aria-hidden sx={{ fontSize: 18 }} />}
+          </Box>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+});
+
+const selectList = (s: InventoryCountState) => s.inventoryCounts;
+const selectLoading = (s: InventoryCountState) => s.isLoading;
+const selectError = (s: InventoryCountState) => s.error;
+const selectOnlyMine = (s: InventoryCountState) => s.onlyMine;
+
+/** The count documents, the only-mine filter and the start of a new count. */
+export function InventoryCountsScreen() {
+  const route = useRoute();
+  const mounted = useMounted();
+  const notifier = useRead(inventoryCountProvider);
+  const counts = useWatch(inventoryCountProvider, selectList);
+  const isLoading = useWatch(inventoryCountProvider, selectLoading);
+  const error = useWatch(inventoryCountProvider, selectError);
+  const onlyMine = useWatch(inventoryCountProvider, selectOnlyMine);
+
+  useEffect(() => {
+    void notifier.loadInventoryCounts();
+  }, [notifier]);
+
+  const showInventoryCountDetails = useCallback((count: InventoryCountModel) => {
+    void appNavigator.push(<InventoryCountDetailScreen inventoryCount={count} />);
+  }, []);
+
+  const onInventoryCountTap = useCallback(
+    (count: InventoryCountModel) => {
+      if (count.status.isFinished) showInventoryCountDetails(count);
+      else void appNavigator.push(<ShelfValidationScreen inventoryCount={count} />);
+    },
+    [showInventoryCountDetails],
+  );
+
+  const createNewInventoryCount = useCallback(async () => {
+    const typed = await openNotesInputDialog();
+    if (typed === undefined || !mounted()) return;
+    const notes = typed.trim();
+    const result = await notifier.createInventoryCount(notes === '' ? null : notes);
+    if (!mounted()) return;
+    if (!result.success) {
+      void SoundManager.playErrorSound();
+      countToast.error(messageOr(result.message, 'Sayım belgesi oluşturulamadı'));
+      return;
+    }
+    void SoundManager.playSuccessSound();
+    const count = createdCount(result.data);
+    if (!count) {
+      countToast.success('Sayım belgesi oluşturuldu');
+      return;
+    }
+    countToast.success('Sayım belgesi oluşturuldu: ' + count.documentNo);
+    await appNavigator.push(<ShelfValidationScreen inventoryCount={count} />);
+    if (mounted()) void notifier.loadInventoryCounts();
+  }, [mounted, notifier]);
+
+  let body: React.ReactNode;
+  if (isLoading) body = <LoadingWidget message="Sayım belgeleri yükleniyor..." />;
+  else if (error !== null)
+    body = <ErrorView title="Hata" message={error} onRetry={() => void notifier.loadInventoryCounts()} />;
+  else if (counts.length === 0)
+    body = (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
+        <Inventory2Outlined aria-hidden sx={{ fontSize: 64, color: '#9E9E9E' }} />
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+          Sayım belgesi bulunamadı
+        </Typography>
+        <Typography sx={{ color: 'text.secondary' }}>Henüz hiç sayım belgesi yok</Typography>
+      </Box>
+    );
+  else
+    body = (
+      <PullToRefresh onRefresh={() => notifier.loadInventoryCounts()}>
+        <Box
+          component="ul"
+          aria-label="Sayım belgeleri"
+          sx={{ m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}
+        >
+          {counts.map((c) => (
+            <CountCard key={c.id} count={c} onTap={onInventoryCountTap} />
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
+      <ScreenAppBar
+        title="Sayım Belgeleri"
+        onBack={() => route.close()}
+        actions={
+          <>
+            <ButtonBase
+              role="checkbox"
+              aria-checked={onlyMine}
+              onClick={() => void notifier.setOnlyMine(!onlyMine)}
+              sx={{ borderRadius: '8px', px: 1, py: 0.5, gap: 0.5 }}
+            >
+              {onlyMine ? (
+                <CheckBoxRounded aria-hidden sx={{ color: CYAN }} />
+              ) : (
+                <CheckBoxOutlineBlankRounded aria-hidden sx={{ color: '#9E9E9E' }} />
+              )}
+              <Typography component="span" sx={{ fontSize: 14, fontWeight: 600 }}>
+                Benim
+              </Typography>
+            </ButtonBase>
+            <Tooltip title="Yeni Sayım Belgesi">
+              <IconButton aria-label="Yeni Sayım Belgesi" onClick={() => void createNewInventoryCount()}>
+                <AddRounded />
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,106 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+import { SoundManager } from '../../../core/feedback';
+import { errorText } from '../../../core/json';
+import { appNavigator, useRoute } from '../../../core/navigation';
+import { useMounted, useRead } from '../../../core/state';
+import { LoadingWidget, ScreenAppBar } from '../../../core/ui';
+import { BarcodeInputWidget } from '../../scanning';
+import { countToast, messageOr } from '../components/count-status';
+import { inventoryCountProvider } from '../inventory-count-notifier';
+import type { InventoryCountModel } from '../models';
+import { ProductCountScreen } from './ProductCountScreen';
+
+/** The shelf step of a count: the shelf is checked before its products are counted. */
+export function ShelfValidationScreen({ inventoryCount }: { inventoryCount: InventoryCountModel }) {
+  const route = useRoute();
+  const mounted = useMounted();
+  const notifier = useRead(inventoryCountProvider);
+  const [isValidating, setValidating] = useState(false);
+
+  useEffect(() => {
+    notifier.clearCurrentData();
+  }, [notifier]);
+
+  const validateShelf = useCallback(
+    async (text: string) => {
+      const code = text.trim();
+      if (code === '') {
+        countToast.error('Raf kodu boş olamaz');
+        return;
+      }
+      setValidating(true);
+      try {
+        const result = await notifier.validateShelf(code);
+        if (!mounted()) return;
+        if (result.success) {
+          void SoundManager.playSuccessSound();
+          appNavigator.replaceRoute(
+            route.id,
+            <ProductCountScreen inventoryCount={inventoryCount} shelfCode={code} />,
+          );
+          return;
+        }
+        void SoundManager.playErrorSound();
+        countToast.error(messageOr(result.message, 'Raf doğrulama hatası'));
+      } catch (e) {
+        if (!mounted()) return;
+        void SoundManager.playErrorSound();
+        countToast.error('Beklenmeyen hata: ' + errorText(e));
+      } finally {
+        if (mounted()) setValidating(false);
+      }
+    },
+    [inventoryCount, mounted, notifier, route.id],
+  );
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
+      <ScreenAppBar title="Raf Doğrulama" onBack={() => route.close()} />
+      {isValidating ? (
+        <LoadingWidget message="Raf doğrulanıyor..." />
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>
+          <Box component="section" sx={{ bgcolor: '#fff', borderRadius: '12px', p: 2, mb: 1.5 }}>
+            <BarcodeInputWidget
+              hintText="Raf barkodunu okutun"
+              enabled={!isValidating}
+              onSubmitted={(text) => void validateShelf(text)}
+            />
+          </Box>
+          <Box
+            component="section"
+            aria-label="Sayım Belgesi"
+            sx={{ bgcolor: '#fff', borderRadius: '12px', p: 2 }}
+          >
+            <Typography component="h2" sx={{ fontSize: 13, color: '#616161' }}>
+              Sayım Belgesi
+            </Typography>
+            <Typography sx={{ fontSize: 18, fontWeight: 700, my: 0.5 }}>
+              {inventoryCount.documentNo}
+            </Typography>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Box
+                component="span"
+                sx={{
+                  px: 1,
+                  py: 0.25,
+                  borderRadius: '10px',
+                  bgcolor: '#E3F2FD',
+                  color: '#0D47A1',
+                  fontSize: 12,
+                }}
+              >
+                {inventoryCount.statusLabel}
+              </Box>
+              <Typography component="span" sx={{ fontSize: 13, color: '#616161' }}>
+                {inventoryCount.countDate}
+              </Typography>
+            </Box>
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,222 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, HttpResponse, http } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppToast, ToastHost } from '../../../core/feedback';
+import { appNavigator, NavigatorHost } from '../../../core/navigation';
+import { read } from '../../../core/state';
+import { API, setupMswServer } from '../../../test/msw';
+import { inventoryCountProvider } from '../inventory-count-notifier';
+import { InventoryCountModel } from '../models';
+import { InventoryCountsScreen } from './InventoryCountsScreen';
+import { ProductCountScreen } from './ProductCountScreen';
+
+const server = setupMswServer();
+
+interface Sent {
+  method: string;
+  path: string;
+  body: string;
+}
+let sent: Sent[];
+
+const COUNT = { id: 2, document_no: 'SAY-2', status: 2, status_label: 'İşlemde' };
+const detail = (lines: Record<string, unknown>[]) => ({
+  success: true,
+  data: {
+    shelves: lines.length
+      ? [{ shelf_code: 'A-01', total_quantity: 1, product_count: 1, products: lines }]
+      : [],
+  },
+});
+
+function serve(answers: {
+  create?: unknown;
+  scan?: unknown;
+  /** The scan is answered once this settles. */
+  scanGate?: Promise<void>;
+  detail?: (id: string) => unknown;
+  detailDelay?: number;
+}) {
+  const record = async (request: Request) => {
+    const url = new URL(request.url);
+    sent.push({
+      method: request.method,
+      path: url.pathname.replace('/api/v1', '') + url.search,
+      body: await request.text(),
+    });
+  };
+  server.use(
+    http.get(`${API}/inventory-counts`, async ({ request }) => {
+      await record(request);
+      return HttpResponse.json({ success: true, data: { inventory_counts: [COUNT] } });
+    }),
+    http.get(`${API}/inventory-counts/:id`, async ({ request, params }) => {
+      await record(request);
+      if (answers.detailDelay) await delay(answers.detailDelay);
+      return HttpResponse.json(
+        (answers.detail?.(String(params.id)) ?? detail([])) as Record<string, unknown>,
+      );
+    }),
+    http.post(`${API}/inventory-counts`, async ({ request }) => {
+      await record(request);
+      return HttpResponse.json((answers.create ?? { success: true, data: COUNT }) as Record<string, unknown>);
+    }),
+    http.post(`${API}/inventory-counts/add-product`, async ({ request }) => {
+      await record(request);
+      if (answers.scanGate) await answers.scanGate;
+      return HttpResponse.json(answers.scan as Record<string, unknown>);
+    }),
+  );
+}
+
+const calls = (method: string, path: string) => sent.filter((s) => s.method === method && s.path === path);
+
+function open(element: React.ReactNode) {
+  render(
+    <>
+      <NavigatorHost />
+      <ToastHost />
+    </>,
+  );
+  act(() => {
+    void appNavigator.push(<h1>Menü</h1>);
+    void appNavigator.push(element);
+  });
+}
+
+beforeEach(() => {
+  sent = [];
+});
+
+describe('InventoryCountsScreen, new count', () => {
+  it.each([
+    ['a text id', { success: true, data: { id: '9', document_no: 'SAY-9' } }],
+    ['id 0', { success: true, data: { id: 0, document_no: 'SAY-0' } }],
+    ['no object', { success: true, data: 'SAY-9' }],
+  ])('a created count answered with %s: green toast without number, no shelf step', async (_n, create) => {
+    serve({ create });
+    const user = userEvent.setup();
+    open(<InventoryCountsScreen />);
+    await screen.findByText('SAY-2');
+    await user.click(screen.getByRole('button', { name: 'Yeni Sayım Belgesi' }));
+    await user.click(await screen.findByRole('button', { name: 'Oluştur' }));
+    await waitFor(() => expect(AppToast.current?.content).toBe('Sayım belgesi oluşturuldu'));
+    expect(screen.queryByRole('heading', { name: 'Raf Doğrulama' })).toBeNull();
+  });
+
+  it.each([
+    ['   ', '{}'],
+    ['', '{}'],
+    ['  Koridor A ', '{"notes":"Koridor A"}'],
+  ])('a note %j is sent as %s; "İptal" sends nothing', async (typed, body) => {
+    serve({});
+    const user = userEvent.setup();
+    open(<InventoryCountsScreen />);
+    await screen.findByText('SAY-2');
+    await user.click(screen.getByRole('button', { name: 'Yeni Sayım Belgesi' }));
+    await user.click(await screen.findByRole('button', { name: 'İptal' }));
+    await user.click(screen.getByRole('button', { name: 'Yeni Sayım Belgesi' }));
+    if (typed !== '') await user.type(await screen.findByLabelText('Sayım notu (isteğe bağlı)'), typed);
+    await user.click(await screen.findByRole('button', { name: 'Oluştur' }));
+    await screen.findByRole('heading', { name: 'Raf Doğrulama' });
+    expect(calls('POST', '/inventory-counts').map((c) => c.body)).toEqual([body]);
+  });
+});
+
+describe('ProductCountScreen', () => {
+  const count = InventoryCountModel.fromJson(COUNT);
+
+  it('shows the loading view, not another count lines, until its own detail has answered', async () => {
+    serve({
+      detailDelay: 150,
+      detail: (id) =>
+        detail([
+          {
+            line_id: Number(id),
+            barcode: `B${id}`,
+            product_code: `PRD-${id}`,
+            shelf_code: 'A-01',
+            quantity: 1,
+          },
+        ]),
+    });
+    await act(() => read(inventoryCountProvider).loadInventoryCountDetail(7));
+    expect(read(inventoryCountProvider).state.currentProducts.map((l) => l.lineId)).toEqual([7]);
+    open(<ProductCountScreen inventoryCount={count} shelfCode="A-01" />);
+    expect(screen.getByRole('progressbar', { name: 'Yükleniyor...' })).toBeInTheDocument();
+    expect(screen.queryByText('PRD-7')).toBeNull();
+    expect(await screen.findAllByText('PRD-2')).not.toHaveLength(0);
+    expect(screen.queryByText('PRD-7')).toBeNull();
+  });
+
+  it('a booked scan whose answer lacks the line: success toast with the code, the detail reloaded', async () => {
+    serve({
+      scan: { success: true, data: { code: 'PRD-301', barcode: '869' } },
+      detail: () => detail([]),
+    });
+    const user = userEvent.setup();
+    open(<ProductCountScreen inventoryCount={count} shelfCode="A-01" />);
+    const field = await screen.findByLabelText('Ürün barkodunu okutun');
+    await waitFor(() => expect(field).toHaveFocus());
+    serve({
+      scan: { success: true, data: { code: 'PRD-301', barcode: '869' } },
+      detail: () =>
+        detail([{ line_id: 5, barcode: '869', product_code: 'PRD-301', shelf_code: 'A-01', quantity: 1 }]),
+    });
+    await user.keyboard('869{Enter}');
+    await waitFor(() => expect(AppToast.current?.content).toBe('PRD-301'));
+    expect(await screen.findByRole('row', { name: /PRD-301/ })).toBeInTheDocument();
+    expect(calls('GET', '/inventory-counts/2')).toHaveLength(2);
+    expect(screen.getByText('Toplam: 1 adet')).toBeInTheDocument();
+  });
+
+  it('takes one scan at a time: what is typed while a scan is booked starts nothing', async () => {
+    let release = () => {};
+    const scanGate = new Promise<void>((r) => {
+      release = r;
+    });
+    serve({
+      scan: { success: true, data: { line_id: 5, code: 'PRD-301', barcode: '869', quantity: 1 } },
+      scanGate,
+      detail: () => detail([]),
+    });
+    const user = userEvent.setup();
+    open(<ProductCountScreen inventoryCount={count} shelfCode="A-01" />);
+    const field = await screen.findByLabelText('Ürün barkodunu okutun');
+    await waitFor(() => expect(field).toHaveFocus());
+    await user.keyboard('869{Enter}');
+    expect(await screen.findByRole('progressbar', { name: 'İşleniyor' })).toBeInTheDocument();
+    await user.type(field, '870{Enter}');
+    release();
+    await waitFor(() => expect(AppToast.current?.content).toBe('PRD-301: 1 adet'));
+    expect(calls('POST', '/inventory-counts/add-product').map((c) => JSON.parse(c.body).barcode)).toEqual([
+      '869',
+    ]);
+    await waitFor(() => expect(field).toHaveFocus());
+  });
+
+  it('back with no lines closes at once; with lines it asks first', async () => {
+    serve({ detail: () => detail([]) });
+    const user = userEvent.setup();
+    open(<ProductCountScreen inventoryCount={count} shelfCode="A-01" />);
+    await screen.findByLabelText('Ürün barkodunu okutun');
+    expect(screen.queryByRole('button', { name: 'Sayımı Tamamla' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Geri' }));
+    expect(await screen.findByRole('heading', { name: 'Menü' })).toBeInTheDocument();
+
+    serve({
+      detail: () =>
+        detail([{ line_id: 5, barcode: '869', product_code: 'PRD-301', shelf_code: 'A-01', quantity: 1 }]),
+    });
+    act(() => void appNavigator.push(<ProductCountScreen inventoryCount={count} shelfCode="A-01" />));
+    await screen.findByRole('row', { name: /PRD-301/ });
+    act(() => {
+      void appNavigator.handleBack();
+    });
+    const dialog = await screen.findByRole('heading', { name: 'Sayımdan Çık' });
+    expect(dialog).toBeInTheDocument();
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'İptal' }));
+    expect(screen.getByRole('heading', { name: 'Raf Sayımı - A-01' })).toBeInTheDocument();
+  });
+});
