@@ -6,9 +6,6 @@
 //                            line keeps "quantity" to put back and "put_away_quantity" booked so far and
 //                            the shelf it came from ("source_shelf_id", null when unknown)
 //   putaway_return_invoices  store-return invoices; lines carry "suggested_shelf_id"
-//   putaway_users            users who hold jobs in the seed ("Başka Operatör"); appended to the shared
-//                            users table on every reset, after every other feature's users, so that the
-//                            terminal user stays users[0]
 //   putaway_sim              refused_products: products every placement refuses (422 / failed line);
 //                            capped_products: products of which one placement puts at most "max_quantity"
 //
@@ -34,10 +31,6 @@ const SOURCES = {
 const bySource = (n) => Object.values(SOURCES).find((s) => s.source === n) ?? null;
 
 export function register(router, db) {
-  db.onReset((d) => {
-    for (const u of d.data.putaway_users ?? [])
-      if (!d.users.some((x) => x.id === u.id)) d.users.push(structuredClone(u));
-  });
   const sim = () => db.data.putaway_sim ?? {};
   const refusal = (productId) =>
     (sim().refused_products ?? []).find((r) => r.product_id === productId) ?? null;
