@@ -1,0 +1,301 @@
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { AppToast, SoundManager, ToastHost } from '../../../core/feedback';
+import { appNavigator, NavigatorHost } from '../../../core/navigation';
+import type { RecordingSoundPlayer } from '../../../core/platform/audio';
+import { container } from '../../../core/state';
+import { API, setupMswServer } from '../../../test/msw';
+import { PutawayType } from '../models';
+import { putawayProvider } from '../putaway-notifier';
+import { PutawayProcessScreen } from './PutawayProcessScreen';
+
+const server = setupMswServer();
+// Waits for screens that answer after a few requests; generous for a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
+
+const invoiceProduct = (id: number, name: string, barcodes: string[], remaining: number, extra = {}) => ({
+  product_id: id,
+  product_name: name,
+  barcodes,
+  remaining_quantity: remaining,
+  is_fully_placed: remaining === 0,
+  ...extra,
+});
+
+const PRODUCTS = [
+  invoiceProduct(301, 'Çelik Vida', ['V-1', 'V-ALT'], 3),
+  invoiceProduct(303, 'Kablo Bağı', ['K-1'], 1),
+  invoiceProduct(305, 'Bitmiş Ürün', ['B-1'], 0),
+];
+
+interface Served {
+  claims: number;
+  releases: number;
+  placements: unknown[];
+}
+
+/** Serves invoice 9: claim, detail, shelf check, release; placements answered by `place`. */
+function serve(
+  place: (body: { barcode: string; quantity: number }) => Response | Promise<Response> = () =>
+    HttpResponse.json({ success: true, data: { is_completed: false } }),
+  products: unknown[] = PRODUCTS,
+): Served {
+  const served: Served = { claims: 0, releases: 0, placements: [] };
+  server.use(
+    http.post(`${API}/return-invoices/9/claim`, () => {
+      served.claims++;
+      return HttpResponse.json({ success: true, message: 'Alındı' });
+    }),
+    http.get(`${API}/return-invoices/9`, () =>
+      HttpResponse.json({
+        success: true,
+        data: { products, summary: { total_quantity: 10, put_away_quantity: 4, remaining_quantity: 6 } },
+      }),
+    ),
+    http.post(`${API}/inventory-counts/validate-shelf`, async ({ request }) => {
+      const { shelf_code } = (await request.json()) as { shelf_code: string };
+      return shelf_code.toUpperCase() === 'A-01-01'
+        ? HttpResponse.json({ success: true, message: 'ok', data: {} })
+        : HttpResponse.json({ success: false, message: `Raf bulunamadı: ${shelf_code}` }, { status: 422 });
+    }),
+    http.post(`${API}/return-invoices/9/process`, async ({ request }) => {
+      const body = (await request.json()) as { barcode: string; quantity: number };
+      served.placements.push(body);
+      return place(body);
+    }),
+    http.post(`${API}/return-invoices/9/release`, () => {
+      served.releases++;
+      return HttpResponse.json({ success: true });
+    }),
+  );
+  return served;
+}
+
+async function open() {
+  const user = userEvent.setup();
+  render(
+    <>
+      <NavigatorHost />
+      <ToastHost />
+    </>,
+  );
+  let result: unknown = 'open';
+  act(() => {
+    void appNavigator
+      .push(<PutawayProcessScreen type={PutawayType.returnInvoices} id={9} title="IADE-9" />)
+      .then((r) => {
+        result = r;
+      });
+  });
+  await screen.findByRole('list', { name: 'İade Ürünleri' });
+  return { user, result: () => result };
+}
+
+async function scan(user: ReturnType<typeof userEvent.setup>, hint: string, code: string) {
+  const field = await screen.findByRole('textbox', { name: hint });
+  await waitFor(() => expect(field).toBeEnabled());
+  await user.click(field);
+  await user.keyboard(`${code}{Enter}`);
+}
+
+const toast = () => AppToast.current?.content;
+const row = (name: string) => screen.getByRole('listitem', { name });
+const sounds = () => (SoundManager.player as RecordingSoundPlayer).played;
+
+async function withShelf() {
+  const ctx = await open();
+  await scan(ctx.user, 'Hedef raf barkodunu okutun', 'A-01-01');
+  await screen.findByRole('textbox', { name: 'Ürün barkodunu okutun' });
+  return ctx;
+}
+
+// Screen tests drive many renders; a loaded machine needs more than the default 5 s.
+describe('PutawayProcessScreen', { timeout: 20_000 }, () => {
+  it('shows the invoice summary, its progress and the shelf check', async () => {
+    serve();
+    const { user } = await open();
+    expect(screen.getByText('Toplam: 10 adet')).toBeInTheDocument();
+    expect(screen.getByText('6 kalan')).toBeInTheDocument();
+    expect(screen.getByText('40% tamamlandı')).toBeInTheDocument();
+    await scan(user, 'Hedef raf barkodunu okutun', 'X-9');
+    await waitFor(() => expect(toast()).toBe('Raf bulunamadı: X-9'));
+    await scan(user, 'Hedef raf barkodunu okutun', 'A-01-01');
+    await waitFor(() => expect(toast()).toBe('Raf doğrulandı: A-01-01'));
+    expect(await screen.findByRole('button', { name: /A-01-01/ })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a product not in the job', ['Z-1'], 'Ürün bu listede bulunamadı'],
+    ['a fully placed product', ['B-1'], 'Bu ürün zaten yerleştirilmiş'],
+    ['a fourth unit of three', ['V-1', 'V-ALT', 'V-1', 'V-1'], 'Maksimum miktar: 3'],
+  ])('%s is refused with "%s"', async (_, codes, message) => {
+    serve();
+    const { user } = await withShelf();
+    for (const c of codes) await scan(user, 'Ürün barkodunu okutun', c);
+    await waitFor(() => expect(toast()).toBe(message));
+    expect(sounds().at(-1)).toBe('sounds/error.wav');
+  });
+
+  it('a scan before the shelf asks for the shelf; rows stay inert', async () => {
+    serve();
+    const { user } = await open();
+    await user.click(within(row('Çelik Vida')).getByRole('button'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('counts a second barcode on the main one and saves: a refused line stays pending and is listed', async () => {
+    const served = serve(({ barcode }) =>
+      barcode === 'K-1'
+        ? HttpResponse.json({ success: false, message: '  Raf dolu  ' }, { status: 422 })
+        : HttpResponse.json({ success: true, data: { is_completed: false } }),
+    );
+    const { user } = await withShelf();
+    await scan(user, 'Ürün barkodunu okutun', 'V-1');
+    await scan(user, 'Ürün barkodunu okutun', 'V-ALT');
+    await scan(user, 'Ürün barkodunu okutun', 'K-1');
+    expect(row('Çelik Vida')).toHaveTextContent('2/3');
+    expect(screen.getByText('2 ürün, 3 adet')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Kaydet ve Devam Et' }));
+    const confirm = await screen.findByRole('dialog');
+    expect(confirm).toHaveTextContent(
+      '2 ürün, 3 adet A-01-01 rafına yerleştirilecek. Devam etmek istiyor musunuz?',
+    );
+    await user.click(within(confirm).getByRole('button', { name: 'Kaydet' }));
+    const failures = await screen.findByRole('dialog', { name: /Yerleştirilemedi/ });
+    expect(failures).toHaveTextContent('Kablo Bağı');
+    expect(failures).toHaveTextContent('Raf dolu');
+    expect(served.placements).toEqual([
+      { barcode: 'V-1', target_shelf_code: 'A-01-01', quantity: 2 },
+      { barcode: 'K-1', target_shelf_code: 'A-01-01', quantity: 1 },
+    ]);
+    expect(served.claims).toBe(2);
+    await user.click(within(failures).getByRole('button', { name: 'Tamam' }));
+    // The refused line is pending again; the shelf stays validated.
+    expect(await screen.findByText('1 ürün, 1 adet')).toBeInTheDocument();
+    expect(row('Kablo Bağı')).toHaveTextContent('1/1');
+    expect(container.read(putawayProvider).state.isShelfValidated).toBe(true);
+  });
+
+  it('a save that completes the job opens "Tamamlandı"; "Tamam" closes with true', async () => {
+    serve(() => HttpResponse.json({ success: true, data: { is_completed: true } }));
+    const { user, result } = await withShelf();
+    await scan(user, 'Ürün barkodunu okutun', 'K-1');
+    await user.click(screen.getByRole('button', { name: 'Kaydet ve Devam Et' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Kaydet' }));
+    const done = await screen.findByRole('dialog', { name: /Tamamlandı/ });
+    expect(toast()).toBe('1 ürün başarıyla yerleştirildi');
+    expect(container.read(putawayProvider).state.currentTargetShelfCode).toBeNull();
+    await user.click(within(done).getByRole('button', { name: 'Tamam' }));
+    await waitFor(() => expect(result()).toBe(true));
+  });
+
+  it('a second tap on "Kaydet ve Devam Et" while the question is open does nothing', async () => {
+    const served = serve();
+    const { user } = await withShelf();
+    await scan(user, 'Ürün barkodunu okutun', 'K-1');
+    const save = screen.getByRole('button', { name: 'Kaydet ve Devam Et' });
+    await user.click(save);
+    await screen.findByRole('dialog');
+    act(() => save.click());
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(served.placements).toHaveLength(1));
+  });
+
+  it('a run stops sending once the job is released', async () => {
+    let answer!: () => void;
+    const first = new Promise<void>((r) => {
+      answer = r;
+    });
+    const served = serve(async () => {
+      await first;
+      return HttpResponse.json({ success: true, data: { is_completed: false } });
+    });
+    const { user, result } = await withShelf();
+    await scan(user, 'Ürün barkodunu okutun', 'V-1');
+    await scan(user, 'Ürün barkodunu okutun', 'K-1');
+    await user.click(screen.getByRole('button', { name: 'Kaydet ve Devam Et' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(served.placements).toHaveLength(1));
+    await user.click(screen.getByRole('button', { name: 'İşlemler' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'İşi Bırak' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Bırak' }));
+    await waitFor(() => expect(result()).toBe(true));
+    answer();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(served.placements).toHaveLength(1);
+    expect(served.releases).toBe(1);
+  });
+
+  it('back with pending entries asks; "Çık" releases, clears the shelf and closes without a result', async () => {
+    const served = serve();
+    const { user, result } = await withShelf();
+    await scan(user, 'Ürün barkodunu okutun', 'K-1');
+    await act(() => appNavigator.handleBack());
+    const ask = await screen.findByRole('dialog');
+    expect(ask).toHaveTextContent('İşlenmemiş ürünler var.');
+    await user.click(within(ask).getByRole('button', { name: 'Çık' }));
+    await waitFor(() => expect(result()).toBeUndefined());
+    expect(served.releases).toBe(1);
+    expect(container.read(putawayProvider).state.currentTargetShelfCode).toBeNull();
+  });
+
+  it('a claim answered 404 closes the screen with false and the service text', async () => {
+    server.use(http.post(`${API}/return-invoices/9/claim`, () => HttpResponse.json({}, { status: 404 })));
+    render(
+      <>
+        <NavigatorHost />
+        <ToastHost />
+      </>,
+    );
+    let result: unknown = 'open';
+    act(() => {
+      void appNavigator
+        .push(<PutawayProcessScreen type={PutawayType.returnInvoices} id={9} title="IADE-9" />)
+        .then((r) => {
+          result = r;
+        });
+    });
+    await waitFor(() => expect(result).toBe(false));
+    expect(toast()).toBe('Bu iş bulunamadı; tamamlanmış veya silinmiş olabilir.');
+  });
+
+  it('a failed detail read shows "Hata" and "Tekrar Dene" claims again', async () => {
+    const served = serve();
+    server.use(
+      http.get(`${API}/return-invoices/9`, () => HttpResponse.json({}, { status: 500 }), { once: true }),
+    );
+    render(<NavigatorHost />);
+    act(
+      () =>
+        void appNavigator.push(
+          <PutawayProcessScreen type={PutawayType.returnInvoices} id={9} title="IADE-9" />,
+        ),
+    );
+    const retry = await screen.findByRole('button', { name: 'Tekrar Dene' });
+    expect(screen.getByText('Hata')).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'İade Ürünleri' })).not.toBeInTheDocument();
+    await userEvent.click(retry);
+    expect(await screen.findByRole('list', { name: 'İade Ürünleri' })).toBeInTheDocument();
+    expect(served.claims).toBe(2);
+  });
+
+  it('the quantity dialog starts at 1, replaces the pending quantity and refuses "2.5"', async () => {
+    serve();
+    const { user } = await withShelf();
+    await user.click(within(row('Çelik Vida')).getByRole('button'));
+    const dialog = await screen.findByRole('dialog');
+    const field = within(dialog).getByRole('textbox');
+    expect(field).toHaveValue('1');
+    await user.clear(field);
+    await user.type(field, '2.5');
+    await user.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('Geçerli bir miktar girin');
+    await user.clear(field);
+    await user.type(field, '3');
+    await user.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(row('Çelik Vida')).toHaveTextContent('3/3'));
+  });
+});

@@ -1,0 +1,511 @@
+import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import ExitToAppRounded from '@mui/icons-material/ExitToAppRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { SoundManager } from '../../../core/feedback';
+import { errorText, isObject } from '../../../core/json';
+import { useBackHandler, useRoute } from '../../../core/navigation';
+import { read, useMounted, useWatch } from '../../../core/state';
+import { createFocusHandle, ErrorView, IOSDialogs, LoadingWidget, ScreenAppBar } from '../../../core/ui';
+import { BarcodeInputWidget } from '../../scanning';
+import { PendingStore } from '../components/pending-store';
+import {
+  type FailureLine,
+  PendingProductRow,
+  PendingSaveBar,
+  ProductListSection,
+  ShelfChip,
+  ShelfPromptBox,
+  showCompletedDialog,
+  showFailuresDialog,
+  showMessage,
+} from '../components/putaway-parts';
+import { type PutawayProductModel, PutawayType } from '../models';
+import { putawayProvider } from '../putaway-notifier';
+import { useOnce } from './use-once';
+
+const sumOf = (m: ReadonlyMap<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
+
+/**
+ * One putaway job: claim it, scan the target shelf, scan products into pending quantities and place
+ * them with "Kaydet ve Devam Et", one request per barcode.
+ */
+export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; id: number; title: string }) {
+  const route = useRoute();
+  const mounted = useMounted();
+  const notifier = read(putawayProvider);
+  const state = useWatch(putawayProvider);
+  const isInvoice = type === PutawayType.returnInvoices;
+  const detail = isInvoice ? state.currentReturnInvoiceDetail : state.currentPutawayDetail;
+  const products: readonly PutawayProductModel[] = detail?.products ?? [];
+
+  // Pending quantities by main barcode, in the order they were first added.
+  const pending = useMemo(() => new PendingStore<string>(), []);
+  const pendingRef = useMemo(
+    () => ({
+      get current() {
+        return pending.entries;
+      },
+    }),
+    [pending],
+  );
+  const commitPending = useCallback((next: Map<string, number>) => pending.replace(next), [pending]);
+
+  const [isValidatingShelf, setValidating] = useState(false);
+  const [isProcessing, setProcessing] = useState(false);
+  const [claiming, setClaiming] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const shelfFocus = useMemo(() => createFocusHandle(), []);
+  const productFocus = useMemo(() => createFocusHandle(), []);
+  const loadRun = useRef(0);
+  /** Set while a save's question or request is open: a second tap does nothing. */
+  const saving = useRef(false);
+  /** Set once the job is being released or the screen left: a running save sends nothing more. */
+  const leaving = useRef(false);
+
+  const shown = useCallback(() => mounted() && route.isActive(), [mounted, route]);
+  const refocus = useCallback(() => {
+    if (read(putawayProvider).state.isShelfValidated) productFocus.requestFocus();
+    else shelfFocus.requestFocus();
+  }, [productFocus, shelfFocus]);
+
+  const loadDetail = useCallback(async () => {
+    const run = ++loadRun.current;
+    setClaiming(true);
+    setLoadError(null);
+    notifier.setCurrentType(type);
+    const result = await notifier.claim(id);
+    if (!shown() || run !== loadRun.current) return;
+    setClaiming(false);
+    if (result.success) {
+      commitPending(new Map());
+      const s = notifier.state;
+      const loaded =
+        type === PutawayType.returnInvoices ? s.currentReturnInvoiceDetail : s.currentPutawayDetail;
+      if (loaded === null) setLoadError(s.error ?? 'Bilinmeyen hata');
+      refocus();
+      return;
+    }
+    void SoundManager.playErrorSound();
+    showMessage(result.message ?? 'İş üzerinize alınamadı');
+    route.close(false);
+  }, [notifier, type, id, shown, commitPending, refocus, route]);
+
+  useOnce(() => void loadDetail());
+
+  const handleShelfBarcodeScan = async (text: string) => {
+    const code = text.trim();
+    if (code === '') return;
+    setValidating(true);
+    try {
+      const r = await notifier.validateShelf(code);
+      if (!shown()) return;
+      if (r.success) {
+        void SoundManager.playSuccessSound();
+        showMessage(`Raf doğrulandı: ${text}`, false);
+      } else {
+        void SoundManager.playErrorSound();
+        showMessage(r.message ?? 'Raf doğrulanamadı');
+      }
+    } catch (e) {
+      if (!shown()) return;
+      void SoundManager.playErrorSound();
+      showMessage(`Beklenmeyen hata: ${errorText(e)}`);
+    } finally {
+      if (shown()) {
+        setValidating(false);
+        refocus();
+      }
+    }
+  };
+
+  const reject = (message: string) => {
+    showMessage(message);
+    void SoundManager.playErrorSound();
+  };
+
+  const handleProductBarcodeScan = (text: string) => {
+    const code = text.trim();
+    if (code === '') return;
+    productFocus.requestFocus();
+    if (!notifier.state.isShelfValidated) return reject('Önce hedef raf barkodunu okutun');
+    const product = products.find((p) => p.matches(code));
+    if (!product) return reject('Ürün bu listede bulunamadı');
+    if (product.isFullyPlaced === true) return reject('Bu ürün zaten yerleştirilmiş');
+    const now = pendingRef.current.get(product.productBarcode) ?? 0;
+    if (now < product.quantityToPlace) {
+      const next = new Map(pendingRef.current);
+      next.set(product.productBarcode, now + 1);
+      commitPending(next);
+      void SoundManager.playSuccessSound();
+      return;
+    }
+    reject(`Maksimum miktar: ${product.quantityToPlace}`);
+  };
+
+  const setPendingQuantity = (product: PutawayProductModel, quantity: number) => {
+    const next = new Map(pendingRef.current);
+    if (quantity < 1) next.delete(product.productBarcode);
+    else next.set(product.productBarcode, quantity);
+    commitPending(next);
+  };
+
+  const showQuantityDialog = async (product: PutawayProductModel) => {
+    if (product.isFullyPlaced === true || saving.current) return;
+    if (!notifier.state.isShelfValidated) return reject('Önce hedef raf barkodunu okutun');
+    const now = pendingRef.current.get(product.productBarcode) ?? 0;
+    const quantity = await IOSDialogs.showQuantityInputDialog({
+      title: 'Miktar Belirle',
+      productName: product.productName,
+      unit: product.unit,
+      maxQuantity: product.quantityToPlace,
+      currentQuantity: now === 0 ? 1 : now,
+    });
+    if (!shown()) return;
+    if (quantity !== undefined && !saving.current) {
+      setPendingQuantity(product, quantity);
+      if (quantity > 0) void SoundManager.playSuccessSound();
+    }
+    refocus();
+  };
+
+  /** The product's name for a barcode, from the job's list as it is now. */
+  const productLabelFor = (barcode: string): string => {
+    const s = notifier.state;
+    const list =
+      (type === PutawayType.returnInvoices ? s.currentReturnInvoiceDetail : s.currentPutawayDetail)
+        ?.products ?? [];
+    return list.find((p) => p.matches(barcode))?.productName ?? barcode;
+  };
+
+  const processAllPending = async () => {
+    if (saving.current) return;
+    if (pendingRef.current.size === 0 || sumOf(pendingRef.current) === 0)
+      return showMessage('İşlenecek ürün yok');
+    const shelf = notifier.state.currentTargetShelfCode;
+    if (shelf === null) return showMessage('Hedef raf seçilmemiş');
+    saving.current = true;
+    try {
+      const count = [...pendingRef.current.values()].filter((q) => q >= 1).length;
+      const confirmed = await IOSDialogs.showConfirmationDialog({
+        title: 'Kaydet',
+        confirmText: 'Kaydet',
+        cancelText: 'İptal',
+        message: `${count} ürün, ${sumOf(pendingRef.current)} adet ${shelf} rafına yerleştirilecek. Devam etmek istiyor musunuz?`,
+      });
+      if (confirmed !== true || !shown() || leaving.current) return;
+      setProcessing(true);
+      // The run works through the entries as they stood when "Kaydet" was confirmed.
+      const run = [...pendingRef.current].filter(([, q]) => q > 0);
+      const placed: string[] = [];
+      const failures = new Map<string, string>();
+      let lastData: unknown;
+      try {
+        for (const [barcode, quantity] of run) {
+          if (!shown() || leaving.current) return;
+          const r = await notifier.processProduct(barcode, id, quantity, shelf);
+          if (r.success) {
+            placed.push(barcode);
+            lastData = r.data;
+            // Booked: it leaves the pending entries at once, so nothing can send it again.
+            const next = new Map(pendingRef.current);
+            next.delete(barcode);
+            commitPending(next);
+          } else {
+            failures.set(barcode, (r.message ?? '').trim() || 'Ürün yerleştirilemedi');
+          }
+        }
+        if (!shown()) return;
+        if (lastData !== undefined && lastData !== null && !isObject(lastData)) {
+          throw new TypeError(`placement answer is not an object: ${JSON.stringify(lastData)}`);
+        }
+        const completed = isObject(lastData) && lastData.is_completed === true;
+        if (placed.length > 0) {
+          void SoundManager.playSuccessSound();
+          showMessage(`${placed.length} ürün başarıyla yerleştirildi`, false);
+          if (failures.size === 0) notifier.clearCurrentShelf();
+          if (completed && failures.size === 0) {
+            void showCompletedDialog().then((done) => {
+              if (done === true && shown()) route.close(true);
+            });
+            return;
+          }
+          const left = new Map(pendingRef.current);
+          await loadDetail();
+          if (!shown()) return;
+          if (left.size > 0) {
+            const next = new Map(pendingRef.current);
+            for (const [barcode, quantity] of left) next.set(barcode, quantity);
+            commitPending(next);
+          }
+        }
+        if (failures.size > 0) {
+          void SoundManager.playErrorSound();
+          const lines: FailureLine[] = [...failures].map(([barcode, message]) => ({
+            label: productLabelFor(barcode),
+            message,
+          }));
+          await showFailuresDialog(lines);
+        }
+      } catch (e) {
+        if (shown()) {
+          void SoundManager.playErrorSound();
+          showMessage(`Beklenmeyen hata: ${errorText(e)}`);
+        }
+      } finally {
+        if (shown()) setProcessing(false);
+      }
+    } finally {
+      saving.current = false;
+      if (shown()) refocus();
+    }
+  };
+
+  const onWillPop = async () => {
+    if (leaving.current) return;
+    if (sumOf(pendingRef.current) >= 1) {
+      const yes = await IOSDialogs.showConfirmationDialog({
+        title: 'Çıkış',
+        message:
+          'İşlenmemiş ürünler var. Çıkarsanız bu ürünler kaybolacak. Çıkmak istediğinizden emin misiniz?',
+        confirmText: 'Çık',
+        cancelText: 'İptal',
+        isDestructive: true,
+      });
+      if (yes !== true) {
+        if (shown()) refocus();
+        return;
+      }
+    }
+    if (!shown() || leaving.current) return;
+    leaving.current = true;
+    await notifier.release(id);
+    notifier.clearProcessData();
+    route.close();
+  };
+
+  useBackHandler(() => {
+    void onWillPop();
+    return true;
+  });
+
+  const releaseAndExit = async () => {
+    const yes = await IOSDialogs.showConfirmationDialog({
+      title: 'İşi Bırak',
+      message:
+        'Yerleştirdikleriniz kaydedildi. Kalan ürünler listede kalacak ve iş başka bir kullanıcı tarafından devam ettirilebilecek. Bırakmak istiyor musunuz?',
+      confirmText: 'Bırak',
+      cancelText: 'Vazgeç',
+    });
+    if (yes !== true || leaving.current) {
+      if (shown()) refocus();
+      return;
+    }
+    leaving.current = true;
+    await notifier.release(id);
+    if (shown()) route.close(true);
+  };
+
+  // One stable handler for every row, reading the screen as it is at the tap.
+  const rowTap = useRef<(p: PutawayProductModel) => void>(() => {});
+  rowTap.current = (p) => {
+    if (!state.isShelfValidated || isProcessing) return;
+    void showQuantityDialog(p);
+  };
+  const openRow = useCallback((p: PutawayProductModel) => rowTap.current(p), []);
+  const saveRun = useRef(processAllPending);
+  saveRun.current = processAllPending;
+  const saveTap = useCallback(() => void saveRun.current(), []);
+
+  const shelfReady = state.isShelfValidated;
+  const shelfCode = state.currentTargetShelfCode;
+
+  let total = '';
+  let second = '';
+  let progress = 0;
+  if (isInvoice && state.currentReturnInvoiceDetail) {
+    const s = state.currentReturnInvoiceDetail.summary;
+    total = String(s.totalQuantity);
+    second = `${s.remainingQuantity} kalan`;
+    progress = s.totalQuantity === 0 ? 0 : s.putAwayQuantity / s.totalQuantity;
+  } else if (!isInvoice && state.currentPutawayDetail) {
+    total = String(state.currentPutawayDetail.totalQuantity);
+    second = `${state.currentPutawayDetail.totalItems} ürün`;
+  }
+  const heading = detail ? (isInvoice ? 'İade Ürünleri' : 'Yerleştirilecek Ürünler') : 'Ürünler';
+
+  let body: React.ReactNode;
+  if (state.isLoading || claiming) {
+    body = <LoadingWidget message="Yükleniyor..." />;
+  } else if (loadError !== null) {
+    body = <ErrorView title="Hata" message={loadError} onRetry={() => void loadDetail()} />;
+  } else {
+    body = (
+      <>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            p: 1.5,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          <Box sx={{ bgcolor: '#fff', borderRadius: '12px', border: '1px solid #E5E7EB', p: 1.5 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+              {isInvoice ? (
+                <ReceiptLongRounded aria-hidden sx={{ color: '#3B82F6' }} />
+              ) : (
+                <AssignmentRounded aria-hidden sx={{ color: '#3B82F6' }} />
+              )}
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700 }}>{`Toplam: ${total} adet`}</Typography>
+                <Typography sx={{ fontSize: 13, color: '#4B5563' }}>{second}</Typography>
+              </Box>
+              {shelfReady && shelfCode !== null ? (
+                <Tooltip title="Rafı değiştir">
+                  <span>
+                    <ShelfChip
+                      code={shelfCode}
+                      onTap={() => notifier.clearCurrentShelf()}
+                      trailing={<EditRounded aria-hidden sx={{ fontSize: 16 }} />}
+                    />
+                  </span>
+                </Tooltip>
+              ) : null}
+            </Box>
+            {isInvoice && progress > 0 ? (
+              <Box sx={{ mt: 1.25 }}>
+                <LinearProgress
+                  variant="determinate"
+                  value={Math.min(100, progress * 100)}
+                  aria-label="İlerleme"
+                />
+                <Typography sx={{ fontSize: 12, color: '#4B5563', mt: 0.5 }}>
+                  {`${Math.round(progress * 100)}% tamamlandı`}
+                </Typography>
+              </Box>
+            ) : null}
+          </Box>
+          {shelfReady ? (
+            <Box>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
+                <QrCodeScannerRounded aria-hidden sx={{ color: '#3B82F6' }} />
+                <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Ürün Barkodu</Typography>
+              </Box>
+              <BarcodeInputWidget
+                key="product"
+                hintText="Ürün barkodunu okutun"
+                enabled={!isProcessing}
+                onSubmitted={handleProductBarcodeScan}
+                focusNode={productFocus}
+              />
+            </Box>
+          ) : (
+            <ShelfPromptBox caption="Hedef Raf Okutun">
+              <BarcodeInputWidget
+                key="shelf"
+                hintText="Hedef raf barkodunu okutun"
+                enabled={!isValidatingShelf}
+                onSubmitted={(t) => void handleShelfBarcodeScan(t)}
+                focusNode={shelfFocus}
+              />
+            </ShelfPromptBox>
+          )}
+          <ProductListSection
+            title={heading}
+            items={products}
+            render={(p) => (
+              <PendingProductRow
+                store={pending}
+                pendingKey={p.productBarcode}
+                name={p.productName}
+                barcode={p.productBarcode}
+                imageUrl={p.productImage}
+                unit={p.unit}
+                toPlace={p.quantityToPlace}
+                done={p.isFullyPlaced === true}
+                suggestedShelf={p.suggestedShelf?.code ?? null}
+                item={p}
+                onOpen={openRow}
+              />
+            )}
+          />
+        </Box>
+        <PendingSaveBar
+          store={pending}
+          ready={shelfReady}
+          shelf={shelfCode ?? ''}
+          saving={isProcessing}
+          onSave={saveTap}
+        />
+      </>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F9FAFB' }}>
+      <ScreenAppBar
+        title={title}
+        subtitle={isInvoice ? 'İade Faturası' : 'İş Emri Geri Yerleştirme'}
+        onBack={() => void onWillPop()}
+        actions={
+          <>
+            <Tooltip title="İşlemler">
+              <IconButton aria-label="İşlemler" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+                <MoreVertRounded />
+              </IconButton>
+            </Tooltip>
+            <Menu
+              anchorEl={menuAnchor}
+              open={menuAnchor !== null}
+              onClose={() => {
+                setMenuAnchor(null);
+                refocus();
+              }}
+            >
+              <MenuItem
+                onClick={() => {
+                  setMenuAnchor(null);
+                  void loadDetail();
+                }}
+              >
+                <ListItemIcon>
+                  <RefreshRounded fontSize="small" />
+                </ListItemIcon>
+                Yenile
+              </MenuItem>
+              <MenuItem
+                onClick={() => {
+                  setMenuAnchor(null);
+                  void releaseAndExit();
+                }}
+              >
+                <ListItemIcon>
+                  <ExitToAppRounded fontSize="small" />
+                </ListItemIcon>
+                İşi Bırak
+              </MenuItem>
+            </Menu>
+          </>
+        }
+      />
+      {body}
+    </Box>
+  );
+}
