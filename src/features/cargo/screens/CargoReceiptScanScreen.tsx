@@ -11,16 +11,7 @@ import TableRow from '@mui/material/TableRow';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { errorText } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
@@ -216,8 +207,20 @@ export function CargoReceiptScanScreen({
   const busyRef = useRef(false);
   const own = currentReceiptId === receiptId;
   const lines = own ? currentLines : NO_LINES;
-  // The table follows after the scan's toast has been drawn; counts and toast come first.
-  const tableLines = useDeferredValue(lines);
+  // The table follows once the frame with the scan's toast and counts has been painted: a new row
+  // costs a table layout, which would otherwise hold that frame back.
+  const [tableLines, setTableLines] = useState(lines);
+  useEffect(() => {
+    if (tableLines === lines) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setTableLines(lines), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [lines, tableLines]);
 
   const open = useCallback(async () => {
     setOpenError(null);
