@@ -15,10 +15,16 @@ export function PullToRefresh({
   onRefresh,
   children,
   label = 'Yenileniyor',
+  scrollLabel,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   label?: string;
+  /**
+   * Name of the scrolling view, for content with nothing focusable in it: given, the view is a named
+   * region that takes the keyboard focus, so that it scrolls with the arrow keys.
+   */
+  scrollLabel?: string;
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   // Also kept as state, so the content's long lists draw again once the element is in place.
@@ -121,6 +127,7 @@ export function PullToRefresh({
       </Box>
       <Box
         ref={setScroller}
+        {...(scrollLabel ? { role: 'region', 'aria-label': scrollLabel, tabIndex: 0 } : {})}
         onMouseDown={(e) => begin(e.clientY)}
         onMouseMove={(e) => move(e.clientY)}
         onMouseUp={end}

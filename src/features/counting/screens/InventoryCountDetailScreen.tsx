@@ -260,6 +260,7 @@ export function InventoryCountDetailScreen({ inventoryCount }: { inventoryCount:
   else
     body = (
       <PullToRefresh
+        scrollLabel="Sayım detayları"
         onRefresh={async () => {
           load();
         }}
