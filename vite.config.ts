@@ -9,7 +9,7 @@ export default defineConfig({
   // server a dependency it has not bundled yet (it would reload the page under the user).
   optimizeDeps: {
     entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'],
-    include: ['@tanstack/react-virtual'],
+    include: ['@tanstack/react-virtual', 'barcode-detector/ponyfill'],
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -119,7 +119,14 @@ async function scansOn(page, { scans = 30, warmUp = 5, next, timeout = 30_000 })
   return times;
 }
 
-export async function startBench({ simPort, appPort, throttle = 4, seed } = {}) {
+export async function startBench({
+  simPort,
+  appPort,
+  throttle = 4,
+  seed,
+  launchArgs = [],
+  permissions = [],
+} = {}) {
   const sim = await freePort(Number(simPort ?? process.env.BENCH_SIM_PORT ?? 8115));
   const app = await freePort(Number(appPort ?? process.env.BENCH_APP_PORT ?? 5315));
   process.env.VITE_DEFAULT_SERVICE_URL = `http://localhost:${sim}/api/v1`;
@@ -136,9 +143,15 @@ export async function startBench({ simPort, appPort, throttle = 4, seed } = {}) 
   await new Promise((r) => simServer.listen(sim, '127.0.0.1', r));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-sync',
+      ...launchArgs,
+    ],
   });
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'tr-TR' });
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'tr-TR', permissions });
   await context.addInitScript(PROBE_SCRIPT);
   const appUrl = `http://127.0.0.1:${app}`;
   // The bare page is served on the app's own origin, so it runs under the same browser settings.

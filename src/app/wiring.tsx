@@ -84,4 +84,11 @@ export function wireFeatures(): void {
     'QuickPackagingListScreen',
   );
   registerOperationScreen('quick_packaging', () => <QuickPackagingListScreen />);
+
+  // --- cargo: "Kargo Teslim" opens the cargo receipts
+  const CargoReceiptsScreen = lazyScreen(
+    () => import('../features/cargo/screens/CargoReceiptsScreen'),
+    'CargoReceiptsScreen',
+  );
+  registerOperationScreen('cargo_receipt', () => <CargoReceiptsScreen />);
 }

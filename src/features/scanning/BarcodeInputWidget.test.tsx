@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast, SoundManager } from '../../core/feedback';
 import type { RecordingSoundPlayer } from '../../core/platform/audio';
+import { CameraPlatform, MemoryCameraScanner } from '../../core/platform/camera';
 import {
   createFocusHandle,
   createTextController,
@@ -140,6 +141,9 @@ describe('BarcodeInputWidget, keyboard road', () => {
   it('a failing camera road plays the error signal and shows "Kamera hatası: " with its text', async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const onSubmitted = vi.fn();
+    const camera = new MemoryCameraScanner();
+    camera.statusError = new Error('Kamera kullanılamıyor');
+    CameraPlatform.scanner = camera;
     render(<BarcodeInputWidget hintText="Kargoyu okutun" onSubmitted={onSubmitted} enabled />);
     nextFrame();
     await user.click(screen.getByRole('button', { name: 'Kameradan Oku' }));
@@ -147,5 +151,6 @@ describe('BarcodeInputWidget, keyboard road', () => {
     expect(onSubmitted).not.toHaveBeenCalled();
     expect(String(AppToast.current?.content)).toMatch(/^Kamera hatası: /);
     expect((SoundManager.player as RecordingSoundPlayer).played.length).toBeGreaterThan(0);
+    CameraPlatform.reset();
   });
 });
