@@ -5,6 +5,7 @@ import type { CollectionScreen as CollectionScreenView } from '../features/picki
 import type { DeliveryScreen as DeliveryScreenView } from '../features/picking/screens/DeliveryScreen';
 import { BluetoothPrinterService } from '../features/printing/bluetooth-printer-service';
 import { registerOperationScreen, registerRoleHome } from '../features/session';
+import type { ShelfStockEntryScreen as ShelfStockEntryScreenView } from '../features/stock/screens/ShelfStockScreen';
 import { registerWorkOrderLinks } from '../features/work-orders/screen-links';
 
 // Screens behind the sign-in load on first use, keeping the start-up bundle small.
@@ -42,6 +43,39 @@ export function wireFeatures(): void {
     'InventoryCountsScreen',
   );
   registerOperationScreen('inventory_count', () => <InventoryCountsScreen />);
+  // --- stock: free stock entry, store returns (an entry with its reference type) and free stock exit
+  const ShelfStockEntryScreen = lazyScreen<Parameters<typeof ShelfStockEntryScreenView>[0]>(
+    () => import('../features/stock/screens/ShelfStockScreen'),
+    'ShelfStockEntryScreen',
+  );
+  const ShelfStockExitScreen = lazyScreen(
+    () => import('../features/stock/screens/ShelfStockScreen'),
+    'ShelfStockExitScreen',
+  );
+  registerOperationScreen('free_stock_entry', () => <ShelfStockEntryScreen />);
+  registerOperationScreen('store_return', () => (
+    <ShelfStockEntryScreen referenceType="return_store" title="Mağaza İade Al" />
+  ));
+  registerOperationScreen('free_stock_exit', () => <ShelfStockExitScreen />);
+
+  // --- stock documents: goods receipt by process code, and the document list with its new-document form
+  const ProcessStockDocumentsScreen = lazyScreen(
+    () => import('../features/stock/screens/ProcessStockDocumentsScreen'),
+    'ProcessStockDocumentsScreen',
+  );
+  const StockDocumentsScreen = lazyScreen(
+    () => import('../features/stock/screens/StockDocumentsScreen'),
+    'StockDocumentsScreen',
+  );
+  registerOperationScreen('goods_receipt', () => <ProcessStockDocumentsScreen />);
+  registerOperationScreen('stock_documents', () => <StockDocumentsScreen />);
+
+  // --- shelf transfer: stock from one shelf to another in one booking
+  const ShelfTransferScreen = lazyScreen(
+    () => import('../features/stock/screens/ShelfTransferScreen'),
+    'ShelfTransferScreen',
+  );
+  registerOperationScreen('shelf_transfer', () => <ShelfTransferScreen />);
 
   // --- product labels: the "Ürün Barkodu Bastır" tile
   const ProductBarcodePrintScreen = lazyScreen(

@@ -1,0 +1,71 @@
+// Stock entry on a handheld-class CPU (4x throttling): from the Enter that ends a product scan to the
+// painted toast, on an entry list of 200 lines (the simulated back end answers at once). The same scans
+// on the bare floor page follow, in the same browser at the same throttling.
+//   node bench/stock-entry-scan.mjs          (SCANS=30 by default)
+import { printAgainstFloor, startBench } from './lib/index.mjs';
+
+const LINES = Number(process.env.LINES ?? 200);
+const SCANS = Number(process.env.SCANS ?? 30);
+const WARM_UP = 5;
+const SHELF = {
+  id: 99_700,
+  code: 'BENCH-STK',
+  barcode: 'SHF-BENCH-STK',
+  warehouse_id: 1,
+  location: 'Ölçüm rafı',
+};
+const barcode = (i) => `869970${String(i).padStart(5, '0')}`;
+
+const products = Array.from({ length: LINES }, (_, i) => ({
+  id: 970_000 + i,
+  code: `BEN-${i}`,
+  name: `Ölçüm Ürünü ${i}`,
+  barcode: barcode(i),
+  barcode_list: [barcode(i)],
+  unit: 'Adet',
+  image_url: null,
+}));
+
+const bench = await startBench({
+  throttle: 4,
+  seed: (data) => {
+    data.products.push(...structuredClone(products));
+    data.shelves.push({ ...SHELF });
+    for (const p of products) {
+      data.shelf_stock.push({ shelf_id: SHELF.id, product_id: p.id, quantity: 5, reserved_quantity: 0 });
+    }
+  },
+});
+const { page } = bench;
+const field = page.getByRole('textbox', { name: /Barkodu$/ });
+
+/** Types a code into the focused scan field and waits for the toast it is answered with. */
+async function scanOnce(code, answer) {
+  await field.and(page.locator(':focus')).waitFor({ timeout: 30_000 });
+  await page.evaluate((text) => window.__scan.arm(text), answer);
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => window.__scan.painted > 0, null, { timeout: 30_000 });
+  return page.evaluate(() => window.__scan.painted - window.__scan.enter);
+}
+
+await bench.signIn('terminal@tavrenko.test', 'terminal123');
+await page.getByRole('button', { name: 'Diğer İşlemler' }).tap({ timeout: 60_000 });
+await page.getByRole('button', { name: 'Serbest Stok Giriş' }).tap();
+await scanOnce(SHELF.code, 'Raf doğrulandı! Şimdi ürün okutabilirsiniz.');
+for (let i = 0; i < LINES; i++) await scanOnce(barcode(i), `Ürün eklendi (Toplam: ${i + 1} adet)`);
+await page.getByRole('listitem', { name: `Ölçüm Ürünü ${LINES - 1}` }).waitFor();
+
+// Spread over the list, so the match walks it to every depth.
+const times = [];
+for (let n = 0; n < WARM_UP + SCANS; n++) {
+  const t = await scanOnce(barcode((n * 37) % LINES), `Ürün eklendi (Toplam: ${LINES + n + 1} adet)`);
+  if (n >= WARM_UP) times.push(t);
+}
+const floor = await bench.measureFloor({ scans: SCANS, warmUp: WARM_UP });
+printAgainstFloor(
+  `Stock entry scan feedback, ${LINES} lines, ${bench.throttle}x CPU throttling: Enter → painted toast`,
+  times,
+  floor,
+);
+await bench.close();

@@ -1,0 +1,282 @@
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { errorText } from '../../../core/json';
+import { appNavigator, useRoute } from '../../../core/navigation';
+import { useMounted } from '../../../core/state';
+import { IN_PROGRESS_STATUS, type StockDocumentModel, shortLocalDate } from '../stock-document-models';
+import { StockDocumentService } from '../stock-document-service';
+
+const BLUE = '#3B82F6';
+const BLUE_TINT = 'rgba(59, 130, 246, 0.1)';
+const RED = '#EF4444';
+
+/** The line under a document's number: its lines, or its creation date when it has none. */
+export function documentProgressText(doc: StockDocumentModel): string {
+  return doc.totalLines <= 0
+    ? `Oluşturulma: ${shortLocalDate(doc.createdAt)}`
+    : `${doc.completedLines}/${doc.totalLines} satır`;
+}
+
+function DocumentCard({ doc, onTap }: { doc: StockDocumentModel; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '12px',
+        border: '1px solid #E5E7EB',
+        bgcolor: '#fff',
+      }}
+    >
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: '10px',
+          bgcolor: BLUE_TINT,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <DescriptionRounded aria-hidden sx={{ color: BLUE }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{doc.documentNo}</Typography>
+        <Typography sx={{ fontSize: 13, color: '#4B5563' }}>{doc.typeLabel}</Typography>
+        <Typography sx={{ fontSize: 13, color: '#4B5563' }}>{documentProgressText(doc)}</Typography>
+        {doc.supplierCode ? (
+          <Typography sx={{ fontSize: 13, color: '#4B5563' }}>{`Tedarikçi: ${doc.supplierCode}`}</Typography>
+        ) : null}
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          px: 1,
+          py: 0.25,
+          borderRadius: '8px',
+          bgcolor: BLUE_TINT,
+          color: '#1D4ED8',
+          fontSize: 12,
+          fontWeight: 600,
+          flexShrink: 0,
+        }}
+      >
+        {doc.statusLabel}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/**
+ * The ongoing documents of one type to book a stock movement against, and the way on without one.
+ * It hands the choice to `onSelected` and then closes its sheet; its close icon closes it without a call.
+ */
+export function DocumentSelectionWidget({
+  documentType,
+  onSelected,
+}: {
+  documentType: number;
+  onSelected: (doc: StockDocumentModel | null) => void;
+}) {
+  const route = useRoute();
+  const mounted = useMounted();
+  const [documents, setDocuments] = useState<readonly StockDocumentModel[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [errorMessage, setError] = useState<string | null>(null);
+  const decided = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    const load = async () => {
+      setLoading(true);
+      setError(null);
+      try {
+        const r = await StockDocumentService.getStockDocuments({ documentType });
+        if (!live || !mounted()) return;
+        if (r.success) setDocuments(r.documents.filter((d) => d.status === IN_PROGRESS_STATUS));
+        else setError(r.message || 'Belgeler yüklenemedi');
+      } catch (e) {
+        if (!live || !mounted()) return;
+        setError(errorText(e));
+      }
+      setLoading(false);
+    };
+    void load();
+    return () => {
+      live = false;
+    };
+  }, [documentType, mounted]);
+
+  const choose = (doc: StockDocumentModel | null) => {
+    if (decided.current) return;
+    decided.current = true;
+    onSelected(doc);
+    route.close(undefined);
+  };
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+        <CircularProgress aria-label="Belgeler yükleniyor" />
+      </Box>
+    );
+  } else if (errorMessage !== null) {
+    body = (
+      <Box
+        role="alert"
+        sx={{
+          display: 'flex',
+          gap: 1,
+          alignItems: 'center',
+          p: 1.5,
+          borderRadius: '12px',
+          bgcolor: 'rgba(239, 68, 68, 0.08)',
+          border: `1px solid rgba(239, 68, 68, 0.3)`,
+          color: '#B91C1C',
+        }}
+      >
+        <ErrorOutlineRounded aria-hidden sx={{ color: RED }} />
+        <Typography sx={{ fontSize: 14 }}>{errorMessage}</Typography>
+      </Box>
+    );
+  } else if (documents.length > 0) {
+    body = (
+      <>
+        <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15, mb: 1 }}>
+          {`Devam Eden Belgeler (${documents.length})`}
+        </Typography>
+        <Box component="ul" sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {documents.map((d) => (
+            <Box component="li" key={d.id} sx={{ listStyle: 'none' }}>
+              <DocumentCard doc={d} onTap={() => choose(d)} />
+            </Box>
+          ))}
+        </Box>
+      </>
+    );
+  } else {
+    body = (
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1,
+          alignItems: 'center',
+          p: 1.5,
+          borderRadius: '12px',
+          bgcolor: '#F3F4F6',
+          color: '#4B5563',
+        }}
+      >
+        <InfoOutlined aria-hidden />
+        <Typography sx={{ fontSize: 14 }}>Devam eden belge bulunamadı</Typography>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pb: 1 }}>
+        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 18 }}>
+          Belge Seçimi
+        </Typography>
+        <IconButton aria-label="Kapat" onClick={() => route.close(undefined)}>
+          <CloseRounded />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
+        <ButtonBase
+          onClick={() => choose(null)}
+          sx={{
+            width: '100%',
+            justifyContent: 'flex-start',
+            textAlign: 'left',
+            gap: 1.5,
+            p: 1.5,
+            mb: 2,
+            borderRadius: '12px',
+            border: '1px solid #D1D5DB',
+            bgcolor: '#F9FAFB',
+          }}
+        >
+          <Inventory2Rounded aria-hidden sx={{ color: '#4B5563' }} />
+          <Box>
+            <Typography sx={{ fontWeight: 700, fontSize: 15 }}>Belgesiz Devam Et</Typography>
+            <Typography sx={{ fontSize: 13, color: '#4B5563' }}>Serbest stok işlemi</Typography>
+          </Box>
+        </ButtonBase>
+        {body}
+      </Box>
+    </Box>
+  );
+}
+
+const OPEN_HEIGHT = 70;
+const MIN_HEIGHT = 50;
+const MAX_HEIGHT = 90;
+
+/** The draggable sheet around the picker: opens at 70 % of the height, dragged between 50 and 90 %. */
+function DocumentSelectionSheet(props: {
+  documentType: number;
+  onSelected: (doc: StockDocumentModel | null) => void;
+}) {
+  const [height, setHeight] = useState(OPEN_HEIGHT);
+  const drag = useRef<{ y: number; height: number } | null>(null);
+
+  const onPointerDown = (e: PointerEvent) => {
+    drag.current = { y: e.clientY, height };
+    (e.target as Element).setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (!drag.current) return;
+    const dy = ((drag.current.y - e.clientY) / window.innerHeight) * 100;
+    setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, drag.current.height + dy)));
+  };
+  const onPointerUp = () => {
+    drag.current = null;
+  };
+
+  return (
+    <Box
+      role="region"
+      aria-label="Belge Seçimi"
+      sx={{ height: `${height}vh`, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    >
+      <Box
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        sx={{ pt: 1, pb: 1.5, touchAction: 'none', cursor: 'grab' }}
+      >
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D1D5DB', mx: 'auto' }} />
+      </Box>
+      <DocumentSelectionWidget {...props} />
+    </Box>
+  );
+}
+
+/** Opens the picker over the current screen; resolves when its sheet has closed. */
+export function showDocumentSelection(
+  documentType: number,
+  onSelected: (doc: StockDocumentModel | null) => void,
+): Promise<unknown> {
+  return appNavigator.showBottomSheet(
+    <DocumentSelectionSheet documentType={documentType} onSelected={onSelected} />,
+  );
+}

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { appNavigator, NavigatorHost } from '../../../core/navigation';
+import { API, setupMswServer } from '../../../test/msw';
+import { StockDocumentModel } from '../stock-document-models';
+import { badgeColors, filterDocuments, ProcessStockDocumentsScreen } from './ProcessStockDocumentsScreen';
+
+const server = setupMswServer();
+
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((r) => {
+    open = r;
+  });
+  return { opened, open };
+}
+
+const doc = (id: number, no: string) => ({
+  id,
+  document_no: no,
+  type: 5,
+  status: 5,
+  status_label: 'Beklemede',
+});
+
+describe('ProcessStockDocumentsScreen', () => {
+  it('shows only the newest first page, with the shelves of the code shown', async () => {
+    const slowA = gate();
+    server.use(
+      http.get(`${API}/stock-documents/process-codes`, () =>
+        HttpResponse.json({
+          success: true,
+          data: [
+            { value: 'A', label: 'Kod A' },
+            { value: 'B', label: 'Kod B' },
+          ],
+        }),
+      ),
+      http.get(`${API}/stock-documents`, async ({ request }) => {
+        const code = new URL(request.url).searchParams.get('process_code');
+        if (code === 'A') await slowA.opened;
+        return HttpResponse.json({
+          success: true,
+          data: {
+            documents: [doc(code === 'A' ? 1 : 2, `DOC-${code}`)],
+            pagination: { last_page: 1 },
+            shelves: [{ id: code === 'A' ? 10 : 20, code: `RAF-${code}` }],
+          },
+        });
+      }),
+      http.get(`${API}/stock-documents/:id`, () =>
+        HttpResponse.json({ success: true, document_id: 2, lines: [] }),
+      ),
+    );
+    render(<NavigatorHost />);
+    act(() => {
+      appNavigator.push(<ProcessStockDocumentsScreen />);
+    });
+    const choose = async (label: string) => {
+      fireEvent.mouseDown(await screen.findByRole('combobox'));
+      fireEvent.click(within(screen.getByRole('listbox')).getByText(label));
+    };
+    await choose('Kod A');
+    fireEvent.click(screen.getByRole('button', { name: 'Veri Getir' }));
+    await choose('Kod B');
+    fireEvent.click(screen.getByRole('button', { name: 'Veri Getir' }));
+    expect(await screen.findByText('DOC-B')).toBeInTheDocument();
+    await act(async () => {
+      slowA.open();
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(screen.queryByText('DOC-A')).toBeNull();
+    expect(screen.getByText('DOC-B')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Tarama Başlat' }));
+    expect(await screen.findByText('İzin verilen raflar: RAF-B')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['success info', '#D1FAE5'],
+    ['info', '#DBEAFE'],
+    ['warning', '#FEF3C7'],
+    ['danger', '#F3F4F6'],
+  ])('a "%s" badge is drawn on %s', (badge, bg) => {
+    expect(badgeColors(badge).bg).toBe(bg);
+  });
+
+  it('searches number, ERP number and supplier in any case, nothing else', () => {
+    const docs = [
+      StockDocumentModel.fromJson({
+        id: 1,
+        document_no: 'MK-1',
+        erp_document_no: 'ERP-9',
+        supplier_code: 'TED-1',
+        status_label: 'Ara',
+      }),
+      StockDocumentModel.fromJson({ id: 2, document_no: 'MK-2' }),
+    ];
+    expect(filterDocuments(docs, 'erp-9').map((d) => d.id)).toEqual([1]);
+    expect(filterDocuments(docs, 'ted').map((d) => d.id)).toEqual([1]);
+    expect(filterDocuments(docs, 'mk-').map((d) => d.id)).toEqual([1, 2]);
+    expect(filterDocuments(docs, 'ara')).toEqual([]);
+    expect(filterDocuments(docs, '')).toBe(docs);
+  });
+});

@@ -1,0 +1,486 @@
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import FilterListRounded from '@mui/icons-material/FilterListRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import {
+  type ReactNode,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { errorText, isObject } from '../../../core/json';
+import { appNavigator, useRoute } from '../../../core/navigation';
+import { useMounted } from '../../../core/state';
+import { ErrorView, ScreenAppBar } from '../../../core/ui';
+import { PullToRefresh } from '../../../core/ui/PullToRefresh';
+import { DocumentCells, DocumentTableHeader } from '../components/DocumentTable';
+import {
+  COMPLETED_STATUS,
+  type MalKabulShelfModel,
+  ProcessCodeModel,
+  STOCK_DOCUMENT_TYPE,
+  type StockDocumentModel,
+  type StockDocumentPagination,
+} from '../stock-document-models';
+import { StockDocumentService } from '../stock-document-service';
+import { StockDocumentDetailScreen } from './StockDocumentDetailScreen';
+import { StockDocumentScanScreen } from './StockDocumentScanScreen';
+
+/** Background and text colour of a process code's badge, by the first style word it contains. */
+export function badgeColors(badge: string): { bg: string; fg: string } {
+  if (badge.includes('success')) return { bg: '#D1FAE5', fg: '#065F46' };
+  if (badge.includes('warning')) return { bg: '#FEF3C7', fg: '#92400E' };
+  if (badge.includes('info')) return { bg: '#DBEAFE', fg: '#1E40AF' };
+  return { bg: '#F3F4F6', fg: '#374151' };
+}
+
+/** The loaded documents whose number, ERP number or supplier code holds the query (any case). */
+export function filterDocuments(
+  docs: readonly StockDocumentModel[],
+  query: string,
+): readonly StockDocumentModel[] {
+  if (query === '') return docs;
+  const q = query.toLowerCase();
+  return docs.filter(
+    (d) =>
+      d.documentNo.toLowerCase().includes(q) ||
+      d.erpDocumentNo?.toLowerCase().includes(q) === true ||
+      d.supplierCode?.toLowerCase().includes(q) === true,
+  );
+}
+
+function readProcessCodes(data: unknown): ProcessCodeModel[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError('process codes are not a list');
+  return data.map((c) => {
+    if (!isObject(c)) throw new TypeError('a process code is not an object');
+    return ProcessCodeModel.fromJson(c);
+  });
+}
+
+/** Goods receipt: the documents of a process code, page by page, searched on the device. */
+export function ProcessStockDocumentsScreen() {
+  const route = useRoute();
+  const mounted = useMounted();
+  const shown = useCallback(() => mounted() && route.isActive(), [mounted, route]);
+  const captionId = useId();
+  const [processCodes, setCodes] = useState<readonly ProcessCodeModel[]>([]);
+  const [documents, setDocuments] = useState<readonly StockDocumentModel[]>([]);
+  const [shelves, setShelves] = useState<readonly MalKabulShelfModel[]>([]);
+  const [pagination, setPagination] = useState<StockDocumentPagination | null>(null);
+  const [selected, setSelected] = useState<ProcessCodeModel | null>(null);
+  const [isLoadingCodes, setLoadingCodes] = useState(true);
+  const [isLoadingDocuments, setLoadingDocuments] = useState(false);
+  const [isLoadingMore, setLoadingMore] = useState(false);
+  const [currentPage, setCurrentPage] = useState(1);
+  const [errorMessage, setError] = useState<string | null>(null);
+  const [isSearching, setSearching] = useState(false);
+  const [searchQuery, setQuery] = useState('');
+  const searchRef = useRef<HTMLInputElement>(null);
+  // Every first-page load (and every code change) starts a new generation; answers of an older one are dropped.
+  const generation = useRef(0);
+  const paging = useRef({ selected, pagination, currentPage, isLoadingMore });
+  paging.current = { selected, pagination, currentPage, isLoadingMore };
+
+  const loadProcessCodes = useCallback(async () => {
+    setLoadingCodes(true);
+    setError(null);
+    try {
+      const r = await StockDocumentService.getProcessCodes();
+      if (!shown()) return;
+      if (r.success) setCodes(readProcessCodes(r.data));
+      else setError(r.message);
+    } catch (e) {
+      if (!shown()) return;
+      setError('Beklenmeyen hata: ' + errorText(e));
+    }
+    setLoadingCodes(false);
+  }, [shown]);
+
+  useEffect(() => {
+    void loadProcessCodes();
+  }, [loadProcessCodes]);
+
+  const loadDocuments = useCallback(async () => {
+    const code = paging.current.selected;
+    if (!code) return;
+    const gen = ++generation.current;
+    setLoadingDocuments(true);
+    setLoadingMore(false);
+    setError(null);
+    setCurrentPage(1);
+    try {
+      const r = await StockDocumentService.getStockDocuments({
+        documentType: STOCK_DOCUMENT_TYPE.entry,
+        processCode: code.value,
+        page: 1,
+      });
+      if (!shown() || gen !== generation.current) return;
+      if (r.success) {
+        setDocuments(r.documents);
+        setPagination(r.pagination);
+        setShelves(r.shelves);
+      } else {
+        setError(r.message);
+      }
+    } catch (e) {
+      if (!shown() || gen !== generation.current) return;
+      setError('Beklenmeyen hata: ' + errorText(e));
+    }
+    setLoadingDocuments(false);
+  }, [shown]);
+
+  const loadMoreDocuments = useCallback(async () => {
+    const { selected: code, pagination: p, currentPage: page, isLoadingMore: busy } = paging.current;
+    if (!code || busy || !p || page >= p.lastPage) return;
+    const gen = generation.current;
+    paging.current.isLoadingMore = true;
+    setLoadingMore(true);
+    const next = page + 1;
+    try {
+      const r = await StockDocumentService.getStockDocuments({
+        documentType: STOCK_DOCUMENT_TYPE.entry,
+        processCode: code.value,
+        page: next,
+      });
+      if (!shown() || gen !== generation.current) return;
+      if (r.success) {
+        setDocuments((d) => [...d, ...r.documents]);
+        setPagination(r.pagination);
+        setCurrentPage(next);
+        paging.current.currentPage = next;
+      }
+    } catch {
+      // A further page that fails is asked for again on the next scroll near the end.
+    }
+    if (shown() && gen === generation.current) {
+      paging.current.isLoadingMore = false;
+      setLoadingMore(false);
+    }
+  }, [shown]);
+
+  const chooseCode = (value: string) => {
+    const code = processCodes.find((c) => c.value === value) ?? null;
+    generation.current++;
+    paging.current.selected = code;
+    setSelected(code);
+    setDocuments([]);
+    setShelves([]);
+    setPagination(null);
+    setCurrentPage(1);
+    setLoadingDocuments(false);
+    setLoadingMore(false);
+  };
+
+  const onScroll = (e: UIEvent<HTMLElement>) => {
+    const el = e.target as HTMLElement;
+    if (el.scrollTop >= el.scrollHeight - el.clientHeight - 200) void loadMoreDocuments();
+  };
+
+  const toggleSearch = () => {
+    if (isSearching) {
+      setSearching(false);
+      setQuery('');
+    } else {
+      setSearching(true);
+      setTimeout(() => searchRef.current?.focus(), 100);
+    }
+  };
+
+  const filtered = useMemo(() => filterDocuments(documents, searchQuery), [documents, searchQuery]);
+
+  const openScan = (doc: StockDocumentModel) =>
+    void appNavigator.push(
+      <StockDocumentScanScreen documentId={doc.id} documentNo={doc.documentNo} allowedShelves={shelves} />,
+    );
+  const openDetail = (doc: StockDocumentModel) =>
+    void appNavigator.push(<StockDocumentDetailScreen documentId={doc.id} documentNo={doc.documentNo} />);
+
+  let content: ReactNode;
+  if (errorMessage !== null) {
+    content = <ErrorView title="Hata" message={errorMessage} onRetry={() => void loadProcessCodes()} />;
+  } else if (documents.length === 0) {
+    content = (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 3,
+          gap: 1,
+        }}
+      >
+        <DescriptionOutlined aria-hidden sx={{ fontSize: 56, color: '#9CA3AF' }} />
+        {selected ? (
+          <Typography sx={{ fontWeight: 600 }}>Henüz belge bulunmuyor</Typography>
+        ) : (
+          <>
+            <Typography sx={{ fontWeight: 600 }}>Süreç kodu seçiniz</Typography>
+            <Typography sx={{ fontSize: 14, color: '#4B5563', textAlign: 'center' }}>
+              Belgeleri görüntülemek için yukarıdan bir süreç kodu seçin
+            </Typography>
+          </>
+        )}
+      </Box>
+    );
+  } else if (searchQuery !== '' && filtered.length === 0) {
+    content = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <DocumentTableHeader trailing={<Box sx={{ width: 72 }} />} />
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1,
+          }}
+        >
+          <SearchOffRounded aria-hidden sx={{ fontSize: 48, color: '#9CA3AF' }} />
+          <Typography>{`"${searchQuery}" için sonuç bulunamadı`}</Typography>
+        </Box>
+      </Box>
+    );
+  } else {
+    content = (
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          m: 1.5,
+          bgcolor: '#fff',
+          borderRadius: '12px',
+          border: '1px solid #E5E7EB',
+          overflow: 'hidden',
+        }}
+      >
+        {searchQuery !== '' ? (
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: 1.5,
+              py: 0.75,
+              bgcolor: '#FEF3C7',
+              color: '#92400E',
+            }}
+          >
+            <FilterListRounded aria-hidden fontSize="small" />
+            <Typography
+              sx={{ fontSize: 13, fontWeight: 600 }}
+            >{`${filtered.length} sonuç bulundu`}</Typography>
+          </Box>
+        ) : null}
+        <DocumentTableHeader trailing={<Box sx={{ width: 72 }} />} />
+        <Box
+          onScrollCapture={onScroll}
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          <PullToRefresh onRefresh={loadDocuments}>
+            <Box component="ul" aria-label="Belgeler" sx={{ m: 0, p: 0 }}>
+              {filtered.map((doc, i) => (
+                <Box
+                  component="li"
+                  key={doc.id}
+                  sx={{
+                    listStyle: 'none',
+                    display: 'flex',
+                    alignItems: 'center',
+                    bgcolor: i % 2 === 0 ? '#fff' : '#F9FAFB',
+                  }}
+                >
+                  <ButtonBase
+                    onClick={() => openDetail(doc)}
+                    sx={{ flex: 1, display: 'flex', alignItems: 'center', px: 1.5, py: 1, minWidth: 0 }}
+                  >
+                    <DocumentCells doc={doc} />
+                  </ButtonBase>
+                  <Box
+                    sx={{
+                      width: 72,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'flex-end',
+                      pr: 1,
+                    }}
+                  >
+                    {doc.status !== COMPLETED_STATUS ? (
+                      <Tooltip title="Tarama Başlat">
+                        <IconButton
+                          size="small"
+                          aria-label="Tarama Başlat"
+                          onClick={() => openScan(doc)}
+                          sx={{ color: '#047857' }}
+                        >
+                          <PlayArrowRounded />
+                        </IconButton>
+                      </Tooltip>
+                    ) : null}
+                    <VisibilityOutlined
+                      aria-hidden
+                      onClick={() => openDetail(doc)}
+                      sx={{ color: '#6B7280', fontSize: 20 }}
+                    />
+                  </Box>
+                </Box>
+              ))}
+              {isLoadingMore && searchQuery === '' ? (
+                <Box
+                  component="li"
+                  sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 1.5 }}
+                >
+                  <CircularProgress size={20} aria-label="Yükleniyor" />
+                </Box>
+              ) : null}
+            </Box>
+          </PullToRefresh>
+        </Box>
+      </Box>
+    );
+  }
+
+  const appBar = isSearching ? (
+    <AppBar position="static" color="inherit" sx={{ borderBottom: '1px solid #E5E7EB' }}>
+      <Toolbar>
+        <IconButton edge="start" aria-label="Aramayı Kapat" onClick={toggleSearch}>
+          <ArrowBackRounded />
+        </IconButton>
+        <InputBase
+          inputRef={searchRef}
+          value={searchQuery}
+          onChange={(e) => setQuery(e.target.value)}
+          placeholder="Belge no, açıklama ara..."
+          fullWidth
+          inputProps={{ 'aria-label': 'Belge no, açıklama ara...' }}
+          sx={{ ml: 1 }}
+        />
+        {searchQuery !== '' ? (
+          <IconButton aria-label="Temizle" onClick={() => setQuery('')}>
+            <CloseRounded />
+          </IconButton>
+        ) : null}
+      </Toolbar>
+    </AppBar>
+  ) : (
+    <ScreenAppBar
+      title="Mal Kabul İşlemleri"
+      centerTitle
+      onBack={() => route.close()}
+      actions={
+        documents.length > 0 ? (
+          <Tooltip title="Ara">
+            <IconButton aria-label="Ara" onClick={toggleSearch}>
+              <SearchRounded />
+            </IconButton>
+          </Tooltip>
+        ) : null
+      }
+    />
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F9FAFB' }}>
+      {appBar}
+      <Box sx={{ p: 1.5, bgcolor: '#fff', borderBottom: '1px solid #E5E7EB' }}>
+        <Typography id={captionId} sx={{ fontSize: 13, fontWeight: 600, mb: 0.5 }}>
+          Süreç Kodu:
+        </Typography>
+        {isLoadingCodes ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+            <CircularProgress size={24} aria-label="Süreç kodları yükleniyor" />
+          </Box>
+        ) : (
+          <Select
+            value={selected?.value ?? ''}
+            displayEmpty
+            fullWidth
+            size="small"
+            onChange={(e) => chooseCode(String(e.target.value))}
+            labelId={captionId}
+            renderValue={(v) =>
+              v === '' ? (
+                <Typography sx={{ color: '#6B7280' }}>Süreç kodu seçiniz...</Typography>
+              ) : (
+                codeLabel(processCodes, v)
+              )
+            }
+          >
+            {processCodes.map((c) => (
+              <MenuItem key={c.value} value={c.value}>
+                {codeLabel(processCodes, c.value)}
+              </MenuItem>
+            ))}
+          </Select>
+        )}
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          disabled={!selected}
+          aria-label={isLoadingDocuments ? 'Veri Getir' : undefined}
+          onClick={() => void loadDocuments()}
+          sx={{ mt: 1, minHeight: 44, textTransform: 'none', fontWeight: 700 }}
+        >
+          {isLoadingDocuments ? (
+            <CircularProgress size={20} sx={{ color: '#fff' }} aria-hidden />
+          ) : (
+            'Veri Getir'
+          )}
+        </Button>
+      </Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {content}
+      </Box>
+    </Box>
+  );
+}
+
+function codeLabel(codes: readonly ProcessCodeModel[], value: unknown): ReactNode {
+  const c = codes.find((x) => x.value === value);
+  if (!c) return null;
+  const colors = badgeColors(c.badge);
+  return (
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
+      <Box
+        component="span"
+        sx={{
+          px: 0.75,
+          borderRadius: '6px',
+          fontSize: 12,
+          fontWeight: 700,
+          bgcolor: colors.bg,
+          color: colors.fg,
+        }}
+      >
+        {c.value}
+      </Box>
+      {c.label}
+    </Box>
+  );
+}

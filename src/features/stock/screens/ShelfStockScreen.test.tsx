@@ -1,0 +1,361 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppToast, SoundManager, ToastHost } from '../../../core/feedback';
+import { appNavigator, NavigatorHost } from '../../../core/navigation';
+import type { RecordingSoundPlayer } from '../../../core/platform';
+import { API, setupMswServer } from '../../../test/msw';
+import { ShelfStockEntryScreen, ShelfStockExitScreen } from './ShelfStockScreen';
+
+const server = setupMswServer();
+
+const SHELF = { id: 501, code: 'A-01-01', barcode: 'SHF-A-01-01', location: 'A' };
+
+function product(barcode: string, name = `Ürün ${barcode}`) {
+  return { id: 1, name, code: `C-${barcode}`, barcode, unit: 'Adet' };
+}
+
+type Answer = () => Response | Promise<Response>;
+
+/** The shelf check accepts A-01-01; products are answered by `products`; bookings by `booking`. */
+function serve({
+  products = {},
+  booking = () => HttpResponse.json({ success: true, message: 'ok' }),
+}: {
+  products?: Record<string, { product: unknown; stock?: unknown; success?: boolean }>;
+  booking?: Answer;
+}) {
+  const bookings: unknown[] = [];
+  server.use(
+    http.post(`${API}/shelf-stock/validate-shelf`, () =>
+      HttpResponse.json({ success: true, data: { shelf: SHELF } }),
+    ),
+    http.post(`${API}/shelf-stock/validate-product`, async ({ request }) => {
+      const body = (await request.json()) as { product_barcode: string };
+      const a = products[body.product_barcode];
+      if (!a) return HttpResponse.json({ message: 'Ürün bulunamadı' }, { status: 422 });
+      return HttpResponse.json({
+        success: a.success ?? true,
+        data: { product: a.product, ...(a.stock ? { stock: a.stock } : {}) },
+      });
+    }),
+    http.post(`${API}/shelf-stock/:kind`, async ({ request }) => {
+      bookings.push(await request.json());
+      return booking();
+    }),
+  );
+  return bookings;
+}
+
+/** The toasts shown, in order, with their colours. */
+function recordToasts() {
+  const seen: { text: string; color: string }[] = [];
+  const unsubscribe = AppToast.store.subscribe((s) => {
+    if (s.current) seen.push({ text: String(s.current.content), color: s.current.backgroundColor });
+  });
+  return { seen, unsubscribe };
+}
+
+const sounds = () => (SoundManager.player as RecordingSoundPlayer).played;
+
+function open(screenElement: React.ReactElement) {
+  render(
+    <>
+      <NavigatorHost />
+      <ToastHost />
+    </>,
+  );
+  let result!: Promise<unknown>;
+  act(() => {
+    appNavigator.push(<div>Menü</div>);
+    result = appNavigator.push(screenElement);
+  });
+  return result;
+}
+
+const field = () => screen.getByRole('textbox', { name: /Barkodu$/ });
+
+/** Types into the field and presses Enter, then lets the answer arrive. */
+async function scan(text: string) {
+  const input = field();
+  await act(async () => {
+    fireEvent.change(input, { target: { value: text } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+  });
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(20);
+  });
+}
+
+async function press(name: string | RegExp) {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+  });
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(20);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ShelfStockEntryScreen', () => {
+  it('two barcodes answered as one product make one line', async () => {
+    serve({
+      products: {
+        '111': { product: product('P1', 'Vida'), stock: { available_quantity: 4 } },
+        '222': { product: product('P1', 'Vida'), stock: { available_quantity: 4 } },
+      },
+    });
+    open(<ShelfStockEntryScreen />);
+    await scan('A-01-01');
+    await scan('111');
+    await scan('222');
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    expect(screen.getByRole('listitem', { name: 'Vida' })).toHaveTextContent('Miktar: 2 Adet');
+    expect(AppToast.current?.content).toBe('Ürün eklendi (Toplam: 2 adet)');
+    expect(screen.getByRole('button', { name: 'Stok Girişi Yap (2 adet)' })).toBeEnabled();
+  });
+
+  it('takes only the allowed characters, at most 50, and ignores an empty submit', async () => {
+    const bookings = serve({});
+    open(<ShelfStockEntryScreen />);
+    const input = field() as HTMLInputElement;
+    fireEvent.change(input, { target: { value: 'a-01 01!ş_x' } });
+    expect(input.value).toBe('a-0101_x');
+    fireEvent.change(input, { target: { value: 'X'.repeat(60) } });
+    expect(input.value).toHaveLength(50);
+    await scan('   ');
+    expect(sounds()).toEqual([]);
+    expect(bookings).toEqual([]);
+    expect(input).toHaveAttribute('inputmode', 'none');
+  });
+
+  it('a refusal shows the message, then every line toast at once; the last stays 4 s', async () => {
+    serve({
+      products: { '111': { product: product('P1') }, '222': { product: product('P2') } },
+      booking: () =>
+        HttpResponse.json({
+          success: false,
+          message: 'Hiçbir ürün işlenemedi',
+          data: {
+            errors: [
+              { index: 0, product_barcode: 'P1', message: 'Ürün bu belgede yok: P1' },
+              { index: 1, product_barcode: 'P2', message: 'Ürün bu belgede yok: P2' },
+            ],
+          },
+        }),
+    });
+    open(<ShelfStockEntryScreen />);
+    await scan('A-01-01');
+    await scan('111');
+    await scan('222');
+    const toasts = recordToasts();
+    await press('Stok Girişi Yap (2 adet)');
+    toasts.unsubscribe();
+    expect(toasts.seen).toEqual([
+      { text: 'Hiçbir ürün işlenemedi', color: '#F44336' },
+      { text: 'Ürün bu belgede yok: P1', color: '#EF4444' },
+      { text: 'Ürün bu belgede yok: P2', color: '#EF4444' },
+    ]);
+    expect(screen.getByRole('alert')).toHaveTextContent('Hiçbir ürün işlenemedi');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3900);
+    });
+    expect(AppToast.current?.content).toBe('Ürün bu belgede yok: P2');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(AppToast.current).toBeNull();
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Stok Girişi Yap (2 adet)' })).toBeEnabled();
+  });
+
+  it.each([
+    ['its own message', 'Kısmen işlendi', 'Kısmen işlendi'],
+    ['the first refused line', '', 'Ürün bu belgede yok: P2'],
+  ])('a partial booking keeps only the refused lines and shows %s', async (_name, message, shown) => {
+    let call = 0;
+    const bookings = serve({
+      products: { '111': { product: product('P1') }, '222': { product: product('P2') } },
+      booking: () =>
+        call++ === 0
+          ? HttpResponse.json({
+              success: true,
+              message,
+              data: { errors: [{ index: 1, product_barcode: 'P2', message: 'Ürün bu belgede yok: P2' }] },
+            })
+          : HttpResponse.json({ success: true }),
+    });
+    const result = open(<ShelfStockEntryScreen />);
+    await scan('A-01-01');
+    await scan('111');
+    await scan('222');
+    const toasts = recordToasts();
+    await press('Stok Girişi Yap (2 adet)');
+    toasts.unsubscribe();
+    expect(toasts.seen.map((t) => t.text)).toEqual([shown, 'Ürün bu belgede yok: P2']);
+    expect(sounds().at(-1)).toBe('sounds/error.wav');
+    expect(screen.getAllByRole('listitem').map((l) => l.getAttribute('aria-label'))).toEqual(['Ürün P2']);
+    await press('Stok Girişi Yap (1 adet)');
+    expect(bookings[1]).toEqual({
+      shelf_code: 'SHF-A-01-01',
+      products: [{ product_barcode: 'P2', quantity: 1 }],
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('locks the field, "İşlemler" and the line actions while a booking runs', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    serve({
+      products: { '111': { product: product('P1') } },
+      booking: async () => {
+        await gate;
+        return HttpResponse.json({ success: false, message: 'Reddedildi' });
+      },
+    });
+    open(<ShelfStockEntryScreen />);
+    await scan('A-01-01');
+    await scan('111');
+    await press('Stok Girişi Yap (1 adet)');
+    expect(field()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'İşlemler' })).toBeDisabled();
+    expect(
+      within(screen.getByRole('listitem')).getByRole('button', { name: 'Ürün İşlemleri' }),
+    ).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Gönderiliyor' })).toBeDisabled();
+    await act(async () => {
+      release();
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(field()).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Stok Girişi Yap (1 adet)' })).toBeEnabled();
+  });
+
+  it('a booking that went through closes a second later, but not once the operator has left', async () => {
+    serve({ products: { '111': { product: product('P1') } } });
+    const result = open(<ShelfStockEntryScreen />);
+    await scan('A-01-01');
+    await scan('111');
+    await press('Stok Girişi Yap (1 adet)');
+    expect(AppToast.current?.content).toBe('Stok girişi başarıyla tamamlandı!');
+    expect(field()).toBeDisabled();
+    await press('Geri');
+    await expect(result).resolves.toBeUndefined();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1500);
+    });
+    expect(appNavigator.routes).toHaveLength(1);
+    expect(screen.getByText('Menü')).toBeInTheDocument();
+  });
+
+  it('field errors of a closed screen are not shown', async () => {
+    server.use(
+      http.post(`${API}/shelf-stock/validate-shelf`, () =>
+        HttpResponse.json(
+          { message: 'Raf bulunamadı', errors: { shelf_code: ['Seçilen raf geçersiz.', 'İkinci.'] } },
+          { status: 422 },
+        ),
+      ),
+    );
+    open(<ShelfStockEntryScreen />);
+    await scan('Z-99-99');
+    expect(AppToast.current?.content).toBe('Raf bulunamadı');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(520);
+    });
+    expect(AppToast.current?.content).toBe('shelf_code: Seçilen raf geçersiz.');
+    await press('Geri');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(AppToast.current?.content).toBe('shelf_code: Seçilen raf geçersiz.');
+  });
+});
+
+describe('ShelfStockExitScreen', () => {
+  it.each([
+    [
+      'available 2',
+      { available_quantity: 2 },
+      true,
+      ['Ürün eklendi (1 ürün)', 'Ürün eklendi (1 ürün)', 'Maksimum çıkış miktarı: 2'],
+      2,
+    ],
+    [
+      'limited stock',
+      { available_quantity: 1 },
+      false,
+      ['Ürün eklendi (Stok sınırlı)', 'Maksimum çıkış miktarı: 1', 'Maksimum çıkış miktarı: 1'],
+      1,
+    ],
+    [
+      'available 0',
+      { available_quantity: 0 },
+      false,
+      Array(3).fill('Bu üründe çıkış yapılacak stok bulunmuyor'),
+      0,
+    ],
+    ['no stock', undefined, false, Array(3).fill('Bu üründe çıkış yapılacak stok bulunmuyor'), 0],
+  ])('%s: three scans answer %j', async (_name, stock, success, toasts, quantity) => {
+    serve({ products: { '111': { product: product('P1', 'Dübel'), stock, success } } });
+    open(<ShelfStockExitScreen />);
+    await scan('A-01-01');
+    const shown: unknown[] = [];
+    for (let i = 0; i < 3; i++) {
+      await scan('111');
+      shown.push(AppToast.current?.content);
+    }
+    expect(shown).toEqual(toasts);
+    if (quantity === 0) expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    else expect(screen.getByRole('listitem', { name: 'Dübel' })).toHaveTextContent(`Çıkış: ${quantity} Adet`);
+  });
+
+  it('the cap toast is orange and silent; the success toasts are red', async () => {
+    serve({ products: { '111': { product: product('P1'), stock: { available_quantity: 1 } } } });
+    open(<ShelfStockExitScreen />);
+    await scan('A-01-01');
+    expect(AppToast.current?.backgroundColor).toBe('#EF4444');
+    await scan('111');
+    const before = sounds().length;
+    await scan('111');
+    expect(AppToast.current).toMatchObject({
+      content: 'Maksimum çıkış miktarı: 1',
+      backgroundColor: '#FF9800',
+    });
+    expect(sounds()).toHaveLength(before);
+  });
+
+  it("edits within the line's available quantity and never sends a reference type", async () => {
+    const bookings = serve({
+      products: { '111': { product: product('P1', 'Dübel'), stock: { available_quantity: 5 } } },
+    });
+    open(<ShelfStockExitScreen />);
+    await scan('A-01-01');
+    await scan('111');
+    await press('Ürün İşlemleri');
+    await press('Miktarı Düzenle');
+    const input = screen.getByRole('textbox', { name: '1 - 5' });
+    fireEvent.change(input, { target: { value: '6' } });
+    await press('Kaydet');
+    expect(screen.getByText('En fazla 5 Adet girebilirsiniz')).toBeInTheDocument();
+    fireEvent.change(input, { target: { value: '5' } });
+    await press('Kaydet');
+    expect(screen.getByRole('listitem', { name: 'Dübel' })).toHaveTextContent('Çıkış: 5 Adet');
+    await press('Stok Çıkışı Yap (1)');
+    expect(bookings).toEqual([
+      { shelf_code: 'SHF-A-01-01', products: [{ product_barcode: 'P1', quantity: 5 }] },
+    ]);
+  });
+});

@@ -1,0 +1,434 @@
+import { AppToast, SoundManager } from '../../core/feedback';
+import { errorText } from '../../core/json';
+import type { ValidationError } from '../../core/network';
+import { delay } from '../../core/platform';
+import { StateNotifier } from '../../core/state';
+import { IOSDialogs, MaterialColors } from '../../core/ui';
+import { ProductActionsMenu } from '../products';
+import type { ProductData, ShelfData, StockData, StockOperationResponse } from './shelf-stock-models';
+import { StockProduct } from './shelf-stock-models';
+import { ShelfStockService } from './shelf-stock-service';
+import type { StockDocumentModel } from './stock-document-models';
+import { STOCK_DOCUMENT_TYPE } from './stock-document-models';
+
+/** What the next scan means. `documentSelection` is left before the first frame and never shown. */
+export type StockFlowPhase = 'documentSelection' | 'waitingForShelf' | 'waitingForProduct' | 'processing';
+
+/** One product line: the product as answered, its stock from the answer that created the line. */
+export interface ProductItem {
+  readonly product: ProductData;
+  readonly stock: StockData | null;
+  readonly quantity: number;
+}
+
+export interface ShelfStockFlowState {
+  readonly phase: StockFlowPhase;
+  readonly selectedDocument: StockDocumentModel | null;
+  readonly shelf: ShelfData | null;
+  readonly products: readonly ProductItem[];
+  readonly errorMessage: string | null;
+  readonly isSubmitting: boolean;
+  /** A booking went through; the screen closes a second later and takes nothing more. */
+  readonly isClosing: boolean;
+  readonly notes: string;
+}
+
+export const isShelfValidated = (s: ShelfStockFlowState): boolean => s.shelf !== null;
+
+/** The sum of all line quantities. */
+export const totalQuantity = (s: ShelfStockFlowState): number =>
+  s.products.reduce((n, p) => n + p.quantity, 0);
+
+/** The available quantity a line is capped at on an exit (0 without stock). */
+export const availableOf = (line: ProductItem): number => line.stock?.availableQuantity ?? 0;
+
+export type StockFlowKind = 'entry' | 'exit';
+
+export interface StockFlowTexts {
+  readonly successColor: string;
+  readonly operationType: 'entry' | 'exit';
+  readonly documentType: number;
+  readonly bookedText: string;
+  readonly bookingCatch: string;
+  /** A refusal that names no reason at all. */
+  readonly refusedText: string;
+  readonly notesTitle: string;
+  readonly notesPlaceholder: string;
+}
+
+export const FLOW_TEXTS: Readonly<Record<StockFlowKind, StockFlowTexts>> = {
+  entry: {
+    successColor: '#059669',
+    operationType: 'entry',
+    documentType: STOCK_DOCUMENT_TYPE.entry,
+    bookedText: 'Stok girişi başarıyla tamamlandı!',
+    bookingCatch: 'Stok girişi sırasında hata oluştu: ',
+    refusedText: 'Stok girişi başarısız',
+    notesTitle: 'Stok Giriş Notu',
+    notesPlaceholder: 'Stok girişi ile ilgili notlarınızı yazın',
+  },
+  exit: {
+    successColor: '#EF4444',
+    operationType: 'exit',
+    documentType: STOCK_DOCUMENT_TYPE.exit,
+    bookedText: 'Stok çıkışı başarıyla tamamlandı!',
+    bookingCatch: 'Stok çıkışı sırasında hata oluştu: ',
+    refusedText: 'Stok çıkışı başarısız',
+    notesTitle: 'Stok Çıkış Notu',
+    notesPlaceholder: 'Stok çıkışı ile ilgili notlarınızı yazın',
+  },
+};
+
+/** What the flow needs of the screen that owns it. */
+export interface StockFlowHost {
+  /** The screen is still mounted and on the route stack. */
+  isShown(): boolean;
+  close(result: boolean): void;
+  /** Empties the scan field. */
+  clearField(): void;
+  /** Gives the scan field the focus after the current frame. */
+  focusField(): void;
+  /** Opens the document sheet; the callback gets the choice (null: without a document). */
+  selectDocument(documentType: number, onSelected: (doc: StockDocumentModel | null) => void): void;
+}
+
+const LINE_ERROR_COLOR = '#EF4444';
+const LIMIT_COLOR = MaterialColors.orange;
+const ENTRY_MAX = 999999;
+
+const initialState = (): ShelfStockFlowState => ({
+  phase: 'documentSelection',
+  selectedDocument: null,
+  shelf: null,
+  products: [],
+  errorMessage: null,
+  isSubmitting: false,
+  isClosing: false,
+  notes: '',
+});
+
+/**
+ * The working state of one stock entry or exit screen: the shelf, the product lines, the note and the
+ * document, and every step the operator takes on them. Owned by its screen: it lives and dies with it.
+ */
+export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
+  readonly texts: StockFlowTexts;
+
+  constructor(
+    readonly kind: StockFlowKind,
+    private readonly host: StockFlowHost,
+    private readonly referenceType?: string,
+  ) {
+    super(initialState);
+    this.texts = FLOW_TEXTS[kind];
+  }
+
+  private set(patch: Partial<ShelfStockFlowState>): void {
+    this.state = { ...this.state, ...patch };
+  }
+
+  /** Before the first frame. */
+  start(): void {
+    this.set({ phase: 'waitingForShelf' });
+    this.host.focusField();
+  }
+
+  /** The scan field takes input: no check, booking or close is running. */
+  get acceptsScans(): boolean {
+    const s = this.state;
+    return s.phase !== 'processing' && !s.isSubmitting && !s.isClosing;
+  }
+
+  /** The bottom button, "İşlemler" and the line actions. */
+  get acceptsActions(): boolean {
+    return this.acceptsScans;
+  }
+
+  // ---- feedback
+
+  private showSuccess(text: string): void {
+    void SoundManager.playSuccessSound();
+    AppToast.show(text, this.texts.successColor, 2000);
+  }
+
+  private showError(text: string): void {
+    this.set({ errorMessage: text });
+    void SoundManager.playErrorSound();
+    AppToast.show(text, MaterialColors.red, 3000);
+  }
+
+  private showValidationErrors(errors: readonly ValidationError[]): void {
+    errors.slice(0, 3).forEach((e, i) => {
+      setTimeout(
+        () => {
+          if (this.host.isShown()) AppToast.show(e.toString(), LINE_ERROR_COLOR, 2000);
+        },
+        (i + 1) * 500,
+      );
+    });
+  }
+
+  private showLimit(available: number): void {
+    AppToast.show(`Maksimum çıkış miktarı: ${available}`, LIMIT_COLOR, 4000);
+  }
+
+  private clearAndFocus(): void {
+    this.host.clearField();
+    this.host.focusField();
+  }
+
+  // ---- scans
+
+  handleBarcodeSubmit(text: string): Promise<void> {
+    const code = text.trim();
+    if (code === '' || !this.acceptsScans) return Promise.resolve();
+    if (this.state.phase === 'waitingForShelf') return this.validateShelf(code);
+    if (this.state.phase === 'waitingForProduct') return this.validateProduct(code);
+    return Promise.resolve();
+  }
+
+  private async validateShelf(code: string): Promise<void> {
+    this.set({ phase: 'processing', errorMessage: null });
+    try {
+      const r = await ShelfStockService.validateShelf({ shelfCode: code });
+      if (!this.host.isShown()) return;
+      if (r.success && r.shelf) {
+        this.set({ shelf: r.shelf, phase: 'waitingForProduct' });
+        this.showSuccess('Raf doğrulandı! Şimdi ürün okutabilirsiniz.');
+      } else {
+        this.showError(r.message);
+        this.showValidationErrors(r.validationErrors);
+        this.set({ phase: 'waitingForShelf' });
+      }
+      this.clearAndFocus();
+    } catch (e) {
+      if (!this.host.isShown()) return;
+      this.showError('Raf doğrulama sırasında hata oluştu: ' + errorText(e));
+      this.set({ phase: 'waitingForShelf' });
+      this.clearAndFocus();
+    }
+  }
+
+  private async validateProduct(barcode: string): Promise<void> {
+    const shelf = this.state.shelf;
+    if (!shelf) return;
+    this.set({ phase: 'processing', errorMessage: null });
+    try {
+      const r = await ShelfStockService.validateProduct({
+        shelfCode: shelf.barcode,
+        productBarcode: barcode,
+        operationType: this.texts.operationType,
+      });
+      if (!this.host.isShown()) return;
+      if (!r.product) {
+        this.showError(r.message);
+        this.showValidationErrors(r.validationErrors);
+        this.set({ phase: 'waitingForProduct' });
+      } else if (this.kind === 'entry') {
+        this.addEntryLine(r.product, r.stock, r.success);
+      } else {
+        this.addExitLine(r.product, r.stock, r.success);
+      }
+      this.clearAndFocus();
+    } catch (e) {
+      if (!this.host.isShown()) return;
+      this.showError('Ürün doğrulama sırasında hata oluştu: ' + errorText(e));
+      this.set({ phase: 'waitingForProduct' });
+      this.clearAndFocus();
+    }
+  }
+
+  private addEntryLine(product: ProductData, stock: StockData | null, success: boolean): void {
+    const lines = this.state.products;
+    const i = lines.findIndex((l) => l.product.barcode === product.barcode);
+    const next =
+      i < 0
+        ? [...lines, { product, stock, quantity: 1 }]
+        : lines.map((l, j) => (j === i ? { ...l, quantity: l.quantity + 1 } : l));
+    this.set({ products: next, phase: 'waitingForProduct' });
+    const total = totalQuantity(this.state);
+    this.showSuccess(success ? `Ürün eklendi (Toplam: ${total} adet)` : 'Ürün eklendi (Mevcut stok yok)');
+  }
+
+  private addExitLine(product: ProductData, stock: StockData | null, success: boolean): void {
+    const available = stock?.availableQuantity ?? 0;
+    const lines = this.state.products;
+    const i = lines.findIndex((l) => l.product.barcode === product.barcode);
+    if (i < 0 && available < 1) {
+      this.showError('Bu üründe çıkış yapılacak stok bulunmuyor');
+      this.set({ phase: 'waitingForProduct' });
+      return;
+    }
+    if (i >= 0 && lines[i].quantity >= available) {
+      this.showLimit(available);
+      this.set({ phase: 'waitingForProduct' });
+      return;
+    }
+    const next =
+      i < 0
+        ? [...lines, { product, stock, quantity: 1 }]
+        : lines.map((l, j) => (j === i ? { ...l, quantity: l.quantity + 1 } : l));
+    this.set({ products: next, phase: 'waitingForProduct' });
+    this.showSuccess(success ? `Ürün eklendi (${next.length} ürün)` : 'Ürün eklendi (Stok sınırlı)');
+  }
+
+  // ---- line actions
+
+  /** Whether the line's sheet offers "+ Miktarı Arttır". */
+  canIncrease(line: ProductItem): boolean {
+    return this.kind === 'entry' || line.quantity < availableOf(line);
+  }
+
+  /** Sets a line's quantity: from 1, and on an exit at most the line's available quantity. */
+  updateProductQuantity(barcode: string, quantity: number): void {
+    const index = this.indexOf(barcode);
+    const line = this.state.products[index];
+    if (!line || !this.acceptsActions) return;
+    if (this.kind === 'exit') {
+      const available = availableOf(line);
+      if (quantity > available) {
+        this.showLimit(available);
+        return;
+      }
+    }
+    if (quantity < 1) return;
+    this.set({ products: this.state.products.map((l, j) => (j === index ? { ...l, quantity } : l)) });
+  }
+
+  increase(barcode: string): void {
+    const line = this.state.products[this.indexOf(barcode)];
+    if (line) this.updateProductQuantity(barcode, line.quantity + 1);
+  }
+
+  async edit(barcode: string): Promise<void> {
+    const line = this.state.products[this.indexOf(barcode)];
+    if (!line || !this.acceptsActions) return;
+    const max = this.kind === 'entry' ? ENTRY_MAX : availableOf(line);
+    const value = await ProductActionsMenu.showQuantityEditDialog(max, line.product.name, line.product.unit);
+    if (value === undefined || !this.host.isShown()) return;
+    this.updateProductQuantity(barcode, value);
+  }
+
+  async remove(barcode: string): Promise<void> {
+    const line = this.state.products[this.indexOf(barcode)];
+    if (!line || !this.acceptsActions) return;
+    const confirmed = await ProductActionsMenu.showRemoveConfirmation(line.product.name);
+    if (confirmed !== true || !this.host.isShown() || !this.acceptsActions) return;
+    this.set({ products: this.state.products.filter((l) => l.product.barcode !== barcode) });
+  }
+
+  private indexOf(barcode: string): number {
+    return this.state.products.findIndex((l) => l.product.barcode === barcode);
+  }
+
+  // ---- booking
+
+  async submit(): Promise<void> {
+    const s = this.state;
+    if (!s.shelf || s.products.length === 0 || s.isSubmitting || s.isClosing || s.phase === 'processing')
+      return;
+    this.set({ isSubmitting: true });
+    const sent = s.products;
+    try {
+      const request = {
+        shelfCode: s.shelf.barcode,
+        products: sent.map((l) => new StockProduct(l.product.barcode, l.quantity)),
+        notes: s.notes !== '' ? s.notes : undefined,
+        documentId: s.selectedDocument ? s.selectedDocument.id : undefined,
+      };
+      const r: StockOperationResponse =
+        this.kind === 'entry'
+          ? await ShelfStockService.stockEntry({ ...request, referenceType: this.referenceType })
+          : await ShelfStockService.stockExit(request);
+      if (!this.host.isShown()) return;
+      if (r.success && r.errors.length === 0) {
+        this.set({ isClosing: true });
+        this.showSuccess(this.texts.bookedText);
+        await delay(1000);
+        if (this.host.isShown()) this.host.close(true);
+        return;
+      }
+      if (r.success) {
+        // Booked in part: the lines the back end refused stay; every other sent line is booked.
+        const refused = new Set(r.errors.map((e) => e.productBarcode));
+        this.set({ products: this.state.products.filter((l) => refused.has(l.product.barcode)) });
+        this.showError(r.message || r.errors[0].message || this.texts.refusedText);
+      } else {
+        this.showError(r.message);
+        this.showValidationErrors(r.validationErrors);
+      }
+      for (const e of r.errors) {
+        if (this.host.isShown()) AppToast.show(e.message, LINE_ERROR_COLOR, 4000);
+      }
+    } catch (e) {
+      if (this.host.isShown()) this.showError(this.texts.bookingCatch + errorText(e));
+    } finally {
+      if (this.host.isShown() && !this.state.isClosing) this.set({ isSubmitting: false });
+    }
+  }
+
+  // ---- the actions sheet
+
+  async showActionsMenu(): Promise<void> {
+    if (!this.acceptsActions) return;
+    const choice = await IOSDialogs.showActionSheet({
+      title: 'İşlemler',
+      actions: [
+        ['select_document', this.state.selectedDocument ? 'Belge Değiştir' : 'Belge Seç'],
+        ['notes', 'Not Ekle/Düzenle'],
+        ['clear_list', 'Listeyi Temizle'],
+        ['reset_all', 'Komple Sıfırla'],
+      ] as const,
+    });
+    if (choice === undefined || !this.host.isShown() || !this.acceptsActions) return;
+    if (choice === 'select_document') this.showDocumentSelection();
+    else if (choice === 'notes') await this.showNotesDialog();
+    else if (choice === 'clear_list') await this.showClearListConfirmation();
+    else await this.showResetConfirmation();
+  }
+
+  showDocumentSelection(): void {
+    this.host.selectDocument(this.texts.documentType, (doc) => this.onDocumentSelected(doc));
+  }
+
+  onDocumentSelected(doc: StockDocumentModel | null): void {
+    if (!this.host.isShown() || !this.acceptsActions) return;
+    this.set({ selectedDocument: doc, phase: 'waitingForShelf' });
+    this.host.focusField();
+  }
+
+  async showNotesDialog(): Promise<void> {
+    const text = await IOSDialogs.showNotesInputDialog({
+      initialText: this.state.notes,
+      placeholder: this.texts.notesPlaceholder,
+      title: this.texts.notesTitle,
+    });
+    if (text === undefined || !this.host.isShown() || !this.acceptsActions) return;
+    this.set({ notes: text });
+  }
+
+  async showClearListConfirmation(): Promise<void> {
+    const ok = await IOSDialogs.showConfirmationDialog({
+      title: 'Listeyi Temizle',
+      message: 'Tüm ürünler listeden kaldırılacak. Devam etmek istediğinizden emin misiniz?',
+      cancelText: 'İptal',
+      confirmText: 'Temizle',
+      isDestructive: true,
+    });
+    if (ok !== true || !this.host.isShown() || !this.acceptsActions) return;
+    this.set({ products: [] });
+  }
+
+  async showResetConfirmation(): Promise<void> {
+    const ok = await IOSDialogs.showConfirmationDialog({
+      title: 'Baştan Başla',
+      message: 'Tüm veriler sıfırlanacak. Devam etmek istediğinizden emin misiniz?',
+      cancelText: 'İptal',
+      confirmText: 'Sıfırla',
+      isDestructive: true,
+    });
+    if (ok !== true || !this.host.isShown() || !this.acceptsActions) return;
+    this.set({ phase: 'waitingForShelf', shelf: null, products: [], errorMessage: null, notes: '' });
+    this.clearAndFocus();
+  }
+}
