@@ -1,4 +1,4 @@
-// The five screens whose lists the back end decides, fed answers of 10 000 entries, at 1x CPU: the
+// The screens whose lists the back end decides, fed answers of 10 000 entries, at 1x CPU: the
 // longest main-thread task (PerformanceObserver 'longtask') from the tap that opens the list to the
 // moment the last entry is on screen after scrolling there.
 //   node bench/long-lists.mjs          (THROTTLE=1 by default)
@@ -30,6 +30,22 @@ const warehouse = (i) => ({
   collection_areas: [{ id: 800_000 + i, code: `UZ-${pad(i)}`, order_index: 1, spots_count: 4 }],
 });
 
+const inventoryCount = (i) => ({
+  id: 700_000 + i,
+  document_no: `UZS-${pad(i)}`,
+  count_date: '21/12/2026',
+  type: 1,
+  type_label: 'Raf Sayımı',
+  status: 3,
+  notes: `Uzun liste notu ${pad(i)}`,
+  creator_name: 'Ahmet Yılmaz',
+  assigned_user_id: 1,
+  assigned_user_name: 'Ahmet Yılmaz',
+  source: 1,
+  source_label: 'El Terminali',
+  created_at: '2026-12-21T08:00:00+03:00',
+});
+
 /** Which long answer the back end gives; set before each screen (the seed runs on every reset). */
 let mode = '';
 function seed(data) {
@@ -48,6 +64,19 @@ function seed(data) {
   if (mode === 'status')
     order(1105).steps[0].products.push(...Array.from({ length: N }, (_, k) => product(k, 2)));
   if (mode === 'warehouses') data.warehouses.push(...Array.from({ length: N }, (_, k) => warehouse(k)));
+  if (mode === 'counts')
+    data.inventory_counts.push(...Array.from({ length: N }, (_, k) => inventoryCount(k)));
+  // Count 3 is completed: 1 000 more shelves of 10 lines each.
+  if (mode === 'countLines')
+    data.inventory_count_lines.push(
+      ...Array.from({ length: N }, (_, k) => ({
+        id: 700_000 + k,
+        inventory_count_id: 3,
+        shelf_code: `UZ-${pad(Math.floor(k / 10) + 1)}`,
+        product_id: 303,
+        quantity: k + 1,
+      })),
+    );
 }
 
 const bench = await startBench({ throttle: THROTTLE, seed });
@@ -66,10 +95,10 @@ async function openOrder(number) {
   await page.getByRole('button', { name: new RegExp(`^${number} - `) }).click();
 }
 
-/** Scrolls the list element's scroll box to the end until `last` is there. */
-async function scrollToEnd(list, last) {
+/** Scrolls the scroll box (by default the list element's parent) to the end until `last` is there. */
+async function scrollToEnd(list, last, scrollBox) {
   // Taken once: a list found by its text may no longer match once its first rows are scrolled away.
-  const box = await list.locator('xpath=..').elementHandle();
+  const box = await (scrollBox ? scrollBox() : list.locator('xpath=..')).elementHandle();
   for (let i = 0; i < 50; i++) {
     await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     if ((await last.count()) > 0) return;
@@ -78,11 +107,11 @@ async function scrollToEnd(list, last) {
   throw new Error('last entry never drawn');
 }
 
-async function measure(name, open, list, last) {
+async function measure(name, open, list, last, scrollBox) {
   const t0 = await now();
   await open();
   await list().first().waitFor({ timeout: 120_000 });
-  await scrollToEnd(list().first(), last());
+  await scrollToEnd(list().first(), last(), scrollBox);
   await page.waitForTimeout(500);
   const tasks = await bench.longTasks(t0, await now());
   const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
@@ -147,6 +176,34 @@ await measure(
   () => page.getByRole('button', { name: 'Depo Değiştir' }).click(),
   () => page.locator('ul').filter({ hasText: 'toplama alanı' }),
   () => page.getByRole('button', { name: new RegExp(`Uzun Depo ${pad(N - 1)}`) }),
+);
+
+async function openCountsMenu() {
+  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+  await page.getByRole('button', { name: 'Sayım', exact: true }).waitFor({ timeout: 60_000 });
+}
+
+// Both counting lists scroll with the screen's content, in its pull-to-refresh view.
+await signedIn('counts');
+await openCountsMenu();
+await measure(
+  'counting: count documents',
+  () => page.getByRole('button', { name: 'Sayım', exact: true }).click(),
+  () => page.getByRole('list', { name: 'Sayım belgeleri' }),
+  () => page.getByRole('listitem').filter({ hasText: 'SAY-2026-0001' }),
+  () => page.getByRole('list', { name: 'Sayım belgeleri' }).locator('xpath=../../..'),
+);
+
+await signedIn('countLines');
+await openCountsMenu();
+await page.getByRole('button', { name: 'Sayım', exact: true }).click();
+await page.getByRole('listitem').filter({ hasText: 'SAY-2026-0003' }).waitFor({ timeout: 120_000 });
+await measure(
+  'counting: finished-count shelves and lines',
+  () => page.getByRole('listitem').filter({ hasText: 'SAY-2026-0003' }).click(),
+  () => page.getByRole('region', { name: 'Sayım Özeti' }),
+  () => page.getByRole('region', { name: `UZ-${pad(N / 10)}` }).getByText(String(N), { exact: true }),
+  () => page.getByRole('region', { name: 'Sayım detayları' }),
 );
 
 await bench.close();

@@ -161,3 +161,73 @@ test.describe('answers with 10 000 entries', () => {
     expect(updates.map((r) => r.body)).toEqual([{ warehouse_id: 700_000 + N - 1 }]);
   });
 });
+
+test.describe('counting answers with 10 000 entries', () => {
+  async function openCounts(page: Page) {
+    await signIn(page, USERS.terminal);
+    await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+    await page.getByRole('button', { name: 'Sayım', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Sayım Belgeleri' })).toBeVisible({ timeout: 30_000 });
+  }
+
+  test('the count list shows every count document to the last', async ({ page, sim }) => {
+    await sim.append(
+      'inventory_counts',
+      Array.from({ length: N }, (_, k) => ({
+        id: 700_000 + k,
+        document_no: `UZS-${pad(k)}`,
+        count_date: '21/12/2026',
+        type: 1,
+        type_label: 'Raf Sayımı',
+        status: 3,
+        notes: `Uzun liste notu ${pad(k)}`,
+        creator_name: 'Ahmet Yılmaz',
+        assigned_user_id: 1,
+        assigned_user_name: 'Ahmet Yılmaz',
+        source: 1,
+        source_label: 'El Terminali',
+        created_at: '2026-12-21T08:00:00+03:00',
+      })),
+    );
+    await openCounts(page);
+    const list = page.getByRole('list', { name: 'Sayım belgeleri' });
+    // Newest first: the long answer's last document, then down to the seed's first.
+    await expect(list.getByRole('listitem').first()).toContainText(`UZS-${pad(N - 1)}`);
+    await expect(list.getByRole('listitem').first()).toContainText(`Uzun liste notu ${pad(N - 1)}`);
+    await expectNoA11yViolations(page, { allowContrast: true });
+    const last = list.getByRole('listitem').filter({ hasText: 'SAY-2026-0001' });
+    // The list scrolls with the screen's content, in the pull-to-refresh view.
+    await scrollToEnd(list.locator('xpath=../../..'), last);
+    await expect(list.getByText(`UZS-${pad(N - 1)}`, { exact: true })).toHaveCount(0);
+    await last.click();
+    await expect(page.getByRole('heading', { name: 'Raf Doğrulama' })).toBeVisible();
+  });
+
+  test('the finished-count detail shows every shelf and line to the last', async ({ page, sim }) => {
+    // Count 3 is completed; 1 000 more shelves of 10 lines each after its own two.
+    await sim.append(
+      'inventory_count_lines',
+      Array.from({ length: N }, (_, k) => ({
+        id: 700_000 + k,
+        inventory_count_id: 3,
+        shelf_code: `UZ-${pad(Math.floor(k / 10) + 1)}`,
+        product_id: 303,
+        quantity: k + 1,
+      })),
+    );
+    await openCounts(page);
+    await page.getByRole('listitem').filter({ hasText: 'SAY-2026-0003' }).click();
+    await expect(page.getByRole('heading', { name: 'Sayım Özeti' })).toBeVisible();
+    const summary = page.getByRole('region', { name: 'Sayım Özeti' });
+    await expect(summary).toContainText(`${N / 10 + 2}Toplam Raf`);
+    await expect(page.getByRole('region', { name: 'A-01-02' })).toContainText('2 ürün • 13 adet');
+    await expectNoA11yViolations(page, { allowContrast: true });
+    const lastShelf = page.getByRole('region', { name: `UZ-${pad(N / 10)}` });
+    const last = lastShelf.getByText(String(N), { exact: true });
+    // The shelves scroll with the summary above them, in the pull-to-refresh view.
+    await scrollToEnd(summary.locator('xpath=../../..'), last);
+    await expect(lastShelf).toContainText('10 ürün • ');
+    await expect(lastShelf.getByText('Kod: PRD-303').last()).toBeVisible();
+    await expect(page.getByRole('region', { name: 'A-01-02' })).toHaveCount(0);
+  });
+});

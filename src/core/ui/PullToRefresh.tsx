@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollParentContext } from './scroll-parent';
 
 const TRIGGER = 70;
 const MAX = 110;
@@ -14,12 +15,24 @@ export function PullToRefresh({
   onRefresh,
   children,
   label = 'Yenileniyor',
+  scrollLabel,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   label?: string;
+  /**
+   * Name of the scrolling view, for content with nothing focusable in it: given, the view is a named
+   * region that takes the keyboard focus, so that it scrolls with the arrow keys.
+   */
+  scrollLabel?: string;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // Also kept as state, so the content's long lists draw again once the element is in place.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const setScroller = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollElement(el);
+  }, []);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -113,7 +126,8 @@ export function PullToRefresh({
         ) : null}
       </Box>
       <Box
-        ref={scroller}
+        ref={setScroller}
+        {...(scrollLabel ? { role: 'region', 'aria-label': scrollLabel, tabIndex: 0 } : {})}
         onMouseDown={(e) => begin(e.clientY)}
         onMouseMove={(e) => move(e.clientY)}
         onMouseUp={end}
@@ -126,7 +140,9 @@ export function PullToRefresh({
           transition: start.current === null ? 'transform 150ms' : undefined,
         }}
       >
-        <Box sx={{ minHeight: 'calc(100% + 1px)' }}>{children}</Box>
+        <ScrollParentContext.Provider value={scrollElement}>
+          <Box sx={{ minHeight: 'calc(100% + 1px)' }}>{children}</Box>
+        </ScrollParentContext.Provider>
       </Box>
     </Box>
   );

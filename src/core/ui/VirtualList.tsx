@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ElementType, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ElementType, Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useScrollParent } from './scroll-parent';
 
 /** Lists up to this long are drawn whole; longer ones draw only the rows on screen. */
 export const VIRTUALIZE_ABOVE = 150;
@@ -36,6 +37,43 @@ export interface VirtualListProps {
   threshold?: number;
   /** The row a long list opens scrolled to. */
   initialIndex?: number;
+  /**
+   * Scroll with the content around it, in the view of the enclosing `PullToRefresh`, instead of a
+   * scroll box of its own (for a list below other content of a screen that scrolls as a whole).
+   */
+  inScrollParent?: boolean;
+  /**
+   * Rows that belong together (the same value for neighbouring rows) are drawn inside one element of
+   * `renderGroup`, given the group's drawn rows; that element adds no height of its own (no padding,
+   * border or margin), as the rows are measured one by one.
+   */
+  groupOf?: (index: number) => number;
+  renderGroup?: (group: number, rows: ReactNode) => ReactNode;
+}
+
+/** The rows of `indices`, each run of one group inside its group element. */
+function drawRows(
+  indices: readonly number[],
+  draw: (index: number) => ReactNode,
+  groupOf: VirtualListProps['groupOf'],
+  renderGroup: VirtualListProps['renderGroup'],
+): ReactNode[] {
+  if (!groupOf || !renderGroup) return indices.map(draw);
+  const out: ReactNode[] = [];
+  let rows: ReactNode[] = [];
+  let group = 0;
+  const flush = () => {
+    if (rows.length > 0) out.push(<Fragment key={`g${group}`}>{renderGroup(group, rows)}</Fragment>);
+    rows = [];
+  };
+  for (const i of indices) {
+    const g = groupOf(i);
+    if (g !== group) flush();
+    group = g;
+    rows.push(draw(i));
+  }
+  flush();
+  return out;
 }
 
 /**
@@ -48,11 +86,16 @@ export function VirtualList(props: VirtualListProps) {
   if (count <= threshold) {
     return (
       <Box component={component} {...listProps} sx={listSx}>
-        {Array.from({ length: count }, (_, i) => renderRow(i, { 'data-index': i }))}
+        {drawRows(
+          Array.from({ length: count }, (_, i) => i),
+          (i) => renderRow(i, { 'data-index': i }),
+          props.groupOf,
+          props.renderGroup,
+        )}
       </Box>
     );
   }
-  return <LongList {...props} />;
+  return props.inScrollParent ? <ListInScrollParent {...props} /> : <LongList {...props} />;
 }
 
 function LongList({
@@ -65,6 +108,8 @@ function LongList({
   scrollSx,
   gap = 0,
   initialIndex = 0,
+  groupOf,
+  renderGroup,
 }: VirtualListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -97,10 +142,68 @@ function LongList({
         ]}
         style={{ paddingTop: before, paddingBottom: after }}
       >
-        {items.map((item) =>
-          renderRow(item.index, { ref: virtualizer.measureElement, 'data-index': item.index }),
+        {drawRows(
+          items.map((item) => item.index),
+          (i) => renderRow(i, { ref: virtualizer.measureElement, 'data-index': i }),
+          groupOf,
+          renderGroup,
         )}
       </Box>
+    </Box>
+  );
+}
+
+/** A long list in the scrolling view around it: its distance from the view's top is the scroll margin. */
+function ListInScrollParent({
+  count,
+  renderRow,
+  estimateSize,
+  component = 'ul',
+  listProps,
+  listSx,
+  gap = 0,
+  groupOf,
+  renderGroup,
+}: VirtualListProps) {
+  const scrollElement = useScrollParent();
+  const listRef = useRef<HTMLElement | null>(null);
+  const [offset, setOffset] = useState(0);
+  // Measured after every render: the content above the list may have changed.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !scrollElement) return;
+    const top =
+      list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+    if (Math.abs(top - offset) >= 1) setOffset(top);
+  });
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimateSize,
+    overscan: 8,
+    gap,
+    scrollMargin: offset,
+  });
+  const items = virtualizer.getVirtualItems();
+  const before = items.length > 0 ? items[0].start - offset : 0;
+  const after = virtualizer.getTotalSize() - (items.length > 0 ? items[items.length - 1].end - offset : 0);
+  return (
+    <Box
+      component={component}
+      ref={listRef}
+      {...listProps}
+      sx={[
+        ...(Array.isArray(listSx) ? listSx : [listSx]),
+        { display: 'flex', flexDirection: 'column', gap: `${gap}px`, boxSizing: 'content-box' },
+      ]}
+      style={{ paddingTop: before, paddingBottom: after }}
+    >
+      {drawRows(
+        items.map((item) => item.index),
+        (i) => renderRow(i, { ref: virtualizer.measureElement, 'data-index': i }),
+        groupOf,
+        renderGroup,
+      )}
     </Box>
   );
 }

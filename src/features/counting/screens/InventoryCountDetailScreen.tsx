@@ -10,10 +10,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useRoute } from '../../../core/navigation';
 import { useRead, useWatch } from '../../../core/state';
-import { ErrorView, LoadingWidget } from '../../../core/ui';
+import { ErrorView, LoadingWidget, VirtualList, type VirtualRowProps } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { StatusBadge } from '../components/count-status';
 import { type InventoryCountState, inventoryCountProvider } from '../inventory-count-notifier';
@@ -104,44 +104,96 @@ function buildProductItem(line: InventoryCountLineModel) {
   );
 }
 
-function buildShelfCard(shelf: ShelfData, index: number) {
+/** One row of the shelf cards: a shelf's header (`line` -1) or one of its lines. */
+interface ShelfRow {
+  shelf: number;
+  line: number;
+}
+
+/** The shelves' headers and lines, one row each, shelf after shelf in the answer's order. */
+function shelfRows(shelves: readonly ShelfData[]): ShelfRow[] {
+  const rows: ShelfRow[] = [];
+  shelves.forEach((shelf, s) => {
+    rows.push({ shelf: s, line: -1 });
+    for (let i = 0; i < shelf.products.length; i++) rows.push({ shelf: s, line: i });
+  });
+  return rows;
+}
+
+function buildShelfHeader(shelf: ShelfData) {
   return (
-    <Box
-      component="section"
-      key={index}
-      aria-label={shelf.shelfCode}
-      sx={{ bgcolor: '#fff', borderRadius: '12px', p: 1.5, mb: 1.5 }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Box
-          sx={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 0.5,
-            px: 1.25,
-            py: 0.5,
-            borderRadius: '16px',
-            bgcolor: '#1565C0',
-            color: '#fff',
-          }}
-        >
-          <ShelvesIcon aria-hidden sx={{ fontSize: 16 }} />
-          <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700 }}>
-            {shelf.shelfCode}
-          </Typography>
-        </Box>
-        <Typography sx={{ fontSize: 13, color: '#616161' }}>
-          {`${shelf.productCount} ürün • ${shelf.totalQuantity} adet`}
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+      <Box
+        sx={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 0.5,
+          px: 1.25,
+          py: 0.5,
+          borderRadius: '16px',
+          bgcolor: '#1565C0',
+          color: '#fff',
+        }}
+      >
+        <ShelvesIcon aria-hidden sx={{ fontSize: 16 }} />
+        <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700 }}>
+          {shelf.shelfCode}
         </Typography>
       </Box>
-      {shelf.products.map((line, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: lines keep the answer's order
-        <Fragment key={i}>
-          {i > 0 ? <Box sx={{ borderTop: '1px solid #EEEEEE' }} /> : null}
-          {buildProductItem(line)}
-        </Fragment>
-      ))}
+      <Typography sx={{ fontSize: 13, color: '#616161' }}>
+        {`${shelf.productCount} ürün • ${shelf.totalQuantity} adet`}
+      </Typography>
     </Box>
+  );
+}
+
+/**
+ * One row of a shelf card; the rows of a shelf together draw its card (rounded at its first and last
+ * row), and the space below a card belongs to its last row.
+ */
+function buildShelfCardRow(shelves: readonly ShelfData[], row: ShelfRow, rowProps: VirtualRowProps) {
+  const shelf = shelves[row.shelf];
+  const first = row.line === -1;
+  const last = row.line === shelf.products.length - 1;
+  return (
+    <Box key={row.line} {...rowProps} sx={{ pb: last ? 1.5 : 0 }}>
+      <Box
+        sx={{
+          bgcolor: '#fff',
+          px: 1.5,
+          pt: first ? 1.5 : 0,
+          pb: last ? 1.5 : 0,
+          borderTopLeftRadius: first ? '12px' : 0,
+          borderTopRightRadius: first ? '12px' : 0,
+          borderBottomLeftRadius: last ? '12px' : 0,
+          borderBottomRightRadius: last ? '12px' : 0,
+        }}
+      >
+        {first ? buildShelfHeader(shelf) : null}
+        {row.line > 0 ? <Box sx={{ borderTop: '1px solid #EEEEEE' }} /> : null}
+        {first ? null : buildProductItem(shelf.products[row.line])}
+      </Box>
+    </Box>
+  );
+}
+
+/** The shelf cards in the answer's order; a long count draws only the rows on screen. */
+function ShelfCards({ shelves }: { shelves: readonly ShelfData[] }) {
+  const rows = useMemo(() => shelfRows(shelves), [shelves]);
+  return (
+    <VirtualList
+      count={rows.length}
+      estimateSize={64}
+      component="div"
+      inScrollParent
+      groupOf={(i) => rows[i].shelf}
+      renderGroup={(s, drawn) => (
+        <Box component="section" aria-label={shelves[s].shelfCode}>
+          {drawn}
+        </Box>
+      )}
+      renderRow={(i, rowProps) => buildShelfCardRow(shelves, rows[i], rowProps)}
+    />
   );
 }
 
@@ -208,13 +260,14 @@ export function InventoryCountDetailScreen({ inventoryCount }: { inventoryCount:
   else
     body = (
       <PullToRefresh
+        scrollLabel="Sayım detayları"
         onRefresh={async () => {
           load();
         }}
       >
         <Box sx={{ p: 1.5 }}>
           {buildSummaryCard(detail)}
-          {detail.shelves.map(buildShelfCard)}
+          <ShelfCards shelves={detail.shelves} />
         </Box>
       </PullToRefresh>
     );

@@ -18,7 +18,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted, useRead, useWatch } from '../../../core/state';
-import { ErrorView, LoadingWidget, ScreenAppBar } from '../../../core/ui';
+import { ErrorView, LoadingWidget, ScreenAppBar, VirtualList, type VirtualRowProps } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { countToast, messageOr, StatusBadge, statusStyle, tint } from '../components/count-status';
 import { type InventoryCountState, inventoryCountProvider } from '../inventory-count-notifier';
@@ -82,14 +82,16 @@ function createdCount(data: unknown): InventoryCountModel | null {
 const CountCard = memo(function CountCard({
   count,
   onTap,
+  rowProps,
 }: {
   count: InventoryCountModel;
   onTap: (count: InventoryCountModel) => void;
+  rowProps: VirtualRowProps;
 }) {
   const { color } = statusStyle(count.status);
   const finished = count.status.isFinished;
   return (
-    <Box component="li" sx={{ listStyle: 'none' }}>
+    <Box component="li" {...rowProps} sx={{ listStyle: 'none' }}>
       <ButtonBase
         onClick={() => onTap(count)}
         sx={{
@@ -237,14 +239,23 @@ export function InventoryCountsScreen() {
   else
     body = (
       <PullToRefresh onRefresh={() => notifier.loadInventoryCounts()}>
-        <Box
-          component="ul"
-          aria-label="Sayım belgeleri"
-          sx={{ m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}
-        >
-          {counts.map((c) => (
-            <CountCard key={c.id} count={c} onTap={onInventoryCountTap} />
-          ))}
+        <Box sx={{ p: 1.5 }}>
+          <VirtualList
+            count={counts.length}
+            estimateSize={120}
+            gap={10}
+            inScrollParent
+            listProps={{ 'aria-label': 'Sayım belgeleri' }}
+            listSx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.25 }}
+            renderRow={(i, rowProps) => (
+              <CountCard
+                key={counts[i].id}
+                count={counts[i]}
+                onTap={onInventoryCountTap}
+                rowProps={rowProps}
+              />
+            )}
+          />
         </Box>
       </PullToRefresh>
     );

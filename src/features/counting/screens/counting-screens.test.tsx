@@ -8,6 +8,7 @@ import { read } from '../../../core/state';
 import { API, setupMswServer } from '../../../test/msw';
 import { inventoryCountProvider } from '../inventory-count-notifier';
 import { InventoryCountModel } from '../models';
+import { InventoryCountDetailScreen } from './InventoryCountDetailScreen';
 import { InventoryCountsScreen } from './InventoryCountsScreen';
 import { ProductCountScreen } from './ProductCountScreen';
 
@@ -218,5 +219,61 @@ describe('ProductCountScreen', () => {
     expect(dialog).toBeInTheDocument();
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'İptal' }));
     expect(screen.getByRole('heading', { name: 'Raf Sayımı - A-01' })).toBeInTheDocument();
+  });
+});
+
+describe('InventoryCountDetailScreen', () => {
+  it('draws each shelf as its own region with its lines, in the order received', async () => {
+    const line = (id: number, name: string, code: string, barcode: string, quantity: number) => ({
+      line_id: id,
+      product_name: name,
+      product_code: code,
+      barcode,
+      shelf_code: 'x',
+      quantity,
+    });
+    serve({
+      detail: () => ({
+        success: true,
+        data: {
+          id: 3,
+          document_no: 'SAY-3',
+          shelves: [
+            {
+              shelf_code: 'B-02',
+              total_quantity: 9,
+              product_count: 2,
+              products: [line(1, 'Vida', 'PRD-1', '8691', 4), line(2, '', 'PRD-2', '', 5)],
+            },
+            { shelf_code: 'E-01', total_quantity: 3, product_count: 1, products: [] },
+            {
+              shelf_code: 'A-07',
+              total_quantity: 1,
+              product_count: 1,
+              products: [line(3, 'Dübel', 'PRD-3', '8693', 1)],
+            },
+          ],
+        },
+      }),
+    });
+    const finished = InventoryCountModel.fromJson({ id: 3, document_no: 'SAY-3', status: 3 });
+    open(<InventoryCountDetailScreen inventoryCount={finished} />);
+    const regions = await screen.findAllByRole('region', { name: /^[A-Z]-\d\d$/ });
+    expect(regions.map((r) => r.getAttribute('aria-label'))).toEqual(['B-02', 'E-01', 'A-07']);
+    const [b02, e01, a07] = regions;
+    expect(b02).toHaveTextContent('2 ürün • 9 adet');
+    expect(
+      within(b02)
+        .getAllByText(/^Kod: /)
+        .map((e) => e.textContent),
+    ).toEqual(['Kod: PRD-1', 'Kod: PRD-2']);
+    expect(within(b02).getAllByText('8691')).toHaveLength(1);
+    expect(within(e01).queryByText(/^Kod: /)).toBeNull();
+    expect(e01).toHaveTextContent('1 ürün • 3 adet');
+    expect(within(a07).getByText('Dübel')).toBeInTheDocument();
+    const summary = screen.getByRole('region', { name: 'Sayım Özeti' });
+    expect(summary).toHaveTextContent('3Toplam Raf');
+    expect(summary).toHaveTextContent('4Toplam Ürün');
+    expect(summary).toHaveTextContent('13Toplam Miktar');
   });
 });
