@@ -1,37 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSim } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { startSimForTests } from '../lib/test-server.mjs';
 
-let sim;
-let base;
-
-beforeAll(async () => {
-  sim = await createSim();
-  await new Promise((resolve) => sim.server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${sim.server.address().port}`;
-});
-
-afterAll(() => new Promise((resolve) => sim.server.close(resolve)));
-
-beforeEach(async () => {
-  await fetch(`${base}/__sim/reset`, { method: 'POST' });
-});
-
-async function signIn(email, password) {
-  const r = await fetch(`${base}/api/v1/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const { token } = await r.json();
-  return async (method, path, body) => {
-    const res = await fetch(`${base}/api/v1${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, body: await res.json() };
-  };
-}
+const server = startSimForTests();
+const signIn = (email, password) => server.signIn(email, password);
 
 const terminal = () => signIn('terminal@tavrenko.test', 'terminal123');
 const LIST = '/order-packaging/quick-packaging-orders';
@@ -39,7 +10,7 @@ const DETAILS = '/order-packaging/quick-packaging-details/';
 const COMPLETE = '/order-packaging/quick-complete-packaging';
 
 function workOrder(id) {
-  return sim.db.data.work_orders.find((o) => o.id === id);
+  return server.sim.db.data.work_orders.find((o) => o.id === id);
 }
 
 describe('quick-packaging list', () => {
