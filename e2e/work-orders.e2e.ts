@@ -60,14 +60,17 @@ test.describe('work-order list', () => {
     await signIn(page, USERS.terminal);
     await expect(page.getByRole('region', { name: 'Atanılmış İş Emirleri' })).toBeVisible();
     const before = (await sim.requests('GET', '/work-orders')).length;
+    const meCount = async () => (await sim.requests('GET', '/me')).length;
+    const meStart = await meCount();
 
+    // Each refresh reloads the list and the user's permissions.
     await pullDown(page);
     await expect.poll(async () => (await sim.requests('GET', '/work-orders')).length).toBe(before + 1);
+    await expect.poll(meCount).toBe(meStart + 1);
 
-    const meBefore = (await sim.requests('GET', '/me')).length;
     await page.getByRole('banner').getByRole('button', { name: 'Yenile' }).click();
     await expect.poll(async () => (await sim.requests('GET', '/work-orders')).length).toBe(before + 2);
-    expect((await sim.requests('GET', '/me')).length).toBe(meBefore + 1);
+    await expect.poll(meCount).toBe(meStart + 2);
     await expect(page.getByRole('region', { name: 'Atanılmış İş Emirleri' })).toBeVisible();
   });
 
