@@ -47,6 +47,7 @@ import { build, preview } from 'vite';
 import { createSim } from '../../backend-sim/server.mjs';
 import { FLOOR_PATH, floorHtml } from './floor.mjs';
 import { PROBE_SCRIPT } from './probe.mjs';
+import { profileFile, startProfile } from './profile.mjs';
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -131,7 +132,12 @@ export async function startBench({
   const app = await freePort(Number(appPort ?? process.env.BENCH_APP_PORT ?? 5315));
   process.env.VITE_DEFAULT_SERVICE_URL = `http://localhost:${sim}/api/v1`;
   const outDir = `node_modules/.bench-dist-${app}`;
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const profiling = profileFile();
+  // A profile names the app's own functions: the build is not minified then.
+  await build({
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, ...(profiling ? { minify: false } : {}) },
+  });
   const server = await preview({
     logLevel: 'warn',
     build: { outDir },
@@ -159,7 +165,8 @@ export async function startBench({
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorHtml() }),
   );
   const page = await context.newPage();
-  await throttled(context, page, throttle);
+  const cdp = await throttled(context, page, throttle);
+  const stopProfile = profiling ? await startProfile(browser, page, cdp) : null;
 
   return {
     page,
@@ -198,6 +205,7 @@ export async function startBench({
       );
     },
     async close() {
+      if (stopProfile) await stopProfile(profiling);
       await browser.close();
       simServer.close();
       server.httpServer.close();

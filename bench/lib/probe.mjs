@@ -14,7 +14,7 @@ export const PROBE_SCRIPT = `(() => {
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
   window.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter' && s.expect && !s.enter) s.enter = performance.now();
+    if (e.key === 'Enter' && s.expect && !s.enter) { s.enter = performance.now(); console.timeStamp('scan-enter'); }
   }, true);
   let waiting = false;
   const check = () => {
@@ -23,7 +23,7 @@ export const PROBE_SCRIPT = `(() => {
       if (el.textContent === s.expect) {
         waiting = true;
         // A task queued from requestAnimationFrame runs after that frame has been painted.
-        requestAnimationFrame(() => setTimeout(() => { s.painted = performance.now(); waiting = false; }, 0));
+        requestAnimationFrame(() => setTimeout(() => { s.painted = performance.now(); console.timeStamp('scan-painted'); waiting = false; }, 0));
         return;
       }
     }

@@ -252,8 +252,8 @@ describe('ApiClient log lines', () => {
     servePing();
     await signedIn();
     const events: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-      if (line === '🚀 API REQUEST') events.push('logged');
+    vi.spyOn(console, 'log').mockImplementation((entry: unknown) => {
+      if (String(entry).split('\n')[0] === '🚀 API REQUEST') events.push('logged');
     });
     const read = LocalStorage.getAuthToken.bind(LocalStorage);
     vi.spyOn(LocalStorage, 'getAuthToken').mockImplementation(() => {

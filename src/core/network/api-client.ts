@@ -22,11 +22,21 @@ export interface RequestOptions {
   receiveTimeout?: number;
 }
 
+const SYNC = { synchronous: true } as const;
+
 /** Signals of requests that were aborted because their time-out ran out. */
 const timedOut = new WeakSet<AbortSignal>();
 
 interface TrackedConfig extends InternalAxiosRequestConfig {
   sentToken?: string | null;
+}
+
+/**
+ * Writes the lines of one log entry in a single write: each console write costs the UI thread (more so
+ * with a debugger attached), and one request's lines stay together in the log.
+ */
+function logLines(...lines: string[]): void {
+  console.log(lines.join('\n'));
 }
 
 function toTransportError(error: unknown): TransportError {
@@ -99,38 +109,50 @@ export class ApiClient {
   }
 
   private static setupInterceptors(client: AxiosInstance): void {
+    // Both request hooks are plain functions: marked synchronous, the request leaves within the caller's
+    // own task (a scan's request is on its way before the screen redraws for it).
     // axios runs request hooks last-added first: the bearer hook is added before the logging hook
     // so that logging runs first, on a request that carries no Authorization header yet.
-    client.interceptors.request.use((config: TrackedConfig) => {
-      const token = LocalStorage.getAuthToken();
-      config.sentToken = token;
-      if (token) config.headers.set('Authorization', `Bearer ${token}`);
-      return config;
-    });
-    client.interceptors.request.use((config) => {
-      console.log('🚀 API REQUEST');
-      console.log(
-        `URL: ${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`,
-      );
-      console.log('Data: ' + boundedJson(config.data ?? null, LOG_BODY_LIMIT));
-      return config;
-    });
+    client.interceptors.request.use(
+      (config: TrackedConfig) => {
+        const token = LocalStorage.getAuthToken();
+        config.sentToken = token;
+        if (token) config.headers.set('Authorization', `Bearer ${token}`);
+        return config;
+      },
+      null,
+      SYNC,
+    );
+    client.interceptors.request.use(
+      (config) => {
+        logLines(
+          '🚀 API REQUEST',
+          `URL: ${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`,
+          'Data: ' + boundedJson(config.data ?? null, LOG_BODY_LIMIT),
+        );
+        return config;
+      },
+      null,
+      SYNC,
+    );
     client.interceptors.response.use(
       (response) => {
-        console.log('✅ API RESPONSE');
-        console.log(`Status: ${response.status}`);
-        console.log('Data: ' + boundedJson(response.data ?? null, LOG_BODY_LIMIT));
+        logLines(
+          '✅ API RESPONSE',
+          `Status: ${response.status}`,
+          'Data: ' + boundedJson(response.data ?? null, LOG_BODY_LIMIT),
+        );
         return response;
       },
       (error: unknown) => {
         const failure = toTransportError(error);
-        console.log('❌ API ERROR');
-        console.log(`Error: ${failure.toString()}`);
-        console.log(
+        logLines(
+          '❌ API ERROR',
+          `Error: ${failure.toString()}`,
           'Response: ' +
             (failure.response ? boundedJson(failure.response.data ?? null, LOG_BODY_LIMIT) : 'null'),
+          `Status Code: ${failure.response?.status ?? 'null'}`,
         );
-        console.log(`Status Code: ${failure.response?.status ?? 'null'}`);
         if (failure.response?.status === 401) {
           const sent =
             (axios.isAxiosError(error) ? (error.config as TrackedConfig | undefined)?.sentToken : null) ??

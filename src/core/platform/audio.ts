@@ -14,18 +14,60 @@ function assetUrl(asset: string): string {
   return `${base.endsWith('/') ? base : `${base}/`}${asset}`;
 }
 
+/** One element per call, released 3 s after playback started. */
+async function playElement(asset: string): Promise<void> {
+  const audio = new Audio(assetUrl(asset));
+  audio.volume = 1.0;
+  audio.preload = 'auto';
+  setTimeout(() => {
+    audio.pause();
+    audio.removeAttribute('src');
+    audio.load();
+  }, 3000);
+  await audio.play();
+}
+
+type AudioContextClass = typeof AudioContext;
+
+/**
+ * Plays through Web Audio: each asset is fetched and decoded once, and each call starts its own
+ * one-shot source at full volume. A scan's signal then costs the UI thread next to nothing and starts
+ * without a load. Where Web Audio is missing or fails, a media element plays the file instead.
+ */
 export class WebSoundPlayer implements SoundPlayer {
+  private context: AudioContext | null = null;
+  private readonly buffers = new Map<string, Promise<AudioBuffer>>();
+
+  private buffer(context: AudioContext, asset: string): Promise<AudioBuffer> {
+    let buffer = this.buffers.get(asset);
+    if (!buffer) {
+      buffer = fetch(assetUrl(asset))
+        .then((r) => {
+          if (!r.ok) throw new Error(`Sound ${asset}: status ${r.status}`);
+          return r.arrayBuffer();
+        })
+        .then((bytes) => context.decodeAudioData(bytes));
+      this.buffers.set(asset, buffer);
+      // A failed load is tried again on the next call.
+      buffer.catch(() => this.buffers.delete(asset));
+    }
+    return buffer;
+  }
+
   async play(asset: string): Promise<void> {
-    const audio = new Audio(assetUrl(asset));
-    audio.volume = 1.0;
-    audio.preload = 'auto';
-    // Release the element 3 s after playback started.
-    setTimeout(() => {
-      audio.pause();
-      audio.removeAttribute('src');
-      audio.load();
-    }, 3000);
-    await audio.play();
+    const Context = (globalThis as { AudioContext?: AudioContextClass }).AudioContext;
+    if (!Context) return playElement(asset);
+    try {
+      this.context ??= new Context();
+      const context = this.context;
+      if (context.state === 'suspended') void context.resume().catch(() => {});
+      const source = context.createBufferSource();
+      source.buffer = await this.buffer(context, asset);
+      source.connect(context.destination);
+      source.start();
+    } catch {
+      return playElement(asset);
+    }
   }
 }
 

@@ -16,6 +16,7 @@ import {
   useEffect,
   useId,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -79,6 +80,63 @@ const ACCENT = '#3B82F6';
 const ERROR = '#EF4444';
 
 const afterFrame = (fn: () => void) => setTimeout(fn, 0);
+
+const SHOWN = { display: 'contents' } as const;
+
+/**
+ * Shows its children while `shown`, else takes them out of view and out of reach (the hidden attribute).
+ * They stay mounted: a field that is disabled while each scan is answered does not build its buttons
+ * again for every scan.
+ */
+export const ShownWhen = memo(function ShownWhen({
+  shown,
+  children,
+}: {
+  shown: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <span hidden={!shown} style={shown ? SHOWN : undefined}>
+      {children}
+    </span>
+  );
+});
+
+const ClearButton = memo(function ClearButton({
+  hasText,
+  onClear,
+}: {
+  hasText: boolean;
+  onClear: () => void;
+}) {
+  return (
+    // Kept in place while hidden: showing it moves nothing, so a scan relays out nothing.
+    <IconButton
+      aria-label="Temizle"
+      aria-hidden={!hasText}
+      tabIndex={hasText ? 0 : -1}
+      disabled={!hasText}
+      size="small"
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={onClear}
+      sx={{ visibility: hasText ? 'visible' : 'hidden' }}
+    >
+      <ClearRounded fontSize="small" />
+    </IconButton>
+  );
+});
+
+const OUTER = { width: '100%' } as const;
+const LABEL = { display: 'block', fontSize: 13, fontWeight: 600, mb: 0.5 } as const;
+const ALERT = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 0.5,
+  mt: 0.5,
+  color: ERROR,
+  fontSize: 13,
+} as const;
+const ALERT_ICON = { fontSize: 16 } as const;
 
 /**
  * The input a hardware scanner (a keyboard wedge) types into. It is a focused text input with
@@ -222,39 +280,48 @@ export const WedgeInput = memo(function WedgeInput({
     submitText(text);
   };
 
-  const keyboardButton =
-    keyboardToggle && enabled ? (
+  const onClear = useCallback(() => {
+    clear();
+    if (inputRef.current && state.current.enabled) inputRef.current.focus({ preventScroll: true });
+  }, [clear]);
+
+  // Shown only while enabled, but kept mounted: see ShownWhen.
+  const keyboardButton = keyboardToggle ? (
+    <ShownWhen shown={enabled}>
       <KeyboardToggleButton shown={showSoftKeyboard} onToggle={toggleSoftKeyboard} color={accent} />
-    ) : null;
+    </ShownWhen>
+  ) : null;
 
   const borderColor = errorText ? ERROR : enabled ? accent : '#D1D5DB';
+  const boxStyle = useMemo(
+    () => [
+      {
+        display: 'flex',
+        alignItems: 'center',
+        border: `${errorText ? 2 : 1.5}px solid ${borderColor}`,
+        borderRadius: '12px',
+        pl: 1.25,
+        pr: 0.5,
+        minHeight: 48,
+        bgcolor: enabled ? '#fff' : '#F9FAFB',
+      },
+      ...(Array.isArray(boxSx) ? boxSx : [boxSx]),
+    ],
+    [errorText, borderColor, enabled, boxSx],
+  );
+  const inputStyle = useMemo(
+    () => ({ fontSize: 16, '& input': letterSpacing ? { letterSpacing } : undefined }),
+    [letterSpacing],
+  );
 
   return (
-    <Box sx={{ width: '100%' }}>
+    <Box sx={OUTER}>
       {label ? (
-        <Box
-          component="label"
-          htmlFor={inputId}
-          sx={{ display: 'block', fontSize: 13, fontWeight: 600, mb: 0.5 }}
-        >
+        <Box component="label" htmlFor={inputId} sx={LABEL}>
           {label}
         </Box>
       ) : null}
-      <Box
-        sx={[
-          {
-            display: 'flex',
-            alignItems: 'center',
-            border: `${errorText ? 2 : 1.5}px solid ${borderColor}`,
-            borderRadius: '12px',
-            pl: 1.25,
-            pr: 0.5,
-            minHeight: 48,
-            bgcolor: enabled ? '#fff' : '#F9FAFB',
-          },
-          ...(Array.isArray(boxSx) ? boxSx : [boxSx]),
-        ]}
-      >
+      <Box sx={boxStyle as SxProps<Theme>}>
         <QrCodeScannerRounded aria-hidden sx={{ color: enabled ? accent : 'grey.500', mr: 1 }} />
         <InputBase
           inputRef={inputRef}
@@ -278,36 +345,16 @@ export const WedgeInput = memo(function WedgeInput({
             'aria-label': ariaLabel ?? label ?? hint,
             'aria-invalid': errorText ? true : undefined,
           }}
-          sx={{ fontSize: 16, '& input': letterSpacing ? { letterSpacing } : undefined }}
+          sx={inputStyle}
         />
         {keyboardFirst ? keyboardButton : null}
-        {clearButton ? (
-          // Kept in place while hidden: showing it moves nothing, so a scan relays out nothing.
-          <IconButton
-            aria-label="Temizle"
-            aria-hidden={!hasText}
-            tabIndex={hasText ? 0 : -1}
-            disabled={!hasText}
-            size="small"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => {
-              clear();
-              if (inputRef.current && state.current.enabled) inputRef.current.focus({ preventScroll: true });
-            }}
-            sx={{ visibility: hasText ? 'visible' : 'hidden' }}
-          >
-            <ClearRounded fontSize="small" />
-          </IconButton>
-        ) : null}
+        {clearButton ? <ClearButton hasText={hasText} onClear={onClear} /> : null}
         {keyboardFirst ? null : keyboardButton}
         {trailing}
       </Box>
       {errorText ? (
-        <Box
-          role="alert"
-          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: ERROR, fontSize: 13 }}
-        >
-          <ErrorOutlineRounded aria-hidden sx={{ fontSize: 16 }} />
+        <Box role="alert" sx={ALERT}>
+          <ErrorOutlineRounded aria-hidden sx={ALERT_ICON} />
           {errorText}
         </Box>
       ) : null}

@@ -1,3 +1,4 @@
+export { afterNextPaint, usePaintedLater, useWatchPainted } from './after-paint';
 export { argb, MaterialColors } from './colors';
 export { ErrorView } from './ErrorView';
 export { type AlertAction, IOSAlert, IOSDialogs } from './ios-dialogs';
@@ -8,4 +9,4 @@ export { ScreenAppBar } from './ScreenAppBar';
 export { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
 export { createFocusHandle, createTextController, FocusHandle, TextController } from './text-controller';
 export { VIRTUALIZE_ABOVE, VirtualList, type VirtualListProps, type VirtualRowProps } from './VirtualList';
-export { WedgeInput, type WedgeInputHandle, type WedgeInputProps } from './WedgeInput';
+export { ShownWhen, WedgeInput, type WedgeInputHandle, type WedgeInputProps } from './WedgeInput';

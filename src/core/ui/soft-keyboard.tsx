@@ -2,7 +2,7 @@ import KeyboardHideRounded from '@mui/icons-material/KeyboardHideRounded';
 import KeyboardRounded from '@mui/icons-material/KeyboardRounded';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 /**
  * The soft-keyboard switch of a scan field. While hidden the field has inputMode="none":
@@ -34,7 +34,7 @@ export function useSoftKeyboardToggle(inputRef: RefObject<HTMLInputElement | nul
   };
 }
 
-export function KeyboardToggleButton({
+export const KeyboardToggleButton = memo(function KeyboardToggleButton({
   shown,
   onToggle,
   color,
@@ -57,4 +57,4 @@ export function KeyboardToggleButton({
       </IconButton>
     </Tooltip>
   );
-}
+});

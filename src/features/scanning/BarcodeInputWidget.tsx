@@ -8,6 +8,7 @@ import {
   createFocusHandle,
   createTextController,
   type FocusHandle,
+  ShownWhen,
   type TextController,
   WedgeInput,
 } from '../../core/ui';
@@ -32,6 +33,10 @@ export interface BarcodeInputWidgetProps {
 
 const BLUE = '#3B82F6';
 const RED = '#C62828';
+const CAMERA_BUTTON = { color: BLUE } as const;
+const ENABLED_BOX = { boxShadow: '0 1px 3px rgba(0,0,0,0.06)', borderColor: '#93C5FD' } as const;
+const ENABLED_BOX_ERROR = { boxShadow: '0 1px 3px rgba(0,0,0,0.06)' } as const;
+const DISABLED_BOX = {} as const;
 
 /**
  * The shared scan field. A hardware scanner types into it; only letters, digits, "-" and "_" are kept
@@ -71,6 +76,25 @@ export const BarcodeInputWidget = memo(function BarcodeInputWidget({
     }
   }, [mounted, ownController]);
 
+  // Built once: a busy flip hides the button without building it again.
+  const cameraButton = useMemo(
+    () => (
+      <Tooltip title="Kameradan Oku">
+        <IconButton
+          aria-label="Kameradan Oku"
+          size="small"
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => void openCamera()}
+          sx={CAMERA_BUTTON}
+        >
+          <PhotoCameraRounded />
+        </IconButton>
+      </Tooltip>
+    ),
+    [openCamera],
+  );
+  const boxSx = enabled ? (errorText ? ENABLED_BOX_ERROR : ENABLED_BOX) : DISABLED_BOX;
+
   return (
     <WedgeInput
       hint={hintText}
@@ -86,26 +110,8 @@ export const BarcodeInputWidget = memo(function BarcodeInputWidget({
       letterSpacing={1.2}
       controller={ownController}
       focusHandle={ownFocus}
-      boxSx={
-        enabled
-          ? { boxShadow: '0 1px 3px rgba(0,0,0,0.06)', borderColor: errorText ? undefined : '#93C5FD' }
-          : {}
-      }
-      trailing={
-        enabled ? (
-          <Tooltip title="Kameradan Oku">
-            <IconButton
-              aria-label="Kameradan Oku"
-              size="small"
-              onMouseDown={(e) => e.preventDefault()}
-              onClick={() => void openCamera()}
-              sx={{ color: BLUE }}
-            >
-              <PhotoCameraRounded />
-            </IconButton>
-          </Tooltip>
-        ) : null
-      }
+      boxSx={boxSx}
+      trailing={<ShownWhen shown={enabled}>{cameraButton}</ShownWhen>}
     />
   );
 });

@@ -15,11 +15,19 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { errorText } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
-import { read, useMounted, useWatch } from '../../../core/state';
-import { createFocusHandle, IOSDialogs, LoadingWidget, MaterialColors, ScreenAppBar } from '../../../core/ui';
+import { read, useMounted } from '../../../core/state';
+import {
+  afterNextPaint,
+  createFocusHandle,
+  IOSDialogs,
+  LoadingWidget,
+  MaterialColors,
+  ScreenAppBar,
+  useWatchPainted,
+} from '../../../core/ui';
 import { useLongPress } from '../../../core/ui/use-long-press';
 import { BarcodeInputWidget } from '../../scanning';
-import { type CargoReceiptState, cargoReceiptProvider } from '../cargo-receipt-notifier';
+import { cargoReceiptProvider } from '../cargo-receipt-notifier';
 import { CargoReceiptLineModel } from '../models';
 import { shownMessage } from '../receipt-view';
 
@@ -174,10 +182,6 @@ const ScanAppBar = memo(function ScanAppBar(props: {
 });
 
 const NO_LINES: readonly CargoReceiptLineModel[] = [];
-const selectCurrentId = (s: CargoReceiptState) => s.currentReceiptId;
-const selectLines = (s: CargoReceiptState) => s.currentLines;
-const selectCompany = (s: CargoReceiptState) => s.shippingCompany;
-const selectLoading = (s: CargoReceiptState) => s.isLoading;
 
 function showError(text: string): void {
   AppToast.showSnack({ content: text, backgroundColor: MaterialColors.red });
@@ -196,31 +200,15 @@ export function CargoReceiptScanScreen({
 }) {
   const route = useRoute();
   const mounted = useMounted();
-  // Only what this screen shows: a list reload elsewhere does not re-render it.
-  const currentReceiptId = useWatch(cargoReceiptProvider, selectCurrentId);
-  const currentLines = useWatch(cargoReceiptProvider, selectLines);
-  const shippingCompany = useWatch(cargoReceiptProvider, selectCompany);
-  const isLoading = useWatch(cargoReceiptProvider, selectLoading);
+  // The shared state as last painted: a scan's toast is drawn first, its row and counts a frame later.
+  const state = useWatchPainted(cargoReceiptProvider);
   const [busy, setBusy] = useState(false);
   const [openError, setOpenError] = useState<string | null>(null);
   const focus = useMemo(() => createFocusHandle(), []);
   const busyRef = useRef(false);
-  const own = currentReceiptId === receiptId;
-  const lines = own ? currentLines : NO_LINES;
-  // The table follows once the frame with the scan's toast and counts has been painted: a new row
-  // costs a table layout, which would otherwise hold that frame back.
-  const [tableLines, setTableLines] = useState(lines);
-  useEffect(() => {
-    if (tableLines === lines) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setTableLines(lines), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [lines, tableLines]);
+  const own = state.currentReceiptId === receiptId;
+  const lines = own ? state.currentLines : NO_LINES;
+  const isLoading = state.isLoading;
 
   const open = useCallback(async () => {
     setOpenError(null);
@@ -274,9 +262,13 @@ export function CargoReceiptScanScreen({
       void SoundManager.playErrorSound();
       showError(`Beklenmeyen hata: ${errorText(e)}`);
     } finally {
+      // The field comes back once the answer's toast is on screen.
       if (mounted()) {
-        setBusyFlag(false);
-        focus.requestFocus();
+        afterNextPaint(() => {
+          if (!mounted()) return;
+          setBusyFlag(false);
+          focus.requestFocus();
+        });
       }
     }
   };
@@ -314,7 +306,8 @@ export function CargoReceiptScanScreen({
   const onLongPress = useCallback((line: CargoReceiptLineModel) => void deleteRef.current(line), []);
 
   const complete = async () => {
-    const count = lines.length;
+    const now = read(cargoReceiptProvider).state;
+    const count = now.currentReceiptId === receiptId ? now.currentLines.length : 0;
     if (count === 0) {
       showError('En az bir sipariş okutulmalı');
       return;
@@ -355,7 +348,7 @@ export function CargoReceiptScanScreen({
   const onComplete = useCallback(() => void completeRef.current(), []);
   const onBack = useCallback(() => route.close(undefined), [route]);
 
-  const company = own ? shippingCompany : null;
+  const company = own ? state.shippingCompany : null;
   const units = lines.reduce((n, l) => n + l.unitCount, 0);
   const collected = lines.reduce((n, l) => n + l.collectedCount, 0);
   const subtitle = `${company ?? 'Kargo firması —'}  ·  Sipariş: ${lines.length} · Ürün: ${units} · Toplanan: ${collected}`;
@@ -378,7 +371,7 @@ export function CargoReceiptScanScreen({
       <Typography sx={{ color: 'grey.700', textAlign: 'center', mt: 6 }}>Henüz sipariş okutulmadı</Typography>
     );
   } else {
-    content = <LinesTable lines={tableLines} onLongPress={onLongPress} />;
+    content = <LinesTable lines={lines} onLongPress={onLongPress} />;
   }
 
   return (

@@ -1,0 +1,176 @@
+// Where a scan's time goes. With BENCH_PROFILE=<file> a benchmark records a Chromium trace and a JavaScript
+// CPU profile of its page (the build is left unminified, so function names stay readable) and, on close,
+// writes the trace to <file> and prints for the scans (Enter → painted toast, as the probe marks them):
+//  - the main thread's work by kind (script, style, layout, paint...), as a mean per scan;
+//  - the functions that took the most self time inside those windows, as a mean per scan.
+// Open <file> in Chromium's performance panel for the whole picture (<file>.cpuprofile holds the samples).
+import { writeFileSync } from 'node:fs';
+
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.console',
+  'v8.execute',
+  'toplevel',
+].join(',');
+
+export const profileFile = () => process.env.BENCH_PROFILE || null;
+
+export async function startProfile(browser, page, cdp) {
+  await browser.startTracing(page, { categories: CATEGORIES.split(',') });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async function stop(file) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    writeFileSync(file, JSON.stringify(trace));
+    writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
+    summarise(trace.traceEvents ?? trace, profile);
+  };
+}
+
+function mainThread(events) {
+  const names = events.filter((e) => e.ph === 'M' && e.name === 'thread_name');
+  const main = names.find(
+    (e) => e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'TimeStamp'),
+  );
+  return main ? { pid: main.pid, tid: main.tid } : null;
+}
+
+const KIND = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  'v8.callFunction': 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  EventDispatch: 'script',
+  XHRReadyStateChange: 'script',
+  RunMicrotasks: 'script',
+  'V8.GC_SCAVENGER': 'gc',
+  MinorGC: 'gc',
+  MajorGC: 'gc',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+  UpdateLayer: 'paint',
+  Commit: 'paint',
+  CompositeLayers: 'paint',
+  HitTest: 'other',
+  ParseHTML: 'other',
+};
+
+function summarise(events, profile) {
+  const thread = mainThread(events);
+  if (!thread) {
+    console.log('profile: no main thread with scan marks found');
+    return;
+  }
+  const own = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid);
+  const stamps = own
+    .filter((e) => e.name === 'TimeStamp')
+    .map((e) => ({ ts: e.ts, msg: e.args?.data?.message }))
+    .sort((a, b) => a.ts - b.ts);
+  const windows = [];
+  let open = null;
+  for (const s of stamps) {
+    if (s.msg === 'scan-enter') open = s.ts;
+    else if (s.msg === 'scan-painted' && open !== null) {
+      windows.push([open, s.ts]);
+      open = null;
+    }
+  }
+  if (windows.length === 0) {
+    console.log('profile: no scans marked');
+    return;
+  }
+  // Self time of each complete event by kind: an event's duration less its children's.
+  const complete = own
+    .filter((e) => e.ph === 'X' && typeof e.dur === 'number')
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const byKind = new Map();
+  const byName = new Map();
+  const stack = [];
+  const inWindow = (ts) => windows.some(([a, b]) => ts >= a && ts <= b);
+  for (const e of complete) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent) parent.child = (parent.child ?? 0) + e.dur;
+    stack.push(e);
+  }
+  for (const e of complete) {
+    if (!inWindow(e.ts)) continue;
+    const self = e.dur - (e.child ?? 0);
+    const kind =
+      KIND[e.name] ?? (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask' ? 'task' : 'other');
+    byKind.set(kind, (byKind.get(kind) ?? 0) + self);
+    byName.set(e.name, (byName.get(e.name) ?? 0) + self);
+  }
+  const total = windows.reduce((n, [a, b]) => n + (b - a), 0);
+  const per = (us) => (us / 1000 / windows.length).toFixed(1);
+  console.log(`profile: ${windows.length} scans, mean window ${per(total)} ms (Enter → painted)`);
+  console.log('  main thread self time per scan by kind:');
+  for (const [k, v] of [...byKind].sort((a, b) => b[1] - a[1]))
+    console.log(`    ${k.padEnd(8)} ${per(v)} ms`);
+  console.log('  by event:');
+  for (const [k, v] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 14))
+    console.log(`    ${k.padEnd(28)} ${per(v)} ms`);
+
+  // JavaScript self time by function inside the windows.
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    const next = i + 1 < profile.timeDeltas.length ? profile.timeDeltas[i + 1] : 0;
+    if (!inWindow(t)) continue;
+    const n = nodes.get(profile.samples[i]);
+    const f = n.callFrame;
+    if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
+    const where = f.url ? `${f.url.split('/').pop()}:${f.lineNumber + 1}` : '';
+    const key = `${f.functionName || '(anonymous)'} ${where}`;
+    self.set(key, (self.get(key) ?? 0) + next);
+  }
+  // The same samples charged to the nearest React component (or, outside rendering, React's commit or the
+  // outermost function) on their stack.
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const owner = new Map();
+  const ownerOf = (id) => {
+    if (owner.has(id)) return owner.get(id);
+    let commit = false;
+    let outer = '';
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const name = nodes.get(at).callFrame.functionName;
+      if (/^commit(Root|Mutation|Layout|Passive)/.test(name)) commit = true;
+      if (!commit && /^[A-Z][A-Za-z0-9]+$/.test(name) && name !== 'Styled') {
+        owner.set(id, `<${name}>`);
+        return `<${name}>`;
+      }
+      if (name && name !== '(root)') outer = name;
+    }
+    const o = commit ? 'React commit' : outer || '(anonymous)';
+    owner.set(id, o);
+    return o;
+  };
+  const byOwner = new Map();
+  t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    const next = i + 1 < profile.timeDeltas.length ? profile.timeDeltas[i + 1] : 0;
+    if (!inWindow(t)) continue;
+    const f = nodes.get(profile.samples[i]).callFrame.functionName;
+    if (f === '(idle)' || f === '(program)') continue;
+    const o = ownerOf(profile.samples[i]);
+    byOwner.set(o, (byOwner.get(o) ?? 0) + next);
+  }
+  console.log('  JavaScript time per scan by component:');
+  for (const [k, v] of [...byOwner].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    console.log(`    ${per(v).padStart(5)} ms  ${k}`);
+  console.log('  JavaScript self time per scan by function:');
+  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    console.log(`    ${per(v).padStart(5)} ms  ${k}`);
+}
