@@ -109,8 +109,8 @@ async function throttled(context, page, rate) {
 async function scansOn(page, { scans = 30, warmUp = 5, next, timeout = 30_000 }) {
   const times = [];
   for (let n = 0; n < warmUp + scans; n++) {
-    const { code, expect } = next(n);
-    await page.evaluate((text) => window.__scan.arm(text), expect);
+    const { code, expect, also = [] } = next(n);
+    await page.evaluate(([text, pairs]) => window.__scan.arm(text, pairs), [expect, also]);
     await page.keyboard.type(code);
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => window.__scan.painted > 0, null, { timeout });

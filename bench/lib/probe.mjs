@@ -1,11 +1,13 @@
 // Runs in every page of the benchmark browser before the page's own scripts.
 //  - window.__scan: the moment the scanner's Enter arrives (a capturing listener registered before the
 //    page's own handlers) and the first painted frame in which a [role="status"] element shows exactly
-//    the armed text.
+//    the armed text (and, when armed with them, every other [selector, text] pair shows its text too).
 //  - window.__longTasks: every main-thread task over 50 ms ({ start, duration }, performance.now() clock).
 export const PROBE_SCRIPT = `(() => {
-  const s = { enter: 0, painted: 0, expect: '' };
-  s.arm = (text) => { s.enter = 0; s.painted = 0; s.expect = text; };
+  const s = { enter: 0, painted: 0, expect: '', also: [] };
+  // also: [[selector, text], ...]: elements that must show their text in the same frame as the toast.
+  s.arm = (text, also = []) => { s.enter = 0; s.painted = 0; s.expect = text; s.also = also; };
+  const alsoShown = () => s.also.every(([sel, text]) => [...document.querySelectorAll(sel)].some((el) => el.textContent === text));
   window.__scan = s;
   window.__longTasks = [];
   try {
@@ -20,7 +22,7 @@ export const PROBE_SCRIPT = `(() => {
   const check = () => {
     if (!s.enter || s.painted || !s.expect || waiting) return;
     for (const el of document.querySelectorAll('[role="status"]')) {
-      if (el.textContent === s.expect) {
+      if (el.textContent === s.expect && alsoShown()) {
         waiting = true;
         // A task queued from requestAnimationFrame runs after that frame has been painted.
         requestAnimationFrame(() => setTimeout(() => { s.painted = performance.now(); console.timeStamp('scan-painted'); waiting = false; }, 0));
