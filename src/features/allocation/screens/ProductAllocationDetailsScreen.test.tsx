@@ -84,8 +84,8 @@ describe('ProductAllocationDetailsScreen', () => {
     await user.type(field, ' B1 {Enter}');
     await screen.findByRole('status', { name: 'C' });
     expect(sent).toEqual([{ work_order_id: 5, product_barcode: ' B1 ', collection_spot_id: 11 }]);
-    // One unit, on the first of the two lines that share the barcode.
-    expect(pills()).toEqual(['1/1', '0/1']);
+    // One unit, on the first of the two lines that share the barcode (drawn in the frame after the spot).
+    await vi.waitFor(() => expect(pills()).toEqual(['1/1', '0/1']));
   });
 
   it('drops a scan submitted while one is sent, with the error signal', async () => {
@@ -119,7 +119,7 @@ describe('ProductAllocationDetailsScreen', () => {
     act(() => answer?.());
     await screen.findByRole('status', { name: 'C' });
     expect(calls).toBe(1);
-    expect(pills()).toEqual(['1/1', '0/1']);
+    await vi.waitFor(() => expect(pills()).toEqual(['1/1', '0/1']));
   });
 
   it('a barcode is a scan button only with demo mode', async () => {

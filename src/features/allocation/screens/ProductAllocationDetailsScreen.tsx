@@ -15,6 +15,7 @@ import { errorText, isObject, obj } from '../../../core/json';
 import { appNavigator, useBackHandler, useRoute } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
 import {
+  afterNextPaint,
   createTextController,
   ErrorView,
   IOSAlert,
@@ -22,6 +23,7 @@ import {
   LoadingWidget,
   MaterialColors,
   ScreenAppBar,
+  ShownWhen,
   WedgeInput,
   type WedgeInputHandle,
 } from '../../../core/ui';
@@ -40,6 +42,7 @@ import {
   countAllocatedUnit,
   isLineAllocated,
 } from '../allocation-counting';
+import { ScreenCell, useCell } from './screen-cell';
 
 const UNEXPECTED = 'Beklenmeyen bir hata oluştu: ';
 const OVERLAY_GREEN = '#16A34A';
@@ -127,37 +130,87 @@ interface Overlay {
   completed: boolean;
 }
 
+const OVERLAY_SX = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 1500,
+  bgcolor: OVERLAY_GREEN,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: '#fff',
+} as const;
+const OVERLAY_CODE_SX = { fontSize: 120, fontWeight: 700, letterSpacing: '4px', lineHeight: 1 } as const;
+const OVERLAY_DONE_SX = { mt: 5, fontSize: 48, fontWeight: 700, letterSpacing: '2px' } as const;
+// A tap does not dismiss it and never takes the focus from the scan field.
+const keepFocus = (e: React.MouseEvent) => e.preventDefault();
+
 function SpotOverlay({ overlay }: { overlay: Overlay }) {
   return (
     <Box
       role="status"
       aria-live="assertive"
       aria-label={overlay.completed ? `${overlay.code} TAMAMLANDI` : overlay.code}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1500,
-        bgcolor: OVERLAY_GREEN,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#fff',
-      }}
-      // A tap does not dismiss it and never takes the focus from the scan field.
-      onMouseDown={(e) => e.preventDefault()}
+      sx={OVERLAY_SX}
+      onMouseDown={keepFocus}
     >
-      <Typography sx={{ fontSize: 120, fontWeight: 700, letterSpacing: '4px', lineHeight: 1 }}>
-        {overlay.code}
-      </Typography>
-      {overlay.completed ? (
-        <Typography sx={{ mt: 5, fontSize: 48, fontWeight: 700, letterSpacing: '2px' }}>
-          TAMAMLANDI
-        </Typography>
-      ) : null}
+      <Typography sx={OVERLAY_CODE_SX}>{overlay.code}</Typography>
+      {overlay.completed ? <Typography sx={OVERLAY_DONE_SX}>TAMAMLANDI</Typography> : null}
     </Box>
   );
 }
+
+/** The spot overlay on its own: an answer draws it without drawing the rest of the screen. */
+const OverlayLayer = memo(function OverlayLayer({ cell }: { cell: ScreenCell<Overlay | null> }) {
+  const overlay = useCell(cell);
+  return overlay ? <SpotOverlay key={overlay.id} overlay={overlay} /> : null;
+});
+
+const SPINNER_SX = { mx: 1 } as const;
+
+/** Shown while a scan is sent; kept mounted, so a scan only shows and hides it. */
+const ScanningSpinner = memo(function ScanningSpinner({ cell }: { cell: ScreenCell<boolean> }) {
+  const shown = useCell(cell);
+  return (
+    <ShownWhen shown={shown}>
+      <CircularProgress size={20} aria-label="Taranıyor" sx={SPINNER_SX} />
+    </ShownWhen>
+  );
+});
+
+const CARD_SX = {
+  listStyle: 'none',
+  // A work order can hold hundreds of lines: those off screen are neither laid out nor painted.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 84px',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1.25,
+  p: 1.25,
+  bgcolor: '#fff',
+  borderRadius: 2,
+} as const;
+const CARD_BODY_SX = { flex: 1, minWidth: 0 } as const;
+const NAME_SX = { fontWeight: 600, fontSize: 14 } as const;
+const NAME_NOTHING_PICKED_SX = {
+  ...NAME_SX,
+  color: 'text.disabled',
+  textDecoration: 'line-through',
+} as const;
+const ORDER_ROW_SX = { display: 'flex', alignItems: 'center', gap: 0.75, fontSize: 13 } as const;
+const SPOT_BADGE_SX = {
+  px: 0.75,
+  borderRadius: 1,
+  bgcolor: '#0E7490',
+  color: '#fff',
+  fontWeight: 700,
+  fontSize: 12,
+} as const;
+const BARCODE_SX = { fontFamily: 'monospace', fontSize: 12, color: '#4B5563' } as const;
+const COUNT_BOX_SX = { textAlign: 'right', flexShrink: 0 } as const;
+const COUNT_PILL_SX = { px: 1.25, py: 0.5, borderRadius: 4, color: '#fff', fontWeight: 700 } as const;
+const WANTED_SX = { fontSize: 12, mt: 0.5 } as const;
 
 /** One product line; painted again only when its own line, badge or the demo permission changes. */
 const ProductCard = memo(function ProductCard({
@@ -180,19 +233,8 @@ const ProductCard = memo(function ProductCard({
     <Box
       component="li"
       aria-label={`${product.name} ${orderNumber}`}
-      sx={{
-        listStyle: 'none',
-        // A work order can hold hundreds of lines: those off screen are neither laid out nor painted.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 84px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.25,
-        p: 1.25,
-        bgcolor: '#fff',
-        border: `1.5px solid ${color}`,
-        borderRadius: 2,
-      }}
+      sx={CARD_SX}
+      style={{ border: `1.5px solid ${color}` }}
     >
       <ProductImageWidget
         imageUrl={product.productImage}
@@ -201,79 +243,59 @@ const ProductCard = memo(function ProductCard({
         borderRadius={8}
         fit="cover"
       />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            fontWeight: 600,
-            fontSize: 14,
-            color: nothingPicked ? 'text.disabled' : undefined,
-            textDecoration: nothingPicked ? 'line-through' : undefined,
-          }}
-        >
-          {product.name}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, fontSize: 13 }}>
+      <Box sx={CARD_BODY_SX}>
+        <Typography sx={nothingPicked ? NAME_NOTHING_PICKED_SX : NAME_SX}>{product.name}</Typography>
+        <Box sx={ORDER_ROW_SX}>
           <span>{orderNumber}</span>
           {spotCode !== undefined ? (
-            <Box
-              component="span"
-              sx={{
-                px: 0.75,
-                borderRadius: 1,
-                bgcolor: '#0E7490',
-                color: '#fff',
-                fontWeight: 700,
-                fontSize: 12,
-              }}
-            >
+            <Box component="span" sx={SPOT_BADGE_SX}>
               {spotCode}
             </Box>
           ) : null}
         </Box>
         {demoMode ? (
-          <ButtonBase
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => onDemoScan(product.barcode)}
-            sx={{ fontFamily: 'monospace', fontSize: 12, color: '#4B5563' }}
-          >
+          <ButtonBase onMouseDown={keepFocus} onClick={() => onDemoScan(product.barcode)} sx={BARCODE_SX}>
             {product.barcode}
           </ButtonBase>
         ) : (
-          <Typography sx={{ fontFamily: 'monospace', fontSize: 12, color: '#4B5563' }}>
-            {product.barcode}
-          </Typography>
+          <Typography sx={BARCODE_SX}>{product.barcode}</Typography>
         )}
       </Box>
-      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-        <Box
-          component="span"
-          sx={{ px: 1.25, py: 0.5, borderRadius: 4, bgcolor: color, color: '#fff', fontWeight: 700 }}
-        >
+      <Box sx={COUNT_BOX_SX}>
+        <Box component="span" sx={COUNT_PILL_SX} style={{ backgroundColor: color }}>
           {`${product.collectionSpotQuantity}/${product.collectedQuantity}`}
         </Box>
         {product.orderQuantity !== product.collectedQuantity ? (
-          <Typography sx={{ fontSize: 12, mt: 0.5 }}>{`İstenen: ${product.orderQuantity}`}</Typography>
+          <Typography sx={WANTED_SX}>{`İstenen: ${product.orderQuantity}`}</Typography>
         ) : null}
       </Box>
     </Box>
   );
 });
 
-function Statistics({ data }: { data: PackagingDetailsData }) {
+const STAT_ITEM_SX = { flex: 1, textAlign: 'center' } as const;
+const STAT_VALUE_SX = { fontWeight: 700, fontSize: 18 } as const;
+const STAT_LABEL_SX = { fontSize: 12, color: 'text.secondary' } as const;
+const STATS_SX = { bgcolor: '#fff', borderRadius: 2, border: '1px solid #E5E7EB', p: 1.5 } as const;
+const ROW_SX = { display: 'flex' } as const;
+const PROGRESS_SX = {
+  mt: 1,
+  height: 6,
+  borderRadius: 3,
+  '& .MuiLinearProgress-bar': { bgcolor: '#16A34A' },
+} as const;
+
+const Statistics = memo(function Statistics({ data }: { data: PackagingDetailsData }) {
   const s = allocationStatistics(data);
   const item = (label: string, value: string) => (
-    <Box sx={{ flex: 1, textAlign: 'center' }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{value}</Typography>
-      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
+    <Box sx={STAT_ITEM_SX}>
+      <Typography sx={STAT_VALUE_SX}>{value}</Typography>
+      <Typography sx={STAT_LABEL_SX}>{label}</Typography>
     </Box>
   );
   return (
-    <Box
-      component="section"
-      aria-label="İstatistikler"
-      sx={{ bgcolor: '#fff', borderRadius: 2, border: '1px solid #E5E7EB', p: 1.5 }}
-    >
-      <Box sx={{ display: 'flex' }}>
+    <Box component="section" aria-label="İstatistikler" sx={STATS_SX}>
+      <Box sx={ROW_SX}>
         {item('Toplam Ürün', String(s.lines))}
         {item('Tamamlanan', String(s.allocatedLines))}
         {item('Toplanan', `${s.placed}/${s.collected}`)}
@@ -282,11 +304,131 @@ function Statistics({ data }: { data: PackagingDetailsData }) {
         variant="determinate"
         aria-label="Ayırma ilerlemesi"
         value={s.collected < 1 ? 0 : Math.min(100, (s.placed / s.collected) * 100)}
-        sx={{ mt: 1, height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { bgcolor: '#16A34A' } }}
+        sx={PROGRESS_SX}
       />
     </Box>
   );
-}
+});
+
+const LIST_BOX_SX = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  p: 1.5,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1,
+} as const;
+const LIST_TITLE_SX = { fontWeight: 700 } as const;
+const LIST_SX = { m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 } as const;
+
+/** The lines with their statistics; drawn again only when the lines, a spot code or demo mode change. */
+const ProductList = memo(function ProductList({
+  details,
+  spotCodes,
+  demoMode,
+  onDemoScan,
+}: {
+  details: PackagingDetailsData;
+  spotCodes: ReadonlyMap<string, string>;
+  demoMode: boolean;
+  onDemoScan: (barcode: string) => void;
+}) {
+  const lines = details.orders.flatMap((g) =>
+    g.products.map((p, i) => ({ g, p, key: `${g.order.id}-${i}` })),
+  );
+  return (
+    <Box sx={LIST_BOX_SX}>
+      <Typography component="h2" sx={LIST_TITLE_SX}>{`Ürünler (${lines.length})`}</Typography>
+      <Box component="ul" sx={LIST_SX}>
+        {lines.map(({ g, p, key }) => (
+          <ProductCard
+            key={key}
+            product={p}
+            orderNumber={g.order.orderNumber}
+            spotCode={spotCodes.get(g.order.orderNumber)}
+            demoMode={demoMode}
+            onDemoScan={onDemoScan}
+          />
+        ))}
+      </Box>
+      <Statistics data={details} />
+    </Box>
+  );
+});
+
+const AllocationAppBar = memo(function AllocationAppBar({
+  subtitle,
+  isLeaving,
+  isLoading,
+  onBack,
+  onLeave,
+  onRefresh,
+}: {
+  subtitle: string;
+  isLeaving: boolean;
+  isLoading: boolean;
+  onBack: () => void;
+  onLeave: () => void;
+  onRefresh: () => void;
+}) {
+  return (
+    <ScreenAppBar
+      title="Ürün Ayırma 1"
+      subtitle={subtitle}
+      onBack={onBack}
+      actions={
+        <>
+          <Tooltip title="Bırak">
+            <span>
+              <IconButton aria-label="Bırak" disabled={isLeaving} onClick={onLeave}>
+                {isLeaving ? <CircularProgress size={20} /> : <LogoutRounded />}
+              </IconButton>
+            </span>
+          </Tooltip>
+          <Tooltip title="Yenile">
+            <span>
+              <IconButton aria-label="Yenile" disabled={isLoading} onClick={onRefresh}>
+                {isLoading ? <CircularProgress size={20} /> : <RefreshRounded />}
+              </IconButton>
+            </span>
+          </Tooltip>
+        </>
+      }
+    />
+  );
+});
+
+const PEOPLE_SX = { display: 'flex', gap: 2, px: 2, py: 0.75, bgcolor: '#ECFEFF', fontSize: 13 } as const;
+const PERSON_SX = { display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, flex: 1 } as const;
+const PERSON_ICON_SX = { fontSize: 18 } as const;
+const PERSON_TEXT_SX = { fontSize: 13 } as const;
+
+const PeopleBar = memo(function PeopleBar({ picker, packer }: { picker: string; packer: string }) {
+  return (
+    <Box sx={PEOPLE_SX}>
+      <Box sx={PERSON_SX}>
+        <PersonRounded aria-hidden sx={PERSON_ICON_SX} />
+        <Typography noWrap sx={PERSON_TEXT_SX}>{`Toplayan: ${picker}`}</Typography>
+      </Box>
+      <Box sx={PERSON_SX}>
+        <LocalShippingRounded aria-hidden sx={PERSON_ICON_SX} />
+        <Typography noWrap sx={PERSON_TEXT_SX}>{`Paketleyen: ${packer}`}</Typography>
+      </Box>
+    </Box>
+  );
+});
+
+const SCREEN_SX = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  bgcolor: '#F9FAFB',
+  minHeight: 0,
+} as const;
+const FIELD_BOX_SX = { px: 1.5, pt: 1.5 } as const;
+const EMPTY_SX = { textAlign: 'center', p: 3 } as const;
+const NO_SPOT_CODES: ReadonlyMap<string, string> = new Map();
 
 /** Third page of product allocation: each scanned unit goes into the spot the back end names. */
 export function ProductAllocationDetailsScreen({
@@ -308,17 +450,22 @@ export function ProductAllocationDetailsScreen({
   const controller = useMemo(() => createTextController(), []);
   const field = useRef<WedgeInputHandle>(null);
   const [isLoading, setLoading] = useState(false);
-  const [isScanning, setScanning] = useState(false);
   const scanning = useRef(false);
   const [isLeaving, setLeaving] = useState(false);
   const [errorMessage, setError] = useState<string | null>(null);
-  const [details, setDetails] = useState<PackagingDetailsData | null>(null);
+  // The lines and spot codes as they stand (the refs, read by every handler) and as last drawn (the
+  // states): a scan's answer draws its spot first, the lines it changed in the frame after it.
+  const [details, setShownDetails] = useState<PackagingDetailsData | null>(null);
   const detailsRef = useRef<PackagingDetailsData | null>(null);
-  detailsRef.current = details;
-  const [orderSpotCodes, setSpotCodes] = useState<ReadonlyMap<string, string>>(new Map());
-  const [overlay, setOverlay] = useState<Overlay | null>(null);
+  const [orderSpotCodes, setShownSpotCodes] = useState<ReadonlyMap<string, string>>(NO_SPOT_CODES);
+  const spotCodesRef = useRef<ReadonlyMap<string, string>>(NO_SPOT_CODES);
+  const cells = useMemo(
+    () => ({ overlay: new ScreenCell<Overlay | null>(null), scanning: new ScreenCell(false) }),
+    [],
+  );
   const overlayId = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const pendingPaint = useRef<(() => void) | null>(null);
 
   const later = useCallback((ms: number, fn: () => void) => {
     const t = setTimeout(() => {
@@ -332,11 +479,27 @@ export function ProductAllocationDetailsScreen({
     const pending = timers.current;
     return () => {
       for (const t of pending) clearTimeout(t);
+      pendingPaint.current?.();
     };
   }, []);
 
   const isShown = useCallback(() => mounted() && route.isActive(), [mounted, route]);
   const focusField = useCallback(() => field.current?.focusSoon(), []);
+
+  const setDetails = useCallback((next: PackagingDetailsData | null) => {
+    detailsRef.current = next;
+    setShownDetails(next);
+  }, []);
+
+  /** Draws the lines, spot codes and spinner as they stand now, once the current frame is painted. */
+  const drawAfterPaint = useCallback(() => {
+    pendingPaint.current ??= afterNextPaint(() => {
+      pendingPaint.current = null;
+      setShownDetails(detailsRef.current);
+      setShownSpotCodes(spotCodesRef.current);
+      cells.scanning.value = scanning.current;
+    });
+  }, [cells]);
 
   const loadPackagingDetails = useCallback(async () => {
     setLoading(true);
@@ -359,7 +522,7 @@ export function ProductAllocationDetailsScreen({
       if (hadDetails) showMessage(UNEXPECTED + errorText(e), true);
     }
     setLoading(false);
-  }, [workOrder.id, isShown]);
+  }, [workOrder.id, isShown, setDetails]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -404,11 +567,11 @@ export function ProductAllocationDetailsScreen({
   const showSpot = (code: string, completed: boolean) => {
     void TtsManager.speakCode(code);
     const id = ++overlayId.current;
-    setOverlay({ id, code, completed });
+    cells.overlay.value = { id, code, completed };
     // Each overlay's timer hides only that overlay: a newer answer has replaced it otherwise.
     later(completed ? 3000 : 2000, () => {
       if (!isShown() || overlayId.current !== id) return;
-      setOverlay(null);
+      cells.overlay.value = null;
       focusField();
       if (completed) later(500, () => void finish());
     });
@@ -447,13 +610,12 @@ export function ProductAllocationDetailsScreen({
     const orderId = typeof orderIdRaw === 'number' ? orderIdRaw : null;
     // Without a barcode in the answer the submitted text counts, never what the field holds now.
     const barcode = text('product_barcode') ?? submitted.trim();
-    if (orderNumber !== null && spotCode !== null) {
-      setSpotCodes((m) => new Map(m).set(orderNumber, spotCode));
+    if (orderNumber !== null && spotCode !== null && spotCodesRef.current.get(orderNumber) !== spotCode) {
+      spotCodesRef.current = new Map(spotCodesRef.current).set(orderNumber, spotCode);
     }
-    if (orderId !== null && barcode !== '' && detailsRef.current) {
-      const next = countAllocatedUnit(detailsRef.current, orderId, barcode);
-      detailsRef.current = next;
-      setDetails(next);
+    const shown = detailsRef.current;
+    if (orderId !== null && barcode !== '' && shown) {
+      detailsRef.current = countAllocatedUnit(shown, orderId, barcode);
     }
     void SoundManager.playSuccessSound();
     if (status === 'completed') {
@@ -477,7 +639,7 @@ export function ProductAllocationDetailsScreen({
       return;
     }
     scanning.current = true;
-    setScanning(true);
+    cells.scanning.value = true;
     try {
       const result = await new CompletedWorkOrderService().scanProductForPackaging(
         workOrder.id,
@@ -490,7 +652,8 @@ export function ProductAllocationDetailsScreen({
     }
     scanning.current = false;
     if (isShown()) {
-      setScanning(false);
+      // The answer's spot or toast is drawn first; the lines and the spinner follow a frame later.
+      drawAfterPaint();
       controller.clear();
       focusField();
     }
@@ -540,6 +703,12 @@ export function ProductAllocationDetailsScreen({
   latestScan.current = scanProduct;
   const demoScan = useCallback((barcode: string) => void latestScan.current(barcode), []);
   const submit = useCallback((text: string) => void latestScan.current(text), []);
+  const latestLeave = useRef(confirmAndCancelPackaging);
+  latestLeave.current = confirmAndCancelPackaging;
+  const onLeave = useCallback(() => void latestLeave.current(), []);
+  const onRefresh = useCallback(() => void loadPackagingDetails(), [loadPackagingDetails]);
+  const onBack = useCallback(() => void appNavigator.handleBack(), []);
+  const spinner = useMemo(() => <ScanningSpinner cell={cells.scanning} />, [cells]);
 
   const user = read(authServiceProvider).getCurrentUser();
   const demoMode = permissions.isOperationAllowed('demo_mode');
@@ -563,86 +732,26 @@ export function ProductAllocationDetailsScreen({
       content = null;
     }
   } else if (details.orders.length === 0) {
-    content = <Typography sx={{ textAlign: 'center', p: 3 }}>Sipariş bulunamadı</Typography>;
+    content = <Typography sx={EMPTY_SX}>Sipariş bulunamadı</Typography>;
   } else {
-    const lines = details.orders.flatMap((g) =>
-      g.products.map((p, i) => ({ g, p, key: `${g.order.id}-${i}` })),
-    );
     content = (
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          p: 1.5,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-        }}
-      >
-        <Typography component="h2" sx={{ fontWeight: 700 }}>{`Ürünler (${lines.length})`}</Typography>
-        <Box component="ul" sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {lines.map(({ g, p, key }) => (
-            <ProductCard
-              key={key}
-              product={p}
-              orderNumber={g.order.orderNumber}
-              spotCode={orderSpotCodes.get(g.order.orderNumber)}
-              demoMode={demoMode}
-              onDemoScan={demoScan}
-            />
-          ))}
-        </Box>
-        <Statistics data={details} />
-      </Box>
+      <ProductList details={details} spotCodes={orderSpotCodes} demoMode={demoMode} onDemoScan={demoScan} />
     );
   }
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: '#F9FAFB', minHeight: 0 }}>
-      <ScreenAppBar
-        title="Ürün Ayırma 1"
+    <Box sx={SCREEN_SX}>
+      <AllocationAppBar
         subtitle={`${workOrder.workOrderNumber} - ${collectionArea.code}`}
-        onBack={() => void appNavigator.handleBack()}
-        actions={
-          <>
-            <Tooltip title="Bırak">
-              <span>
-                <IconButton
-                  aria-label="Bırak"
-                  disabled={isLeaving}
-                  onClick={() => void confirmAndCancelPackaging()}
-                >
-                  {isLeaving ? <CircularProgress size={20} /> : <LogoutRounded />}
-                </IconButton>
-              </span>
-            </Tooltip>
-            <Tooltip title="Yenile">
-              <span>
-                <IconButton
-                  aria-label="Yenile"
-                  disabled={isLoading}
-                  onClick={() => void loadPackagingDetails()}
-                >
-                  {isLoading ? <CircularProgress size={20} /> : <RefreshRounded />}
-                </IconButton>
-              </span>
-            </Tooltip>
-          </>
-        }
+        isLeaving={isLeaving}
+        isLoading={isLoading}
+        onBack={onBack}
+        onLeave={onLeave}
+        onRefresh={onRefresh}
       />
-      <Box sx={{ display: 'flex', gap: 2, px: 2, py: 0.75, bgcolor: '#ECFEFF', fontSize: 13 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, flex: 1 }}>
-          <PersonRounded aria-hidden sx={{ fontSize: 18 }} />
-          <Typography noWrap sx={{ fontSize: 13 }}>{`Toplayan: ${workOrder.userName ?? '—'}`}</Typography>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, flex: 1 }}>
-          <LocalShippingRounded aria-hidden sx={{ fontSize: 18 }} />
-          <Typography noWrap sx={{ fontSize: 13 }}>{`Paketleyen: ${user?.name || 'Sen'}`}</Typography>
-        </Box>
-      </Box>
+      <PeopleBar picker={workOrder.userName ?? '—'} packer={user?.name || 'Sen'} />
       {details !== null ? (
-        <Box sx={{ px: 1.5, pt: 1.5 }}>
+        <Box sx={FIELD_BOX_SX}>
           <WedgeInput
             ref={field}
             hint={`Ürün barkodunu okutun - ${collectionArea.code}`}
@@ -651,14 +760,12 @@ export function ProductAllocationDetailsScreen({
             keepFocus
             keyboardFirst
             controller={controller}
-            trailing={
-              isScanning ? <CircularProgress size={20} aria-label="Taranıyor" sx={{ mx: 1 }} /> : undefined
-            }
+            trailing={spinner}
           />
         </Box>
       ) : null}
       {content}
-      {overlay ? <SpotOverlay key={overlay.id} overlay={overlay} /> : null}
+      <OverlayLayer cell={cells.overlay} />
     </Box>
   );
 }

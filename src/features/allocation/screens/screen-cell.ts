@@ -1,0 +1,36 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * One value of a screen that only a small part of it shows (a spinner, an overlay): the part follows
+ * the cell, so a change re-renders that part and nothing else. A change made outside a React event
+ * (a request's answer) is drawn before the next frame, not in a task of its own after it.
+ */
+export class ScreenCell<T> {
+  private current: T;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial: T) {
+    this.current = initial;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    for (const l of this.listeners) l();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly read = (): T => this.current;
+}
+
+export function useCell<T>(cell: ScreenCell<T>): T {
+  return useSyncExternalStore(cell.subscribe, cell.read);
+}
