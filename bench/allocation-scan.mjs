@@ -74,9 +74,9 @@ await page.getByRole('button', { name: 'Siparişleri Listele' }).tap({ timeout: 
 await page.getByRole('button', { name: new RegExp(`^WO-${WORK_ORDER}`) }).tap({ timeout: 60_000 });
 await page.getByRole('button', { name: 'Ayırmaya Başla' }).tap();
 await page.getByRole('textbox', { name: 'Ürün barkodunu okutun - TA-01' }).waitFor({ timeout: 60_000 });
-await page
-  .getByRole('listitem', { name: `Ölçüm Ürünü ${ORDERS - 1}-${LINES - 1} SP-A${ORDERS - 1}` })
-  .waitFor();
+// The lines are there (a list this long draws those in view only, so the first of them is waited for).
+await page.getByRole('listitem', { name: 'Ölçüm Ürünü 0-0 SP-A0' }).waitFor();
+await page.getByRole('heading', { name: `Ürünler (${ORDERS * LINES})` }).waitFor();
 
 // Consecutive scans go to different orders, so each spot code differs from the one shown before.
 const order = (n) => (n * 7) % ORDERS;

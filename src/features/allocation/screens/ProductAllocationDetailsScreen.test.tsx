@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -85,7 +85,7 @@ describe('ProductAllocationDetailsScreen', () => {
     await screen.findByRole('status', { name: 'C' });
     expect(sent).toEqual([{ work_order_id: 5, product_barcode: ' B1 ', collection_spot_id: 11 }]);
     // One unit, on the first of the two lines that share the barcode (drawn in the frame after the spot).
-    await vi.waitFor(() => expect(pills()).toEqual(['1/1', '0/1']));
+    await waitFor(() => expect(pills()).toEqual(['1/1', '0/1']));
   });
 
   it('drops a scan submitted while one is sent, with the error signal', async () => {
@@ -119,7 +119,54 @@ describe('ProductAllocationDetailsScreen', () => {
     act(() => answer?.());
     await screen.findByRole('status', { name: 'C' });
     expect(calls).toBe(1);
-    await vi.waitFor(() => expect(pills()).toEqual(['1/1', '0/1']));
+    await waitFor(() => expect(pills()).toEqual(['1/1', '0/1']));
+  });
+
+  it('a long work order draws the lines in view, each with its place, and counts a scan on its line', async () => {
+    const products = Array.from({ length: 160 }, (_, i) => ({
+      barcode: `L${i}`,
+      name: `Kablo ${i}`,
+      order_quantity: 2,
+      collected_quantity: 2,
+    }));
+    server.use(
+      http.get(`${API}/order-packaging/packaging-details/5`, () =>
+        HttpResponse.json({
+          success: true,
+          data: { orders: [{ order: { id: 1, order_number: 'SP-1' }, products }] },
+        }),
+      ),
+      http.post(`${API}/order-packaging/scan-product`, () =>
+        HttpResponse.json({
+          success: true,
+          message: 'ok',
+          data: {
+            status: 'allocated',
+            order_number: 'SP-1',
+            collection_spot: 'C',
+            order_id: 1,
+            product_barcode: 'L1',
+          },
+        }),
+      ),
+    );
+    const field = await open();
+    expect(screen.getByRole('heading', { name: 'Ürünler (160)' })).toBeInTheDocument();
+    const drawn = screen.getAllByRole('listitem');
+    expect(drawn.length).toBeGreaterThan(1);
+    expect(drawn.length).toBeLessThan(160);
+    expect(drawn.slice(0, 2).map((li) => li.getAttribute('aria-label'))).toEqual([
+      'Kablo 0 SP-1',
+      'Kablo 1 SP-1',
+    ]);
+    expect(drawn[1]).toHaveAttribute('aria-posinset', '2');
+    expect(drawn[1]).toHaveAttribute('aria-setsize', '160');
+    await userEvent.setup().type(field, 'L1{Enter}');
+    await screen.findByRole('status', { name: 'C' });
+    const line = () => screen.getByRole('listitem', { name: 'Kablo 1 SP-1' });
+    await waitFor(() => expect(within(line()).getByText('1/2')).toBeInTheDocument());
+    expect(within(line()).getByText('C')).toBeInTheDocument();
+    expect(pills().slice(0, 3)).toEqual(['0/2', '1/2', '0/2']);
   });
 
   it('a barcode is a scan button only with demo mode', async () => {

@@ -9,7 +9,8 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppToast, SoundManager, TtsManager } from '../../../core/feedback';
 import { errorText, isObject, obj } from '../../../core/json';
 import { appNavigator, useBackHandler, useRoute } from '../../../core/navigation';
@@ -24,6 +25,7 @@ import {
   MaterialColors,
   ScreenAppBar,
   ShownWhen,
+  VIRTUALIZE_ABOVE,
   WedgeInput,
   type WedgeInputHandle,
 } from '../../../core/ui';
@@ -32,6 +34,7 @@ import {
   CompletedWorkOrderService,
   type PackagingDetailsData,
   PackagingDetailsResponse,
+  type PackagingOrderGroup,
   type PackagingProduct,
 } from '../../packaging';
 import { ProductImageWidget } from '../../products';
@@ -179,17 +182,21 @@ const ScanningSpinner = memo(function ScanningSpinner({ cell }: { cell: ScreenCe
   );
 });
 
-const CARD_SX = {
+// A line of a long list is drawn only while in view (and measured then): it skips nothing itself.
+const DRAWN_CARD_SX = {
   listStyle: 'none',
-  // A work order can hold hundreds of lines: those off screen are neither laid out nor painted.
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 84px',
   display: 'flex',
   alignItems: 'center',
   gap: 1.25,
   p: 1.25,
   bgcolor: '#fff',
   borderRadius: 2,
+} as const;
+const CARD_SX = {
+  ...DRAWN_CARD_SX,
+  // Lines off screen are neither laid out nor painted.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 84px',
 } as const;
 const CARD_BODY_SX = { flex: 1, minWidth: 0 } as const;
 const NAME_SX = { fontWeight: 600, fontSize: 14 } as const;
@@ -219,12 +226,19 @@ const ProductCard = memo(function ProductCard({
   spotCode,
   demoMode,
   onDemoScan,
+  index,
+  setSize,
+  rowRef,
 }: {
   product: PackagingProduct;
   orderNumber: string;
   spotCode: string | undefined;
   demoMode: boolean;
   onDemoScan: (barcode: string) => void;
+  /** Set in a long list, where only the lines in view are drawn and each drawn line is measured. */
+  index?: number;
+  setSize?: number;
+  rowRef?: (el: Element | null) => void;
 }) {
   const allocated = isLineAllocated(product);
   const color = allocated ? '#16A34A' : product.collectionSpotQuantity < 1 ? '#6B7280' : '#2563EB';
@@ -233,7 +247,11 @@ const ProductCard = memo(function ProductCard({
     <Box
       component="li"
       aria-label={`${product.name} ${orderNumber}`}
-      sx={CARD_SX}
+      ref={rowRef}
+      data-index={index}
+      aria-posinset={index === undefined ? undefined : index + 1}
+      aria-setsize={setSize}
+      sx={rowRef ? DRAWN_CARD_SX : CARD_SX}
       style={{ border: `1.5px solid ${color}` }}
     >
       <ProductImageWidget
@@ -322,6 +340,87 @@ const LIST_BOX_SX = {
 const LIST_TITLE_SX = { fontWeight: 700 } as const;
 const LIST_SX = { m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 } as const;
 
+interface Line {
+  group: PackagingOrderGroup;
+  product: PackagingProduct;
+  key: string;
+}
+
+interface LinesProps {
+  lines: readonly Line[];
+  spotCodes: ReadonlyMap<string, string>;
+  demoMode: boolean;
+  onDemoScan: (barcode: string) => void;
+}
+
+const LINE_HEIGHT = 84;
+const LINE_GAP = 8;
+
+function drawLine(
+  { group, product, key }: Line,
+  { lines, spotCodes, demoMode, onDemoScan }: LinesProps,
+  index?: number,
+  rowRef?: (el: Element | null) => void,
+) {
+  return (
+    <ProductCard
+      key={key}
+      product={product}
+      orderNumber={group.order.orderNumber}
+      spotCode={spotCodes.get(group.order.orderNumber)}
+      demoMode={demoMode}
+      onDemoScan={onDemoScan}
+      index={index}
+      setSize={index === undefined ? undefined : lines.length}
+      rowRef={rowRef}
+    />
+  );
+}
+
+/**
+ * A long work order's lines: only those in view of the scroll box (and a few around them) are drawn,
+ * the space of the others is kept above and below, so each frame of a scan lays out a screenful.
+ */
+function LongLines(props: LinesProps & { scroller: HTMLDivElement }) {
+  const { lines, scroller } = props;
+  const list = useRef<HTMLUListElement>(null);
+  const [offset, setOffset] = useState(0);
+  // The heading above the lines scrolls with them: their distance from the box's top.
+  useLayoutEffect(() => {
+    const ul = list.current;
+    if (!ul) return;
+    const top = ul.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(top - offset) >= 1) setOffset(top);
+  });
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => LINE_HEIGHT,
+    gap: LINE_GAP,
+    overscan: 6,
+    scrollMargin: offset,
+    getItemKey: (i) => lines[i].key,
+    // A box not laid out yet (or a test page) reports no height: draw a screenful meanwhile.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) =>
+        cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+      ),
+  });
+  const items = virtualizer.getVirtualItems();
+  const before = items.length > 0 ? items[0].start - offset : 0;
+  const after = virtualizer.getTotalSize() - (items.length > 0 ? items[items.length - 1].end - offset : 0);
+  return (
+    <Box
+      component="ul"
+      ref={list}
+      sx={LIST_SX}
+      style={{ boxSizing: 'content-box', paddingTop: before, paddingBottom: after }}
+    >
+      {items.map((item) => drawLine(lines[item.index], props, item.index, virtualizer.measureElement))}
+    </Box>
+  );
+}
+
 /** The lines with their statistics; drawn again only when the lines, a spot code or demo mode change. */
 const ProductList = memo(function ProductList({
   details,
@@ -334,24 +433,26 @@ const ProductList = memo(function ProductList({
   demoMode: boolean;
   onDemoScan: (barcode: string) => void;
 }) {
-  const lines = details.orders.flatMap((g) =>
-    g.products.map((p, i) => ({ g, p, key: `${g.order.id}-${i}` })),
+  // A state, not a ref: the long list needs the box, which is there only once this has been drawn.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const lines = useMemo(
+    () =>
+      details.orders.flatMap((group) =>
+        group.products.map((product, i) => ({ group, product, key: `${group.order.id}-${i}` })),
+      ),
+    [details],
   );
+  const props: LinesProps = { lines, spotCodes, demoMode, onDemoScan };
   return (
-    <Box sx={LIST_BOX_SX}>
+    <Box ref={setScroller} sx={LIST_BOX_SX}>
       <Typography component="h2" sx={LIST_TITLE_SX}>{`Ürünler (${lines.length})`}</Typography>
-      <Box component="ul" sx={LIST_SX}>
-        {lines.map(({ g, p, key }) => (
-          <ProductCard
-            key={key}
-            product={p}
-            orderNumber={g.order.orderNumber}
-            spotCode={spotCodes.get(g.order.orderNumber)}
-            demoMode={demoMode}
-            onDemoScan={onDemoScan}
-          />
-        ))}
-      </Box>
+      {lines.length <= VIRTUALIZE_ABOVE ? (
+        <Box component="ul" sx={LIST_SX}>
+          {lines.map((line) => drawLine(line, props))}
+        </Box>
+      ) : scroller ? (
+        <LongLines {...props} scroller={scroller} />
+      ) : null}
       <Statistics data={details} />
     </Box>
   );
