@@ -112,14 +112,18 @@ describe('ProductAllocationDetailsScreen', () => {
     );
     const field = await open();
     const user = userEvent.setup();
+    const spinner = () => screen.queryByRole('progressbar', { name: 'Taranıyor' });
+    expect(spinner()).toBeNull();
     await user.type(field, 'B1{Enter}');
     await vi.waitFor(() => expect(answer).not.toBeNull());
+    expect(spinner()).toBeInTheDocument();
     await user.type(field, 'B1{Enter}');
     expect((SoundManager.player as RecordingSoundPlayer).played).toEqual(['sounds/error.wav']);
     act(() => answer?.());
     await screen.findByRole('status', { name: 'C' });
     expect(calls).toBe(1);
     await waitFor(() => expect(pills()).toEqual(['1/1', '0/1']));
+    await waitFor(() => expect(spinner()).toBeNull());
   });
 
   it('a long work order draws the lines in view, each with its place, and counts a scan on its line', async () => {
