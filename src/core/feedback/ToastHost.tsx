@@ -9,6 +9,26 @@ const enter = keyframes`
   to { opacity: 1; transform: translateY(0); }
 `;
 
+// One set of rules for every toast; only the colour differs (set on the element).
+const TOAST = {
+  position: 'fixed',
+  left: 16,
+  right: 16,
+  top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+  zIndex: 2000,
+  color: '#fff',
+  fontWeight: 500,
+  fontSize: 15,
+  borderRadius: '12px',
+  boxShadow: '0 4px 12px rgba(0,0,0,0.25)',
+  px: 2,
+  py: 1.5,
+  wordBreak: 'break-word',
+  cursor: 'pointer',
+  animation: `${enter} 250ms ease-out`,
+  '& svg': { color: '#fff' },
+} as const;
+
 /**
  * A body-level layer for toasts. Modal dialogs mark everything outside themselves aria-hidden;
  * toasts are announcements that must stay readable over them, so the mark is taken off again.
@@ -50,25 +70,8 @@ export function ToastHost() {
       aria-live="polite"
       onMouseDown={(e) => e.preventDefault()}
       onClick={() => AppToast.dismiss()}
-      sx={{
-        position: 'fixed',
-        left: 16,
-        right: 16,
-        top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-        zIndex: 2000,
-        bgcolor: current.backgroundColor,
-        color: '#fff',
-        fontWeight: 500,
-        fontSize: 15,
-        borderRadius: '12px',
-        boxShadow: '0 4px 12px rgba(0,0,0,0.25)',
-        px: 2,
-        py: 1.5,
-        wordBreak: 'break-word',
-        cursor: 'pointer',
-        animation: `${enter} 250ms ease-out`,
-        '& svg': { color: '#fff' },
-      }}
+      sx={TOAST}
+      style={{ backgroundColor: current.backgroundColor }}
     >
       {current.content}
     </Box>,

@@ -3,7 +3,6 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import {
   type ChangeEvent,
@@ -22,6 +21,7 @@ import {
 } from 'react';
 import { appNavigator, RouteContext } from '../navigation';
 import { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
+import './wedge-input.css';
 import type { FocusHandle, TextController } from './text-controller';
 
 export interface WedgeInputHandle {
@@ -309,10 +309,8 @@ export const WedgeInput = memo(function WedgeInput({
     ],
     [errorText, borderColor, enabled, boxSx],
   );
-  const inputStyle = useMemo(
-    () => ({ fontSize: 16, '& input': letterSpacing ? { letterSpacing } : undefined }),
-    [letterSpacing],
-  );
+
+  const iconStyle = useMemo(() => ({ color: enabled ? accent : 'grey.500', mr: 1 }), [enabled, accent]);
 
   return (
     <Box sx={OUTER}>
@@ -322,30 +320,28 @@ export const WedgeInput = memo(function WedgeInput({
         </Box>
       ) : null}
       <Box sx={boxStyle as SxProps<Theme>}>
-        <QrCodeScannerRounded aria-hidden sx={{ color: enabled ? accent : 'grey.500', mr: 1 }} />
-        <InputBase
-          inputRef={inputRef}
+        <QrCodeScannerRounded aria-hidden sx={iconStyle} />
+        <input
+          ref={inputRef}
           id={inputId}
+          className="wedge-input"
           defaultValue={controller?.text ?? ''}
           placeholder={hint}
-          fullWidth
           disabled={!enabled}
           onChange={onChange}
-          onCompositionEnd={(e) => applyFilter(e.currentTarget as HTMLInputElement)}
+          onCompositionEnd={(e) => applyFilter(e.currentTarget)}
           onKeyDown={onKeyDown}
           onBlur={keepFocus ? () => focusSoon() : undefined}
-          inputProps={{
-            type: 'text',
-            inputMode,
-            autoComplete: 'off',
-            autoCorrect: 'off',
-            autoCapitalize,
-            spellCheck: false,
-            enterKeyHint: 'done',
-            'aria-label': ariaLabel ?? label ?? hint,
-            'aria-invalid': errorText ? true : undefined,
-          }}
-          sx={inputStyle}
+          type="text"
+          inputMode={inputMode}
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize={autoCapitalize}
+          spellCheck={false}
+          enterKeyHint="done"
+          aria-label={ariaLabel ?? label ?? hint}
+          aria-invalid={errorText ? true : undefined}
+          style={letterSpacing ? { letterSpacing } : undefined}
         />
         {keyboardFirst ? keyboardButton : null}
         {clearButton ? <ClearButton hasText={hasText} onClear={onClear} /> : null}

@@ -11,14 +11,24 @@ import TableRow from '@mui/material/TableRow';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { errorText } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
-import { read, useMounted } from '../../../core/state';
+import { read, useMounted, ValueNotifier } from '../../../core/state';
 import {
   afterNextPaint,
   createFocusHandle,
+  type FocusHandle,
   IOSDialogs,
   LoadingWidget,
   MaterialColors,
@@ -118,7 +128,15 @@ const LinesTable = memo(function LinesTable({
       tabIndex={0}
       role="region"
       aria-label="Sipariş satırları"
-      sx={{ flex: 1, overflow: 'auto', minHeight: 0, mt: 1.5, bgcolor: '#fff', borderRadius: '12px' }}
+      sx={{
+        flex: 1,
+        overflow: 'auto',
+        minHeight: 0,
+        mt: 1.5,
+        bgcolor: '#fff',
+        borderRadius: '12px',
+        contain: 'strict',
+      }}
     >
       {/* Fixed column widths: a new row does not make the browser measure every row again. */}
       <Table
@@ -182,6 +200,47 @@ const ScanAppBar = memo(function ScanAppBar(props: {
 });
 
 const NO_LINES: readonly CargoReceiptLineModel[] = [];
+const SCREEN = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  bgcolor: '#F5F7FA',
+  minHeight: 0,
+} as const;
+const MAIN = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, p: 1.5 } as const;
+const SCAN_BOX = { bgcolor: '#fff', borderRadius: '12px', p: 1.5 } as const;
+const CAPTION = { fontSize: 13, fontWeight: 600, color: 'text.secondary', mb: 1 } as const;
+
+/** The caption and the scan field; disabled while a scan or the completion is answered. */
+const ScanBox = memo(function ScanBox({
+  busy,
+  onScan,
+  focus,
+}: {
+  busy: ValueNotifier<boolean>;
+  onScan: (text: string) => void;
+  focus: FocusHandle;
+}) {
+  const isBusy = useSyncExternalStore(
+    useCallback((cb: () => void) => busy.subscribe(cb), [busy]),
+    () => busy.value,
+  );
+  // Back from busy (the field was disabled): the next scan goes into the field again.
+  useEffect(() => {
+    if (!isBusy) focus.requestFocus();
+  }, [isBusy, focus]);
+  return (
+    <Box sx={SCAN_BOX}>
+      <Typography sx={CAPTION}>Sipariş No / Kargo Takip No / Etiket</Typography>
+      <BarcodeInputWidget
+        hintText="Kargoyu okutun"
+        onSubmitted={onScan}
+        enabled={!isBusy}
+        focusNode={focus}
+      />
+    </Box>
+  );
+});
 
 function showError(text: string): void {
   AppToast.showSnack({ content: text, backgroundColor: MaterialColors.red });
@@ -202,7 +261,8 @@ export function CargoReceiptScanScreen({
   const mounted = useMounted();
   // The shared state as last painted: a scan's toast is drawn first, its row and counts a frame later.
   const state = useWatchPainted(cargoReceiptProvider);
-  const [busy, setBusy] = useState(false);
+  // The busy flag re-renders the scan box alone.
+  const busy = useMemo(() => new ValueNotifier(false), []);
   const [openError, setOpenError] = useState<string | null>(null);
   const focus = useMemo(() => createFocusHandle(), []);
   const busyRef = useRef(false);
@@ -228,14 +288,9 @@ export function CargoReceiptScanScreen({
     if (read(cargoReceiptProvider).state.currentReceiptId !== receiptId) void open();
   }, [receiptId, open]);
 
-  // Back from busy (the field was disabled): the next scan goes into the field again.
-  useEffect(() => {
-    if (!busy) focus.requestFocus();
-  }, [busy, focus]);
-
   const setBusyFlag = (value: boolean) => {
     busyRef.current = value;
-    setBusy(value);
+    busy.value = value;
   };
 
   const handleScan = async (text: string) => {
@@ -375,7 +430,7 @@ export function CargoReceiptScanScreen({
   }
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: '#F5F7FA', minHeight: 0 }}>
+    <Box sx={SCREEN}>
       <ScanAppBar
         title={receiptNumber}
         subtitle={subtitle}
@@ -383,22 +438,12 @@ export function CargoReceiptScanScreen({
         onBack={onBack}
         onComplete={onComplete}
       />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, p: 1.5 }}>
+      <Box component="main" sx={MAIN}>
         {isLoading ? (
           <LoadingWidget message="Yükleniyor..." />
         ) : (
           <>
-            <Box sx={{ bgcolor: '#fff', borderRadius: '12px', p: 1.5 }}>
-              <Typography sx={{ fontSize: 13, fontWeight: 600, color: 'text.secondary', mb: 1 }}>
-                Sipariş No / Kargo Takip No / Etiket
-              </Typography>
-              <BarcodeInputWidget
-                hintText="Kargoyu okutun"
-                onSubmitted={onScan}
-                enabled={!busy}
-                focusNode={focus}
-              />
-            </Box>
+            <ScanBox busy={busy} onScan={onScan} focus={focus} />
             {content}
           </>
         )}
