@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppToast, SoundManager, TtsManager } from '../../../core/feedback';
 import { errorText, isObject, obj } from '../../../core/json';
@@ -355,6 +355,14 @@ interface LinesProps {
 
 const LINE_HEIGHT = 84;
 const LINE_GAP = 8;
+const estimateLine = () => LINE_HEIGHT;
+
+/** The box's size; a box not laid out yet (or a test page) reports no height: a screenful meanwhile. */
+function observeBoxRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+  );
+}
 
 function drawLine(
   { group, product, key }: Line,
@@ -392,19 +400,16 @@ function LongLines(props: LinesProps & { scroller: HTMLDivElement }) {
     const top = ul.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(top - offset) >= 1) setOffset(top);
   });
+  const itemKey = useCallback((i: number) => lines[i].key, [lines]);
   const virtualizer = useVirtualizer({
     count: lines.length,
     getScrollElement: () => scroller,
-    estimateSize: () => LINE_HEIGHT,
+    estimateSize: estimateLine,
     gap: LINE_GAP,
     overscan: 6,
     scrollMargin: offset,
-    getItemKey: (i) => lines[i].key,
-    // A box not laid out yet (or a test page) reports no height: draw a screenful meanwhile.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) =>
-        cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-      ),
+    getItemKey: itemKey,
+    observeElementRect: observeBoxRect,
   });
   const items = virtualizer.getVirtualItems();
   const before = items.length > 0 ? items[0].start - offset : 0;

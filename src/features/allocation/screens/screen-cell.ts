@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
 /**
- * One value of a screen that only a small part of it shows (a spinner, an overlay): the part follows
- * the cell, so a change re-renders that part and nothing else. A change made outside a React event
+ * One value of a screen that only a small piece of it shows (a spinner, an overlay): that piece follows
+ * the cell, so a change re-renders it and nothing else. A change made outside a React event
  * (a request's answer) is drawn before the next frame, not in a task of its own after it.
  */
 export class ScreenCell<T> {
