@@ -250,7 +250,8 @@ describe('shelf and product scans', () => {
     const steps: [string, () => void, boolean][] = [
       ['nothing picked', () => {}, true],
       ['one of two picked', () => n.setManualQuantity(0, 1), true],
-      ['first done, second missing', () => (n.setManualQuantity(0, 2), n.markProductAsNotFound(1)), false],
+      ['first done', () => n.setManualQuantity(0, 2), true],
+      ['second missing', () => n.markProductAsNotFound(1), false],
       ['second picked over', () => n.setManualQuantity(1, 5), false],
       ['first short again', () => n.setManualQuantity(0, 0), true],
     ];
