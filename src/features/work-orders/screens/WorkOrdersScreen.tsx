@@ -54,7 +54,7 @@ function CustomersDialog({ text }: { text: string }) {
 /** Cards drawn in the list's first frame, in the list's order: about a screenful. */
 const FIRST_PAINT_CARDS = 8;
 /** Cards added per task after that; also the size of a run of cards drawn together. */
-const CARDS_PER_TASK = 20;
+const CARDS_PER_TASK = 30;
 
 /**
  * How many cards of the two sections (in their order) are drawn. A long list paints its first screenful
