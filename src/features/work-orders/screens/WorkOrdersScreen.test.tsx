@@ -125,6 +125,24 @@ describe('WorkOrdersScreen', () => {
     expect(numbers('Müsait İş Emirleri')).toEqual(available.map((o) => o.work_order_number));
   });
 
+  it('a short list comes whole in its first frame', async () => {
+    await signedIn();
+    serve({
+      assigned: Array.from({ length: 12 }, (_, i) => order(100 + i, 2)),
+      available: Array.from({ length: 8 }, (_, i) => order(500 + i, 5)),
+    });
+    // Cards in the page when the first ones come.
+    let first = 0;
+    const observer = new MutationObserver(() => {
+      first ||= document.querySelectorAll('.wo-card').length;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await open();
+    await screen.findByRole('button', { name: /^WO-100 - / });
+    observer.disconnect();
+    expect(first).toBe(20);
+  });
+
   it.each([
     { type: 'putaway', putaway: true, tappable: true },
     { type: 'return-invoices', putaway: true, tappable: true },

@@ -55,18 +55,22 @@ function CustomersDialog({ text }: { text: string }) {
 const FIRST_PAINT_CARDS = 8;
 /** Cards added per task after that; also the size of a run of cards drawn together. */
 const CARDS_PER_TASK = 30;
+/** A list of up to this many cards is drawn whole at once. */
+const WHOLE_LIST_UP_TO = 20;
 
 /**
- * How many cards of the two sections (in their order) are drawn. A long list paints its first screenful
- * at once and adds the rest a run per task, so a few hundred orders never hold the main thread for long;
- * every card is in the page once the list has been added up. A new list starts again from its first cards.
+ * How many cards of the two sections (in their order) are drawn. A short list is drawn whole; a long one
+ * paints its first screenful at once and adds the rest a run per task, so a few hundred orders never
+ * hold the main thread for long; every card is in the page once the list has been added up. A new list
+ * starts again from its first cards.
  */
 function useCardsShown(assigned: readonly WorkOrderModel[], available: readonly WorkOrderModel[]): number {
-  const [progress, setProgress] = useState({ assigned, available, shown: FIRST_PAINT_CARDS });
-  const same = progress.assigned === assigned && progress.available === available;
-  const shown = same ? progress.shown : FIRST_PAINT_CARDS;
-  if (!same) setProgress({ assigned, available, shown });
   const total = assigned.length + available.length;
+  const first = total <= WHOLE_LIST_UP_TO ? total : FIRST_PAINT_CARDS;
+  const [progress, setProgress] = useState({ assigned, available, shown: first });
+  const same = progress.assigned === assigned && progress.available === available;
+  const shown = same ? progress.shown : first;
+  if (!same) setProgress({ assigned, available, shown });
   useEffect(() => {
     if (shown >= total) return;
     const timer = setTimeout(
