@@ -244,6 +244,23 @@ describe('shelf and product scans', () => {
     expect(n.state.collectedProducts[0].status).toBe('collecting');
     expect(n.state.collectedProducts[3].status).toBe('completed');
   });
+
+  it('tells whether anything is short exactly when the short list has entries', async () => {
+    const n = await onShelf([product(1, { remaining_quantity: 2 }), product(2)]);
+    const steps: [string, () => void, boolean][] = [
+      ['nothing picked', () => {}, true],
+      ['one of two picked', () => n.setManualQuantity(0, 1), true],
+      ['first done', () => n.setManualQuantity(0, 2), true],
+      ['second missing', () => n.markProductAsNotFound(1), false],
+      ['second picked over', () => n.setManualQuantity(1, 5), false],
+      ['first short again', () => n.setManualQuantity(0, 0), true],
+    ];
+    for (const [what, act, short] of steps) {
+      act();
+      expect([what, n.hasIncompleteProducts()]).toEqual([what, short]);
+      expect(n.getIncompleteProducts().length > 0).toBe(short);
+    }
+  });
 });
 
 describe('sending a shelf', () => {

@@ -196,6 +196,14 @@ export class CollectionNotifier extends StateNotifier<CollectionState> {
     });
   }
 
+  /** True while any entry is picked short (see `getIncompleteProducts`). */
+  hasIncompleteProducts(): boolean {
+    return this.state.collectedProducts.some((e) => {
+      const q = qtyCollected(e);
+      return q !== -1 && q < remaining(e);
+    });
+  }
+
   /** Sends the current shelf. On success the phase stays `processing` until the answer is acted on. */
   async completeShelf(workOrderId: number, forceIncomplete: boolean): Promise<CompleteShelfResult> {
     const step = this.state.currentStep;

@@ -54,7 +54,10 @@ export interface StartWorkOrderResult {
 
 /** Unfinished orders first, then finished ones; each group keeps the server's order. */
 function finishedLast(orders: readonly WorkOrderModel[]): WorkOrderModel[] {
-  return [...orders].sort((a, b) => Number(a.isFinished) - Number(b.isFinished));
+  const open: WorkOrderModel[] = [];
+  const finished: WorkOrderModel[] = [];
+  for (const o of orders) (o.isFinished ? finished : open).push(o);
+  return open.concat(finished);
 }
 
 /**

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useRef } from 'react';
 import { toInt, toStr } from '../../../core/json';
@@ -206,6 +207,36 @@ const PickedCount = memo(function PickedCount({
   );
 });
 
+const cardStyles = new Map<string, SxProps<Theme>>();
+
+/**
+ * A card's style by its status, made once. A card of a long list (drawn a screenful at a time) needs no
+ * `content-visibility`: it is on screen anyway, and the browser would watch every such card each frame.
+ */
+function cardSx(status: string, virtualRow: boolean): SxProps<Theme> {
+  const key = `${status}|${virtualRow}`;
+  let sx = cardStyles.get(key);
+  if (!sx) {
+    const color = STATUS_COLORS[status] ?? GREY;
+    const pending = status === 'pending';
+    sx = {
+      listStyle: 'none',
+      ...(virtualRow ? null : { contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' }),
+      display: 'flex',
+      alignItems: 'center',
+      gap: 1.5,
+      p: 1.25,
+      borderRadius: '12px',
+      bgcolor: pending ? '#fff' : tint(color, 0.08),
+      border: `1px solid ${pending ? '#E5E7EB' : tint(color, 0.4)}`,
+      userSelect: 'none',
+      WebkitTouchCallout: 'none',
+    };
+    cardStyles.set(key, sx);
+  }
+  return sx;
+}
+
 /**
  * One product of the shelf. Drawn again only when its own entry changes, and then only its frame
  * and count, so a scan repaints one count, not the shelf.
@@ -242,8 +273,6 @@ export const ProductCard = memo(function ProductCard({
     if (!latest.current.consumeLongPress()) onOpenBarcodes(latest.current.entry);
   }, [onOpenBarcodes]);
   const status = typeof entry.status === 'string' ? entry.status : 'pending';
-  const color = STATUS_COLORS[status] ?? GREY;
-  const pending = status === 'pending';
   const name = productNameOf(entry);
   return (
     <Box
@@ -251,20 +280,7 @@ export const ProductCard = memo(function ProductCard({
       aria-label={name}
       {...rowProps}
       {...press}
-      sx={{
-        listStyle: 'none',
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 96px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.25,
-        borderRadius: '12px',
-        bgcolor: pending ? '#fff' : tint(color, 0.08),
-        border: `1px solid ${pending ? '#E5E7EB' : tint(color, 0.4)}`,
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
+      sx={cardSx(status, rowProps?.ref !== undefined)}
     >
       <ProductDetails
         name={name}

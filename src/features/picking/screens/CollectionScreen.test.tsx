@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -69,7 +69,8 @@ describe('scan field', () => {
 
     await user.keyboard('8691{Enter}8691{Enter}');
     expect(read(collectionProvider).state.collectedProducts[0].quantity_collected).toBe(2);
-    expect(card('Ürün 1')).toHaveTextContent('2/ 2 Adet');
+    // The count follows in the frame after the toast.
+    await waitFor(() => expect(card('Ürün 1')).toHaveTextContent('2/ 2 Adet'));
     expect(field()).toHaveValue('');
     expect(field()).toHaveFocus();
     expect(toastText()).toBe('Ürün toplandı! Ürün 1');

@@ -18,6 +18,7 @@ import {
   ErrorView,
   IOSDialogs,
   LoadingWidget,
+  usePaintedLater,
   VirtualList,
   type VirtualRowProps,
 } from '../../../core/ui';
@@ -124,7 +125,10 @@ const ShelfInfoView = memo(function ShelfInfoView({ step }: { step: StepMap | nu
   );
 });
 
-/** One product row, following only its own entry: a scan repaints one row, not the shelf. */
+/**
+ * One product row, following only its own entry: a scan repaints one row, not the shelf. The new count
+ * comes in the frame after the scan's toast, so the toast is drawn first.
+ */
 const LiveProductCard = memo(function LiveProductCard({
   index,
   rowProps,
@@ -138,7 +142,7 @@ const LiveProductCard = memo(function LiveProductCard({
   onOpenBarcodes: (entry: StepMap) => void;
 }) {
   const select = useMemo(() => (s: CollectionState) => s.collectedProducts[index], [index]);
-  const entry = useWatch(collectionProvider, select);
+  const entry = usePaintedLater(useWatch(collectionProvider, select));
   if (!entry) return null;
   return <ProductCard entry={entry} index={index} rowProps={rowProps} {...handlers} />;
 });
@@ -226,7 +230,7 @@ export function CollectionScreen({ workOrderId }: { workOrderId: number }) {
   const maybeAutoCompleteShelf = (s: CollectionState) => {
     if (autoCompleting.current) return;
     if (s.phase !== CollectionPhase.waitingForProduct || !s.shelfValidated) return;
-    if (s.collectedProducts.length === 0 || notifier.getIncompleteProducts().length > 0) return;
+    if (s.collectedProducts.length === 0 || notifier.hasIncompleteProducts()) return;
     autoCompleting.current = true;
     afterFrame(() => {
       void completeShelf().finally(() => {

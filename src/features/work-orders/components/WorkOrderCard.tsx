@@ -8,6 +8,11 @@ export interface WorkOrderCardProps {
   order: WorkOrderModel;
   onTap: (order: WorkOrderModel) => void;
   onShowCustomers: (text: string) => void;
+  /**
+   * One of the list's first cards, on screen when the list comes: drawn at once, without the
+   * `content-visibility` of the others (which would lay the first frame out twice).
+   */
+  eager?: boolean;
 }
 
 /** One order of the list. Plain elements and classes on purpose: the list may hold hundreds. */
@@ -15,6 +20,7 @@ export const WorkOrderCard = memo(function WorkOrderCard({
   order,
   onTap,
   onShowCustomers,
+  eager = false,
 }: WorkOrderCardProps) {
   const finished = isFinishedStatus(order.status);
   const deliveryPending = finished && order.deliveryPending;
@@ -24,7 +30,7 @@ export const WorkOrderCard = memo(function WorkOrderCard({
   const strike = finished ? ' wo-card__strike' : '';
   const statusStrike = finished && !deliveryPending ? ' wo-card__strike' : '';
   return (
-    <div className="wo-card">
+    <div className={eager ? 'wo-card wo-card--eager' : 'wo-card'}>
       {/* No aria-label: the name a screen reader reads is the card's visible text, title first. */}
       <button
         type="button"

@@ -104,6 +104,46 @@ describe('WorkOrdersScreen', () => {
   });
 
   it.each([
+    { assigned: 0, available: 45 },
+    { assigned: 5, available: 41 },
+    { assigned: 30, available: 3 },
+  ])('$assigned assigned and $available open orders all end up in their sections, in order', async (n) => {
+    await signedIn();
+    const assigned = Array.from({ length: n.assigned }, (_, i) => order(100 + i, 2));
+    const available = Array.from({ length: n.available }, (_, i) => order(500 + i, 5));
+    serve({ assigned, available });
+    await open();
+    const numbers = (name: string) =>
+      within(screen.getByRole('region', { name }))
+        .getAllByRole('button')
+        .map((b) => b.textContent?.split(' - ')[0]);
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: /^WO-\d+ - / })).toHaveLength(n.assigned + n.available),
+    );
+    if (n.assigned > 0)
+      expect(numbers('Atanılmış İş Emirleri')).toEqual(assigned.map((o) => o.work_order_number));
+    expect(numbers('Müsait İş Emirleri')).toEqual(available.map((o) => o.work_order_number));
+  });
+
+  it('a short list comes whole in its first frame', async () => {
+    await signedIn();
+    serve({
+      assigned: Array.from({ length: 12 }, (_, i) => order(100 + i, 2)),
+      available: Array.from({ length: 8 }, (_, i) => order(500 + i, 5)),
+    });
+    // Cards in the page when the first ones come.
+    let first = 0;
+    const observer = new MutationObserver(() => {
+      first ||= document.querySelectorAll('.wo-card').length;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await open();
+    await screen.findByRole('button', { name: /^WO-100 - / });
+    observer.disconnect();
+    expect(first).toBe(20);
+  });
+
+  it.each([
     { type: 'putaway', putaway: true, tappable: true },
     { type: 'return-invoices', putaway: true, tappable: true },
     { type: 'return-invoices', putaway: false, tappable: false },
