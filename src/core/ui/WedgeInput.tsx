@@ -18,6 +18,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { appNavigator, RouteContext } from '../navigation';
 import { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
@@ -102,13 +103,24 @@ export const ShownWhen = memo(function ShownWhen({
   );
 });
 
-const ClearButton = memo(function ClearButton({
-  hasText,
-  onClear,
-}: {
-  hasText: boolean;
-  onClear: () => void;
-}) {
+/** Whether the field holds text. Only the clear button follows it: typing and scans re-render nothing else. */
+class HasText {
+  private readonly listeners = new Set<() => void>();
+  constructor(private value: boolean) {}
+  readonly get = (): boolean => this.value;
+  readonly set = (value: boolean): void => {
+    if (value === this.value) return;
+    this.value = value;
+    for (const l of this.listeners) l();
+  };
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+}
+
+const ClearButton = memo(function ClearButton({ text, onClear }: { text: HasText; onClear: () => void }) {
+  const hasText = useSyncExternalStore(text.subscribe, text.get, text.get);
   return (
     // Kept in place while hidden: showing it moves nothing, so a scan relays out nothing.
     <IconButton
@@ -172,7 +184,8 @@ export const WedgeInput = memo(function WedgeInput({
   const route = useContext(RouteContext);
   const inputId = useId();
   const inputRef = useRef<HTMLInputElement>(null);
-  const [hasText, setHasText] = useState(() => (controller?.text ?? '') !== '');
+  const [text] = useState(() => new HasText((controller?.text ?? '') !== ''));
+  const setHasText = text.set;
   const { showSoftKeyboard, toggleSoftKeyboard, inputMode } = useSoftKeyboardToggle(inputRef);
   const alive = useRef(false);
   const state = useRef({ enabled, keepFocus, onSubmit, filter, trim });
@@ -195,7 +208,7 @@ export const WedgeInput = memo(function WedgeInput({
       controller?.onInput(text);
       setHasText(text !== '');
     },
-    [controller],
+    [controller, setHasText],
   );
 
   const clear = useCallback(() => setText(''), [setText]);
@@ -224,7 +237,7 @@ export const WedgeInput = memo(function WedgeInput({
       unsubscribe();
       controller.attach(null);
     };
-  }, [controller]);
+  }, [controller, setHasText]);
 
   useEffect(() => {
     if (!focusHandle) return;
@@ -344,7 +357,7 @@ export const WedgeInput = memo(function WedgeInput({
           style={letterSpacing ? { letterSpacing } : undefined}
         />
         {keyboardFirst ? keyboardButton : null}
-        {clearButton ? <ClearButton hasText={hasText} onClear={onClear} /> : null}
+        {clearButton ? <ClearButton text={text} onClear={onClear} /> : null}
         {keyboardFirst ? null : keyboardButton}
         {trailing}
       </Box>
