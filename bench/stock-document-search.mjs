@@ -36,6 +36,15 @@ function matches(q) {
   ).length;
 }
 
+/** The number of the first document the query keeps (the list keeps the loaded order). */
+function firstMatch(q) {
+  const l = q.toLowerCase();
+  const d = documents.find((d) =>
+    [d.document_no, d.erp_document_no, d.supplier_code].some((t) => t?.toLowerCase().includes(l)),
+  );
+  return d ? d.document_no : null;
+}
+
 const resultText = (q) => {
   if (q === '') return null;
   const n = matches(q);
@@ -61,7 +70,7 @@ keys.forEach((k, i) => {
 const PROBE = `(() => {
   const s = { down: 0, result: 0, list: 0, text: null, rows: 0 };
   window.__search = s;
-  s.arm = (text, rows) => { s.down = 0; s.result = 0; s.list = 0; s.text = text; s.rows = rows; };
+  s.arm = (text, rows, first) => { s.down = 0; s.result = 0; s.list = 0; s.text = text; s.rows = rows; s.first = first; };
   const COUNT = /^\\d+ sonuç bulundu$|için sonuç bulunamadı$/;
   // The count and the "nothing found" line sit two boxes under <main>; the rows' texts lie deeper.
   // Walked by hand: the probe runs on every change and must cost next to nothing.
@@ -78,11 +87,22 @@ const PROBE = `(() => {
     const texts = resultTexts();
     return s.text === null ? !texts.some((t) => COUNT.test(t)) : texts.includes(s.text);
   };
+  // The list shows the result: its first row is the first match, and every match is drawn (or, for a
+  // long result, as many as the view takes: a long list may draw only the rows in view).
   const rowsShown = () => {
     const list = document.querySelector('ul[aria-label="Belgeler"]');
     let n = 0;
-    if (list) for (const li of list.children) if (!li.hidden) n++;
-    return n === s.rows;
+    let first = null;
+    if (list) {
+      for (const li of list.children) {
+        if (li.hidden || li.querySelector('[aria-label="Yükleniyor"]')) continue;
+        first ??= li;
+        n++;
+      }
+    }
+    if (s.rows === 0) return n === 0;
+    if (!first || !first.textContent.startsWith(s.first)) return false;
+    return n === s.rows || (s.rows > 150 && n > 0 && n < s.rows);
   };
   const painted = (key) =>
     requestAnimationFrame(() => setTimeout(() => {
@@ -95,7 +115,7 @@ const PROBE = `(() => {
     if (!s.down) return;
     const result = resultShown();
     if (result && !s.result && !waitingResult) { waitingResult = true; painted('result'); }
-    if (result && rowsShown() && !s.list && !waitingList) { waitingList = true; painted('list'); }
+    if (result && !s.list && !waitingList && rowsShown()) { waitingList = true; painted('list'); }
   };
   s.reset = () => { waitingResult = false; waitingList = false; };
   // Marks read by BENCH_PROFILE (keydown → painted result).
@@ -127,26 +147,34 @@ await page.getByRole('button', { name: 'Veri Getir' }).click();
 const list = page.getByRole('list', { name: 'Belgeler' });
 await list.getByRole('listitem').first().waitFor({ timeout: 60_000 });
 
-// Scrolled to the end page by page, as the operator does, until every document is in.
-const ROWS = 'ul[aria-label="Belgeler"] > li:not(:has([aria-label="Yükleniyor"]))';
-const LOADING = 'ul[aria-label="Belgeler"] [aria-label="Yükleniyor"]';
-const loaded = () => page.evaluate((sel) => document.querySelectorAll(sel).length, ROWS);
-for (let pageNo = 2; (await loaded()) < DOCUMENTS; pageNo++) {
-  if (pageNo > 40) throw new Error('documents did not load');
-  const before = await loaded();
-  await page.evaluate(() => {
+// Scrolled to the end page by page, as the operator does, until every page is in (a long list may draw
+// only the rows in view, so the pages are counted as they are answered).
+const LAST_PAGE = Math.ceil(DOCUMENTS / 20);
+let pagesIn = 1;
+page.on('response', (r) => {
+  const m = /\/stock-documents\?.*page=(\d+)/.exec(r.url());
+  if (m && r.ok()) pagesIn = Math.max(pagesIn, Number(m[1]));
+});
+const scrollList = (toEnd) =>
+  page.evaluate((end) => {
     let el = document.querySelector('ul[aria-label="Belgeler"]');
     while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto')) {
       el = el.parentElement;
     }
-    if (el) el.scrollTop = el.scrollHeight;
-  });
-  await page.waitForFunction(
-    ([sel, spinner, n]) => document.querySelectorAll(sel).length > n && !document.querySelector(spinner),
-    [ROWS, LOADING, before],
-    { timeout: 30_000 },
-  );
+    if (el) el.scrollTop = end ? el.scrollHeight : 0;
+  }, toEnd);
+const LOADING = 'ul[aria-label="Belgeler"] [aria-label="Yükleniyor"]';
+for (let tries = 0; pagesIn < LAST_PAGE; tries++) {
+  if (tries > 100) throw new Error('documents did not load');
+  const before = pagesIn;
+  await scrollList(true);
+  const deadline = Date.now() + 2_000;
+  while (pagesIn === before && Date.now() < deadline) await page.waitForTimeout(50);
+  await page.waitForFunction((sel) => !document.querySelector(sel), LOADING, { timeout: 30_000 });
 }
+// The search starts with the list at its top.
+await scrollList(false);
+await page.waitForTimeout(500);
 
 await page.getByRole('button', { name: 'Ara', exact: true }).tap();
 // A handheld has no pointer resting over the screen: the mouse the clicks above left over the list would
@@ -161,10 +189,10 @@ const listTimes = [];
 for (let n = 0; n < keys.length; n++) {
   const { key, query } = keys[n];
   const rows = matches(query);
-  await page.evaluate(([text, r]) => {
+  await page.evaluate(([text, r, first]) => {
     window.__search.reset();
-    window.__search.arm(text, r);
-  }, [resultText(query), rows]);
+    window.__search.arm(text, r, first);
+  }, [resultText(query), rows, firstMatch(query)]);
   await page.keyboard.press(key);
   await page.waitForFunction(() => window.__search.result > 0 && window.__search.list > 0, null, {
     timeout: 30_000,

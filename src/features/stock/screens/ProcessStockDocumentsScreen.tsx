@@ -23,6 +23,7 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  startTransition,
   type UIEvent,
   useCallback,
   useEffect,
@@ -34,7 +35,7 @@ import {
 import { errorText, isObject } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
-import { ErrorView, ScreenAppBar, usePaintedLater } from '../../../core/ui';
+import { afterNextPaint, ErrorView, ScreenAppBar, VirtualList, type VirtualRowProps } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { DocumentCells, DocumentTableHeader } from '../components/DocumentTable';
 import {
@@ -122,68 +123,81 @@ const DocumentRowContent = memo(function DocumentRowContent({
   );
 });
 
-/** A loaded document's row: hidden (but kept) while the search leaves it out; striped by its place. */
+/** A document's row, striped by its place in the list shown. */
 const DocumentItem = memo(function DocumentItem({
   doc,
-  shown,
   odd,
+  index,
+  measure,
   onScan,
   onDetail,
-}: { doc: StockDocumentModel; shown: boolean; odd: boolean } & RowActions) {
+}: {
+  doc: StockDocumentModel;
+  odd: boolean;
+  index: number;
+  measure?: (el: Element | null) => void;
+} & RowActions) {
   return (
-    <li data-doc hidden={!shown} data-odd={odd || undefined}>
+    <li data-doc data-odd={odd || undefined} data-index={index} ref={measure}>
       <DocumentRowContent doc={doc} onScan={onScan} onDetail={onDetail} />
     </li>
   );
 });
 
-// The rows' look comes from the list's style (a row changes only its attributes when the search shows or
-// hides it). Rows out of view are not laid out or painted until they scroll near: a search that shows
-// all 500 loaded documents again lays out a screenful.
+// The rows' look comes from the list's style: a row that changes place changes only its attributes.
 const LIST = {
   m: 0,
   p: 0,
-  '& > li[data-doc]': {
-    listStyle: 'none',
-    alignItems: 'center',
-    bgcolor: '#fff',
-    contentVisibility: 'auto',
-    containIntrinsicSize: 'auto 60px',
-  },
-  '& > li[data-doc]:not([hidden])': { display: 'flex' },
+  '& > li[data-doc]': { listStyle: 'none', display: 'flex', alignItems: 'center', bgcolor: '#fff' },
   '& > li[data-odd]': { bgcolor: '#F9FAFB' },
 } as const;
+const LIST_PROPS = { 'aria-label': 'Belgeler' } as const;
 const MORE = { listStyle: 'none', display: 'flex', justifyContent: 'center', py: 1.5 } as const;
+const ROW_HEIGHT = 60;
 
-/** Every loaded document, those the search keeps shown; a keystroke draws only the rows it changes. */
+/**
+ * The documents the search shows. A long list (all pages of a busy code loaded) draws only the rows in
+ * view, so a keystroke costs what a screenful costs; rows are memoised on their document.
+ */
 const DocumentRows = memo(function DocumentRows({
-  documents,
-  filtered,
+  docs,
   loadingMore,
   onScan,
   onDetail,
 }: {
-  documents: readonly StockDocumentModel[];
-  filtered: readonly StockDocumentModel[];
+  docs: readonly StockDocumentModel[];
   loadingMore: boolean;
 } & RowActions) {
-  const kept = filtered === documents ? null : new Set(filtered);
-  let place = 0;
-  return (
-    <Box component="ul" aria-label="Belgeler" sx={LIST}>
-      {documents.map((doc) => {
-        const shown = kept === null || kept.has(doc);
-        const odd = shown && place++ % 2 === 1;
-        return (
-          <DocumentItem key={doc.id} doc={doc} shown={shown} odd={odd} onScan={onScan} onDetail={onDetail} />
-        );
-      })}
-      {loadingMore ? (
-        <Box component="li" sx={MORE}>
+  const renderRow = (i: number, rowProps: VirtualRowProps) => {
+    if (i === docs.length) {
+      return (
+        <Box component="li" key="more" sx={MORE} ref={rowProps.ref} data-index={i}>
           <CircularProgress size={20} aria-label="Yükleniyor" />
         </Box>
-      ) : null}
-    </Box>
+      );
+    }
+    const doc = docs[i];
+    return (
+      <DocumentItem
+        key={doc.id}
+        doc={doc}
+        odd={i % 2 === 1}
+        index={i}
+        measure={rowProps.ref}
+        onScan={onScan}
+        onDetail={onDetail}
+      />
+    );
+  };
+  return (
+    <VirtualList
+      count={docs.length + (loadingMore ? 1 : 0)}
+      renderRow={renderRow}
+      estimateSize={ROW_HEIGHT}
+      listProps={LIST_PROPS}
+      listSx={LIST}
+      inScrollParent
+    />
   );
 });
 
@@ -244,34 +258,46 @@ const LIST_BOX = {
 const SCROLL = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 const HIDDEN: CSSProperties = { display: 'none' };
 
+const SEARCH_BAR = { borderBottom: '1px solid #E5E7EB' } as const;
+const SEARCH_INPUT = { ml: 1 } as const;
+const SEARCH_INPUT_PROPS = { 'aria-label': 'Belge no, açıklama ara...' } as const;
+
+/**
+ * The search field in place of the title bar. The field keeps its own text (a keystroke re-renders
+ * nothing of the bar); the bar is drawn again only when the clear button comes or goes.
+ */
 const SearchBar = memo(function SearchBar({
-  query,
+  hasQuery,
   onQuery,
   onClose,
   inputRef,
 }: {
-  query: string;
+  hasQuery: boolean;
   onQuery: (q: string) => void;
   onClose: () => void;
   inputRef: RefObject<HTMLInputElement | null>;
 }) {
+  const clear = () => {
+    if (inputRef.current) inputRef.current.value = '';
+    onQuery('');
+  };
   return (
-    <AppBar position="static" color="inherit" sx={{ borderBottom: '1px solid #E5E7EB' }}>
+    <AppBar position="static" color="inherit" sx={SEARCH_BAR}>
       <Toolbar>
         <IconButton edge="start" aria-label="Aramayı Kapat" onClick={onClose}>
           <ArrowBackRounded />
         </IconButton>
         <InputBase
           inputRef={inputRef}
-          value={query}
+          defaultValue=""
           onChange={(e) => onQuery(e.target.value)}
           placeholder="Belge no, açıklama ara..."
           fullWidth
-          inputProps={{ 'aria-label': 'Belge no, açıklama ara...' }}
-          sx={{ ml: 1 }}
+          inputProps={SEARCH_INPUT_PROPS}
+          sx={SEARCH_INPUT}
         />
-        {query !== '' ? (
-          <IconButton aria-label="Temizle" onClick={() => onQuery('')}>
+        {hasQuery ? (
+          <IconButton aria-label="Temizle" onClick={clear}>
             <CloseRounded />
           </IconButton>
         ) : null}
@@ -279,6 +305,24 @@ const SearchBar = memo(function SearchBar({
     </AppBar>
   );
 });
+
+const SCREEN = { display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F9FAFB' } as const;
+const MAIN = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
+/**
+ * The query the rows show: the typed one, once the frame with its count has been painted, and drawn as
+ * a transition (in slices that let the browser show what is ready, and that a next keystroke cuts short).
+ */
+function useRowsQuery(query: string): string {
+  const [shown, setShown] = useState(query);
+  const latest = useRef(query);
+  latest.current = query;
+  useEffect(() => {
+    if (query === shown) return;
+    return afterNextPaint(() => startTransition(() => setShown(latest.current)));
+  }, [query, shown]);
+  return shown;
+}
 
 /** Goods receipt: the documents of a process code, page by page, searched on the device. */
 export function ProcessStockDocumentsScreen() {
@@ -439,10 +483,9 @@ export function ProcessStockDocumentsScreen() {
     [],
   );
 
-  // The rows follow the search a frame late: a keystroke's count (or "nothing found") is painted first,
-  // the rows it shows or hides in the frame after. Built again only when the documents or the rows'
-  // query change.
-  const rowsQuery = usePaintedLater(searchQuery);
+  // The rows follow the search: a keystroke's count (or "nothing found") is painted first, the rows
+  // after it. Built again only when the documents or the rows' query change.
+  const rowsQuery = useRowsQuery(searchQuery);
   const rowsFiltered = useMemo(() => filterDocuments(documents, rowsQuery), [documents, rowsQuery]);
   const loadingMore = isLoadingMore && searchQuery === '';
   const rows = useMemo(
@@ -450,8 +493,7 @@ export function ProcessStockDocumentsScreen() {
       <Box onScrollCapture={onScroll} sx={SCROLL}>
         <PullToRefresh onRefresh={loadDocuments}>
           <DocumentRows
-            documents={documents}
-            filtered={rowsFiltered}
+            docs={rowsFiltered}
             loadingMore={loadingMore}
             onScan={openScan}
             onDetail={openDetail}
@@ -459,7 +501,7 @@ export function ProcessStockDocumentsScreen() {
         </PullToRefresh>
       </Box>
     ),
-    [onScroll, loadDocuments, documents, rowsFiltered, loadingMore, openScan, openDetail],
+    [onScroll, loadDocuments, rowsFiltered, loadingMore, openScan, openDetail],
   );
 
   let content: ReactNode;
@@ -493,7 +535,7 @@ export function ProcessStockDocumentsScreen() {
     );
   } else {
     const noResults = searchQuery !== '' && filtered.length === 0;
-    // The list stays mounted while a search finds nothing, so the next keystroke only shows it again.
+    // The list stays mounted while a search finds nothing.
     content = (
       <>
         {noResults ? <NoResults query={searchQuery} /> : null}
@@ -583,14 +625,19 @@ export function ProcessStockDocumentsScreen() {
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F9FAFB' }}>
+    <Box sx={SCREEN}>
       {isSearching ? (
-        <SearchBar query={searchQuery} onQuery={setQuery} onClose={onToggleSearch} inputRef={searchRef} />
+        <SearchBar
+          hasQuery={searchQuery !== ''}
+          onQuery={setQuery}
+          onClose={onToggleSearch}
+          inputRef={searchRef}
+        />
       ) : (
         appBar
       )}
       {picker}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box component="main" sx={MAIN}>
         {content}
       </Box>
     </Box>
