@@ -79,6 +79,9 @@ await page.getByRole('combobox').click({ timeout: 60_000 });
 await page.getByRole('option', { name: /^BENCH/ }).click();
 await page.getByRole('button', { name: 'Veri Getir' }).click();
 await page.getByRole('button', { name: 'Tarama Başlat' }).click();
+// A handheld has no pointer resting over the screen: the mouse the clicks above left over the table would
+// have the browser work out hover changes in every frame.
+await page.mouse.move(0, 0);
 await scanOnce('Mal kabul rafı barkodunu okutun', 'MK-RAF-01', 'Raf doğrulandı: MK-RAF-01');
 
 const EXPECTED = 3;

@@ -62,7 +62,8 @@ for (const w of WORDS) {
 }
 keys.forEach((k, i) => {
   const before = i === 0 ? '' : keys[i - 1].query;
-  if (resultText(k.query) === resultText(before)) throw new Error(`"${k.query}" shows what "${before}" shows`);
+  if (resultText(k.query) === resultText(before))
+    throw new Error(`"${k.query}" shows what "${before}" shows`);
 });
 
 // The in-page probe: keydown (capturing, before the page's handlers) → first painted frame in which the
@@ -189,10 +190,13 @@ const listTimes = [];
 for (let n = 0; n < keys.length; n++) {
   const { key, query } = keys[n];
   const rows = matches(query);
-  await page.evaluate(([text, r, first]) => {
-    window.__search.reset();
-    window.__search.arm(text, r, first);
-  }, [resultText(query), rows, firstMatch(query)]);
+  await page.evaluate(
+    ([text, r, first]) => {
+      window.__search.reset();
+      window.__search.arm(text, r, first);
+    },
+    [resultText(query), rows, firstMatch(query)],
+  );
   await page.keyboard.press(key);
   await page.waitForFunction(() => window.__search.result > 0 && window.__search.list > 0, null, {
     timeout: 30_000,

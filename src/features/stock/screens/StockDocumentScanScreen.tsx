@@ -247,7 +247,9 @@ function Spacer({ height }: { height: number }) {
 
 const EMPTY = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 const EMPTY_TEXT = { color: '#4B5563' } as const;
-const TABLE_SCROLL = { flex: 1, minHeight: 0, overflow: 'auto' } as const;
+// Its own layer: when the field and counts give way to the spinner (and back), the table moves without
+// being painted again.
+const TABLE_SCROLL = { flex: 1, minHeight: 0, overflow: 'auto', willChange: 'transform' } as const;
 const TABLE = { borderCollapse: 'collapse', minWidth: '100%', fontSize: 13 } as const;
 const THEAD = { bgcolor: '#F3F4F6', textAlign: 'left' } as const;
 const HEADINGS = ['Barkod', 'Ürün Kodu', 'Miktar', 'Ürün Adı'];
@@ -281,11 +283,11 @@ const LineTable = memo(function LineTable({
     estimateSize: () => ROW_HEIGHT,
     overscan: 8,
     getItemKey: (i) => lines[i].id,
-    // A view not laid out yet (or a test page) reports no height: draw a screenful meanwhile.
+    // Drawn for a view as tall as the window, whatever the table's own height: that changes with every
+    // scan (the field and counts give way to the spinner and back), and so draws no other rows. A view
+    // not laid out yet (or a test page) gets a screenful as well.
     observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) =>
-        cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-      ),
+      observeElementRect(instance, (rect) => cb({ width: rect.width, height: window.innerHeight })),
   });
   if (lines.length === 0) {
     return (
@@ -514,6 +516,9 @@ export function StockDocumentScanScreen({
       showErrorSnackBar('Önce raf barkodunu okutun');
       return;
     }
+    // The field leaves the focus now, as it is hidden while the scan is answered: its blur is drawn
+    // with the spinner instead of in a task of its own before the answer.
+    focus.unfocus();
     setScanning(true);
     let answered = false;
     try {
