@@ -1,7 +1,10 @@
 // Goods receipt on a handheld-class CPU (4x throttling): from the Enter that ends a product scan to the
-// painted toast, on a document of 300 lines. The toast, the line's badge and the four chips are drawn in
-// the same frame, so the toast marks them all (the simulated back end answers at once). The same scans on
-// the bare floor page follow, in the same browser at the same throttling.
+// first painted frame that shows the toast, the scanned line's new badge ("2/3") and the chips' new
+// counts ("Okutulan", "Kalan", "Fazla" once a line is over), on a document of 300 lines (the simulated
+// back end answers at once). Every other scan is of one of the first five lines, which are in view: their
+// badge is always checked, and they go over their expected count, so "Fazla" shows and grows. The others
+// are spread over the document; their badge is checked when their row is drawn (a long table may draw
+// only the rows in view). The same scans on the bare floor page follow, at the same throttling.
 //   node bench/stock-document-scan.mjs       (SCANS=30 by default)
 import { printAgainstFloor, startBench } from './lib/index.mjs';
 
@@ -57,12 +60,12 @@ const bench = await startBench({
 });
 const { page } = bench;
 
-async function scanOnce(fieldName, code, answer) {
+async function scanOnce(fieldName, code, answer, also = []) {
   await page
     .getByRole('textbox', { name: fieldName })
     .and(page.locator(':focus'))
     .waitFor({ timeout: 30_000 });
-  await page.evaluate((text) => window.__scan.arm(text), answer);
+  await page.evaluate(([text, pairs]) => window.__scan.arm(text, pairs), [answer, also]);
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => window.__scan.painted > 0, null, { timeout: 30_000 });
@@ -76,13 +79,49 @@ await page.getByRole('combobox').click({ timeout: 60_000 });
 await page.getByRole('option', { name: /^BENCH/ }).click();
 await page.getByRole('button', { name: 'Veri Getir' }).click();
 await page.getByRole('button', { name: 'Tarama Başlat' }).click();
+// A handheld has no pointer resting over the screen: the mouse the clicks above left over the table would
+// have the browser work out hover changes in every frame.
+await page.mouse.move(0, 0);
 await scanOnce('Mal kabul rafı barkodunu okutun', 'MK-RAF-01', 'Raf doğrulandı: MK-RAF-01');
 
-// Spread over the document, a different line each time.
+const EXPECTED = 3;
+const scanned = new Array(LINES).fill(0);
+const lineOf = (n) => (n % 2 === 0 ? (n / 2) % 5 : 5 + ((n * 37) % (LINES - 5)));
+
+/** Marks the row of line i (found by its barcode cell) for the probe; false when it is not drawn. */
+const markRow = (i) =>
+  page.evaluate(
+    ([code, mark]) => {
+      for (const row of document.querySelectorAll('tr')) {
+        if (row.firstElementChild?.textContent === code) {
+          row.setAttribute('data-bench-line', mark);
+          return true;
+        }
+      }
+      return false;
+    },
+    [barcode(i), String(i)],
+  );
+
 const times = [];
+let badgeChecked = 0;
 for (let n = 0; n < WARM_UP + SCANS; n++) {
-  const i = (n * 37) % LINES;
-  const t = await scanOnce('Ürün Barkodu', barcode(i), `Ürün okutuldu: ${name(i)}`);
+  const i = lineOf(n);
+  scanned[i]++;
+  const done = scanned.reduce((a, s) => a + s, 0);
+  const left = scanned.reduce((a, s) => a + Math.max(EXPECTED - s, 0), 0);
+  const over = scanned.reduce((a, s) => a + Math.max(s - EXPECTED, 0), 0);
+  // Each chip is a box holding its caption and its count.
+  const also = [
+    ['main div', `Okutulan${done}`],
+    ['main div', `Kalan${left}`],
+  ];
+  if (over > 0) also.push(['main div', `Fazla${over}`]);
+  if (await markRow(i)) {
+    also.push([`tr[data-bench-line="${i}"] > td:nth-child(3)`, `${scanned[i]}/${EXPECTED}`]);
+    if (n >= WARM_UP) badgeChecked++;
+  }
+  const t = await scanOnce('Ürün Barkodu', barcode(i), `Ürün okutuldu: ${name(i)}`, also);
   if (n >= WARM_UP) times.push(t);
 }
 const floor = await bench.measureFloor({ scans: SCANS, warmUp: WARM_UP });
@@ -91,4 +130,5 @@ printAgainstFloor(
   times,
   floor,
 );
+console.log(`  badge checked on ${badgeChecked} of ${times.length} scans (the others' rows were not drawn)`);
 await bench.close();

@@ -19,7 +19,11 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import {
+  type CSSProperties,
+  memo,
   type ReactNode,
+  type RefObject,
+  startTransition,
   type UIEvent,
   useCallback,
   useEffect,
@@ -31,7 +35,7 @@ import {
 import { errorText, isObject } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
-import { ErrorView, ScreenAppBar } from '../../../core/ui';
+import { afterNextPaint, ErrorView, ScreenAppBar, VirtualList, type VirtualRowProps } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { DocumentCells, DocumentTableHeader } from '../components/DocumentTable';
 import {
@@ -76,6 +80,248 @@ function readProcessCodes(data: unknown): ProcessCodeModel[] {
     if (!isObject(c)) throw new TypeError('a process code is not an object');
     return ProcessCodeModel.fromJson(c);
   });
+}
+
+const ROW_BUTTON = { flex: 1, display: 'flex', alignItems: 'center', px: 1.5, py: 1, minWidth: 0 } as const;
+const ROW_ACTIONS = {
+  width: 72,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  pr: 1,
+} as const;
+const PLAY = { color: '#047857' } as const;
+const EYE = { color: '#6B7280', fontSize: 20 } as const;
+
+interface RowActions {
+  onScan: (doc: StockDocumentModel) => void;
+  onDetail: (doc: StockDocumentModel) => void;
+}
+
+/** What a document row shows; its props do not change with a search, so a search does not draw it again. */
+const DocumentRowContent = memo(function DocumentRowContent({
+  doc,
+  onScan,
+  onDetail,
+}: { doc: StockDocumentModel } & RowActions) {
+  return (
+    <>
+      <ButtonBase onClick={() => onDetail(doc)} sx={ROW_BUTTON}>
+        <DocumentCells doc={doc} />
+      </ButtonBase>
+      <Box sx={ROW_ACTIONS}>
+        {doc.status !== COMPLETED_STATUS ? (
+          <Tooltip title="Tarama Başlat">
+            <IconButton size="small" aria-label="Tarama Başlat" onClick={() => onScan(doc)} sx={PLAY}>
+              <PlayArrowRounded />
+            </IconButton>
+          </Tooltip>
+        ) : null}
+        <VisibilityOutlined aria-hidden onClick={() => onDetail(doc)} sx={EYE} />
+      </Box>
+    </>
+  );
+});
+
+/** A document's row, striped by its place in the list shown. */
+const DocumentItem = memo(function DocumentItem({
+  doc,
+  odd,
+  index,
+  measure,
+  onScan,
+  onDetail,
+}: {
+  doc: StockDocumentModel;
+  odd: boolean;
+  index: number;
+  measure?: (el: Element | null) => void;
+} & RowActions) {
+  return (
+    <li data-doc data-odd={odd || undefined} data-index={index} ref={measure}>
+      <DocumentRowContent doc={doc} onScan={onScan} onDetail={onDetail} />
+    </li>
+  );
+});
+
+// The rows' look comes from the list's style: a row that changes place changes only its attributes.
+const LIST = {
+  m: 0,
+  p: 0,
+  '& > li[data-doc]': { listStyle: 'none', display: 'flex', alignItems: 'center', bgcolor: '#fff' },
+  '& > li[data-odd]': { bgcolor: '#F9FAFB' },
+} as const;
+const LIST_PROPS = { 'aria-label': 'Belgeler' } as const;
+const MORE = { listStyle: 'none', display: 'flex', justifyContent: 'center', py: 1.5 } as const;
+const ROW_HEIGHT = 60;
+
+/**
+ * The documents the search shows. A long list (all pages of a busy code loaded) draws only the rows in
+ * view, so a keystroke costs what a screenful costs; rows are memoised on their document.
+ */
+const DocumentRows = memo(function DocumentRows({
+  docs,
+  loadingMore,
+  onScan,
+  onDetail,
+}: {
+  docs: readonly StockDocumentModel[];
+  loadingMore: boolean;
+} & RowActions) {
+  const renderRow = (i: number, rowProps: VirtualRowProps) => {
+    if (i === docs.length) {
+      return (
+        <Box component="li" key="more" sx={MORE} ref={rowProps.ref} data-index={i}>
+          <CircularProgress size={20} aria-label="Yükleniyor" />
+        </Box>
+      );
+    }
+    const doc = docs[i];
+    return (
+      <DocumentItem
+        key={doc.id}
+        doc={doc}
+        odd={i % 2 === 1}
+        index={i}
+        measure={rowProps.ref}
+        onScan={onScan}
+        onDetail={onDetail}
+      />
+    );
+  };
+  return (
+    <VirtualList
+      count={docs.length + (loadingMore ? 1 : 0)}
+      renderRow={renderRow}
+      estimateSize={ROW_HEIGHT}
+      listProps={LIST_PROPS}
+      listSx={LIST}
+      inScrollParent
+    />
+  );
+});
+
+const RESULTS = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1,
+  px: 1.5,
+  py: 0.75,
+  bgcolor: '#FEF3C7',
+  color: '#92400E',
+} as const;
+const RESULTS_TEXT = { fontSize: 13, fontWeight: 600 } as const;
+
+const ResultCount = memo(function ResultCount({ count }: { count: number }) {
+  return (
+    <Box sx={RESULTS}>
+      <FilterListRounded aria-hidden fontSize="small" />
+      <Typography sx={RESULTS_TEXT}>{`${count} sonuç bulundu`}</Typography>
+    </Box>
+  );
+});
+
+const TRAILING = <Box sx={{ width: 72 }} />;
+const NO_RESULTS = { flex: 1, display: 'flex', flexDirection: 'column' } as const;
+const NO_RESULTS_BODY = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 1,
+} as const;
+
+function NoResults({ query }: { query: string }) {
+  return (
+    <Box sx={NO_RESULTS}>
+      <DocumentTableHeader trailing={TRAILING} />
+      <Box sx={NO_RESULTS_BODY}>
+        <SearchOffRounded aria-hidden sx={{ fontSize: 48, color: '#9CA3AF' }} />
+        <Typography>{`"${query}" için sonuç bulunamadı`}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+const LIST_BOX = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  m: 1.5,
+  bgcolor: '#fff',
+  borderRadius: '12px',
+  border: '1px solid #E5E7EB',
+  overflow: 'hidden',
+} as const;
+const SCROLL = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+const HIDDEN: CSSProperties = { display: 'none' };
+
+const SEARCH_BAR = { borderBottom: '1px solid #E5E7EB' } as const;
+const SEARCH_INPUT = { ml: 1 } as const;
+const SEARCH_INPUT_PROPS = { 'aria-label': 'Belge no, açıklama ara...' } as const;
+
+/**
+ * The search field in place of the title bar. The field keeps its own text (a keystroke re-renders
+ * nothing of the bar); the bar is drawn again only when the clear button comes or goes.
+ */
+const SearchBar = memo(function SearchBar({
+  hasQuery,
+  onQuery,
+  onClose,
+  inputRef,
+}: {
+  hasQuery: boolean;
+  onQuery: (q: string) => void;
+  onClose: () => void;
+  inputRef: RefObject<HTMLInputElement | null>;
+}) {
+  const clear = () => {
+    if (inputRef.current) inputRef.current.value = '';
+    onQuery('');
+  };
+  return (
+    <AppBar position="static" color="inherit" sx={SEARCH_BAR}>
+      <Toolbar>
+        <IconButton edge="start" aria-label="Aramayı Kapat" onClick={onClose}>
+          <ArrowBackRounded />
+        </IconButton>
+        <InputBase
+          inputRef={inputRef}
+          defaultValue=""
+          onChange={(e) => onQuery(e.target.value)}
+          placeholder="Belge no, açıklama ara..."
+          fullWidth
+          inputProps={SEARCH_INPUT_PROPS}
+          sx={SEARCH_INPUT}
+        />
+        {hasQuery ? (
+          <IconButton aria-label="Temizle" onClick={clear}>
+            <CloseRounded />
+          </IconButton>
+        ) : null}
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const SCREEN = { display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F9FAFB' } as const;
+const MAIN = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
+/**
+ * The query the rows show: the typed one, once the frame with its count has been painted, and drawn as
+ * a transition (in slices that let the browser show what is ready, and that a next keystroke cuts short).
+ */
+function useRowsQuery(query: string): string {
+  const [shown, setShown] = useState(query);
+  const latest = useRef(query);
+  latest.current = query;
+  useEffect(() => {
+    if (query === shown) return;
+    return afterNextPaint(() => startTransition(() => setShown(latest.current)));
+  }, [query, shown]);
+  return shown;
 }
 
 /** Goods receipt: the documents of a process code, page by page, searched on the device. */
@@ -179,23 +425,29 @@ export function ProcessStockDocumentsScreen() {
     }
   }, [shown]);
 
-  const chooseCode = (value: string) => {
-    const code = processCodes.find((c) => c.value === value) ?? null;
-    generation.current++;
-    paging.current.selected = code;
-    setSelected(code);
-    setDocuments([]);
-    setShelves([]);
-    setPagination(null);
-    setCurrentPage(1);
-    setLoadingDocuments(false);
-    setLoadingMore(false);
-  };
+  const chooseCode = useCallback(
+    (value: string) => {
+      const code = processCodes.find((c) => c.value === value) ?? null;
+      generation.current++;
+      paging.current.selected = code;
+      setSelected(code);
+      setDocuments([]);
+      setShelves([]);
+      setPagination(null);
+      setCurrentPage(1);
+      setLoadingDocuments(false);
+      setLoadingMore(false);
+    },
+    [processCodes],
+  );
 
-  const onScroll = (e: UIEvent<HTMLElement>) => {
-    const el = e.target as HTMLElement;
-    if (el.scrollTop >= el.scrollHeight - el.clientHeight - 200) void loadMoreDocuments();
-  };
+  const onScroll = useCallback(
+    (e: UIEvent<HTMLElement>) => {
+      const el = e.target as HTMLElement;
+      if (el.scrollTop >= el.scrollHeight - el.clientHeight - 200) void loadMoreDocuments();
+    },
+    [loadMoreDocuments],
+  );
 
   const toggleSearch = () => {
     if (isSearching) {
@@ -206,15 +458,51 @@ export function ProcessStockDocumentsScreen() {
       setTimeout(() => searchRef.current?.focus(), 100);
     }
   };
+  const toggleRef = useRef(toggleSearch);
+  toggleRef.current = toggleSearch;
+  const onToggleSearch = useCallback(() => toggleRef.current(), []);
 
   const filtered = useMemo(() => filterDocuments(documents, searchQuery), [documents, searchQuery]);
 
-  const openScan = (doc: StockDocumentModel) =>
-    void appNavigator.push(
-      <StockDocumentScanScreen documentId={doc.id} documentNo={doc.documentNo} allowedShelves={shelves} />,
-    );
-  const openDetail = (doc: StockDocumentModel) =>
-    void appNavigator.push(<StockDocumentDetailScreen documentId={doc.id} documentNo={doc.documentNo} />);
+  const shelvesRef = useRef(shelves);
+  shelvesRef.current = shelves;
+  const openScan = useCallback(
+    (doc: StockDocumentModel) =>
+      void appNavigator.push(
+        <StockDocumentScanScreen
+          documentId={doc.id}
+          documentNo={doc.documentNo}
+          allowedShelves={shelvesRef.current}
+        />,
+      ),
+    [],
+  );
+  const openDetail = useCallback(
+    (doc: StockDocumentModel) =>
+      void appNavigator.push(<StockDocumentDetailScreen documentId={doc.id} documentNo={doc.documentNo} />),
+    [],
+  );
+
+  // The rows follow the search: a keystroke's count (or "nothing found") is painted first, the rows
+  // after it. Built again only when the documents or the rows' query change.
+  const rowsQuery = useRowsQuery(searchQuery);
+  const rowsFiltered = useMemo(() => filterDocuments(documents, rowsQuery), [documents, rowsQuery]);
+  const loadingMore = isLoadingMore && searchQuery === '';
+  const rows = useMemo(
+    () => (
+      <Box onScrollCapture={onScroll} sx={SCROLL}>
+        <PullToRefresh onRefresh={loadDocuments}>
+          <DocumentRows
+            docs={rowsFiltered}
+            loadingMore={loadingMore}
+            onScan={openScan}
+            onDetail={openDetail}
+          />
+        </PullToRefresh>
+      </Box>
+    ),
+    [onScroll, loadDocuments, rowsFiltered, loadingMore, openScan, openDetail],
+  );
 
   let content: ReactNode;
   if (errorMessage !== null) {
@@ -245,168 +533,46 @@ export function ProcessStockDocumentsScreen() {
         )}
       </Box>
     );
-  } else if (searchQuery !== '' && filtered.length === 0) {
-    content = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <DocumentTableHeader trailing={<Box sx={{ width: 72 }} />} />
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1,
-          }}
-        >
-          <SearchOffRounded aria-hidden sx={{ fontSize: 48, color: '#9CA3AF' }} />
-          <Typography>{`"${searchQuery}" için sonuç bulunamadı`}</Typography>
-        </Box>
-      </Box>
-    );
   } else {
+    const noResults = searchQuery !== '' && filtered.length === 0;
+    // The list stays mounted while a search finds nothing.
     content = (
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          m: 1.5,
-          bgcolor: '#fff',
-          borderRadius: '12px',
-          border: '1px solid #E5E7EB',
-          overflow: 'hidden',
-        }}
-      >
-        {searchQuery !== '' ? (
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              px: 1.5,
-              py: 0.75,
-              bgcolor: '#FEF3C7',
-              color: '#92400E',
-            }}
-          >
-            <FilterListRounded aria-hidden fontSize="small" />
-            <Typography
-              sx={{ fontSize: 13, fontWeight: 600 }}
-            >{`${filtered.length} sonuç bulundu`}</Typography>
-          </Box>
-        ) : null}
-        <DocumentTableHeader trailing={<Box sx={{ width: 72 }} />} />
-        <Box
-          onScrollCapture={onScroll}
-          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        >
-          <PullToRefresh onRefresh={loadDocuments}>
-            <Box component="ul" aria-label="Belgeler" sx={{ m: 0, p: 0 }}>
-              {filtered.map((doc, i) => (
-                <Box
-                  component="li"
-                  key={doc.id}
-                  sx={{
-                    listStyle: 'none',
-                    display: 'flex',
-                    alignItems: 'center',
-                    bgcolor: i % 2 === 0 ? '#fff' : '#F9FAFB',
-                  }}
-                >
-                  <ButtonBase
-                    onClick={() => openDetail(doc)}
-                    sx={{ flex: 1, display: 'flex', alignItems: 'center', px: 1.5, py: 1, minWidth: 0 }}
-                  >
-                    <DocumentCells doc={doc} />
-                  </ButtonBase>
-                  <Box
-                    sx={{
-                      width: 72,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'flex-end',
-                      pr: 1,
-                    }}
-                  >
-                    {doc.status !== COMPLETED_STATUS ? (
-                      <Tooltip title="Tarama Başlat">
-                        <IconButton
-                          size="small"
-                          aria-label="Tarama Başlat"
-                          onClick={() => openScan(doc)}
-                          sx={{ color: '#047857' }}
-                        >
-                          <PlayArrowRounded />
-                        </IconButton>
-                      </Tooltip>
-                    ) : null}
-                    <VisibilityOutlined
-                      aria-hidden
-                      onClick={() => openDetail(doc)}
-                      sx={{ color: '#6B7280', fontSize: 20 }}
-                    />
-                  </Box>
-                </Box>
-              ))}
-              {isLoadingMore && searchQuery === '' ? (
-                <Box
-                  component="li"
-                  sx={{ listStyle: 'none', display: 'flex', justifyContent: 'center', py: 1.5 }}
-                >
-                  <CircularProgress size={20} aria-label="Yükleniyor" />
-                </Box>
-              ) : null}
-            </Box>
-          </PullToRefresh>
+      <>
+        {noResults ? <NoResults query={searchQuery} /> : null}
+        <Box sx={LIST_BOX} hidden={noResults} style={noResults ? HIDDEN : undefined}>
+          {searchQuery !== '' ? <ResultCount count={filtered.length} /> : null}
+          <DocumentTableHeader trailing={TRAILING} />
+          {rows}
         </Box>
-      </Box>
+      </>
     );
   }
 
-  const appBar = isSearching ? (
-    <AppBar position="static" color="inherit" sx={{ borderBottom: '1px solid #E5E7EB' }}>
-      <Toolbar>
-        <IconButton edge="start" aria-label="Aramayı Kapat" onClick={toggleSearch}>
-          <ArrowBackRounded />
-        </IconButton>
-        <InputBase
-          inputRef={searchRef}
-          value={searchQuery}
-          onChange={(e) => setQuery(e.target.value)}
-          placeholder="Belge no, açıklama ara..."
-          fullWidth
-          inputProps={{ 'aria-label': 'Belge no, açıklama ara...' }}
-          sx={{ ml: 1 }}
+  const hasDocuments = documents.length > 0;
+  const onBack = useCallback(() => route.close(), [route]);
+  const appBar = useMemo(
+    () =>
+      isSearching ? null : (
+        <ScreenAppBar
+          title="Mal Kabul İşlemleri"
+          centerTitle
+          onBack={onBack}
+          actions={
+            hasDocuments ? (
+              <Tooltip title="Ara">
+                <IconButton aria-label="Ara" onClick={onToggleSearch}>
+                  <SearchRounded />
+                </IconButton>
+              </Tooltip>
+            ) : null
+          }
         />
-        {searchQuery !== '' ? (
-          <IconButton aria-label="Temizle" onClick={() => setQuery('')}>
-            <CloseRounded />
-          </IconButton>
-        ) : null}
-      </Toolbar>
-    </AppBar>
-  ) : (
-    <ScreenAppBar
-      title="Mal Kabul İşlemleri"
-      centerTitle
-      onBack={() => route.close()}
-      actions={
-        documents.length > 0 ? (
-          <Tooltip title="Ara">
-            <IconButton aria-label="Ara" onClick={toggleSearch}>
-              <SearchRounded />
-            </IconButton>
-          </Tooltip>
-        ) : null
-      }
-    />
+      ),
+    [isSearching, hasDocuments, onBack, onToggleSearch],
   );
 
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F9FAFB' }}>
-      {appBar}
+  const picker = useMemo(
+    () => (
       <Box sx={{ p: 1.5, bgcolor: '#fff', borderBottom: '1px solid #E5E7EB' }}>
         <Typography id={captionId} sx={{ fontSize: 13, fontWeight: 600, mb: 0.5 }}>
           Süreç Kodu:
@@ -454,7 +620,24 @@ export function ProcessStockDocumentsScreen() {
           )}
         </Button>
       </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    ),
+    [captionId, isLoadingCodes, processCodes, selected, isLoadingDocuments, loadDocuments, chooseCode],
+  );
+
+  return (
+    <Box sx={SCREEN}>
+      {isSearching ? (
+        <SearchBar
+          hasQuery={searchQuery !== ''}
+          onQuery={setQuery}
+          onClose={onToggleSearch}
+          inputRef={searchRef}
+        />
+      ) : (
+        appBar
+      )}
+      {picker}
+      <Box component="main" sx={MAIN}>
         {content}
       </Box>
     </Box>

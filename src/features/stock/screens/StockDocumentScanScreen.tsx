@@ -8,13 +8,17 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { errorText, int, isObject, num } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import {
+  afterNextPaint,
+  createFocusHandle,
   ErrorView,
+  type FocusHandle,
   IOSAlert,
   IOSDialogs,
   LoadingWidget,
@@ -116,72 +120,155 @@ function QuantityDialog({ line }: { line: StockDocumentLineDetailModel }) {
   );
 }
 
-function SummaryChip({ caption, value, color }: { caption: string; value: number; color: string }) {
+const CHIP_CAPTION = { fontSize: 12, color: '#374151' } as const;
+const CHIP_VALUE = { fontSize: 18, fontWeight: 800, color: '#111827' } as const;
+const chipBox = (color: string) =>
+  ({
+    flex: 1,
+    px: 1,
+    py: 0.75,
+    borderRadius: '10px',
+    bgcolor: `${color}1A`,
+    textAlign: 'center',
+    minWidth: 0,
+  }) as const;
+const CHIP_BOX: Readonly<Record<string, ReturnType<typeof chipBox>>> = {
+  [BLUE]: chipBox(BLUE),
+  [GREEN]: chipBox(GREEN),
+  [AMBER]: chipBox(AMBER),
+  [RED]: chipBox(RED),
+};
+
+const SummaryChip = memo(function SummaryChip({
+  caption,
+  value,
+  color,
+}: {
+  caption: string;
+  value: number;
+  color: string;
+}) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        px: 1,
-        py: 0.75,
-        borderRadius: '10px',
-        bgcolor: `${color}1A`,
-        textAlign: 'center',
-        minWidth: 0,
-      }}
-    >
-      <Typography sx={{ fontSize: 12, color: '#374151' }}>{caption}</Typography>
-      <Typography sx={{ fontSize: 18, fontWeight: 800, color: '#111827' }}>{value}</Typography>
+    <Box sx={CHIP_BOX[color]}>
+      <Typography sx={CHIP_CAPTION}>{caption}</Typography>
+      <Typography sx={CHIP_VALUE}>{value}</Typography>
     </Box>
   );
-}
+});
+
+const CHIPS = { display: 'flex', gap: 1, mt: 1.25 } as const;
+
+/** The four counts under the field; a scan draws these (and the line's badge) with its toast. */
+const SummaryChips = memo(function SummaryChips({
+  total,
+  scanned,
+  remaining,
+  excess,
+}: {
+  total: number;
+  scanned: number;
+  remaining: number;
+  excess: number;
+}) {
+  return (
+    <Box sx={CHIPS}>
+      <SummaryChip caption="Toplam" value={total} color={BLUE} />
+      <SummaryChip caption="Okutulan" value={scanned} color={GREEN} />
+      <SummaryChip caption="Kalan" value={remaining} color={AMBER} />
+      {excess > 0 ? <SummaryChip caption="Fazla" value={excess} color={RED} /> : null}
+    </Box>
+  );
+});
 
 const cell = { px: 1, py: 0.75, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const BARCODE_CELL = { ...cell, maxWidth: 90, fontFamily: MONO, fontSize: 12 } as const;
+const CODE_CELL = { ...cell, maxWidth: 70, fontSize: 12 } as const;
+const NAME_CELL = { ...cell, maxWidth: 120, fontSize: 12 } as const;
+const HEAD_CELL = { ...cell, fontWeight: 700 } as const;
+const badge = (bgcolor: string) =>
+  ({
+    px: 0.75,
+    py: 0.25,
+    borderRadius: '8px',
+    fontSize: 12,
+    fontWeight: 700,
+    color: '#fff',
+    bgcolor,
+  }) as const;
+const BADGE_DONE = badge('#047857');
+const BADGE_OPEN = badge('#C2410C');
+const ROW_DONE = { bgcolor: '#ECFDF5', borderBottom: '1px solid #F3F4F6' } as const;
+const ROW_OPEN = { bgcolor: '#fff', borderBottom: '1px solid #F3F4F6' } as const;
 
+const ROW_HEIGHT = 31;
+
+// Memoised on the line record: a scan draws only the scanned line's row again.
 const LineRow = memo(function LineRow({
   line,
+  index,
+  measure,
   onLongPress,
 }: {
   line: StockDocumentLineDetailModel;
+  index: number;
+  measure: (el: Element | null) => void;
   onLongPress: (line: StockDocumentLineDetailModel) => void;
 }) {
   const { consumeLongPress: _consume, ...press } = useLongPress(() => onLongPress(line));
   const done = isComplete(line);
   return (
-    <Box
-      component="tr"
-      {...press}
-      sx={{ bgcolor: done ? '#ECFDF5' : '#fff', borderBottom: '1px solid #F3F4F6' }}
-    >
-      <Box component="td" sx={{ ...cell, maxWidth: 90, fontFamily: MONO, fontSize: 12 }}>
+    <Box component="tr" ref={measure} data-index={index} {...press} sx={done ? ROW_DONE : ROW_OPEN}>
+      <Box component="td" sx={BARCODE_CELL}>
         {line.productBarcode}
       </Box>
-      <Box component="td" sx={{ ...cell, maxWidth: 70, fontSize: 12 }}>
+      <Box component="td" sx={CODE_CELL}>
         {line.productCode}
       </Box>
       <Box component="td" sx={cell}>
-        <Box
-          component="span"
-          sx={{
-            px: 0.75,
-            py: 0.25,
-            borderRadius: '8px',
-            fontSize: 12,
-            fontWeight: 700,
-            color: '#fff',
-            bgcolor: done ? '#047857' : '#C2410C',
-          }}
-        >
+        <Box component="span" sx={done ? BADGE_DONE : BADGE_OPEN}>
           {`${line.scannedQuantity}/${line.expectedQuantity}`}
         </Box>
       </Box>
-      <Box component="td" sx={{ ...cell, maxWidth: 120, fontSize: 12 }}>
+      <Box component="td" sx={NAME_CELL}>
         {line.productName || line.productCode}
       </Box>
     </Box>
   );
 });
 
-/** The line table; drawn again only when the lines change, each row only when its own line does. */
+/** Stands in for the rows out of view, so the scroll height stays that of the whole table. */
+function Spacer({ height }: { height: number }) {
+  return (
+    <tr aria-hidden style={{ height }}>
+      <td colSpan={4} style={{ padding: 0, border: 0 }} />
+    </tr>
+  );
+}
+
+const EMPTY = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+const EMPTY_TEXT = { color: '#4B5563' } as const;
+// Its own layer: when the field and counts give way to the spinner (and back), the table moves without
+// being painted again.
+const TABLE_SCROLL = { flex: 1, minHeight: 0, overflow: 'auto', willChange: 'transform' } as const;
+const TABLE = { borderCollapse: 'collapse', minWidth: '100%', fontSize: 13 } as const;
+const THEAD = { bgcolor: '#F3F4F6', textAlign: 'left' } as const;
+const HEADINGS = ['Barkod', 'Ürün Kodu', 'Miktar', 'Ürün Adı'];
+const TABLE_HEAD = (
+  <Box component="thead" sx={THEAD}>
+    <tr>
+      {HEADINGS.map((h) => (
+        <Box component="th" key={h} sx={HEAD_CELL}>
+          {h}
+        </Box>
+      ))}
+    </tr>
+  </Box>
+);
+
+/**
+ * The line table; drawn again only when the lines change, each row only when its own line does. Only
+ * the rows in view are drawn: a document of hundreds of lines costs what a screenful costs.
+ */
 const LineTable = memo(function LineTable({
   lines,
   onLongPress,
@@ -189,33 +276,167 @@ const LineTable = memo(function LineTable({
   lines: readonly StockDocumentLineDetailModel[];
   onLongPress: (line: StockDocumentLineDetailModel) => void;
 }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 8,
+    getItemKey: (i) => lines[i].id,
+    // Drawn for a view as tall as the window, whatever the table's own height: that changes with every
+    // scan (the field and counts give way to the spinner and back), and so draws no other rows. A view
+    // not laid out yet (or a test page) gets a screenful as well.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb({ width: rect.width, height: window.innerHeight })),
+  });
+  if (lines.length === 0) {
+    return (
+      <Box sx={EMPTY}>
+        <Typography sx={EMPTY_TEXT}>Henüz ürün bulunamadı</Typography>
+      </Box>
+    );
+  }
+  const items = virtualizer.getVirtualItems();
+  const before = items.length > 0 ? items[0].start : 0;
+  const after = items.length > 0 ? virtualizer.getTotalSize() - items[items.length - 1].end : 0;
+  return (
+    <Box ref={scroller} sx={TABLE_SCROLL}>
+      <Box component="table" sx={TABLE}>
+        {TABLE_HEAD}
+        <tbody>
+          {before > 0 ? <Spacer height={before} /> : null}
+          {items.map((item) => (
+            <LineRow
+              key={item.key}
+              line={lines[item.index]}
+              index={item.index}
+              measure={virtualizer.measureElement}
+              onLongPress={onLongPress}
+            />
+          ))}
+          {after > 0 ? <Spacer height={after} /> : null}
+        </tbody>
+      </Box>
+    </Box>
+  );
+});
+
+const SHELF_STEP = {
+  p: 1.25,
+  borderRadius: '12px',
+  bgcolor: '#FFFBEB',
+  border: `1px solid ${AMBER}`,
+} as const;
+const SHELF_STEP_TITLE = { display: 'flex', alignItems: 'center', gap: 1, mb: 1 } as const;
+const SHELF_LIST = { fontSize: 13, mt: 1, color: '#374151' } as const;
+const SHELF_BOX = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1,
+  p: 1.25,
+  mb: 1,
+  borderRadius: '12px',
+  bgcolor: '#ECFDF5',
+  border: `1px solid ${GREEN}`,
+} as const;
+
+/**
+ * The shelf step or the product field (with the chosen shelf above it). Its props do not change with a
+ * scan, so a scan's answer does not draw it again.
+ */
+const ScanFields = memo(function ScanFields({
+  shelfStep,
+  shelf,
+  allowedShelves,
+  onShelfScan,
+  onProductScan,
+  onChangeShelf,
+  focus,
+}: {
+  shelfStep: boolean;
+  shelf: MalKabulShelfModel | null;
+  allowedShelves: readonly MalKabulShelfModel[];
+  onShelfScan: (text: string) => void;
+  onProductScan: (text: string) => void;
+  onChangeShelf: () => void;
+  focus: FocusHandle;
+}) {
+  if (shelfStep) {
+    return (
+      <Box sx={SHELF_STEP}>
+        <Box sx={SHELF_STEP_TITLE}>
+          <WarningAmberRounded aria-hidden sx={{ color: AMBER }} />
+          <Typography sx={{ fontWeight: 700 }}>Önce Raf Okutun</Typography>
+        </Box>
+        <BarcodeInputWidget hintText="Mal kabul rafı barkodunu okutun" onSubmitted={onShelfScan} enabled />
+        <Typography sx={SHELF_LIST}>
+          {'İzin verilen raflar: ' + allowedShelves.map((s) => s.code).join(', ')}
+        </Typography>
+      </Box>
+    );
+  }
   return (
     <>
-      {lines.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ color: '#4B5563' }}>Henüz ürün bulunamadı</Typography>
-        </Box>
-      ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-          <Box component="table" sx={{ borderCollapse: 'collapse', minWidth: '100%', fontSize: 13 }}>
-            <Box component="thead" sx={{ bgcolor: '#F3F4F6', textAlign: 'left' }}>
-              <tr>
-                {['Barkod', 'Ürün Kodu', 'Miktar', 'Ürün Adı'].map((h) => (
-                  <Box component="th" key={h} sx={{ ...cell, fontWeight: 700 }}>
-                    {h}
-                  </Box>
-                ))}
-              </tr>
-            </Box>
-            <tbody>
-              {lines.map((l) => (
-                <LineRow key={l.id} line={l} onLongPress={onLongPress} />
-              ))}
-            </tbody>
+      {shelf ? (
+        <Box sx={SHELF_BOX}>
+          <ShelvesIcon aria-hidden sx={{ color: '#047857' }} />
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontWeight: 700 }}>{shelf.code}</Typography>
+            <Typography sx={{ fontSize: 12, color: '#374151' }}>{shelf.fullLocation}</Typography>
           </Box>
+          <Chip label="Değiştir" onClick={onChangeShelf} size="small" />
         </Box>
-      )}
+      ) : null}
+      <BarcodeInputWidget
+        label="Ürün Barkodu"
+        hintText="Ürün barkodunu okutun..."
+        onSubmitted={onProductScan}
+        enabled
+        focusNode={focus}
+      />
     </>
+  );
+});
+
+const SCANNING = { height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+/** The spinner shown in place of the field and counts while a scan is answered; kept mounted. */
+const ScanningSpinner = memo(function ScanningSpinner({ shown }: { shown: boolean }) {
+  return (
+    <div hidden={!shown}>
+      <Box sx={SCANNING}>
+        <CircularProgress aria-label="Okutuluyor" />
+      </Box>
+    </div>
+  );
+});
+
+const SCREEN = { display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F9FAFB' } as const;
+const MAIN = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+const TOP = { p: 1.5, bgcolor: '#fff', borderBottom: '1px solid #E5E7EB' } as const;
+
+const ScanAppBar = memo(function ScanAppBar({
+  documentNo,
+  onBack,
+  onComplete,
+}: {
+  documentNo: string;
+  onBack: () => void;
+  onComplete: () => void;
+}) {
+  return (
+    <ScreenAppBar
+      title={'Belge: ' + documentNo}
+      centerTitle
+      onBack={onBack}
+      actions={
+        <Tooltip title="Belgeyi Tamamla">
+          <IconButton aria-label="Belgeyi Tamamla" onClick={onComplete}>
+            <CheckCircleOutlineRounded />
+          </IconButton>
+        </Tooltip>
+      }
+    />
   );
 });
 
@@ -234,7 +455,13 @@ export function StockDocumentScanScreen({
   const shown = useCallback(() => mounted() && route.isActive(), [mounted, route]);
   const [detail, setDetail] = useState<StockDocumentDetailModel | null>(null);
   const [isLoading, setLoading] = useState(true);
-  const [isScanning, setScanning] = useState(false);
+  const [isScanning, setScanningState] = useState(false);
+  const scanningRef = useRef(false);
+  const setScanning = useCallback((value: boolean) => {
+    scanningRef.current = value;
+    setScanningState(value);
+  }, []);
+  const focus = useMemo(() => createFocusHandle(), []);
   const [errorMessage, setError] = useState<string | null>(null);
   const [selectedShelf, setShelf] = useState<MalKabulShelfModel | null>(null);
   const [shelfValidated, setShelfValidated] = useState(allowedShelves.length === 0);
@@ -276,13 +503,22 @@ export function StockDocumentScanScreen({
     showSuccessSnackBar('Raf doğrulandı: ' + shelf.code);
   };
 
+  // The field is shown again with the answer's toast; it takes the focus in the frame after.
+  const refocusAfterPaint = () =>
+    afterNextPaint(() => {
+      if (shown()) focus.requestFocus();
+    });
+
   const handleBarcodeScan = async (text: string) => {
-    if (!detailRef.current || isScanning) return;
+    if (!detailRef.current || scanningRef.current) return;
     if (requiresShelf && !(shelfValidated && selectedShelf)) {
       void SoundManager.playErrorSound();
       showErrorSnackBar('Önce raf barkodunu okutun');
       return;
     }
+    // The field leaves the focus now, as it is hidden while the scan is answered: its blur is drawn
+    // with the spinner instead of in a task of its own before the answer.
+    focus.unfocus();
     setScanning(true);
     let answered = false;
     try {
@@ -293,6 +529,7 @@ export function StockDocumentScanScreen({
       });
       if (!shown()) return;
       setScanning(false);
+      refocusAfterPaint();
       if (!r.success) {
         void SoundManager.playErrorSound();
         showErrorSnackBar(r.message);
@@ -306,6 +543,7 @@ export function StockDocumentScanScreen({
     } catch (e) {
       if (!shown()) return;
       setScanning(false);
+      refocusAfterPaint();
       // The back end has booked the scan: show the document as it now stands instead of an error.
       if (answered) void loadDocumentDetail();
       else showErrorSnackBar('Beklenmeyen hata: ' + errorText(e));
@@ -386,85 +624,48 @@ export function StockDocumentScanScreen({
     }
   };
 
+  const shelfRef = useRef(handleShelfBarcodeScan);
+  shelfRef.current = handleShelfBarcodeScan;
+  const onShelfScan = useCallback((text: string) => shelfRef.current(text), []);
+  const scanRef = useRef(handleBarcodeScan);
+  scanRef.current = handleBarcodeScan;
+  const onProductScan = useCallback((text: string) => void scanRef.current(text), []);
+  const onChangeShelf = useCallback(() => {
+    setShelf(null);
+    setShelfValidated(false);
+  }, []);
+  const completeRef = useRef(completeDocument);
+  completeRef.current = completeDocument;
+  const onComplete = useCallback(() => void completeRef.current(), []);
+  const onBack = useCallback(() => route.close(), [route]);
+
   let body: ReactNode = null;
   if (isLoading) body = <LoadingWidget message="Yükleniyor..." />;
   else if (errorMessage !== null) {
     body = <ErrorView title="Hata" message={errorMessage} onRetry={() => void loadDocumentDetail()} />;
   } else if (detail) {
-    const excess = excessOf(detail);
-    const shelfStep = requiresShelf && !shelfValidated;
     body = (
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ p: 1.5, bgcolor: '#fff', borderBottom: '1px solid #E5E7EB' }}>
-          {isScanning ? (
-            <Box sx={{ height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress aria-label="Okutuluyor" />
-            </Box>
-          ) : (
-            <>
-              {shelfStep ? (
-                <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: '#FFFBEB', border: `1px solid ${AMBER}` }}>
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-                    <WarningAmberRounded aria-hidden sx={{ color: AMBER }} />
-                    <Typography sx={{ fontWeight: 700 }}>Önce Raf Okutun</Typography>
-                  </Box>
-                  <BarcodeInputWidget
-                    hintText="Mal kabul rafı barkodunu okutun"
-                    onSubmitted={handleShelfBarcodeScan}
-                    enabled
-                  />
-                  <Typography sx={{ fontSize: 13, mt: 1, color: '#374151' }}>
-                    {'İzin verilen raflar: ' + allowedShelves.map((s) => s.code).join(', ')}
-                  </Typography>
-                </Box>
-              ) : (
-                <>
-                  {requiresShelf && selectedShelf ? (
-                    <Box
-                      sx={{
-                        display: 'flex',
-                        alignItems: 'center',
-                        gap: 1,
-                        p: 1.25,
-                        mb: 1,
-                        borderRadius: '12px',
-                        bgcolor: '#ECFDF5',
-                        border: `1px solid ${GREEN}`,
-                      }}
-                    >
-                      <ShelvesIcon aria-hidden sx={{ color: '#047857' }} />
-                      <Box sx={{ flex: 1 }}>
-                        <Typography sx={{ fontWeight: 700 }}>{selectedShelf.code}</Typography>
-                        <Typography sx={{ fontSize: 12, color: '#374151' }}>
-                          {selectedShelf.fullLocation}
-                        </Typography>
-                      </Box>
-                      <Chip
-                        label="Değiştir"
-                        onClick={() => {
-                          setShelf(null);
-                          setShelfValidated(false);
-                        }}
-                        size="small"
-                      />
-                    </Box>
-                  ) : null}
-                  <BarcodeInputWidget
-                    label="Ürün Barkodu"
-                    hintText="Ürün barkodunu okutun..."
-                    onSubmitted={(t) => void handleBarcodeScan(t)}
-                    enabled
-                  />
-                </>
-              )}
-              <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>
-                <SummaryChip caption="Toplam" value={detail.totalExpectedQuantity} color={BLUE} />
-                <SummaryChip caption="Okutulan" value={detail.totalScannedQuantity} color={GREEN} />
-                <SummaryChip caption="Kalan" value={remainingOf(detail)} color={AMBER} />
-                {excess > 0 ? <SummaryChip caption="Fazla" value={excess} color={RED} /> : null}
-              </Box>
-            </>
-          )}
+      <Box sx={MAIN}>
+        <Box sx={TOP}>
+          <ScanningSpinner shown={isScanning} />
+          {/* Kept mounted while a scan is answered: the answer only shows them again. */}
+          <div hidden={isScanning}>
+            <ScanFields
+              shelfStep={requiresShelf && !shelfValidated}
+              shelf={requiresShelf ? selectedShelf : null}
+              allowedShelves={allowedShelves}
+              onShelfScan={onShelfScan}
+              onProductScan={onProductScan}
+              onChangeShelf={onChangeShelf}
+              focus={focus}
+            />
+            <SummaryChips
+              total={detail.totalExpectedQuantity}
+              scanned={detail.totalScannedQuantity}
+              remaining={remainingOf(detail)}
+              excess={excessOf(detail)}
+            />
+          </div>
         </Box>
         <LineTable lines={detail.lines} onLongPress={onLongPress} />
       </Box>
@@ -472,20 +673,9 @@ export function StockDocumentScanScreen({
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F9FAFB' }}>
-      <ScreenAppBar
-        title={'Belge: ' + documentNo}
-        centerTitle
-        onBack={() => route.close()}
-        actions={
-          <Tooltip title="Belgeyi Tamamla">
-            <IconButton aria-label="Belgeyi Tamamla" onClick={() => void completeDocument()}>
-              <CheckCircleOutlineRounded />
-            </IconButton>
-          </Tooltip>
-        }
-      />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={SCREEN}>
+      <ScanAppBar documentNo={documentNo} onBack={onBack} onComplete={onComplete} />
+      <Box component="main" sx={MAIN}>
         {body}
       </Box>
     </Box>
