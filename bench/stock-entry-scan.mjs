@@ -55,7 +55,8 @@ await page.getByRole('button', { name: 'Diğer İşlemler' }).tap({ timeout: 60_
 await page.getByRole('button', { name: 'Serbest Stok Giriş' }).tap();
 await scanOnce(SHELF.code, 'Raf doğrulandı! Şimdi ürün okutabilirsiniz.');
 for (let i = 0; i < LINES; i++) await scanOnce(barcode(i), `Ürün eklendi (Toplam: ${i + 1} adet)`);
-await page.getByRole('listitem', { name: `Ölçüm Ürünü ${LINES - 1}` }).waitFor();
+// The bottom button follows the list: once it counts every line, the list has them all.
+await page.getByRole('button', { name: `Stok Girişi Yap (${LINES} adet)` }).waitFor();
 
 // Spread over the list, so the match walks it to every depth.
 const times = [];

@@ -19,6 +19,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -30,6 +31,8 @@ import {
   LoadingWidget,
   ScreenAppBar,
   usePaintedLater,
+  VirtualList,
+  type VirtualRowProps,
   WedgeInput,
   type WedgeInputHandle,
 } from '../../../core/ui';
@@ -198,7 +201,11 @@ const EMPTY_TEXT_SX = { fontSize: 16 } as const;
 const OVERLAY_SX = { position: 'absolute', inset: 0, display: 'flex', bgcolor: '#F9FAFB' } as const;
 const BOTTOM_SX = { p: 1.5, bgcolor: '#fff', borderTop: '1px solid #E5E7EB' } as const;
 const SPINNER_SX = { color: '#fff' } as const;
-const LIST_SX = { m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 } as const;
+const LINE_GAP = 8;
+const LINE_HEIGHT = 118;
+const LIST_SX = { m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: `${LINE_GAP}px` } as const;
+/** The scroll box of a long list fills the area under the field; the padding of the list stays. */
+const LONG_LIST_SX = { height: '100%', boxSizing: 'border-box', py: 1.5 } as const;
 const LINE_SX = {
   listStyle: 'none',
   display: 'flex',
@@ -250,14 +257,13 @@ function useLater<T>(flow: ShelfStockFlow, select: Select<T>): T {
 
 /** True while `on`, and still until the frame in which it went false has been painted. */
 function useHeldUntilPainted(on: boolean): boolean {
-  const [held, setHeld] = useState(on);
-  useEffect(() => {
-    if (on) {
-      setHeld(true);
-      return;
-    }
-    return afterNextPaint(() => setHeld(false));
-  }, [on]);
+  const [was, setWas] = useState(on);
+  const [held, setHeld] = useState(false);
+  if (was !== on) {
+    setWas(on);
+    setHeld(!on);
+  }
+  useEffect(() => (held ? afterNextPaint(() => setHeld(false)) : undefined), [held]);
   return on || held;
 }
 
@@ -291,17 +297,19 @@ const ProductLineCard = memo(function ProductLineCard({
   kind,
   flow,
   locked,
+  rowProps,
 }: {
   line: ProductItem;
   kind: StockFlowKind;
   flow: ShelfStockFlow;
   locked: boolean;
+  rowProps: VirtualRowProps;
 }) {
   const { product, stock, quantity } = line;
   const k = KINDS[kind];
   const barcode = product.barcode;
   return (
-    <Box component="li" aria-label={product.name} sx={LINE_SX}>
+    <Box component="li" aria-label={product.name} {...rowProps} sx={LINE_SX}>
       <Box sx={k.iconBoxSx}>{k.lineIcon}</Box>
       <Box sx={LINE_BODY_SX}>
         <Typography sx={LINE_NAME_SX}>{product.name}</Typography>
@@ -350,12 +358,38 @@ const ProductList = memo(function ProductList({
   locked: boolean;
   hidden: boolean;
 }) {
+  const renderRow = useCallback(
+    (i: number, rowProps: VirtualRowProps) => {
+      const line = products[i];
+      return (
+        <ProductLineCard
+          key={line.product.barcode}
+          line={line}
+          kind={kind}
+          flow={flow}
+          locked={locked}
+          rowProps={rowProps}
+        />
+      );
+    },
+    [products, kind, flow, locked],
+  );
+  const listProps = useMemo(
+    () => ({ 'aria-label': 'Ürünler', 'aria-hidden': hidden || undefined }),
+    [hidden],
+  );
+  // A long list draws the lines in view only: a scan then costs what a screenful costs.
   return (
-    <Box component="ul" aria-label="Ürünler" aria-hidden={hidden || undefined} sx={LIST_SX}>
-      {products.map((line) => (
-        <ProductLineCard key={line.product.barcode} line={line} kind={kind} flow={flow} locked={locked} />
-      ))}
-    </Box>
+    <VirtualList
+      count={products.length}
+      renderRow={renderRow}
+      estimateSize={LINE_HEIGHT}
+      component="ul"
+      listProps={listProps}
+      listSx={LIST_SX}
+      scrollSx={LONG_LIST_SX}
+      gap={LINE_GAP}
+    />
   );
 });
 
