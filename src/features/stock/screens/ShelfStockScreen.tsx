@@ -19,7 +19,6 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -216,6 +215,8 @@ const LINE_SX = {
   borderRadius: '12px',
   border: '1px solid #E5E7EB',
 } as const;
+const LIST_PROPS = { 'aria-label': 'Ürünler' } as const;
+const FILL = { height: '100%' } as const;
 const LINE_BODY_SX = { flex: 1, minWidth: 0 } as const;
 const LINE_NAME_SX = {
   fontWeight: 600,
@@ -350,13 +351,11 @@ const ProductList = memo(function ProductList({
   kind,
   flow,
   locked,
-  hidden,
 }: {
   products: readonly ProductItem[];
   kind: StockFlowKind;
   flow: ShelfStockFlow;
   locked: boolean;
-  hidden: boolean;
 }) {
   const renderRow = useCallback(
     (i: number, rowProps: VirtualRowProps) => {
@@ -374,10 +373,6 @@ const ProductList = memo(function ProductList({
     },
     [products, kind, flow, locked],
   );
-  const listProps = useMemo(
-    () => ({ 'aria-label': 'Ürünler', 'aria-hidden': hidden || undefined }),
-    [hidden],
-  );
   // A long list draws the lines in view only: a scan then costs what a screenful costs.
   return (
     <VirtualList
@@ -385,7 +380,7 @@ const ProductList = memo(function ProductList({
       renderRow={renderRow}
       estimateSize={LINE_HEIGHT}
       component="ul"
-      listProps={listProps}
+      listProps={LIST_PROPS}
       listSx={LIST_SX}
       scrollSx={LONG_LIST_SX}
       gap={LINE_GAP}
@@ -417,14 +412,20 @@ function Content({ flow, kind }: { flow: ShelfStockFlow; kind: StockFlowKind }) 
   const checking = useLater(flow, selectChecking);
   // A booking locks the line actions at once.
   const locked = useLive(flow, selectLocked);
+  // The loading view stays mounted and the list is hidden from assistive technology by a plain
+  // wrapper: a scan that takes longer than a frame changes two attributes, not the list or the view.
   return (
     <>
       {empty ? (
         <EmptyView />
       ) : (
-        <ProductList products={products} kind={kind} flow={flow} locked={locked} hidden={checking} />
+        <div aria-hidden={checking || undefined} style={FILL}>
+          <ProductList products={products} kind={kind} flow={flow} locked={locked} />
+        </div>
       )}
-      {checking ? <CheckingOverlay color={KINDS[kind].accent} /> : null}
+      <div hidden={!checking}>
+        <CheckingOverlay color={KINDS[kind].accent} />
+      </div>
     </>
   );
 }
@@ -508,10 +509,24 @@ const PhaseBannerView = memo(function PhaseBannerView({
   );
 });
 
+/** The banner of the phase; the checking banner is kept mounted beside it and shown in its place. */
 function PhaseBanner({ flow, kind }: { flow: ShelfStockFlow; kind: StockFlowKind }) {
   const phase = useLater(flow, selectPhase);
   const shelfCode = useLater(flow, selectShelfCode);
-  return <PhaseBannerView look={phaseLook(kind, phase)} shelfCode={shelfCode} />;
+  const checking = phase === 'processing';
+  // While checking, the other banner keeps the look of the phase the scan came in.
+  const [waiting, setWaiting] = useState<StockFlowPhase>(phase);
+  if (!checking && waiting !== phase) setWaiting(phase);
+  return (
+    <>
+      <div hidden={checking}>
+        <PhaseBannerView look={phaseLook(kind, waiting)} shelfCode={shelfCode} />
+      </div>
+      <div hidden={!checking}>
+        <PhaseBannerView look={LOOKS.processing} shelfCode={shelfCode} />
+      </div>
+    </>
+  );
 }
 
 /**
@@ -528,8 +543,8 @@ function ScanField({
   fieldRef: RefObject<WedgeInputHandle | null>;
 }) {
   const phase = useLater(flow, selectPhase);
-  const errorText = useLater(flow, selectError);
   const checking = useHeldUntilPainted(useLive(flow, selectChecking));
+  const errorText = useLater(flow, selectError);
   const locked = useLive(flow, selectLocked);
   const onScan = useCallback((text: string) => void flow.handleBarcodeSubmit(text), [flow]);
   const label = phase === 'waitingForShelf' ? 'Raf Barkodu' : 'Ürün Barkodu';
