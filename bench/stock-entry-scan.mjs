@@ -1,6 +1,7 @@
 // Stock entry on a handheld-class CPU (4x throttling): from the Enter that ends a product scan to the
-// painted toast, on an entry list of 200 lines (the simulated back end answers at once). The same scans
-// on the bare floor page follow, in the same browser at the same throttling.
+// painted toast, with the summary's new total painted in the same frame, on an entry list of 200 lines
+// (the simulated back end answers at once). The same scans on the bare floor page follow, in the same
+// browser at the same throttling.
 //   node bench/stock-entry-scan.mjs          (SCANS=30 by default)
 import { printAgainstFloor, startBench } from './lib/index.mjs';
 
@@ -39,10 +40,10 @@ const bench = await startBench({
 const { page } = bench;
 const field = page.getByRole('textbox', { name: /Barkodu$/ });
 
-/** Types a code into the focused scan field and waits for the toast it is answered with. */
-async function scanOnce(code, answer) {
+/** Types a code into the focused scan field and waits for the toast it is answered with (and `also`). */
+async function scanOnce(code, answer, also = []) {
   await field.and(page.locator(':focus')).waitFor({ timeout: 30_000 });
-  await page.evaluate((text) => window.__scan.arm(text), answer);
+  await page.evaluate(([text, pairs]) => window.__scan.arm(text, pairs), [answer, also]);
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => window.__scan.painted > 0, null, { timeout: 30_000 });
@@ -54,12 +55,16 @@ await page.getByRole('button', { name: 'Diğer İşlemler' }).tap({ timeout: 60_
 await page.getByRole('button', { name: 'Serbest Stok Giriş' }).tap();
 await scanOnce(SHELF.code, 'Raf doğrulandı! Şimdi ürün okutabilirsiniz.');
 for (let i = 0; i < LINES; i++) await scanOnce(barcode(i), `Ürün eklendi (Toplam: ${i + 1} adet)`);
-await page.getByRole('listitem', { name: `Ölçüm Ürünü ${LINES - 1}` }).waitFor();
+// The bottom button follows the list: once it counts every line, the list has them all.
+await page.getByRole('button', { name: `Stok Girişi Yap (${LINES} adet)` }).waitFor();
 
 // Spread over the list, so the match walks it to every depth.
 const times = [];
 for (let n = 0; n < WARM_UP + SCANS; n++) {
-  const t = await scanOnce(barcode((n * 37) % LINES), `Ürün eklendi (Toplam: ${LINES + n + 1} adet)`);
+  const total = LINES + n + 1;
+  const t = await scanOnce(barcode((n * 37) % LINES), `Ürün eklendi (Toplam: ${total} adet)`, [
+    ['p', `Toplam: ${total} adet`],
+  ]);
   if (n >= WARM_UP) times.push(t);
 }
 const floor = await bench.measureFloor({ scans: SCANS, warmUp: WARM_UP });

@@ -96,6 +96,26 @@ async function press(name: string | RegExp) {
   });
 }
 
+/** Frames driven by hand: each `frame()` runs the frame callbacks queued before it. */
+function manualFrames() {
+  let queue: FrameRequestCallback[] = [];
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+    queue.push(cb);
+    return queue.length;
+  });
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+  return {
+    async frame() {
+      const now = queue;
+      queue = [];
+      await act(async () => {
+        for (const cb of now) cb(performance.now());
+        await vi.advanceTimersByTimeAsync(1);
+      });
+    },
+  };
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });
@@ -120,6 +140,30 @@ describe('ShelfStockEntryScreen', () => {
     expect(screen.getByRole('listitem', { name: 'Vida' })).toHaveTextContent('Miktar: 2 Adet');
     expect(AppToast.current?.content).toBe('Ürün eklendi (Toplam: 2 adet)');
     expect(screen.getByRole('button', { name: 'Stok Girişi Yap (2 adet)' })).toBeEnabled();
+  });
+
+  it('a scan shows its toast and total first; the line, the button and the field follow a frame later', async () => {
+    serve({ products: { '111': { product: product('P1', 'Vida'), stock: { available_quantity: 4 } } } });
+    open(<ShelfStockEntryScreen />);
+    await scan('A-01-01');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    const frames = manualFrames();
+    await scan('111');
+    expect(AppToast.current?.content).toBe('Ürün eklendi (Toplam: 1 adet)');
+    expect(screen.getByText('Toplam: 1 adet')).toBeInTheDocument();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: /^Stok Girişi Yap/ })).toBeNull();
+    expect(field()).toBeDisabled();
+    await frames.frame();
+    expect(field()).toBeDisabled();
+    await frames.frame();
+    expect(screen.getByRole('listitem', { name: 'Vida' })).toHaveTextContent('Miktar: 1 Adet');
+    expect(screen.getByRole('button', { name: 'Stok Girişi Yap (1 adet)' })).toBeEnabled();
+    expect(field()).toBeEnabled();
+    // Answered within a frame: the checking look was never drawn.
+    expect(screen.getByText('Ürün barkodunu okutun')).toBeVisible();
   });
 
   it('takes only the allowed characters, at most 50, and ignores an empty submit', async () => {
