@@ -65,6 +65,8 @@ export default defineConfig({
     { name: 'handheld', use: { browserName: 'chromium' } },
     { name: 'desktop', testMatch: bothProfiles, use: { browserName: 'chromium', ...desktop } },
   ],
+  // The dev server bundles its dependencies afresh on every start (--force): a bundle cached before a pull
+  // would miss what new code imports, and finding it during a test reloads the page under that test.
   webServer: [
     {
       command: 'node backend-sim/start.mjs',
@@ -74,7 +76,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `node node_modules/vite/bin/vite.js --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
+      command: `node node_modules/vite/bin/vite.js --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock --force`,
       env: { VITE_DEFAULT_SERVICE_URL: `http://localhost:${simPort}/api/v1` },
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
