@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { manualFrames } from '../../test/frames';
 import { provider, read, StateNotifier } from '../state';
 import { afterNextPaint, usePaintedLater, useWatchPainted } from './after-paint';
 
@@ -21,35 +22,16 @@ function Show({ value }: { value: string }) {
   return <p>{usePaintedLater(value)}</p>;
 }
 
-/** Frames driven by hand: each `frame()` runs the callbacks queued before it. */
-function manualFrames() {
-  let queue: FrameRequestCallback[] = [];
-  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
-    queue.push(cb);
-    return queue.length;
-  });
-  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
-  return {
-    frame() {
-      const now = queue;
-      queue = [];
-      act(() => {
-        for (const cb of now) cb(performance.now());
-      });
-    },
-  };
-}
-
 describe('afterNextPaint', () => {
-  it('runs at the start of the frame after the next one, once', () => {
+  it('runs at the start of the frame after the next one, once', async () => {
     const frames = manualFrames();
     const fn = vi.fn();
     afterNextPaint(fn);
-    frames.frame();
+    await frames.frame();
     expect(fn).not.toHaveBeenCalled();
-    frames.frame();
+    await frames.frame();
     expect(fn).toHaveBeenCalledTimes(1);
-    frames.frame();
+    await frames.frame();
     expect(fn).toHaveBeenCalledTimes(1);
   });
 
@@ -71,19 +53,19 @@ describe('afterNextPaint', () => {
 });
 
 describe('painted-later values', () => {
-  it('usePaintedLater shows the first value at once and a change two frames later, the newest of several', () => {
+  it('usePaintedLater shows the first value at once and a change two frames later, the newest of several', async () => {
     const frames = manualFrames();
     const { rerender } = render(<Show value="a" />);
     expect(screen.getByText('a')).toBeInTheDocument();
     rerender(<Show value="b" />);
     rerender(<Show value="c" />);
-    frames.frame();
+    await frames.frame();
     expect(screen.getByText('a')).toBeInTheDocument();
-    frames.frame();
+    await frames.frame();
     expect(screen.getByText('c')).toBeInTheDocument();
   });
 
-  it('useWatchPainted follows the holder one frame late, with the newest record', () => {
+  it('useWatchPainted follows the holder one frame late, with the newest record', async () => {
     const frames = manualFrames();
     render(<ShowCount />);
     expect(screen.getByText('n=0')).toBeInTheDocument();
@@ -92,8 +74,8 @@ describe('painted-later values', () => {
       read(counter).set(2);
     });
     expect(screen.getByText('n=0')).toBeInTheDocument();
-    frames.frame();
-    frames.frame();
+    await frames.frame();
+    await frames.frame();
     expect(screen.getByText('n=2')).toBeInTheDocument();
   });
 });

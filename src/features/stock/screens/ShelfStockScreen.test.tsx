@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast, SoundManager, ToastHost } from '../../../core/feedback';
 import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import type { RecordingSoundPlayer } from '../../../core/platform';
+import { manualFrames } from '../../../test/frames';
 import { API, setupMswServer } from '../../../test/msw';
 import { ShelfStockEntryScreen, ShelfStockExitScreen } from './ShelfStockScreen';
 
@@ -94,26 +95,6 @@ async function press(name: string | RegExp) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(20);
   });
-}
-
-/** Frames driven by hand: each `frame()` runs the frame callbacks queued before it. */
-function manualFrames() {
-  let queue: FrameRequestCallback[] = [];
-  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
-    queue.push(cb);
-    return queue.length;
-  });
-  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
-  return {
-    async frame() {
-      const now = queue;
-      queue = [];
-      await act(async () => {
-        for (const cb of now) cb(performance.now());
-        await vi.advanceTimersByTimeAsync(1);
-      });
-    },
-  };
 }
 
 beforeEach(() => {
