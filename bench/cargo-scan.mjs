@@ -65,7 +65,7 @@ for (let n = 0; n < WARM_UP + SCANS; n++) {
   await page.evaluate((text) => window.__scan.arm(text), `${orderNumber(i)} eklendi (${1 + (i % 5)} ürün)`);
   await page.keyboard.type(orderNumber(i));
   await page.keyboard.press('Enter');
-  await page.waitForFunction(() => window.__scan.painted > 0, null, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__scan.painted > 0, null, { timeout: 30_000, polling: 50 });
   const t = await page.evaluate(() => window.__scan.painted - window.__scan.enter);
   if (n >= WARM_UP) times.push(t);
 }

@@ -108,7 +108,7 @@ for (let n = 0; n < WARM_UP + SCANS; n++) {
   await page.evaluate(([row, text]) => window.__badge.arm(row, text), [name(i), `${count}/50`]);
   await page.keyboard.type(barcode(i));
   await page.keyboard.press('Enter');
-  await page.waitForFunction(() => window.__badge.painted > 0, null, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__badge.painted > 0, null, { timeout: 30_000, polling: 50 });
   const t = await page.evaluate(() => window.__badge.painted - window.__badge.enter);
   if (n >= WARM_UP) scanTimes.push(t);
 }

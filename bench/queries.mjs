@@ -107,7 +107,7 @@ for (let n = 0; n < SCANS + WARM_UP; n++) {
   });
   await page.keyboard.type(SHELF);
   await page.keyboard.press('Enter');
-  await page.waitForFunction(() => window.__q.painted > 0, null, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__q.painted > 0, null, { timeout: 30_000, polling: 50 });
   const q = await page.evaluate(() => window.__q);
   if (n >= WARM_UP) times.push(q.painted - q.enter);
 }
@@ -137,7 +137,7 @@ for (let n = 0; n < SCANS + WARM_UP; n++) {
   });
   await page.keyboard.type('seçkin');
   await page.keyboard.press('Enter');
-  await page.waitForFunction(() => window.__q.painted > 0, null, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__q.painted > 0, null, { timeout: 30_000, polling: 50 });
   const q = await page.evaluate(() => window.__q);
   if (n >= WARM_UP) searchTimes.push(q.painted - q.enter);
 }

@@ -68,7 +68,7 @@ async function scanOnce(fieldName, code, answer, also = []) {
   await page.evaluate(([text, pairs]) => window.__scan.arm(text, pairs), [answer, also]);
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
-  await page.waitForFunction(() => window.__scan.painted > 0, null, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__scan.painted > 0, null, { timeout: 30_000, polling: 50 });
   return page.evaluate(() => window.__scan.painted - window.__scan.enter);
 }
 

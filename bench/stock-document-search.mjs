@@ -200,6 +200,7 @@ for (let n = 0; n < keys.length; n++) {
   await page.keyboard.press(key);
   await page.waitForFunction(() => window.__search.result > 0 && window.__search.list > 0, null, {
     timeout: 30_000,
+    polling: 50,
   });
   const { down, result, list: listed } = await page.evaluate(() => window.__search);
   if ((await field.inputValue()) !== query) throw new Error(`field holds "${await field.inputValue()}"`);

@@ -74,7 +74,7 @@ const longest = [];
 for (let run = 0; run < RUNS; run++) {
   await page.reload();
   await page
-    .waitForFunction(() => window.__bench.first > 0, null, { timeout: 60_000 })
+    .waitForFunction(() => window.__bench.first > 0, null, { timeout: 60_000, polling: 50 })
     .catch(async (e) => {
       console.error((await page.locator('body').innerText()).slice(0, 500));
       throw e;

@@ -113,7 +113,9 @@ async function scansOn(page, { scans = 30, warmUp = 5, next, timeout = 30_000 })
     await page.evaluate(([text, pairs]) => window.__scan.arm(text, pairs), [expect, also]);
     await page.keyboard.type(code);
     await page.keyboard.press('Enter');
-    await page.waitForFunction(() => window.__scan.painted > 0, null, { timeout });
+    // Polled on a timer, not on every frame: a poller that runs in each frame would add work to the very
+    // frames being timed (the times themselves are taken in the page).
+    await page.waitForFunction(() => window.__scan.painted > 0, null, { timeout, polling: 50 });
     const t = await page.evaluate(() => window.__scan.painted - window.__scan.enter);
     if (n >= warmUp) times.push(t);
   }
