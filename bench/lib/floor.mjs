@@ -1,6 +1,7 @@
 // The floor of a scan benchmark: the least a browser page can do for a scan. One focused input and one
 // toast element; Enter shows the scanned text in the toast and clears the input.
-export const FLOOR_PATH = '/__bench/floor';
+// A static file of the build: a route of the test driver would stop every request of the page on its way.
+export const FLOOR_PATH = '/__bench-floor.html';
 
 export function floorHtml() {
   return `<!doctype html>

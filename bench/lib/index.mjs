@@ -41,7 +41,9 @@
 //   printAgainstFloor('My screen: Enter → painted toast, 4x CPU', times, floor);
 //   await bench.close();
 import { execSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { build, preview } from 'vite';
 import { createSim } from '../../backend-sim/server.mjs';
@@ -140,6 +142,10 @@ export async function startBench({
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, ...(profiling ? { minify: false } : {}) },
   });
+  // The bare page is a file of the build, served on the app's own origin (under the same browser
+  // settings). Not a route of the test driver: with one set, the driver holds up every request of the
+  // page (the app's own calls too) until it has decided on it.
+  writeFileSync(join(outDir, FLOOR_PATH.slice(1)), floorHtml());
   const server = await preview({
     logLevel: 'warn',
     build: { outDir },
@@ -162,10 +168,6 @@ export async function startBench({
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'tr-TR', permissions });
   await context.addInitScript(PROBE_SCRIPT);
   const appUrl = `http://127.0.0.1:${app}`;
-  // The bare page is served on the app's own origin, so it runs under the same browser settings.
-  await context.route(`${appUrl}${FLOOR_PATH}`, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorHtml() }),
-  );
   const page = await context.newPage();
   const cdp = await throttled(context, page, throttle);
   const stopProfile = profiling ? await startProfile(browser, page, cdp) : null;

@@ -18,14 +18,20 @@ export const profileFile = () => process.env.BENCH_PROFILE || null;
 
 export async function startProfile(browser, page, cdp) {
   await browser.startTracing(page, { categories: CATEGORIES.split(',') });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  // BENCH_TRACE_ONLY=1: the trace without the JavaScript sampler, whose own cost stretches every task.
+  const sampling = !process.env.BENCH_TRACE_ONLY;
+  if (sampling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   return async function stop(file) {
-    const { profile } = await cdp.send('Profiler.stop');
+    const { profile } = sampling
+      ? await cdp.send('Profiler.stop')
+      : { profile: { nodes: [], samples: [], timeDeltas: [], startTime: 0 } };
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     writeFileSync(file, JSON.stringify(trace));
-    writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
+    if (sampling) writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
     summarise(trace.traceEvents ?? trace, profile);
   };
 }

@@ -2,7 +2,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API, setupMswServer } from '../../test/msw';
 import { LocalStorage } from '../storage';
-import { ApiClient } from './api-client';
+import { ApiClient, flushApiLog } from './api-client';
 import { isTransportError, type TransportError } from './transport-error';
 
 const server = setupMswServer();
@@ -248,20 +248,25 @@ describe('ApiClient sign-in request', () => {
 });
 
 describe('ApiClient log lines', () => {
-  it('the request is logged before the bearer hook reads the token', async () => {
+  it('the request is logged before the bearer hook reads the token; entries are written later, in order', async () => {
     servePing();
     await signedIn();
-    const events: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((entry: unknown) => {
-      if (String(entry).split('\n')[0] === '🚀 API REQUEST') events.push('logged');
-    });
+    flushApiLog();
+    const written: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((entry: unknown) => written.push(String(entry)));
     const read = LocalStorage.getAuthToken.bind(LocalStorage);
+    let loggedFirst: boolean | null = null;
     vi.spyOn(LocalStorage, 'getAuthToken').mockImplementation(() => {
-      events.push('token read');
+      flushApiLog();
+      loggedFirst = written.some((e) => e.startsWith('🚀 API REQUEST'));
       return read();
     });
     await ApiClient.get('/ping');
-    expect(events).toEqual(['logged', 'token read']);
+    expect(loggedFirst).toBe(true);
+    expect(written.some((e) => e.startsWith('✅ API RESPONSE'))).toBe(false);
+    flushApiLog();
+    expect(written.map((e) => e.split('\n')[0])).toEqual(['🚀 API REQUEST', '✅ API RESPONSE']);
+    expect(written[0]).toBe(`🚀 API REQUEST\nURL: GET ${API}/ping\nData: null`);
   });
 
   it('never carry the token, the password, headers or the sign-in bodies', async () => {
@@ -281,6 +286,7 @@ describe('ApiClient log lines', () => {
     await LocalStorage.saveAuthToken('tok-SECRET-123');
     await ApiClient.get('/me');
     await ApiClient.post('/denied').catch(() => {});
+    flushApiLog();
 
     const lines = log.mock.calls.map((args) => args.map(String).join(' '));
     expect(lines.length).toBeGreaterThan(0);

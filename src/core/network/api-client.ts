@@ -24,6 +24,9 @@ export interface RequestOptions {
 
 const SYNC = { synchronous: true } as const;
 
+/** How long log entries wait before they are written: past the frame that shows a request's answer. */
+const LOG_WRITE_DELAY_MS = 100;
+
 /** Signals of requests that were aborted because their time-out ran out. */
 const timedOut = new WeakSet<AbortSignal>();
 
@@ -31,12 +34,25 @@ interface TrackedConfig extends InternalAxiosRequestConfig {
   sentToken?: string | null;
 }
 
+/** Log entries composed but not yet written, oldest first. */
+const pendingLog: string[] = [];
+let logFlush: ReturnType<typeof setTimeout> | null = null;
+
+/** Writes the log entries that are waiting, in order. */
+export function flushApiLog(): void {
+  if (logFlush !== null) clearTimeout(logFlush);
+  logFlush = null;
+  for (const entry of pendingLog.splice(0)) console.log(entry);
+}
+
 /**
- * Writes the lines of one log entry in a single write: each console write costs the UI thread (more so
- * with a debugger attached), and one request's lines stay together in the log.
+ * One log entry, its lines in a single write. The entry is composed at once (it shows the request or
+ * answer as it is now) and written once the thread is free: each console write costs the UI thread (more
+ * so with a debugger attached), and a scan's answer is drawn before its log lines are written.
  */
 function logLines(...lines: string[]): void {
-  console.log(lines.join('\n'));
+  pendingLog.push(lines.join('\n'));
+  logFlush ??= setTimeout(flushApiLog, LOG_WRITE_DELAY_MS);
 }
 
 function toTransportError(error: unknown): TransportError {

@@ -1,4 +1,4 @@
-export { ApiClient, DEFAULT_SERVICE_URL, type RequestOptions } from './api-client';
+export { ApiClient, DEFAULT_SERVICE_URL, flushApiLog, type RequestOptions } from './api-client';
 export { ConnectivityService } from './connectivity';
 export {
   type ErrorResultMap,

@@ -23,6 +23,8 @@ import {
 import { appNavigator, RouteContext } from '../navigation';
 import { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
 import './wedge-input.css';
+import { afterNextPaint } from './after-paint';
+import { BUSY_LOOK_DELAY_MS } from './busy-look';
 import type { FocusHandle, TextController } from './text-controller';
 
 export interface WedgeInputHandle {
@@ -41,7 +43,14 @@ export interface WedgeInputProps {
   hint: string;
   ariaLabel?: string;
   /** Every accepted scan, trimmed (unless `trim` is false) and never blank. */
-  onSubmit: (text: string) => void;
+  onSubmit: (text: string) => unknown;
+  /**
+   * The scan is answered by the back end and `onSubmit` gives the answer's promise: the field keeps
+   * showing the code until the answer has been drawn (at most `BUSY_LOOK_DELAY_MS`), then empties. A
+   * quick answer is the first thing drawn after Enter: no frame for the emptied field comes before it
+   * and holds it back. Enter does nothing meanwhile; what is typed after the code stays.
+   */
+  keepTextUntilAnswered?: boolean;
   /** Hands the text over with its surrounding blanks removed (default). */
   trim?: boolean;
   /** A blank Enter empties the field too (else a blank text stays as it is). */
@@ -119,20 +128,26 @@ class HasText {
   };
 }
 
+const clearShown = { display: 'contents' } as const;
+const clearHidden = { display: 'contents', visibility: 'hidden' } as const;
+
+/**
+ * The "Temizle" button, kept in place while the field is empty (showing it moves nothing, so a scan
+ * relays out nothing). Hidden, it is out of reach of taps, focus and assistive technology. Only its
+ * wrapper follows the text: the button itself is drawn once.
+ */
 const ClearButton = memo(function ClearButton({ text, onClear }: { text: HasText; onClear: () => void }) {
   const hasText = useSyncExternalStore(text.subscribe, text.get, text.get);
   return (
-    // Kept in place while hidden: showing it moves nothing, so a scan relays out nothing.
-    <IconButton
-      aria-label="Temizle"
-      aria-hidden={!hasText}
-      tabIndex={hasText ? 0 : -1}
-      disabled={!hasText}
-      size="small"
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={onClear}
-      sx={{ visibility: hasText ? 'visible' : 'hidden' }}
-    >
+    <span style={hasText ? clearShown : clearHidden}>
+      <ClearIconButton onClear={onClear} />
+    </span>
+  );
+});
+
+const ClearIconButton = memo(function ClearIconButton({ onClear }: { onClear: () => void }) {
+  return (
+    <IconButton aria-label="Temizle" size="small" onMouseDown={(e) => e.preventDefault()} onClick={onClear}>
       <ClearRounded fontSize="small" />
     </IconButton>
   );
@@ -171,6 +186,7 @@ export const WedgeInput = memo(function WedgeInput({
   clearButton = true,
   keyboardFirst = false,
   autoCapitalize = 'off',
+  keepTextUntilAnswered = false,
   trailing,
   label,
   errorText,
@@ -188,8 +204,10 @@ export const WedgeInput = memo(function WedgeInput({
   const setHasText = text.set;
   const { showSoftKeyboard, toggleSoftKeyboard, inputMode } = useSoftKeyboardToggle(inputRef);
   const alive = useRef(false);
-  const state = useRef({ enabled, keepFocus, onSubmit, filter, trim });
-  state.current = { enabled, keepFocus, onSubmit, filter, trim };
+  const state = useRef({ enabled, keepFocus, onSubmit, filter, trim, keepTextUntilAnswered });
+  state.current = { enabled, keepFocus, onSubmit, filter, trim, keepTextUntilAnswered };
+  /** The code whose answer the field is waiting for, while it still shows it. */
+  const held = useRef<string | null>(null);
 
   const onTop = useCallback(() => (route ? appNavigator.isTop(route.id) : true), [route]);
 
@@ -212,19 +230,44 @@ export const WedgeInput = memo(function WedgeInput({
   );
 
   const clear = useCallback(() => setText(''), [setText]);
+  // Emptied from outside: a held code is let go as well.
+  const clearAll = useCallback(() => {
+    held.current = null;
+    clear();
+  }, [clear]);
 
   const submitText = useCallback(
     (raw: string) => {
-      clear();
-      if (raw.trim() !== '') state.current.onSubmit(state.current.trim ? raw.trim() : raw);
+      if (held.current !== null) return;
+      const { onSubmit, trim, keepTextUntilAnswered: keep } = state.current;
+      if (!keep || raw.trim() === '') {
+        clear();
+        if (raw.trim() !== '') onSubmit(trim ? raw.trim() : raw);
+        return;
+      }
+      held.current = raw;
+      // Empties the field of the held code; anything typed after it stays.
+      const release = () => {
+        if (held.current !== raw) return;
+        held.current = null;
+        clearTimeout(timer);
+        const now = inputRef.current?.value ?? '';
+        setText(now.startsWith(raw) ? now.slice(raw.length) : '');
+      };
+      const timer = setTimeout(release, BUSY_LOOK_DELAY_MS);
+      // The answer's own feedback is drawn first; the field empties in the frame after it.
+      const answered = () => afterNextPaint(release);
+      const answer = onSubmit(trim ? raw.trim() : raw);
+      if (answer instanceof Promise) answer.then(answered, answered);
+      else release();
     },
-    [clear],
+    [clear, setText],
   );
 
-  useImperativeHandle(ref, () => ({ focus, focusSoon, clear, submitText }), [
+  useImperativeHandle(ref, () => ({ focus, focusSoon, clear: clearAll, submitText }), [
     focus,
     focusSoon,
-    clear,
+    clearAll,
     submitText,
   ]);
 
@@ -294,9 +337,9 @@ export const WedgeInput = memo(function WedgeInput({
   };
 
   const onClear = useCallback(() => {
-    clear();
+    clearAll();
     if (inputRef.current && state.current.enabled) inputRef.current.focus({ preventScroll: true });
-  }, [clear]);
+  }, [clearAll]);
 
   // Shown only while enabled, but kept mounted: see ShownWhen.
   const keyboardButton = keyboardToggle ? (

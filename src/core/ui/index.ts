@@ -1,4 +1,5 @@
 export { afterNextPaint, usePaintedLater, useWatchPainted } from './after-paint';
+export { BUSY_LOOK_DELAY_MS, useBusyLook } from './busy-look';
 export { argb, MaterialColors } from './colors';
 export { ErrorView } from './ErrorView';
 export { type AlertAction, IOSAlert, IOSDialogs } from './ios-dialogs';

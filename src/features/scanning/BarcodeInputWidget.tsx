@@ -20,7 +20,9 @@ export interface BarcodeInputWidgetProps {
   label?: string;
   hintText: string;
   /** Every accepted scan (scanner, soft keyboard or camera), trimmed and never empty. */
-  onSubmitted: (text: string) => void;
+  onSubmitted: (text: string) => unknown;
+  /** `onSubmitted` gives the scan's answer; the field shows the code until it comes (see `WedgeInput`). */
+  keepTextUntilAnswered?: boolean;
   /** The field takes input; also governs the keyboard and camera buttons and the first focus. */
   enabled: boolean;
   /** The owner's text; when absent the field keeps its own. */
@@ -48,6 +50,7 @@ export const BarcodeInputWidget = memo(function BarcodeInputWidget({
   label,
   hintText,
   onSubmitted,
+  keepTextUntilAnswered,
   enabled,
   controller,
   errorText,
@@ -100,6 +103,7 @@ export const BarcodeInputWidget = memo(function BarcodeInputWidget({
       hint={hintText}
       label={label}
       onSubmit={onSubmitted}
+      keepTextUntilAnswered={keepTextUntilAnswered}
       filter={filterScanCode}
       enabled={enabled}
       refocusOnTop

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -123,7 +123,7 @@ describe('CargoReceiptScanScreen', () => {
     expect(screen.getByText('Henüz sipariş okutulmadı')).toBeInTheDocument();
   });
 
-  it('takes no input while a scan is under way', async () => {
+  it('takes no input while a scan is under way: the code stays until a slow answer disables the field', async () => {
     serveDetail();
     const scans = serveScans(
       [() => HttpResponse.json({ success: true, data: { ...line(1), line_id: 10 } })],
@@ -133,7 +133,10 @@ describe('CargoReceiptScanScreen', () => {
     openScreen();
     await ready();
     await user.keyboard('A1{Enter}');
-    expect(field()).toBeDisabled();
+    expect(field()).toHaveValue('A1');
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(field()).toBeDisabled());
+    expect(field()).toHaveValue('');
     await user.keyboard('A2{Enter}');
     scans.release();
     await screen.findByRole('status');

@@ -26,13 +26,13 @@ import { errorText } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { read, useMounted, ValueNotifier } from '../../../core/state';
 import {
-  afterNextPaint,
   createFocusHandle,
   type FocusHandle,
   IOSDialogs,
   LoadingWidget,
   MaterialColors,
   ScreenAppBar,
+  useBusyLook,
   useWatchPainted,
 } from '../../../core/ui';
 import { useLongPress } from '../../../core/ui/use-long-press';
@@ -211,33 +211,48 @@ const MAIN = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, 
 const SCAN_BOX = { bgcolor: '#fff', borderRadius: '12px', p: 1.5 } as const;
 const CAPTION = { fontSize: 13, fontWeight: 600, color: 'text.secondary', mb: 1 } as const;
 
-/** The caption and the scan field; disabled while a scan or the completion is answered. */
-const ScanBox = memo(function ScanBox({
+/**
+ * The scan field; disabled while a scan or the completion is answered (once the answer takes long
+ * enough to be noticed: see `useBusyLook`). It alone follows the busy flag.
+ */
+const ScanField = memo(function ScanField({
   busy,
   onScan,
   focus,
 }: {
   busy: ValueNotifier<boolean>;
-  onScan: (text: string) => void;
+  onScan: (text: string) => Promise<void>;
   focus: FocusHandle;
 }) {
   const isBusy = useSyncExternalStore(
     useCallback((cb: () => void) => busy.subscribe(cb), [busy]),
     () => busy.value,
   );
+  const disabled = useBusyLook(isBusy);
   // Back from busy (the field was disabled): the next scan goes into the field again.
   useEffect(() => {
-    if (!isBusy) focus.requestFocus();
-  }, [isBusy, focus]);
+    if (!disabled) focus.requestFocus();
+  }, [disabled, focus]);
+  return (
+    <BarcodeInputWidget
+      hintText="Kargoyu okutun"
+      onSubmitted={onScan}
+      keepTextUntilAnswered
+      enabled={!disabled}
+      focusNode={focus}
+    />
+  );
+});
+
+const ScanBox = memo(function ScanBox(props: {
+  busy: ValueNotifier<boolean>;
+  onScan: (text: string) => Promise<void>;
+  focus: FocusHandle;
+}) {
   return (
     <Box sx={SCAN_BOX}>
       <Typography sx={CAPTION}>Sipariş No / Kargo Takip No / Etiket</Typography>
-      <BarcodeInputWidget
-        hintText="Kargoyu okutun"
-        onSubmitted={onScan}
-        enabled={!isBusy}
-        focusNode={focus}
-      />
+      <ScanField {...props} />
     </Box>
   );
 });
@@ -317,13 +332,11 @@ export function CargoReceiptScanScreen({
       void SoundManager.playErrorSound();
       showError(`Beklenmeyen hata: ${errorText(e)}`);
     } finally {
-      // The field comes back once the answer's toast is on screen.
+      // The next scan is taken at once; a field that was shown disabled comes back (and takes the
+      // focus) once the answer's toast is on screen.
       if (mounted()) {
-        afterNextPaint(() => {
-          if (!mounted()) return;
-          setBusyFlag(false);
-          focus.requestFocus();
-        });
+        setBusyFlag(false);
+        focus.requestFocus();
       }
     }
   };
@@ -354,7 +367,8 @@ export function CargoReceiptScanScreen({
 
   const scanRef = useRef(handleScan);
   scanRef.current = handleScan;
-  const onScan = useCallback((text: string) => void scanRef.current(text), []);
+  // The answer goes back to the field, which keeps the code shown until then.
+  const onScan = useCallback((text: string) => scanRef.current(text), []);
 
   const deleteRef = useRef(deleteLine);
   deleteRef.current = deleteLine;
