@@ -32,7 +32,7 @@ export interface WedgeInputHandle {
   focus(): void;
   /** The same after the current frame (a closing dialog or page has let go of the focus by then). */
   focusSoon(): void;
-  /** Empties the field. */
+  /** Empties the field (while a code waits for its answer: all of it, once the code goes). */
   clear(): void;
   /** Takes a text as if it had been scanned into the field (empties the field, then submits). */
   submitText(text: string): void;
@@ -230,10 +230,11 @@ export const WedgeInput = memo(function WedgeInput({
   );
 
   const clear = useCallback(() => setText(''), [setText]);
-  // Emptied from outside: a held code is let go as well.
+  /** Emptied by the owner while a code is held (its answer came): all of it goes when the code does. */
+  const emptyOnRelease = useRef(false);
   const clearAll = useCallback(() => {
-    held.current = null;
-    clear();
+    if (held.current !== null) emptyOnRelease.current = true;
+    else clear();
   }, [clear]);
 
   const submitText = useCallback(
@@ -246,13 +247,14 @@ export const WedgeInput = memo(function WedgeInput({
         return;
       }
       held.current = raw;
-      // Empties the field of the held code; anything typed after it stays.
+      emptyOnRelease.current = false;
+      // Empties the field of the held code; anything typed after it stays (unless the owner emptied it).
       const release = () => {
         if (held.current !== raw) return;
         held.current = null;
         clearTimeout(timer);
         const now = inputRef.current?.value ?? '';
-        setText(now.startsWith(raw) ? now.slice(raw.length) : '');
+        setText(now.startsWith(raw) && !emptyOnRelease.current ? now.slice(raw.length) : '');
       };
       const timer = setTimeout(release, BUSY_LOOK_DELAY_MS);
       // The answer's own feedback is drawn first; the field empties in the frame after it.
@@ -337,9 +339,10 @@ export const WedgeInput = memo(function WedgeInput({
   };
 
   const onClear = useCallback(() => {
-    clearAll();
+    held.current = null;
+    clear();
     if (inputRef.current && state.current.enabled) inputRef.current.focus({ preventScroll: true });
-  }, [clearAll]);
+  }, [clear]);
 
   // Shown only while enabled, but kept mounted: see ShownWhen.
   const keyboardButton = keyboardToggle ? (

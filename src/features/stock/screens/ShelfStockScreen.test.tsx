@@ -123,7 +123,7 @@ describe('ShelfStockEntryScreen', () => {
     expect(screen.getByRole('button', { name: 'Stok Girişi Yap (2 adet)' })).toBeEnabled();
   });
 
-  it('a scan shows its toast and total first; the line, the button and the field follow a frame later', async () => {
+  it('a scan shows its toast and total first; the line, the button and the emptied field follow a frame later', async () => {
     serve({ products: { '111': { product: product('P1', 'Vida'), stock: { available_quantity: 4 } } } });
     open(<ShelfStockEntryScreen />);
     await scan('A-01-01');
@@ -136,13 +136,15 @@ describe('ShelfStockEntryScreen', () => {
     expect(screen.getByText('Toplam: 1 adet')).toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     expect(screen.queryByRole('button', { name: /^Stok Girişi Yap/ })).toBeNull();
-    expect(field()).toBeDisabled();
+    // Answered at once: the field was never disabled and shows the code until the toast is drawn.
+    expect(field()).toBeEnabled();
+    expect(field()).toHaveValue('111');
     await frames.frame();
-    expect(field()).toBeDisabled();
     await frames.frame();
     expect(screen.getByRole('listitem', { name: 'Vida' })).toHaveTextContent('Miktar: 1 Adet');
     expect(screen.getByRole('button', { name: 'Stok Girişi Yap (1 adet)' })).toBeEnabled();
     expect(field()).toBeEnabled();
+    expect(field()).toHaveValue('');
     // Answered within a frame: the checking look was never drawn.
     expect(screen.getByText('Ürün barkodunu okutun')).toBeVisible();
   });

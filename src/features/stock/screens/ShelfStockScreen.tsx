@@ -17,7 +17,6 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -26,9 +25,9 @@ import {
 import { useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import {
-  afterNextPaint,
   LoadingWidget,
   ScreenAppBar,
+  useBusyLook,
   usePaintedLater,
   VirtualList,
   type VirtualRowProps,
@@ -249,26 +248,26 @@ function useLive<T>(flow: ShelfStockFlow, select: Select<T>): T {
 
 /**
  * The same slice as the last painted frame showed it. A scan's answer paints its toast and the total
- * first; the list, the banner and the buttons follow in the frame after. A scan answered within a frame
- * never draws the checking look at all.
+ * first; the list, the banner and the buttons follow in the frame after.
  */
 function useLater<T>(flow: ShelfStockFlow, select: Select<T>): T {
   return usePaintedLater(useLive(flow, select));
 }
 
-/** True while `on`, and still until the frame in which it went false has been painted. */
-function useHeldUntilPainted(on: boolean): boolean {
-  const [was, setWas] = useState(on);
-  const [held, setHeld] = useState(false);
-  if (was !== on) {
-    setWas(on);
-    setHeld(!on);
-  }
-  useEffect(() => (held ? afterNextPaint(() => setHeld(false)) : undefined), [held]);
-  return on || held;
+/**
+ * Whether the screen shows that a scan is being checked: only once the check has taken long enough to
+ * be noticed (see `useBusyLook`). A quick answer is the first thing drawn after the scan.
+ */
+function useCheckingLook(flow: ShelfStockFlow): boolean {
+  return useBusyLook(useLive(flow, selectChecking));
 }
 
-const selectPhase: Select<StockFlowPhase> = (s) => s.phase;
+/**
+ * The phase a scan came in while it is checked: the banner, the field's caption and its colour keep it,
+ * and a scan changes none of them until its answer.
+ */
+const selectPhase: Select<StockFlowPhase> = (s) =>
+  s.phase !== 'processing' ? s.phase : s.shelf ? 'waitingForProduct' : 'waitingForShelf';
 const selectChecking: Select<boolean> = (s) => s.phase === 'processing';
 const selectLocked: Select<boolean> = (s) => s.isSubmitting || s.isClosing;
 const selectSubmitting: Select<boolean> = (s) => s.isSubmitting;
@@ -409,7 +408,7 @@ const CheckingOverlay = memo(function CheckingOverlay({ color }: { color: string
 function Content({ flow, kind }: { flow: ShelfStockFlow; kind: StockFlowKind }) {
   const empty = useLater(flow, selectEmpty);
   const products = useLater(flow, selectProducts);
-  const checking = useLater(flow, selectChecking);
+  const checking = useCheckingLook(flow);
   // A booking locks the line actions at once.
   const locked = useLive(flow, selectLocked);
   // The loading view stays mounted and the list is hidden from assistive technology by a plain
@@ -474,7 +473,7 @@ const StockAppBar = memo(function StockAppBar({
 
 function AppBarPart({ flow, title, onBack }: { flow: ShelfStockFlow; title: string; onBack: () => void }) {
   const shown = useLater(flow, selectActions);
-  const checking = useLater(flow, selectChecking);
+  const checking = useCheckingLook(flow);
   const locked = useLive(flow, selectLocked);
   const onActions = useCallback(() => void flow.showActionsMenu(), [flow]);
   return (
@@ -513,14 +512,11 @@ const PhaseBannerView = memo(function PhaseBannerView({
 function PhaseBanner({ flow, kind }: { flow: ShelfStockFlow; kind: StockFlowKind }) {
   const phase = useLater(flow, selectPhase);
   const shelfCode = useLater(flow, selectShelfCode);
-  const checking = phase === 'processing';
-  // While checking, the other banner keeps the look of the phase the scan came in.
-  const [waiting, setWaiting] = useState<StockFlowPhase>(phase);
-  if (!checking && waiting !== phase) setWaiting(phase);
+  const checking = useCheckingLook(flow);
   return (
     <>
       <div hidden={checking}>
-        <PhaseBannerView look={phaseLook(kind, waiting)} shelfCode={shelfCode} />
+        <PhaseBannerView look={phaseLook(kind, phase)} shelfCode={shelfCode} />
       </div>
       <div hidden={!checking}>
         <PhaseBannerView look={LOOKS.processing} shelfCode={shelfCode} />
@@ -530,8 +526,8 @@ function PhaseBanner({ flow, kind }: { flow: ShelfStockFlow; kind: StockFlowKind
 }
 
 /**
- * The scan field. It is disabled within the keystroke that sends a scan and enabled again once the
- * answer's toast is on screen; a booking locks and releases it at once.
+ * The scan field. It keeps a scan's code until the answer is drawn; a slow answer empties and disables
+ * it meanwhile (until the answer's toast is on screen). A booking locks and releases it at once.
  */
 function ScanField({
   flow,
@@ -543,10 +539,11 @@ function ScanField({
   fieldRef: RefObject<WedgeInputHandle | null>;
 }) {
   const phase = useLater(flow, selectPhase);
-  const checking = useHeldUntilPainted(useLive(flow, selectChecking));
+  const checking = useCheckingLook(flow);
   const errorText = useLater(flow, selectError);
   const locked = useLive(flow, selectLocked);
-  const onScan = useCallback((text: string) => void flow.handleBarcodeSubmit(text), [flow]);
+  // The answer goes back to the field, which keeps the code shown until then.
+  const onScan = useCallback((text: string) => flow.handleBarcodeSubmit(text), [flow]);
   const label = phase === 'waitingForShelf' ? 'Raf Barkodu' : 'Ürün Barkodu';
   return (
     <WedgeInput
@@ -554,6 +551,7 @@ function ScanField({
       label={label}
       hint={label}
       onSubmit={onScan}
+      keepTextUntilAnswered
       filter={filterScanCode}
       enabled={!checking && !locked}
       keepFocus
@@ -632,7 +630,7 @@ const SubmitButton = memo(function SubmitButton({
 
 function BottomBar({ flow, kind }: { flow: ShelfStockFlow; kind: StockFlowKind }) {
   const hasLines = useLater(flow, selectHasLines);
-  const checking = useLater(flow, selectChecking);
+  const checking = useCheckingLook(flow);
   const hasShelf = useLater(flow, selectHasShelf);
   const n = useLater(flow, kind === 'entry' ? selectTotal : selectLineCount);
   // A booking locks the button (and shows it sending) at once.
