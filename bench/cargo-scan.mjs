@@ -51,6 +51,9 @@ await page.getByRole('button', { name: 'Diğer İşlemler' }).tap({ timeout: 60_
 await page.getByRole('button', { name: 'Kargo Teslim' }).tap();
 await page.getByRole('button', { name: new RegExp(`^KT-${RECEIPT_ID}`) }).tap({ timeout: 60_000 });
 await page.getByRole('cell', { name: orderNumber(LINES - 1), exact: true }).waitFor({ timeout: 60_000 });
+// A handheld has no pointer resting over the screen: the mouse the taps above left over the table would
+// have the browser work out hover changes in every frame.
+await page.mouse.move(0, 0);
 
 // The field is disabled while a scan is answered and takes the focus back after it: each scan waits
 // for the focus, as a wedge scanner's next code would need it.

@@ -113,10 +113,10 @@ for (let n = 0; n < WARM_UP + SCANS; n++) {
   const over = scanned.reduce((a, s) => a + Math.max(s - EXPECTED, 0), 0);
   // Each chip is a box holding its caption and its count.
   const also = [
-    ['main div', `Okutulan${done}`],
-    ['main div', `Kalan${left}`],
+    ['main .doc-chip', `Okutulan${done}`],
+    ['main .doc-chip', `Kalan${left}`],
   ];
-  if (over > 0) also.push(['main div', `Fazla${over}`]);
+  if (over > 0) also.push(['main .doc-chip', `Fazla${over}`]);
   if (await markRow(i)) {
     also.push([`tr[data-bench-line="${i}"] > td:nth-child(3)`, `${scanned[i]}/${EXPECTED}`]);
     if (n >= WARM_UP) badgeChecked++;

@@ -57,6 +57,9 @@ await scanOnce(SHELF.code, 'Raf doğrulandı! Şimdi ürün okutabilirsiniz.');
 for (let i = 0; i < LINES; i++) await scanOnce(barcode(i), `Ürün eklendi (Toplam: ${i + 1} adet)`);
 // The bottom button follows the list: once it counts every line, the list has them all.
 await page.getByRole('button', { name: `Stok Girişi Yap (${LINES} adet)` }).waitFor();
+// A handheld has no pointer resting over the screen: the mouse the taps above left over the list would
+// have the browser work out hover changes in every frame.
+await page.mouse.move(0, 0);
 
 // Spread over the list, so the match walks it to every depth.
 const times = [];

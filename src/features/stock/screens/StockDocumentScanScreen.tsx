@@ -9,7 +9,17 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import './stock-document-scan.css';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { errorText, int, isObject, num } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
@@ -24,6 +34,7 @@ import {
   LoadingWidget,
   MaterialColors,
   ScreenAppBar,
+  useBusyLook,
 } from '../../../core/ui';
 import { useLongPress } from '../../../core/ui/use-long-press';
 import { BarcodeInputWidget } from '../../scanning';
@@ -38,7 +49,6 @@ const BLUE = '#3B82F6';
 const GREEN = '#10B981';
 const AMBER = '#F59E0B';
 const RED = '#EF4444';
-const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 
 /** A quantity typed for a line: a whole number from 0 (the lines hold integers), else null. */
 export function parseLineQuantity(text: string): number | null {
@@ -120,23 +130,11 @@ function QuantityDialog({ line }: { line: StockDocumentLineDetailModel }) {
   );
 }
 
-const CHIP_CAPTION = { fontSize: 12, color: '#374151' } as const;
-const CHIP_VALUE = { fontSize: 18, fontWeight: 800, color: '#111827' } as const;
-const chipBox = (color: string) =>
-  ({
-    flex: 1,
-    px: 1,
-    py: 0.75,
-    borderRadius: '10px',
-    bgcolor: `${color}1A`,
-    textAlign: 'center',
-    minWidth: 0,
-  }) as const;
-const CHIP_BOX: Readonly<Record<string, ReturnType<typeof chipBox>>> = {
-  [BLUE]: chipBox(BLUE),
-  [GREEN]: chipBox(GREEN),
-  [AMBER]: chipBox(AMBER),
-  [RED]: chipBox(RED),
+const CHIP_COLOR: Readonly<Record<string, { backgroundColor: string }>> = {
+  [BLUE]: { backgroundColor: `${BLUE}1A` },
+  [GREEN]: { backgroundColor: `${GREEN}1A` },
+  [AMBER]: { backgroundColor: `${AMBER}1A` },
+  [RED]: { backgroundColor: `${RED}1A` },
 };
 
 const SummaryChip = memo(function SummaryChip({
@@ -149,14 +147,12 @@ const SummaryChip = memo(function SummaryChip({
   color: string;
 }) {
   return (
-    <Box sx={CHIP_BOX[color]}>
-      <Typography sx={CHIP_CAPTION}>{caption}</Typography>
-      <Typography sx={CHIP_VALUE}>{value}</Typography>
-    </Box>
+    <div className="doc-chip" style={CHIP_COLOR[color]}>
+      <p className="doc-chip-caption">{caption}</p>
+      <p className="doc-chip-value">{value}</p>
+    </div>
   );
 });
-
-const CHIPS = { display: 'flex', gap: 1, mt: 1.25 } as const;
 
 /** The four counts under the field; a scan draws these (and the line's badge) with its toast. */
 const SummaryChips = memo(function SummaryChips({
@@ -171,34 +167,17 @@ const SummaryChips = memo(function SummaryChips({
   excess: number;
 }) {
   return (
-    <Box sx={CHIPS}>
+    <div className="doc-chips">
       <SummaryChip caption="Toplam" value={total} color={BLUE} />
       <SummaryChip caption="Okutulan" value={scanned} color={GREEN} />
       <SummaryChip caption="Kalan" value={remaining} color={AMBER} />
       {excess > 0 ? <SummaryChip caption="Fazla" value={excess} color={RED} /> : null}
-    </Box>
+    </div>
   );
 });
 
 const cell = { px: 1, py: 0.75, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const BARCODE_CELL = { ...cell, maxWidth: 90, fontFamily: MONO, fontSize: 12 } as const;
-const CODE_CELL = { ...cell, maxWidth: 70, fontSize: 12 } as const;
-const NAME_CELL = { ...cell, maxWidth: 120, fontSize: 12 } as const;
 const HEAD_CELL = { ...cell, fontWeight: 700 } as const;
-const badge = (bgcolor: string) =>
-  ({
-    px: 0.75,
-    py: 0.25,
-    borderRadius: '8px',
-    fontSize: 12,
-    fontWeight: 700,
-    color: '#fff',
-    bgcolor,
-  }) as const;
-const BADGE_DONE = badge('#047857');
-const BADGE_OPEN = badge('#C2410C');
-const ROW_DONE = { bgcolor: '#ECFDF5', borderBottom: '1px solid #F3F4F6' } as const;
-const ROW_OPEN = { bgcolor: '#fff', borderBottom: '1px solid #F3F4F6' } as const;
 
 const ROW_HEIGHT = 31;
 
@@ -217,22 +196,14 @@ const LineRow = memo(function LineRow({
   const { consumeLongPress: _consume, ...press } = useLongPress(() => onLongPress(line));
   const done = isComplete(line);
   return (
-    <Box component="tr" ref={measure} data-index={index} {...press} sx={done ? ROW_DONE : ROW_OPEN}>
-      <Box component="td" sx={BARCODE_CELL}>
-        {line.productBarcode}
-      </Box>
-      <Box component="td" sx={CODE_CELL}>
-        {line.productCode}
-      </Box>
-      <Box component="td" sx={cell}>
-        <Box component="span" sx={done ? BADGE_DONE : BADGE_OPEN}>
-          {`${line.scannedQuantity}/${line.expectedQuantity}`}
-        </Box>
-      </Box>
-      <Box component="td" sx={NAME_CELL}>
-        {line.productName || line.productCode}
-      </Box>
-    </Box>
+    <tr ref={measure} data-index={index} {...press} className={done ? 'doc-row done' : 'doc-row'}>
+      <td className="doc-cell barcode">{line.productBarcode}</td>
+      <td className="doc-cell code">{line.productCode}</td>
+      <td className="doc-cell">
+        <span className="doc-badge">{`${line.scannedQuantity}/${line.expectedQuantity}`}</span>
+      </td>
+      <td className="doc-cell name">{line.productName || line.productCode}</td>
+    </tr>
   );
 });
 
@@ -357,7 +328,7 @@ const ScanFields = memo(function ScanFields({
   shelf: MalKabulShelfModel | null;
   allowedShelves: readonly MalKabulShelfModel[];
   onShelfScan: (text: string) => void;
-  onProductScan: (text: string) => void;
+  onProductScan: (text: string) => Promise<void>;
   onChangeShelf: () => void;
   focus: FocusHandle;
 }) {
@@ -391,6 +362,7 @@ const ScanFields = memo(function ScanFields({
         label="Ürün Barkodu"
         hintText="Ürün barkodunu okutun..."
         onSubmitted={onProductScan}
+        keepTextUntilAnswered
         enabled
         focusNode={focus}
       />
@@ -410,10 +382,6 @@ const ScanningSpinner = memo(function ScanningSpinner({ shown }: { shown: boolea
     </div>
   );
 });
-
-const SCREEN = { display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F9FAFB' } as const;
-const MAIN = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
-const TOP = { p: 1.5, bgcolor: '#fff', borderBottom: '1px solid #E5E7EB' } as const;
 
 const ScanAppBar = memo(function ScanAppBar({
   documentNo,
@@ -516,9 +484,6 @@ export function StockDocumentScanScreen({
       showErrorSnackBar('Önce raf barkodunu okutun');
       return;
     }
-    // The field leaves the focus now, as it is hidden while the scan is answered: its blur is drawn
-    // with the spinner instead of in a task of its own before the answer.
-    focus.unfocus();
     setScanning(true);
     let answered = false;
     try {
@@ -629,7 +594,8 @@ export function StockDocumentScanScreen({
   const onShelfScan = useCallback((text: string) => shelfRef.current(text), []);
   const scanRef = useRef(handleBarcodeScan);
   scanRef.current = handleBarcodeScan;
-  const onProductScan = useCallback((text: string) => void scanRef.current(text), []);
+  // The answer goes back to the field, which keeps the code shown until then.
+  const onProductScan = useCallback((text: string) => scanRef.current(text), []);
   const onChangeShelf = useCallback(() => {
     setShelf(null);
     setShelfValidated(false);
@@ -639,17 +605,25 @@ export function StockDocumentScanScreen({
   const onComplete = useCallback(() => void completeRef.current(), []);
   const onBack = useCallback(() => route.close(), [route]);
 
+  // The spinner takes the place of the field and the counts only when an answer is slow.
+  const spinnerShown = useBusyLook(isScanning);
+  // The field leaves the focus as it is hidden: its blur is drawn with the spinner, not in a task of
+  // its own later.
+  useLayoutEffect(() => {
+    if (spinnerShown) focus.unfocus();
+  }, [spinnerShown, focus]);
+
   let body: ReactNode = null;
   if (isLoading) body = <LoadingWidget message="Yükleniyor..." />;
   else if (errorMessage !== null) {
     body = <ErrorView title="Hata" message={errorMessage} onRetry={() => void loadDocumentDetail()} />;
   } else if (detail) {
     body = (
-      <Box sx={MAIN}>
-        <Box sx={TOP}>
-          <ScanningSpinner shown={isScanning} />
+      <div className="doc-scan-main">
+        <div className="doc-scan-top">
+          <ScanningSpinner shown={spinnerShown} />
           {/* Kept mounted while a scan is answered: the answer only shows them again. */}
-          <div hidden={isScanning}>
+          <div hidden={spinnerShown}>
             <ScanFields
               shelfStep={requiresShelf && !shelfValidated}
               shelf={requiresShelf ? selectedShelf : null}
@@ -666,18 +640,16 @@ export function StockDocumentScanScreen({
               excess={excessOf(detail)}
             />
           </div>
-        </Box>
+        </div>
         <LineTable lines={detail.lines} onLongPress={onLongPress} />
-      </Box>
+      </div>
     );
   }
 
   return (
-    <Box sx={SCREEN}>
+    <div className="doc-scan-screen">
       <ScanAppBar documentNo={documentNo} onBack={onBack} onComplete={onComplete} />
-      <Box component="main" sx={MAIN}>
-        {body}
-      </Box>
-    </Box>
+      <main className="doc-scan-main">{body}</main>
+    </div>
   );
 }
