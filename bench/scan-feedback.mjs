@@ -62,6 +62,9 @@ await page.getByText('Hedef Raf').waitFor({ timeout: 60_000 });
 await page.keyboard.type(SHELF);
 await page.keyboard.press('Enter');
 await page.getByRole('listitem', { name: 'Ölçüm Ürünü 0' }).waitFor({ timeout: 60_000 });
+// A handheld has no pointer resting over the screen: the mouse the taps above left over the list would
+// have the browser work out hover changes in every frame.
+await page.mouse.move(0, 0);
 
 // Spread over the shelf, so the match walks the list to every depth.
 const item = (n) => (n * 37) % PRODUCTS;

@@ -12,6 +12,7 @@ const CATEGORIES = [
   'blink.console',
   'v8.execute',
   'toplevel',
+  ...(process.env.BENCH_INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
 ].join(',');
 
 export const profileFile = () => process.env.BENCH_PROFILE || null;

@@ -169,6 +169,15 @@ const ProductListView = memo(function ProductListView(props: {
   );
 });
 
+const CONTENT = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  willChange: 'transform',
+} as const;
+
 /** Picking one work order shelf by shelf. */
 export function CollectionScreen({ workOrderId }: { workOrderId: number }) {
   const route = useRoute();
@@ -350,9 +359,8 @@ export function CollectionScreen({ workOrderId }: { workOrderId: number }) {
           onShortcut={handleShelfShortcut}
         />
       ) : null}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {content}
-      </Box>
+      {/* Its own layer: a keystroke or a scan redraws the field and the toast, not the shelf below. */}
+      <Box sx={CONTENT}>{content}</Box>
       {phase === CollectionPhase.waitingForProduct && shelfValidated ? (
         <Box sx={{ p: 1.5, pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)', bgcolor: '#fff' }}>
           <Button
