@@ -19,15 +19,22 @@ interface SeenToast {
 async function recordToasts(page: Page) {
   await page.addInitScript(() => {
     const seen: { text: string; color: string }[] = [];
-    const known = new WeakSet<Element>();
+    // A toast that replaces a shown one takes over its element: each toast carries its own number.
+    const shown = new WeakMap<Element, string | null>();
     (window as unknown as { seenToasts: typeof seen }).seenToasts = seen;
     new MutationObserver(() => {
       for (const el of Array.from(document.querySelectorAll('[role="status"]'))) {
-        if (known.has(el)) continue;
-        known.add(el);
+        const id = el.getAttribute('data-toast');
+        if (shown.has(el) && shown.get(el) === id) continue;
+        shown.set(el, id);
         seen.push({ text: el.textContent ?? '', color: getComputedStyle(el).backgroundColor });
       }
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-toast'],
+    });
   });
 }
 

@@ -24,6 +24,15 @@ export async function expectNoA11yViolations(page: Page, options: A11yOptions = 
   const rules: Record<string, { enabled: boolean }> = {};
   for (const id of EXTRA_RULES) rules[id] = { enabled: true };
   if (options.allowContrast) rules['color-contrast'] = { enabled: false };
+  // Colours are read as they stand: a button still fading in from its disabled look would show a
+  // contrast it never keeps. Wait for every finite animation and transition to end (spinners run on).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
   let builder = new AxeBuilder({ page }).options({ runOnly: { type: 'tag', values: WCAG_TAGS }, rules });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();

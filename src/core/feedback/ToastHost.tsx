@@ -1,5 +1,5 @@
 import './toast.css';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { AppToast } from './app-toast';
 
@@ -33,15 +33,34 @@ function useToastLayer(): HTMLElement | null {
 const subscribe = (cb: () => void) => AppToast.store.subscribe(cb);
 const currentToast = () => AppToast.store.getState().current;
 
+/** The entrance: the toast fades in as it slides down from 0.4 of its height above its place. */
+const ENTER: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(-40%)' },
+  { opacity: 1, transform: 'translateY(0)' },
+];
+const ENTER_TIMING: KeyframeAnimationOptions = { duration: 250, easing: 'ease-out' };
+
 export function ToastHost() {
   const current = useSyncExternalStore(subscribe, currentToast);
   const layer = useToastLayer();
+  const box = useRef<HTMLDivElement>(null);
+  const id = current?.id;
+  // Each toast enters anew. A toast that replaces a shown one takes over its element, which stays in
+  // place: taking one element out and putting another in costs more than changing its text.
+  useLayoutEffect(() => {
+    if (id === undefined) return;
+    const el = box.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const enter = el.animate(ENTER, ENTER_TIMING);
+    return () => enter.cancel();
+  }, [id]);
   if (!current || !layer) return null;
   return createPortal(
     // A plain element with fixed rules: showing a toast costs no style work in script.
     <div
-      key={current.id}
+      ref={box}
       className="app-toast"
+      data-toast={current.id}
       role="status"
       aria-live="polite"
       onMouseDown={(e) => e.preventDefault()}
