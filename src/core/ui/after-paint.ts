@@ -31,6 +31,19 @@ export function afterNextPaint(fn: () => void): () => void {
 }
 
 /**
+ * Runs `fn` once the main thread has nothing more urgent to do (no input, no frame, no queued task), or
+ * after `timeout` ms at the latest. Gives a cancel.
+ */
+export function whenIdle(fn: () => void, timeout = 200): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => fn(), { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
+}
+
+/**
  * Follows `read()` one frame late: `subscribe` tells of a change, and the newest value shows once the
  * frame in which the change came has been painted. Changes coming faster than frames are shown together.
  */

@@ -1,4 +1,4 @@
-export { afterNextPaint, usePaintedLater, useWatchPainted } from './after-paint';
+export { afterNextPaint, usePaintedLater, useWatchPainted, whenIdle } from './after-paint';
 export { BUSY_LOOK_DELAY_MS, useBusyLook } from './busy-look';
 export { argb, MaterialColors } from './colors';
 export { ErrorView } from './ErrorView';

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import './document-table.css';
 import { memo, type ReactNode } from 'react';
 import { PlatformHelper } from '../../../core/platform';
 import {
@@ -19,58 +18,17 @@ export function documentSubline(doc: StockDocumentModel): string {
   return doc.supplierCode !== null ? `${doc.supplierCode} | ${date}` : date;
 }
 
-/** Column widths of the tables: document 5, status 2, source 2, then the row's own icons. */
-export const COLUMNS = { doc: 5, status: 2, source: 2 } as const;
-
-const HEADER = {
-  display: 'flex',
-  px: 1.5,
-  py: 1,
-  bgcolor: '#F3F4F6',
-  fontSize: 13,
-  fontWeight: 700,
-  color: '#374151',
-} as const;
-const HEAD_DOC = { flex: COLUMNS.doc } as const;
-const HEAD_STATUS = { flex: COLUMNS.status, textAlign: 'center' } as const;
-const HEAD_SOURCE = { flex: COLUMNS.source, textAlign: 'center' } as const;
-
+/** The tables' header: document, status and source (widths 5:2:2), then the rows' own icons. */
 export const DocumentTableHeader = memo(function DocumentTableHeader({ trailing }: { trailing?: ReactNode }) {
   return (
-    <Box sx={HEADER}>
-      <Box sx={HEAD_DOC}>Belge</Box>
-      <Box sx={HEAD_STATUS}>Durum</Box>
-      <Box sx={HEAD_SOURCE}>Kaynak</Box>
+    <div className="doc-table-head">
+      <div className="doc-table-head__doc">Belge</div>
+      <div className="doc-table-head__status">Durum</div>
+      <div className="doc-table-head__source">Kaynak</div>
       {trailing}
-    </Box>
+    </div>
   );
 });
-
-// Styles built once (per colour), so drawing many rows does not build them for each.
-const DOC_CELL = { flex: COLUMNS.doc, minWidth: 0, textAlign: 'left' } as const;
-const DOC_NO = { fontWeight: 700, fontSize: 14, color: '#111827' } as const;
-const SUBLINE = { fontSize: 12, color: '#4B5563' } as const;
-const SOURCE = { flex: COLUMNS.source, textAlign: 'center', fontSize: 12, color: '#374151' } as const;
-const typeStyles = new Map<string, object>();
-const statusStyles = new Map<string, object>();
-function styleOf(cache: Map<string, object>, color: string, build: (color: string) => object): object {
-  let sx = cache.get(color);
-  if (!sx) {
-    sx = build(color);
-    cache.set(color, sx);
-  }
-  return sx;
-}
-const typeStyle = (color: string) =>
-  styleOf(typeStyles, color, (c) => ({ fontSize: 11, fontWeight: 700, color: c }));
-const statusStyle = (color: string) =>
-  styleOf(statusStyles, color, (c) => ({
-    flex: COLUMNS.status,
-    textAlign: 'center',
-    fontSize: 12,
-    fontWeight: 600,
-    color: c,
-  }));
 
 /** The three cells of a document row; `showType` adds the type label under the number. */
 export const DocumentCells = memo(function DocumentCells({
@@ -82,15 +40,25 @@ export const DocumentCells = memo(function DocumentCells({
 }) {
   return (
     <>
-      <Box sx={DOC_CELL}>
-        <Typography sx={DOC_NO}>{shortDocumentNo(doc.documentNo)}</Typography>
-        <Typography sx={SUBLINE}>{documentSubline(doc)}</Typography>
+      <div className="doc-table-cell--doc">
+        <p className="doc-table-text doc-table-text--no">{shortDocumentNo(doc.documentNo)}</p>
+        <p className="doc-table-text doc-table-text--sub">{documentSubline(doc)}</p>
         {showType ? (
-          <Typography sx={typeStyle(stockDocumentTypeColor(doc.typeLabel))}>{doc.typeLabel}</Typography>
+          <p
+            className="doc-table-text doc-table-text--type"
+            style={{ color: stockDocumentTypeColor(doc.typeLabel) }}
+          >
+            {doc.typeLabel}
+          </p>
         ) : null}
-      </Box>
-      <Typography sx={statusStyle(stockDocumentStatusColor(doc.status))}>{doc.statusLabel}</Typography>
-      <Typography sx={SOURCE}>{doc.sourceLabel}</Typography>
+      </div>
+      <p
+        className="doc-table-text doc-table-cell--status"
+        style={{ color: stockDocumentStatusColor(doc.status) }}
+      >
+        {doc.statusLabel}
+      </p>
+      <p className="doc-table-text doc-table-cell--source">{doc.sourceLabel}</p>
     </>
   );
 });

@@ -1,15 +1,11 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import FilterListRounded from '@mui/icons-material/FilterListRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -19,7 +15,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import {
-  type CSSProperties,
   memo,
   type ReactNode,
   type RefObject,
@@ -35,7 +30,14 @@ import {
 import { errorText, isObject } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
-import { afterNextPaint, ErrorView, ScreenAppBar, VirtualList, type VirtualRowProps } from '../../../core/ui';
+import {
+  afterNextPaint,
+  ErrorView,
+  ScreenAppBar,
+  VirtualList,
+  type VirtualRowProps,
+  whenIdle,
+} from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { DocumentCells, DocumentTableHeader } from '../components/DocumentTable';
 import {
@@ -49,6 +51,7 @@ import {
 import { StockDocumentService } from '../stock-document-service';
 import { StockDocumentDetailScreen } from './StockDocumentDetailScreen';
 import { StockDocumentScanScreen } from './StockDocumentScanScreen';
+import './process-stock-documents.css';
 
 /** Background and text colour of a process code's badge, by the first style word it contains. */
 export function badgeColors(badge: string): { bg: string; fg: string } {
@@ -65,12 +68,20 @@ export function filterDocuments(
 ): readonly StockDocumentModel[] {
   if (query === '') return docs;
   const q = query.toLowerCase();
-  return docs.filter(
-    (d) =>
-      d.documentNo.toLowerCase().includes(q) ||
-      d.erpDocumentNo?.toLowerCase().includes(q) === true ||
-      d.supplierCode?.toLowerCase().includes(q) === true,
-  );
+  return docs.filter((d) => searchKeys(d).some((k) => k.includes(q)));
+}
+
+// A document's searched texts, lower-cased once: a search runs over every loaded document per keystroke.
+const keysOf = new WeakMap<StockDocumentModel, readonly string[]>();
+function searchKeys(d: StockDocumentModel): readonly string[] {
+  let keys = keysOf.get(d);
+  if (!keys) {
+    keys = [d.documentNo, d.erpDocumentNo, d.supplierCode].flatMap((t) =>
+      t === null ? [] : [t.toLowerCase()],
+    );
+    keysOf.set(d, keys);
+  }
+  return keys;
 }
 
 function readProcessCodes(data: unknown): ProcessCodeModel[] {
@@ -82,16 +93,27 @@ function readProcessCodes(data: unknown): ProcessCodeModel[] {
   });
 }
 
-const ROW_BUTTON = { flex: 1, display: 'flex', alignItems: 'center', px: 1.5, py: 1, minWidth: 0 } as const;
-const ROW_ACTIONS = {
-  width: 72,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'flex-end',
-  pr: 1,
-} as const;
-const PLAY = { color: '#047857' } as const;
-const EYE = { color: '#6B7280', fontSize: 20 } as const;
+// Icons of the rows and the count, drawn as plain SVG: a search draws them for every row it shows.
+const PLAY_PATH =
+  'M8 6.82v10.36c0 .79.87 1.27 1.54.84l8.14-5.18c.62-.39.62-1.29 0-1.69L9.54 5.98C8.87 5.55 8 6.03 8 6.82';
+const EYE_PATH =
+  'M12 6c3.79 0 7.17 2.13 8.82 5.5C19.17 14.87 15.79 17 12 17s-7.17-2.13-8.82-5.5C4.83 8.13 8.21 6 12 6m0-2C7 4 2.73 7.11 1 11.5 2.73 15.89 7 19 12 19s9.27-3.11 11-7.5C21.27 7.11 17 4 12 4m0 5c1.38 0 2.5 1.12 2.5 2.5S13.38 14 12 14s-2.5-1.12-2.5-2.5S10.62 9 12 9m0-2c-2.48 0-4.5 2.02-4.5 4.5S9.52 16 12 16s4.5-2.02 4.5-4.5S14.48 7 12 7';
+const FILTER_PATH =
+  'M11 18h2c.55 0 1-.45 1-1s-.45-1-1-1h-2c-.55 0-1 .45-1 1s.45 1 1 1M3 7c0 .55.45 1 1 1h16c.55 0 1-.45 1-1s-.45-1-1-1H4c-.55 0-1 .45-1 1m4 6h10c.55 0 1-.45 1-1s-.45-1-1-1H7c-.55 0-1 .45-1 1s.45 1 1 1';
+
+function Icon({ path, className, onClick }: { path: string; className?: string; onClick?: () => void }) {
+  return (
+    <svg
+      className={className ? `grx-icon ${className}` : 'grx-icon'}
+      viewBox="0 0 24 24"
+      aria-hidden
+      focusable="false"
+      onClick={onClick}
+    >
+      <path d={path} />
+    </svg>
+  );
+}
 
 interface RowActions {
   onScan: (doc: StockDocumentModel) => void;
@@ -106,19 +128,23 @@ const DocumentRowContent = memo(function DocumentRowContent({
 }: { doc: StockDocumentModel } & RowActions) {
   return (
     <>
-      <ButtonBase onClick={() => onDetail(doc)} sx={ROW_BUTTON}>
+      <button type="button" className="grx-row__open" onClick={() => onDetail(doc)}>
         <DocumentCells doc={doc} />
-      </ButtonBase>
-      <Box sx={ROW_ACTIONS}>
+      </button>
+      <span className="grx-row__actions">
         {doc.status !== COMPLETED_STATUS ? (
-          <Tooltip title="Tarama Başlat">
-            <IconButton size="small" aria-label="Tarama Başlat" onClick={() => onScan(doc)} sx={PLAY}>
-              <PlayArrowRounded />
-            </IconButton>
-          </Tooltip>
+          <button
+            type="button"
+            className="grx-row__play"
+            aria-label="Tarama Başlat"
+            title="Tarama Başlat"
+            onClick={() => onScan(doc)}
+          >
+            <Icon path={PLAY_PATH} />
+          </button>
         ) : null}
-        <VisibilityOutlined aria-hidden onClick={() => onDetail(doc)} sx={EYE} />
-      </Box>
+        <Icon path={EYE_PATH} className="grx-row__eye" onClick={() => onDetail(doc)} />
+      </span>
     </>
   );
 });
@@ -138,21 +164,13 @@ const DocumentItem = memo(function DocumentItem({
   measure?: (el: Element | null) => void;
 } & RowActions) {
   return (
-    <li data-doc data-odd={odd || undefined} data-index={index} ref={measure}>
+    <li className="grx-row" data-doc data-odd={odd || undefined} data-index={index} ref={measure}>
       <DocumentRowContent doc={doc} onScan={onScan} onDetail={onDetail} />
     </li>
   );
 });
 
-// The rows' look comes from the list's style: a row that changes place changes only its attributes.
-const LIST = {
-  m: 0,
-  p: 0,
-  '& > li[data-doc]': { listStyle: 'none', display: 'flex', alignItems: 'center', bgcolor: '#fff' },
-  '& > li[data-odd]': { bgcolor: '#F9FAFB' },
-} as const;
-const LIST_PROPS = { 'aria-label': 'Belgeler' } as const;
-const MORE = { listStyle: 'none', display: 'flex', justifyContent: 'center', py: 1.5 } as const;
+const LIST_PROPS = { 'aria-label': 'Belgeler', className: 'grx-rows' } as const;
 const ROW_HEIGHT = 60;
 
 /**
@@ -171,9 +189,9 @@ const DocumentRows = memo(function DocumentRows({
   const renderRow = (i: number, rowProps: VirtualRowProps) => {
     if (i === docs.length) {
       return (
-        <Box component="li" key="more" sx={MORE} ref={rowProps.ref} data-index={i}>
+        <li key="more" className="grx-more" ref={rowProps.ref} data-index={i}>
           <CircularProgress size={20} aria-label="Yükleniyor" />
-        </Box>
+        </li>
       );
     }
     const doc = docs[i];
@@ -195,68 +213,33 @@ const DocumentRows = memo(function DocumentRows({
       renderRow={renderRow}
       estimateSize={ROW_HEIGHT}
       listProps={LIST_PROPS}
-      listSx={LIST}
       inScrollParent
     />
   );
 });
 
-const RESULTS = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 1,
-  px: 1.5,
-  py: 0.75,
-  bgcolor: '#FEF3C7',
-  color: '#92400E',
-} as const;
-const RESULTS_TEXT = { fontSize: 13, fontWeight: 600 } as const;
-
 const ResultCount = memo(function ResultCount({ count }: { count: number }) {
   return (
-    <Box sx={RESULTS}>
-      <FilterListRounded aria-hidden fontSize="small" />
-      <Typography sx={RESULTS_TEXT}>{`${count} sonuç bulundu`}</Typography>
-    </Box>
+    <div className="grx-results">
+      <Icon path={FILTER_PATH} />
+      <p className="grx-text">{`${count} sonuç bulundu`}</p>
+    </div>
   );
 });
 
-const TRAILING = <Box sx={{ width: 72 }} />;
-const NO_RESULTS = { flex: 1, display: 'flex', flexDirection: 'column' } as const;
-const NO_RESULTS_BODY = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 1,
-} as const;
+const TRAILING = <div className="grx-trailing" />;
 
 function NoResults({ query }: { query: string }) {
   return (
-    <Box sx={NO_RESULTS}>
+    <div className="grx-empty-search">
       <DocumentTableHeader trailing={TRAILING} />
-      <Box sx={NO_RESULTS_BODY}>
+      <div className="grx-empty-search__body">
         <SearchOffRounded aria-hidden sx={{ fontSize: 48, color: '#9CA3AF' }} />
-        <Typography>{`"${query}" için sonuç bulunamadı`}</Typography>
-      </Box>
-    </Box>
+        <p className="grx-text">{`"${query}" için sonuç bulunamadı`}</p>
+      </div>
+    </div>
   );
 }
-
-const LIST_BOX = {
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  m: 1.5,
-  bgcolor: '#fff',
-  borderRadius: '12px',
-  border: '1px solid #E5E7EB',
-  overflow: 'hidden',
-} as const;
-const SCROLL = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
-const HIDDEN: CSSProperties = { display: 'none' };
 
 const SEARCH_BAR = { borderBottom: '1px solid #E5E7EB' } as const;
 const SEARCH_INPUT = { ml: 1 } as const;
@@ -306,12 +289,10 @@ const SearchBar = memo(function SearchBar({
   );
 });
 
-const SCREEN = { display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F9FAFB' } as const;
-const MAIN = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
-
 /**
- * The query the rows show: the typed one, once the frame with its count has been painted, and drawn as
- * a transition (in slices that let the browser show what is ready, and that a next keystroke cuts short).
+ * The query the rows show: the typed one, once the frame with its count has been painted and the thread
+ * is free, drawn as a transition (in slices that let the browser show what is ready, and that a next
+ * keystroke cuts short).
  */
 function useRowsQuery(query: string): string {
   const [shown, setShown] = useState(query);
@@ -319,7 +300,14 @@ function useRowsQuery(query: string): string {
   latest.current = query;
   useEffect(() => {
     if (query === shown) return;
-    return afterNextPaint(() => startTransition(() => setShown(latest.current)));
+    let cancelIdle: (() => void) | null = null;
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(() => startTransition(() => setShown(latest.current)));
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
   }, [query, shown]);
   return shown;
 }
@@ -490,7 +478,7 @@ export function ProcessStockDocumentsScreen() {
   const loadingMore = isLoadingMore && searchQuery === '';
   const rows = useMemo(
     () => (
-      <Box onScrollCapture={onScroll} sx={SCROLL}>
+      <div onScrollCapture={onScroll} className="grx-scroll">
         <PullToRefresh onRefresh={loadDocuments}>
           <DocumentRows
             docs={rowsFiltered}
@@ -499,7 +487,7 @@ export function ProcessStockDocumentsScreen() {
             onDetail={openDetail}
           />
         </PullToRefresh>
-      </Box>
+      </div>
     ),
     [onScroll, loadDocuments, rowsFiltered, loadingMore, openScan, openDetail],
   );
@@ -539,11 +527,11 @@ export function ProcessStockDocumentsScreen() {
     content = (
       <>
         {noResults ? <NoResults query={searchQuery} /> : null}
-        <Box sx={LIST_BOX} hidden={noResults} style={noResults ? HIDDEN : undefined}>
+        <div className="grx-list-box" hidden={noResults}>
           {searchQuery !== '' ? <ResultCount count={filtered.length} /> : null}
           <DocumentTableHeader trailing={TRAILING} />
           {rows}
-        </Box>
+        </div>
       </>
     );
   }
@@ -625,7 +613,7 @@ export function ProcessStockDocumentsScreen() {
   );
 
   return (
-    <Box sx={SCREEN}>
+    <div className="grx-screen">
       {isSearching ? (
         <SearchBar
           hasQuery={searchQuery !== ''}
@@ -637,10 +625,8 @@ export function ProcessStockDocumentsScreen() {
         appBar
       )}
       {picker}
-      <Box component="main" sx={MAIN}>
-        {content}
-      </Box>
-    </Box>
+      <main className="grx-main">{content}</main>
+    </div>
   );
 }
 
