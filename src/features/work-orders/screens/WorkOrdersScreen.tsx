@@ -17,7 +17,7 @@ import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted, useRead, useWatch } from '../../../core/state';
-import { ErrorView, LoadingWidget, MaterialColors, usePaintedLater } from '../../../core/ui';
+import { afterNextPaint, ErrorView, LoadingWidget, MaterialColors, usePaintedLater } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { PutawayScreen, PutawayType } from '../../putaway';
 import {
@@ -60,7 +60,7 @@ const WHOLE_LIST_UP_TO = 20;
 
 /**
  * How many cards of the two sections (in their order) are drawn. A short list is drawn whole; a long one
- * paints its first screenful at once and adds the rest a run per task, so a few hundred orders never
+ * paints its first screenful at once and, once that is on screen, adds the rest a run per task, so a few hundred orders never
  * hold the main thread for long; every card is in the page once the list has been added up. A new list
  * starts again from its first cards.
  */
@@ -73,17 +73,17 @@ function useCardsShown(assigned: readonly WorkOrderModel[], available: readonly 
   if (!same) setProgress({ assigned, available, shown });
   useEffect(() => {
     if (shown >= total) return;
-    const timer = setTimeout(
-      () =>
-        setProgress((p) =>
-          p.assigned === assigned && p.available === available
-            ? { assigned, available, shown: p.shown + CARDS_PER_TASK }
-            : p,
-        ),
-      0,
-    );
+    const more = () =>
+      setProgress((p) =>
+        p.assigned === assigned && p.available === available
+          ? { assigned, available, shown: p.shown + CARDS_PER_TASK }
+          : p,
+      );
+    // The first screenful is painted before anything is added to it; then a run per task.
+    if (shown === first) return afterNextPaint(more);
+    const timer = setTimeout(more, 0);
     return () => clearTimeout(timer);
-  }, [assigned, available, shown, total]);
+  }, [assigned, available, shown, total, first]);
   return shown;
 }
 
