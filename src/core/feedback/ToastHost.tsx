@@ -26,10 +26,6 @@ function useToastLayer(): HTMLElement | null {
   return layer;
 }
 
-/**
- * Draws the current toast. It sits above MUI's modals and holds nothing focusable,
- * so a scan field keeps its focus while toasts come and go.
- */
 const subscribe = (cb: () => void) => AppToast.store.subscribe(cb);
 const currentToast = () => AppToast.store.getState().current;
 
@@ -40,6 +36,10 @@ const ENTER: Keyframe[] = [
 ];
 const ENTER_TIMING: KeyframeAnimationOptions = { duration: 250, easing: 'ease-out' };
 
+/**
+ * Draws the current toast. It sits above MUI's modals and holds nothing focusable,
+ * so a scan field keeps its focus while toasts come and go.
+ */
 export function ToastHost() {
   const current = useSyncExternalStore(subscribe, currentToast);
   const layer = useToastLayer();

@@ -222,7 +222,7 @@ const ResultCount = memo(function ResultCount({ count }: { count: number }) {
   return (
     <div className="grx-results">
       <Icon path={FILTER_PATH} />
-      <p className="grx-text">{`${count} sonuç bulundu`}</p>
+      <p className="doc-table-text">{`${count} sonuç bulundu`}</p>
     </div>
   );
 });
@@ -235,7 +235,7 @@ function NoResults({ query }: { query: string }) {
       <DocumentTableHeader trailing={TRAILING} />
       <div className="grx-empty-search__body">
         <SearchOffRounded aria-hidden sx={{ fontSize: 48, color: '#9CA3AF' }} />
-        <p className="grx-text">{`"${query}" için sonuç bulunamadı`}</p>
+        <p className="doc-table-text">{`"${query}" için sonuç bulunamadı`}</p>
       </div>
     </div>
   );
