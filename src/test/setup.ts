@@ -9,6 +9,7 @@ import { RecordingHaptics, RecordingSoundPlayer } from '../core/platform/audio';
 import { container } from '../core/state/providers';
 import { LocalStorage } from '../core/storage/local-storage';
 import { MemorySecureStore } from '../core/storage/secure-store';
+import { restoreFrames } from './frames';
 
 // findBy/waitFor give a loaded machine time; what never appears still fails.
 configure({ asyncUtilTimeout: 5000 });
@@ -22,6 +23,9 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  // Whatever a test faked ends with it: the next test starts on real timers and the window's own frames.
+  vi.useRealTimers();
+  restoreFrames();
   AppToast.dismiss();
   appNavigator.reset();
   container.resetAll();

@@ -38,7 +38,8 @@ describe('afterNextPaint', () => {
   it('still runs when no frame comes (a hidden page), and not at all once cancelled', () => {
     vi.useFakeTimers();
     try {
-      vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+      // Frames that never come: assigned, not spied, so nothing of the fake clock is kept after the test.
+      window.requestAnimationFrame = () => 1;
       const ran = vi.fn();
       const cancelled = vi.fn();
       afterNextPaint(ran);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast, ERROR_SOUND, SoundManager } from '../../core/feedback';
 import { appNavigator, NavigatorHost } from '../../core/navigation';
 import type { RecordingSoundPlayer } from '../../core/platform/audio';
@@ -14,6 +14,11 @@ import { createTextController } from '../../core/ui';
 import { BarcodeInputWidget } from './BarcodeInputWidget';
 
 let camera: MemoryCameraScanner;
+
+// The camera page loads on first use; loaded here, so no test waits on a module under fake timers.
+beforeAll(async () => {
+  await import('./BarcodeScannerScreen');
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -60,9 +65,9 @@ describe('BarcodeInputWidget camera road', () => {
   it('delivers a camera read trimmed, with its inner space and case kept, and clears the field', async () => {
     const { user, controller, onSubmitted } = setUp();
     await user.type(screen.getByRole('textbox'), 'AB');
-    camera.detect('  ab c  ');
     await openCamera(user);
     await screen.findByRole('heading', { name: 'Barkod Tara' });
+    camera.detect('  ab c  ');
     await settle();
     expect(onSubmitted).toHaveBeenCalledExactlyOnceWith('ab c');
     expect(controller.text).toBe('');

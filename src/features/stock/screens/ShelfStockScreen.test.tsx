@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast, SoundManager, ToastHost } from '../../../core/feedback';
 import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import type { RecordingSoundPlayer } from '../../../core/platform';
-import { manualFrames } from '../../../test/frames';
+import { manualFrames, settle } from '../../../test/frames';
 import { API, setupMswServer } from '../../../test/msw';
 import { ShelfStockEntryScreen, ShelfStockExitScreen } from './ShelfStockScreen';
 
@@ -83,18 +83,14 @@ async function scan(text: string) {
     fireEvent.change(input, { target: { value: text } });
     fireEvent.keyDown(input, { key: 'Enter' });
   });
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(20);
-  });
+  await settle();
 }
 
 async function press(name: string | RegExp) {
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name }));
   });
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(20);
-  });
+  await settle();
 }
 
 beforeEach(() => {
@@ -264,7 +260,7 @@ describe('ShelfStockEntryScreen', () => {
     expect(screen.getByRole('button', { name: 'Gönderiliyor' })).toBeDisabled();
     await act(async () => {
       release();
-      await vi.advanceTimersByTimeAsync(20);
+      await vi.advanceTimersByTimeAsync(40);
     });
     expect(field()).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Stok Girişi Yap (1 adet)' })).toBeEnabled();
