@@ -22,11 +22,13 @@ export async function createSim() {
   }
   /** Queued failures: {method, path (prefix or /regex/), status, body, raw, delayMs, times} */
   let failures = [];
+  /** Queued delays, answered as usual but later: {method, path (as for failures), delayMs, times} */
+  let delays = [];
   /** Requests seen since the last reset: {method, path, body, auth}. */
   let log = [];
 
-  const takeFailure = (method, path) => {
-    const i = failures.findIndex((f) => {
+  const takeFrom = (list, method, path) => {
+    const i = list.findIndex((f) => {
       if (f.method && f.method !== method) return false;
       if (!f.path) return true;
       if (f.path.startsWith('/') && f.path.endsWith('/') && f.path.length > 2)
@@ -34,11 +36,13 @@ export async function createSim() {
       return path === f.path || path.startsWith(f.path.endsWith('*') ? f.path.slice(0, -1) : `${f.path}?`);
     });
     if (i < 0) return null;
-    const f = failures[i];
+    const f = list[i];
     f.times = (f.times ?? 1) - 1;
-    if (f.times <= 0) failures.splice(i, 1);
+    if (f.times <= 0) list.splice(i, 1);
     return f;
   };
+  const takeFailure = (method, path) => takeFrom(failures, method, path);
+  const takeDelay = (method, path) => takeFrom(delays, method, path);
 
   const send = (res, status, body, raw) => {
     const text = raw ?? (body === undefined ? '' : JSON.stringify(body));
@@ -52,11 +56,16 @@ export async function createSim() {
     if (path === '/__sim/reset' && method === 'POST') {
       db.reset();
       failures = [];
+      delays = [];
       log = [];
       return { status: 200, body: { ok: true } };
     }
     if (path === '/__sim/fail' && method === 'POST') {
       failures.push({ times: 1, status: 500, ...body });
+      return { status: 200, body: { ok: true } };
+    }
+    if (path === '/__sim/delay' && method === 'POST') {
+      delays.push({ times: 1, delayMs: 600, ...body });
       return { status: 200, body: { ok: true } };
     }
     if (path === '/__sim/revoke-tokens' && method === 'POST') {
@@ -122,6 +131,8 @@ export async function createSim() {
     const auth = req.headers.authorization ?? null;
     log.push({ method: req.method, path: fullPath, body, auth: auth ? 'bearer' : null, hasBody: raw !== '' });
 
+    const delayed = takeDelay(req.method, fullPath);
+    if (delayed) await new Promise((r) => setTimeout(r, delayed.delayMs));
     const injected = takeFailure(req.method, fullPath);
     if (injected?.delayMs) await new Promise((r) => setTimeout(r, injected.delayMs));
     if (injected && (injected.status || injected.raw !== undefined)) {

@@ -41,6 +41,14 @@ export class Sim {
     await this.api.post(`${SIM}/__sim/fail`, { data: f });
   }
 
+  /**
+   * Answers the next `times` matching requests as usual, but each `delayMs` late (a slow network):
+   * `path` matches as for `failNext`.
+   */
+  async delay(d: { method?: string; path?: string; delayMs?: number; times?: number }): Promise<void> {
+    await this.api.post(`${SIM}/__sim/delay`, { data: d });
+  }
+
   async revokeTokens(): Promise<void> {
     await this.api.post(`${SIM}/__sim/revoke-tokens`);
   }

@@ -20,11 +20,11 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { AppToast } from '../feedback/app-toast';
+import { SoundManager } from '../feedback/sound-manager';
 import { appNavigator, RouteContext } from '../navigation';
 import { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
 import './wedge-input.css';
-import { afterNextPaint } from './after-paint';
-import { BUSY_LOOK_DELAY_MS } from './busy-look';
 import type { FocusHandle, TextController } from './text-controller';
 
 export interface WedgeInputHandle {
@@ -32,9 +32,9 @@ export interface WedgeInputHandle {
   focus(): void;
   /** The same after the current frame (a closing dialog or page has let go of the focus by then). */
   focusSoon(): void;
-  /** Empties the field (while a code waits for its answer: all of it, once the code goes). */
+  /** Empties the field. */
   clear(): void;
-  /** Takes a text as if it had been scanned into the field (empties the field, then submits). */
+  /** Takes a text as if it had been scanned into the field: empties the field, then hands it over or queues it. */
   submitText(text: string): void;
 }
 
@@ -42,15 +42,19 @@ export interface WedgeInputProps {
   /** Hint in the empty field; also the input's accessible name unless `ariaLabel` is given. */
   hint: string;
   ariaLabel?: string;
-  /** Every accepted scan, trimmed (unless `trim` is false) and never blank. */
+  /**
+   * Every accepted scan, trimmed (unless `trim` is false) and never blank. A scan answered by the back end
+   * gives the answer's promise: scans that come before it settles wait in the field's queue and are handed
+   * over one by one, in order, each once the one before has been answered.
+   */
   onSubmit: (text: string) => unknown;
   /**
-   * The scan is answered by the back end and `onSubmit` gives the answer's promise: the field keeps
-   * showing the code until the answer has been drawn (at most `BUSY_LOOK_DELAY_MS`), then empties. A
-   * quick answer is the first thing drawn after Enter: no frame for the emptied field comes before it
-   * and holds it back. Enter does nothing meanwhile; what is typed after the code stays.
+   * The screen cannot take a scan just now (it is answering one). The field stays enabled and keeps the
+   * focus; scans typed meanwhile wait their turn and are handed over once it is no longer busy.
    */
-  keepTextUntilAnswered?: boolean;
+  busy?: boolean;
+  /** A tap on the field opens the soft keyboard, as on a plain text field (a field with no keyboard switch). */
+  keyboardOnTap?: boolean;
   /** Hands the text over with its surrounding blanks removed (default). */
   trim?: boolean;
   /** A blank Enter empties the field too (else a blank text stays as it is). */
@@ -90,6 +94,17 @@ const ACCENT = '#3B82F6';
 const ERROR = '#EF4444';
 
 const afterFrame = (fn: () => void) => setTimeout(fn, 0);
+
+/** Scans that may wait for their turn; one more is refused. */
+export const MAX_WAITING_SCANS = 20;
+const REFUSED_RED = '#C62828';
+
+/** Tells the operator that these scans were not taken: the error sound and one red toast naming them. */
+export function refuseScans(codes: readonly string[]): void {
+  if (codes.length === 0) return;
+  void SoundManager.playErrorSound();
+  AppToast.showSnack({ content: `Okutma alınmadı: ${codes.join(', ')}`, backgroundColor: REFUSED_RED });
+}
 
 const SHOWN = { display: 'contents' } as const;
 
@@ -168,8 +183,16 @@ const ALERT_ICON = { fontSize: 16 } as const;
 /**
  * The input a hardware scanner (a keyboard wedge) types into. It is a focused text input with
  * inputMode="none", so no soft keyboard opens while the scanner's keystrokes still arrive; the scanner
- * ends each code with Enter, which takes the text and empties the field at once, so the next code
- * starts on an empty field. The input is uncontrolled: typing re-renders nothing but the clear button.
+ * ends each code with Enter, which takes the text and empties the field in the same event, so the next
+ * code always starts on an empty field. The input is uncontrolled: typing re-renders nothing but the
+ * clear button.
+ *
+ * Scans are never lost: while the previous scan is answered (its promise has not settled, or the owner
+ * says `busy`) the field stays enabled and focused, and each new code waits in a queue. The queue hands
+ * the codes over in order, each once the screen has drawn the answer before it, so each meets the screen
+ * as it is by then. When the screen can no longer take them (it is covered by a dialog, sheet or page, the
+ * field is gone or disabled, or more than `MAX_WAITING_SCANS` wait), the codes not taken are refused
+ * visibly with `refuseScans`.
  */
 export const WedgeInput = memo(function WedgeInput({
   hint,
@@ -186,7 +209,8 @@ export const WedgeInput = memo(function WedgeInput({
   clearButton = true,
   keyboardFirst = false,
   autoCapitalize = 'off',
-  keepTextUntilAnswered = false,
+  busy = false,
+  keyboardOnTap = false,
   trailing,
   label,
   errorText,
@@ -202,12 +226,18 @@ export const WedgeInput = memo(function WedgeInput({
   const inputRef = useRef<HTMLInputElement>(null);
   const [text] = useState(() => new HasText((controller?.text ?? '') !== ''));
   const setHasText = text.set;
-  const { showSoftKeyboard, toggleSoftKeyboard, inputMode } = useSoftKeyboardToggle(inputRef);
+  const { showSoftKeyboard, toggleSoftKeyboard, inputMode: toggledMode } = useSoftKeyboardToggle(inputRef);
+  // A field opened by a tap asks for the soft keyboard until it loses the focus.
+  const [tapped, setTapped] = useState(false);
+  const inputMode = keyboardOnTap && tapped ? 'text' : toggledMode;
   const alive = useRef(false);
-  const state = useRef({ enabled, keepFocus, onSubmit, filter, trim, keepTextUntilAnswered });
-  state.current = { enabled, keepFocus, onSubmit, filter, trim, keepTextUntilAnswered };
-  /** The code whose answer the field is waiting for, while it still shows it. */
-  const held = useRef<string | null>(null);
+  const state = useRef({ enabled, busy, keepFocus, onSubmit, filter, trim });
+  state.current = { enabled, busy, keepFocus, onSubmit, filter, trim };
+  /** Codes waiting for their turn, oldest first. */
+  const waiting = useRef<string[]>([]);
+  /** A scan handed over whose answer has not come yet. */
+  const answering = useRef(false);
+  const drainTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const onTop = useCallback(() => (route ? appNavigator.isTop(route.id) : true), [route]);
 
@@ -230,46 +260,70 @@ export const WedgeInput = memo(function WedgeInput({
   );
 
   const clear = useCallback(() => setText(''), [setText]);
-  /** Emptied by the owner while a code is held (its answer came): all of it goes when the code does. */
-  const emptyOnRelease = useRef(false);
-  const clearAll = useCallback(() => {
-    if (held.current !== null) emptyOnRelease.current = true;
-    else clear();
-  }, [clear]);
+
+  const refuseWaiting = useCallback(() => {
+    const codes = waiting.current;
+    waiting.current = [];
+    refuseScans(codes);
+  }, []);
+
+  // Hands one code to the screen; the next waits until its answer has come (when it gives one).
+  const handOver = useRef<(code: string) => void>(() => {});
+  const drain = useCallback(() => {
+    drainTimer.current = null;
+    if (answering.current || waiting.current.length === 0 || state.current.busy) return;
+    if (!alive.current || !state.current.enabled || !onTop()) {
+      refuseWaiting();
+      return;
+    }
+    handOver.current(waiting.current.shift() as string);
+  }, [onTop, refuseWaiting]);
+  // After an answer the screen draws it first (a task later), so the next code meets the screen as it is.
+  const drainSoon = useCallback(() => {
+    if (drainTimer.current === null && waiting.current.length > 0) drainTimer.current = setTimeout(drain, 0);
+  }, [drain]);
+
+  handOver.current = (code: string) => {
+    answering.current = true;
+    let answer: unknown;
+    try {
+      answer = state.current.onSubmit(code);
+    } catch (e) {
+      answering.current = false;
+      drainSoon();
+      throw e;
+    }
+    if (answer instanceof Promise) {
+      const answered = () => {
+        answering.current = false;
+        drainSoon();
+      };
+      answer.then(answered, answered);
+    } else {
+      answering.current = false;
+      drainSoon();
+    }
+  };
 
   const submitText = useCallback(
     (raw: string) => {
-      if (held.current !== null) return;
-      const { onSubmit, trim, keepTextUntilAnswered: keep } = state.current;
-      if (!keep || raw.trim() === '') {
-        clear();
-        if (raw.trim() !== '') onSubmit(trim ? raw.trim() : raw);
+      clear();
+      if (raw.trim() === '') return;
+      const code = state.current.trim ? raw.trim() : raw;
+      if (answering.current || state.current.busy || waiting.current.length > 0) {
+        if (waiting.current.length >= MAX_WAITING_SCANS) refuseScans([code]);
+        else waiting.current.push(code);
         return;
       }
-      held.current = raw;
-      emptyOnRelease.current = false;
-      // Empties the field of the held code; anything typed after it stays (unless the owner emptied it).
-      const release = () => {
-        if (held.current !== raw) return;
-        held.current = null;
-        clearTimeout(timer);
-        const now = inputRef.current?.value ?? '';
-        setText(now.startsWith(raw) && !emptyOnRelease.current ? now.slice(raw.length) : '');
-      };
-      const timer = setTimeout(release, BUSY_LOOK_DELAY_MS);
-      // The answer's own feedback is drawn first; the field empties in the frame after it.
-      const answered = () => afterNextPaint(release);
-      const answer = onSubmit(trim ? raw.trim() : raw);
-      if (answer instanceof Promise) answer.then(answered, answered);
-      else release();
+      handOver.current(code);
     },
-    [clear, setText],
+    [clear],
   );
 
-  useImperativeHandle(ref, () => ({ focus, focusSoon, clear: clearAll, submitText }), [
+  useImperativeHandle(ref, () => ({ focus, focusSoon, clear, submitText }), [
     focus,
     focusSoon,
-    clearAll,
+    clear,
     submitText,
   ]);
 
@@ -302,6 +356,18 @@ export const WedgeInput = memo(function WedgeInput({
     };
   }, [autoFocus, focusSoon]);
 
+  // The screen is free again: the next waiting code gets its turn. Gone: the codes still waiting are refused.
+  useEffect(() => {
+    if (!busy) drainSoon();
+  }, [busy, drainSoon]);
+  useEffect(
+    () => () => {
+      if (drainTimer.current !== null) clearTimeout(drainTimer.current);
+      refuseWaiting();
+    },
+    [refuseWaiting],
+  );
+
   // Back on top (a dialog or sheet closed, a page above was popped): the scanner types here again.
   useEffect(() => {
     if (!refocusOnTop || !route) return;
@@ -325,6 +391,11 @@ export const WedgeInput = memo(function WedgeInput({
     setHasText(value !== '');
   };
 
+  const onBlur = () => {
+    if (keyboardOnTap) setTapped(false);
+    if (keepFocus) focusSoon();
+  };
+
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     if ((e.nativeEvent as InputEvent).isComposing) return;
     applyFilter(e.currentTarget);
@@ -339,7 +410,6 @@ export const WedgeInput = memo(function WedgeInput({
   };
 
   const onClear = useCallback(() => {
-    held.current = null;
     clear();
     if (inputRef.current && state.current.enabled) inputRef.current.focus({ preventScroll: true });
   }, [clear]);
@@ -390,7 +460,8 @@ export const WedgeInput = memo(function WedgeInput({
           onChange={onChange}
           onCompositionEnd={(e) => applyFilter(e.currentTarget)}
           onKeyDown={onKeyDown}
-          onBlur={keepFocus ? () => focusSoon() : undefined}
+          onBlur={keepFocus || keyboardOnTap ? onBlur : undefined}
+          onPointerDown={keyboardOnTap ? () => setTapped(true) : undefined}
           type="text"
           inputMode={inputMode}
           autoComplete="off"

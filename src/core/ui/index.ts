@@ -10,4 +10,11 @@ export { ScreenAppBar } from './ScreenAppBar';
 export { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
 export { createFocusHandle, createTextController, FocusHandle, TextController } from './text-controller';
 export { VIRTUALIZE_ABOVE, VirtualList, type VirtualListProps, type VirtualRowProps } from './VirtualList';
-export { ShownWhen, WedgeInput, type WedgeInputHandle, type WedgeInputProps } from './WedgeInput';
+export {
+  MAX_WAITING_SCANS,
+  refuseScans,
+  ShownWhen,
+  WedgeInput,
+  type WedgeInputHandle,
+  type WedgeInputProps,
+} from './WedgeInput';

@@ -11,6 +11,7 @@ import {
   ShownWhen,
   type TextController,
   WedgeInput,
+  type WedgeInputHandle,
 } from '../../core/ui';
 import { filterScanCode } from './barcode-filter';
 import { openCameraScanner } from './camera-road';
@@ -21,8 +22,11 @@ export interface BarcodeInputWidgetProps {
   hintText: string;
   /** Every accepted scan (scanner, soft keyboard or camera), trimmed and never empty. */
   onSubmitted: (text: string) => unknown;
-  /** `onSubmitted` gives the scan's answer; the field shows the code until it comes (see `WedgeInput`). */
-  keepTextUntilAnswered?: boolean;
+  /**
+   * The host is answering a scan: the field stays enabled and focused, and scans wait their turn (see
+   * `WedgeInput`). `onSubmitted` gives the answer's promise where the back end answers the scan.
+   */
+  busy?: boolean;
   /** The field takes input; also governs the keyboard and camera buttons and the first focus. */
   enabled: boolean;
   /** The owner's text; when absent the field keeps its own. */
@@ -42,15 +46,15 @@ const DISABLED_BOX = {} as const;
 
 /**
  * The shared scan field. A hardware scanner types into it; only letters, digits, "-" and "_" are kept
- * (at most 50, case as typed), and each Enter hands the trimmed code to `onSubmitted` and empties the
- * field. "Kameradan Oku" reads a code with the camera instead. The field takes the focus after its first
+ * (at most 50, case as typed), and each Enter empties the field and hands the trimmed code to
+ * `onSubmitted` (or queues it while the previous one is answered). "Kameradan Oku" reads a code with the camera instead. The field takes the focus after its first
  * frame (when enabled) and again when its screen comes back on top; after a scan the owner decides.
  */
 export const BarcodeInputWidget = memo(function BarcodeInputWidget({
   label,
   hintText,
   onSubmitted,
-  keepTextUntilAnswered,
+  busy,
   enabled,
   controller,
   errorText,
@@ -59,15 +63,14 @@ export const BarcodeInputWidget = memo(function BarcodeInputWidget({
   const ownController = useMemo(() => controller ?? createTextController(), [controller]);
   const ownFocus = useMemo(() => focusNode ?? createFocusHandle(), [focusNode]);
   const mounted = useMounted();
-  const submitted = useRef(onSubmitted);
-  submitted.current = onSubmitted;
+  const field = useRef<WedgeInputHandle>(null);
 
   const openCamera = useCallback(async () => {
     try {
       const text = await openCameraScanner(mounted);
       if (!mounted() || text === null || text === '') return;
-      submitted.current(text);
-      ownController.clear();
+      // The camera's code takes its turn like a scanned one (the field is emptied as for any scan).
+      field.current?.submitText(text);
     } catch (e) {
       if (!mounted()) return;
       void SoundManager.playErrorSound();
@@ -77,7 +80,7 @@ export const BarcodeInputWidget = memo(function BarcodeInputWidget({
         duration: 4000,
       });
     }
-  }, [mounted, ownController]);
+  }, [mounted]);
 
   // Built once: a busy flip hides the button without building it again.
   const cameraButton = useMemo(
@@ -100,10 +103,11 @@ export const BarcodeInputWidget = memo(function BarcodeInputWidget({
 
   return (
     <WedgeInput
+      ref={field}
       hint={hintText}
       label={label}
       onSubmit={onSubmitted}
-      keepTextUntilAnswered={keepTextUntilAnswered}
+      busy={busy}
       filter={filterScanCode}
       enabled={enabled}
       refocusOnTop

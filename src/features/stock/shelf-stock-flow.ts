@@ -3,7 +3,7 @@ import { errorText } from '../../core/json';
 import type { ValidationError } from '../../core/network';
 import { delay } from '../../core/platform';
 import { StateNotifier } from '../../core/state';
-import { IOSDialogs, MaterialColors } from '../../core/ui';
+import { IOSDialogs, MaterialColors, refuseScans } from '../../core/ui';
 import { ProductActionsMenu } from '../products';
 import type { ProductData, ShelfData, StockData, StockOperationResponse } from './shelf-stock-models';
 import { StockProduct } from './shelf-stock-models';
@@ -181,7 +181,12 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
 
   handleBarcodeSubmit(text: string): Promise<void> {
     const code = text.trim();
-    if (code === '' || !this.acceptsScans) return Promise.resolve();
+    if (code === '') return Promise.resolve();
+    // The field holds scans back while one is answered or a booking runs; one that still comes is refused.
+    if (!this.acceptsScans) {
+      refuseScans([code]);
+      return Promise.resolve();
+    }
     if (this.state.phase === 'waitingForShelf') return this.validateShelf(code);
     if (this.state.phase === 'waitingForProduct') return this.validateProduct(code);
     return Promise.resolve();
@@ -200,12 +205,12 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
         this.showValidationErrors(r.validationErrors);
         this.set({ phase: 'waitingForShelf' });
       }
-      this.clearAndFocus();
+      this.host.focusField();
     } catch (e) {
       if (!this.host.isShown()) return;
       this.showError('Raf doğrulama sırasında hata oluştu: ' + errorText(e));
       this.set({ phase: 'waitingForShelf' });
-      this.clearAndFocus();
+      this.host.focusField();
     }
   }
 
@@ -229,12 +234,12 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
       } else {
         this.addExitLine(r.product, r.stock, r.success);
       }
-      this.clearAndFocus();
+      this.host.focusField();
     } catch (e) {
       if (!this.host.isShown()) return;
       this.showError('Ürün doğrulama sırasında hata oluştu: ' + errorText(e));
       this.set({ phase: 'waitingForProduct' });
-      this.clearAndFocus();
+      this.host.focusField();
     }
   }
 

@@ -123,24 +123,32 @@ describe('CargoReceiptScanScreen', () => {
     expect(screen.getByText('Henüz sipariş okutulmadı')).toBeInTheDocument();
   });
 
-  it('takes no input while a scan is under way: the code stays until a slow answer disables the field', async () => {
+  it('a scan while one is under way waits its turn: the field empties at Enter, stays enabled, and the code goes after the answer', async () => {
     serveDetail();
     const scans = serveScans(
-      [() => HttpResponse.json({ success: true, data: { ...line(1), line_id: 10 } })],
+      [
+        () => HttpResponse.json({ success: true, data: { ...line(1), line_id: 10 } }),
+        () => HttpResponse.json({ success: true, data: { ...line(2), line_id: 11 } }),
+      ],
       true,
     );
     const user = userEvent.setup();
     openScreen();
     await ready();
     await user.keyboard('A1{Enter}');
-    expect(field()).toHaveValue('A1');
-    await user.keyboard('{Enter}');
-    await waitFor(() => expect(field()).toBeDisabled());
     expect(field()).toHaveValue('');
     await user.keyboard('A2{Enter}');
+    expect(field()).toHaveValue('');
+    expect(field()).toBeEnabled();
+    expect(field()).toHaveFocus();
+    await waitFor(() => expect(scans.sent).toHaveLength(1));
     scans.release();
-    await screen.findByRole('status');
-    expect(scans.sent).toEqual([{ receipt_id: 5, barcode: 'A1' }]);
+    await waitFor(() =>
+      expect(scans.sent).toEqual([
+        { receipt_id: 5, barcode: 'A1' },
+        { receipt_id: 5, barcode: 'A2' },
+      ]),
+    );
   });
 
   it('asks before completing with the count of lines; "İptal" keeps it open, "Tamamla" closes with true', async () => {

@@ -31,8 +31,8 @@ import {
   IOSDialogs,
   LoadingWidget,
   MaterialColors,
+  refuseScans,
   ScreenAppBar,
-  useBusyLook,
   useWatchPainted,
 } from '../../../core/ui';
 import { useLongPress } from '../../../core/ui/use-long-press';
@@ -212,8 +212,8 @@ const SCAN_BOX = { bgcolor: '#fff', borderRadius: '12px', p: 1.5 } as const;
 const CAPTION = { fontSize: 13, fontWeight: 600, color: 'text.secondary', mb: 1 } as const;
 
 /**
- * The scan field; disabled while a scan or the completion is answered (once the answer takes long
- * enough to be noticed: see `useBusyLook`). It alone follows the busy flag.
+ * The scan field. While a scan or the completion is answered it stays enabled and focused, and the codes
+ * scanned meanwhile wait their turn (see `WedgeInput`). It alone follows the busy flag.
  */
 const ScanField = memo(function ScanField({
   busy,
@@ -228,17 +228,12 @@ const ScanField = memo(function ScanField({
     useCallback((cb: () => void) => busy.subscribe(cb), [busy]),
     () => busy.value,
   );
-  const disabled = useBusyLook(isBusy);
-  // Back from busy (the field was disabled): the next scan goes into the field again.
-  useEffect(() => {
-    if (!disabled) focus.requestFocus();
-  }, [disabled, focus]);
   return (
     <BarcodeInputWidget
       hintText="Kargoyu okutun"
       onSubmitted={onScan}
-      keepTextUntilAnswered
-      enabled={!disabled}
+      busy={isBusy}
+      enabled
       focusNode={focus}
     />
   );
@@ -310,7 +305,11 @@ export function CargoReceiptScanScreen({
 
   const handleScan = async (text: string) => {
     const code = text.trim();
-    if (code === '' || busyRef.current) return;
+    if (code === '') return;
+    if (busyRef.current) {
+      refuseScans([code]);
+      return;
+    }
     setBusyFlag(true);
     try {
       const result = await read(cargoReceiptProvider).scan(code, receiptId);
@@ -332,8 +331,7 @@ export function CargoReceiptScanScreen({
       void SoundManager.playErrorSound();
       showError(`Beklenmeyen hata: ${errorText(e)}`);
     } finally {
-      // The next scan is taken at once; a field that was shown disabled comes back (and takes the
-      // focus) once the answer's toast is on screen.
+      // The next scan (waiting in the field, if any) is taken at once.
       if (mounted()) {
         setBusyFlag(false);
         focus.requestFocus();
@@ -367,7 +365,7 @@ export function CargoReceiptScanScreen({
 
   const scanRef = useRef(handleScan);
   scanRef.current = handleScan;
-  // The answer goes back to the field, which keeps the code shown until then.
+  // The answer goes back to the field, which hands over the next waiting code once it has come.
   const onScan = useCallback((text: string) => scanRef.current(text), []);
 
   const deleteRef = useRef(deleteLine);

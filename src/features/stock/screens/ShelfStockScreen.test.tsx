@@ -119,7 +119,7 @@ describe('ShelfStockEntryScreen', () => {
     expect(screen.getByRole('button', { name: 'Stok Girişi Yap (2 adet)' })).toBeEnabled();
   });
 
-  it('a scan shows its toast and total first; the line, the button and the emptied field follow a frame later', async () => {
+  it('a scan shows its toast and total first; the line and the button follow a frame later', async () => {
     serve({ products: { '111': { product: product('P1', 'Vida'), stock: { available_quantity: 4 } } } });
     open(<ShelfStockEntryScreen />);
     await scan('A-01-01');
@@ -132,9 +132,9 @@ describe('ShelfStockEntryScreen', () => {
     expect(screen.getByText('Toplam: 1 adet')).toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     expect(screen.queryByRole('button', { name: /^Stok Girişi Yap/ })).toBeNull();
-    // Answered at once: the field was never disabled and shows the code until the toast is drawn.
+    // The field was emptied at the Enter and never disabled.
     expect(field()).toBeEnabled();
-    expect(field()).toHaveValue('111');
+    expect(field()).toHaveValue('');
     await frames.frame();
     await frames.frame();
     expect(screen.getByRole('listitem', { name: 'Vida' })).toHaveTextContent('Miktar: 1 Adet');
@@ -236,7 +236,7 @@ describe('ShelfStockEntryScreen', () => {
     await expect(result).resolves.toBe(true);
   });
 
-  it('locks the field, "İşlemler" and the line actions while a booking runs', async () => {
+  it('locks "İşlemler" and the line actions while a booking runs; a scan meanwhile waits its turn', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => {
       release = r;
@@ -252,18 +252,22 @@ describe('ShelfStockEntryScreen', () => {
     await scan('A-01-01');
     await scan('111');
     await press('Stok Girişi Yap (1 adet)');
-    expect(field()).toBeDisabled();
     expect(screen.getByRole('button', { name: 'İşlemler' })).toBeDisabled();
     expect(
       within(screen.getByRole('listitem')).getByRole('button', { name: 'Ürün İşlemleri' }),
     ).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Gönderiliyor' })).toBeDisabled();
+    // A scan during the booking waits in the field, which stays enabled, and goes once it is answered.
+    await scan('111');
+    expect(field()).toBeEnabled();
+    expect(field()).toHaveValue('');
+    expect(screen.getByText('Toplam: 1 adet')).toBeInTheDocument();
     await act(async () => {
       release();
       await vi.advanceTimersByTimeAsync(40);
     });
-    expect(field()).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Stok Girişi Yap (1 adet)' })).toBeEnabled();
+    await settle(300);
+    expect(screen.getByRole('button', { name: 'Stok Girişi Yap (2 adet)' })).toBeEnabled();
   });
 
   it('a booking that went through closes a second later, but not once the operator has left', async () => {
@@ -273,9 +277,11 @@ describe('ShelfStockEntryScreen', () => {
     await scan('111');
     await press('Stok Girişi Yap (1 adet)');
     expect(AppToast.current?.content).toBe('Stok girişi başarıyla tamamlandı!');
-    expect(field()).toBeDisabled();
+    // A scan while the screen is closing is not taken, and the operator is told so.
+    await scan('222');
     await press('Geri');
     await expect(result).resolves.toBeUndefined();
+    expect(AppToast.current?.content).toBe('Okutma alınmadı: 222');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1500);
     });

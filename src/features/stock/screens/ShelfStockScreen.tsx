@@ -270,6 +270,8 @@ const selectPhase: Select<StockFlowPhase> = (s) =>
   s.phase !== 'processing' ? s.phase : s.shelf ? 'waitingForProduct' : 'waitingForShelf';
 const selectChecking: Select<boolean> = (s) => s.phase === 'processing';
 const selectLocked: Select<boolean> = (s) => s.isSubmitting || s.isClosing;
+/** The screen takes no scan now: one is checked, or a booking runs. */
+const selectBusy: Select<boolean> = (s) => s.phase === 'processing' || s.isSubmitting || s.isClosing;
 const selectSubmitting: Select<boolean> = (s) => s.isSubmitting;
 const selectShelfCode: Select<string | null> = (s) => s.shelf?.code ?? null;
 const selectHasShelf: Select<boolean> = (s) => s.shelf !== null;
@@ -526,8 +528,8 @@ function PhaseBanner({ flow, kind }: { flow: ShelfStockFlow; kind: StockFlowKind
 }
 
 /**
- * The scan field. It keeps a scan's code until the answer is drawn; a slow answer empties and disables
- * it meanwhile (until the answer's toast is on screen). A booking locks and releases it at once.
+ * The scan field. It empties at each Enter and stays enabled and focused while a scan is checked or a
+ * booking runs: the codes scanned meanwhile wait their turn in the field (see `WedgeInput`).
  */
 function ScanField({
   flow,
@@ -539,10 +541,9 @@ function ScanField({
   fieldRef: RefObject<WedgeInputHandle | null>;
 }) {
   const phase = useLater(flow, selectPhase);
-  const checking = useCheckingLook(flow);
   const errorText = useLater(flow, selectError);
-  const locked = useLive(flow, selectLocked);
-  // The answer goes back to the field, which keeps the code shown until then.
+  const busy = useLive(flow, selectBusy);
+  // The answer goes back to the field, which hands over the next waiting code once it has come.
   const onScan = useCallback((text: string) => flow.handleBarcodeSubmit(text), [flow]);
   const label = phase === 'waitingForShelf' ? 'Raf Barkodu' : 'Ürün Barkodu';
   return (
@@ -551,9 +552,8 @@ function ScanField({
       label={label}
       hint={label}
       onSubmit={onScan}
-      keepTextUntilAnswered
+      busy={busy}
       filter={filterScanCode}
-      enabled={!checking && !locked}
       keepFocus
       refocusOnTop
       autoCapitalize="characters"

@@ -10,22 +10,12 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import './stock-document-scan.css';
-import {
-  memo,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { errorText, int, isObject, num } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import {
-  afterNextPaint,
   createFocusHandle,
   ErrorView,
   type FocusHandle,
@@ -33,6 +23,7 @@ import {
   IOSDialogs,
   LoadingWidget,
   MaterialColors,
+  refuseScans,
   ScreenAppBar,
   useBusyLook,
 } from '../../../core/ui';
@@ -323,6 +314,7 @@ const ScanFields = memo(function ScanFields({
   onProductScan,
   onChangeShelf,
   focus,
+  busy,
 }: {
   shelfStep: boolean;
   shelf: MalKabulShelfModel | null;
@@ -331,6 +323,7 @@ const ScanFields = memo(function ScanFields({
   onProductScan: (text: string) => Promise<void>;
   onChangeShelf: () => void;
   focus: FocusHandle;
+  busy: boolean;
 }) {
   if (shelfStep) {
     return (
@@ -362,7 +355,7 @@ const ScanFields = memo(function ScanFields({
         label="Ürün Barkodu"
         hintText="Ürün barkodunu okutun..."
         onSubmitted={onProductScan}
-        keepTextUntilAnswered
+        busy={busy}
         enabled
         focusNode={focus}
       />
@@ -471,14 +464,12 @@ export function StockDocumentScanScreen({
     showSuccessSnackBar('Raf doğrulandı: ' + shelf.code);
   };
 
-  // The field is shown again with the answer's toast; it takes the focus in the frame after.
-  const refocusAfterPaint = () =>
-    afterNextPaint(() => {
-      if (shown()) focus.requestFocus();
-    });
-
   const handleBarcodeScan = async (text: string) => {
-    if (!detailRef.current || scanningRef.current) return;
+    // The field holds scans back while one is answered; one that still comes is refused, not dropped.
+    if (!detailRef.current || scanningRef.current) {
+      refuseScans([text]);
+      return;
+    }
     if (requiresShelf && !(shelfValidated && selectedShelf)) {
       void SoundManager.playErrorSound();
       showErrorSnackBar('Önce raf barkodunu okutun');
@@ -494,7 +485,6 @@ export function StockDocumentScanScreen({
       });
       if (!shown()) return;
       setScanning(false);
-      refocusAfterPaint();
       if (!r.success) {
         void SoundManager.playErrorSound();
         showErrorSnackBar(r.message);
@@ -508,7 +498,6 @@ export function StockDocumentScanScreen({
     } catch (e) {
       if (!shown()) return;
       setScanning(false);
-      refocusAfterPaint();
       // The back end has booked the scan: show the document as it now stands instead of an error.
       if (answered) void loadDocumentDetail();
       else showErrorSnackBar('Beklenmeyen hata: ' + errorText(e));
@@ -594,7 +583,7 @@ export function StockDocumentScanScreen({
   const onShelfScan = useCallback((text: string) => shelfRef.current(text), []);
   const scanRef = useRef(handleBarcodeScan);
   scanRef.current = handleBarcodeScan;
-  // The answer goes back to the field, which keeps the code shown until then.
+  // The answer goes back to the field, which hands over the next waiting code once it has come.
   const onProductScan = useCallback((text: string) => scanRef.current(text), []);
   const onChangeShelf = useCallback(() => {
     setShelf(null);
@@ -605,13 +594,9 @@ export function StockDocumentScanScreen({
   const onComplete = useCallback(() => void completeRef.current(), []);
   const onBack = useCallback(() => route.close(), [route]);
 
-  // The spinner takes the place of the field and the counts only when an answer is slow.
+  // The spinner takes the place of the counts only when an answer is slow. The field stays where it is,
+  // enabled and focused, so the scanner's next codes still reach it and wait their turn.
   const spinnerShown = useBusyLook(isScanning);
-  // The field leaves the focus as it is hidden: its blur is drawn with the spinner, not in a task of
-  // its own later.
-  useLayoutEffect(() => {
-    if (spinnerShown) focus.unfocus();
-  }, [spinnerShown, focus]);
 
   let body: ReactNode = null;
   if (isLoading) body = <LoadingWidget message="Yükleniyor..." />;
@@ -621,18 +606,19 @@ export function StockDocumentScanScreen({
     body = (
       <div className="doc-scan-main">
         <div className="doc-scan-top">
+          <ScanFields
+            shelfStep={requiresShelf && !shelfValidated}
+            shelf={requiresShelf ? selectedShelf : null}
+            allowedShelves={allowedShelves}
+            onShelfScan={onShelfScan}
+            onProductScan={onProductScan}
+            onChangeShelf={onChangeShelf}
+            focus={focus}
+            busy={isScanning}
+          />
           <ScanningSpinner shown={spinnerShown} />
           {/* Kept mounted while a scan is answered: the answer only shows them again. */}
           <div hidden={spinnerShown}>
-            <ScanFields
-              shelfStep={requiresShelf && !shelfValidated}
-              shelf={requiresShelf ? selectedShelf : null}
-              allowedShelves={allowedShelves}
-              onShelfScan={onShelfScan}
-              onProductScan={onProductScan}
-              onChangeShelf={onChangeShelf}
-              focus={focus}
-            />
             <SummaryChips
               total={detail.totalExpectedQuantity}
               scanned={detail.totalScannedQuantity}
