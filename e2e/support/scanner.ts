@@ -32,6 +32,6 @@ export async function expectReceived(
     .toEqual(codes);
 }
 
-/** Ten codes of the form `prefix` + 1..n, for a burst. */
-export const burst = (make: (i: number) => string, n = 10): string[] =>
+/** `make(1)` .. `make(n)`: the codes (or fixture rows) of a burst. */
+export const burst = <T>(make: (i: number) => T, n = 10): T[] =>
   Array.from({ length: n }, (_, i) => make(i + 1));
