@@ -1,15 +1,40 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ElementType, Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ElementType,
+  Fragment,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { afterNextPaint } from './after-paint';
 import { useScrollParent } from './scroll-parent';
 
 /** Lists up to this long are drawn whole; longer ones draw only the rows on screen. */
 export const VIRTUALIZE_ABOVE = 150;
 
+/** Rows drawn beyond each end of the view, so that a scroll finds them ready. */
+const OVERSCAN = 8;
+
+/**
+ * The rows drawn beyond the view: none in a long list's first draw, so that the frame that shows the
+ * list holds the rows on screen only; the others come once that frame has been painted.
+ */
+function useOverscan(rows = OVERSCAN): number {
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => afterNextPaint(() => setOverscan(rows)), [rows]);
+  return overscan;
+}
+
 export interface VirtualRowProps {
   ref?: (el: Element | null) => void;
   'data-index': number;
+  /** The row's place, in a list of `placedRows`. */
+  style?: CSSProperties;
 }
 
 export interface VirtualListProps {
@@ -38,6 +63,18 @@ export interface VirtualListProps {
   /** The row a long list opens scrolled to. */
   initialIndex?: number;
   /**
+   * Rows a long list draws beyond each end of the view (8 unless given): fewer for tall rows, as every
+   * row drawn is laid out and painted again in each frame of a scroll.
+   */
+  overscan?: number;
+  /**
+   * Each row of a long list in its own place (absolutely, at its measured top) rather than in the
+   * flow below the space of the rows above it: as rows come and go in a scroll, the rows already drawn
+   * stay where they are, and the browser lays out and paints only the new ones. The row element takes
+   * `rowProps.style`; not with `groupOf` or `inScrollParent`.
+   */
+  placedRows?: boolean;
+  /**
    * Scroll with the content around it, in the view of the enclosing `PullToRefresh`, instead of a
    * scroll box of its own (for a list below other content of a screen that scrolls as a whole).
    */
@@ -50,6 +87,39 @@ export interface VirtualListProps {
   groupOf?: (index: number) => number;
   renderGroup?: (group: number, rows: ReactNode) => ReactNode;
 }
+
+/**
+ * The props of each row, kept from draw to draw: a row whose own values stay the same (a memoised
+ * one) is then not drawn again when the list draws again, as it does while it measures and scrolls.
+ */
+function useRowProps(
+  measure?: (el: Element | null) => void,
+): (index: number, place?: number) => VirtualRowProps {
+  const cache = useRef<{
+    measure?: (el: Element | null) => void;
+    rows: Map<number, { place?: number; props: VirtualRowProps }>;
+  }>({ measure, rows: new Map() });
+  if (cache.current.measure !== measure) cache.current = { measure, rows: new Map() };
+  const { rows } = cache.current;
+  return (index, place) => {
+    let row = rows.get(index);
+    if (!row || row.place !== place) {
+      const props: VirtualRowProps = measure
+        ? { ref: measure, 'data-index': index }
+        : { 'data-index': index };
+      if (place !== undefined) props.style = { ...PLACED_ROW, top: place };
+      row = { place, props };
+      rows.set(index, row);
+    }
+    return row.props;
+  };
+}
+
+function exactHeight(element: Element, entry: ResizeObserverEntry | undefined): number {
+  return entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+}
+
+const PLACED_ROW: CSSProperties = { position: 'absolute', left: 0, width: '100%' };
 
 /** The rows of `indices`, each run of one group inside its group element. */
 function drawRows(
@@ -82,20 +152,31 @@ function drawRows(
  * above and below, so the order and the texts stay and every row is reached by scrolling.
  */
 export function VirtualList(props: VirtualListProps) {
-  const { count, renderRow, component = 'ul', listProps, listSx, threshold = VIRTUALIZE_ABOVE } = props;
-  if (count <= threshold) {
-    return (
-      <Box component={component} {...listProps} sx={listSx}>
-        {drawRows(
-          Array.from({ length: count }, (_, i) => i),
-          (i) => renderRow(i, { 'data-index': i }),
-          props.groupOf,
-          props.renderGroup,
-        )}
-      </Box>
-    );
-  }
+  const { count, threshold = VIRTUALIZE_ABOVE } = props;
+  if (count <= threshold) return <ShortList {...props} />;
   return props.inScrollParent ? <ListInScrollParent {...props} /> : <LongList {...props} />;
+}
+
+function ShortList({
+  count,
+  renderRow,
+  component = 'ul',
+  listProps,
+  listSx,
+  groupOf,
+  renderGroup,
+}: VirtualListProps) {
+  const rowProps = useRowProps();
+  return (
+    <Box component={component} {...listProps} sx={listSx}>
+      {drawRows(
+        Array.from({ length: count }, (_, i) => i),
+        (i) => renderRow(i, rowProps(i)),
+        groupOf,
+        renderGroup,
+      )}
+    </Box>
+  );
 }
 
 function LongList({
@@ -108,31 +189,53 @@ function LongList({
   scrollSx,
   gap = 0,
   initialIndex = 0,
+  overscan: rows,
+  placedRows = false,
   groupOf,
   renderGroup,
 }: VirtualListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const overscan = useOverscan(rows);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateSize,
-    overscan: 8,
+    overscan,
     gap,
+    // Rows placed by their measured heights are measured to the fraction of a pixel, so that each
+    // one stands exactly where the flow would have put it.
+    ...(placedRows ? { measureElement: exactHeight } : null),
   });
   // biome-ignore lint/correctness/useExhaustiveDependencies: only where the list opens
   useLayoutEffect(() => {
     if (initialIndex > 0) virtualizer.scrollToIndex(initialIndex, { align: 'center' });
   }, []);
+  const rowProps = useRowProps(virtualizer.measureElement);
   const items = virtualizer.getVirtualItems();
   // With nothing drawn yet (a scroll box of no height so far) the whole list's space is kept below,
   // so the box takes its height and the rows on screen follow.
   const before = items.length > 0 ? items[0].start : 0;
   const after = virtualizer.getTotalSize() - (items.length > 0 ? items[items.length - 1].end : 0);
+  const scrollBoxSx = [
+    { overflowY: 'auto', minHeight: 0 },
+    ...(Array.isArray(scrollSx) ? scrollSx : [scrollSx]),
+  ];
+  if (placedRows) {
+    return (
+      <Box ref={scrollRef} sx={scrollBoxSx}>
+        <Box
+          component={component}
+          {...listProps}
+          sx={listSx}
+          style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+        >
+          {items.map((item) => renderRow(item.index, rowProps(item.index, item.start)))}
+        </Box>
+      </Box>
+    );
+  }
   return (
-    <Box
-      ref={scrollRef}
-      sx={[{ overflowY: 'auto', minHeight: 0 }, ...(Array.isArray(scrollSx) ? scrollSx : [scrollSx])]}
-    >
+    <Box ref={scrollRef} sx={scrollBoxSx}>
       <Box
         component={component}
         {...listProps}
@@ -144,7 +247,7 @@ function LongList({
       >
         {drawRows(
           items.map((item) => item.index),
-          (i) => renderRow(i, { ref: virtualizer.measureElement, 'data-index': i }),
+          (i) => renderRow(i, rowProps(i)),
           groupOf,
           renderGroup,
         )}
@@ -162,12 +265,14 @@ function ListInScrollParent({
   listProps,
   listSx,
   gap = 0,
+  overscan: rows,
   groupOf,
   renderGroup,
 }: VirtualListProps) {
   const scrollElement = useScrollParent();
   const listRef = useRef<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
+  const overscan = useOverscan(rows);
   // Measured after every render: the content above the list may have changed.
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -180,10 +285,11 @@ function ListInScrollParent({
     count,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
-    overscan: 8,
+    overscan,
     gap,
     scrollMargin: offset,
   });
+  const rowProps = useRowProps(virtualizer.measureElement);
   const items = virtualizer.getVirtualItems();
   const before = items.length > 0 ? items[0].start - offset : 0;
   const after = virtualizer.getTotalSize() - (items.length > 0 ? items[items.length - 1].end - offset : 0);
@@ -200,7 +306,7 @@ function ListInScrollParent({
     >
       {drawRows(
         items.map((item) => item.index),
-        (i) => renderRow(i, { ref: virtualizer.measureElement, 'data-index': i }),
+        (i) => renderRow(i, rowProps(i)),
         groupOf,
         renderGroup,
       )}

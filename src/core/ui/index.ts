@@ -2,10 +2,12 @@ export { afterNextPaint, usePaintedLater, useWatchPainted, whenIdle } from './af
 export { BUSY_LOOK_DELAY_MS, useBusyLook } from './busy-look';
 export { argb, MaterialColors } from './colors';
 export { ErrorView } from './ErrorView';
+export * as iconShapes from './icon-shapes';
 export { type AlertAction, IOSAlert, IOSDialogs } from './ios-dialogs';
 export { InlineLoadingWidget, LoadingWidget, type LoadingWidgetProps } from './LoadingWidget';
 export { LongSelect, type LongSelectOption, type LongSelectProps } from './LongSelect';
 export { PlaceholderScreen } from './PlaceholderScreen';
+export { type IconShape, PlainIcon } from './PlainIcon';
 export { ScreenAppBar } from './ScreenAppBar';
 export { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
 export { createFocusHandle, createTextController, FocusHandle, TextController } from './text-controller';
