@@ -103,6 +103,41 @@ describe('ApiClient requests', () => {
     expect(e.response).toEqual({ status, data: body });
   });
 
+  // A long answer (a list of thousands) is read in a task after the one it arrived in; its caller and
+  // the log see it as they see a short one.
+  const longList = {
+    success: true,
+    data: Array.from({ length: 6000 }, (_, i) => ({ id: i, name: `Ürün ${i}` })),
+  };
+  it.each([
+    ['short', { success: true, data: [{ id: 1, name: 'Ürün 1' }] }],
+    ['long', longList],
+  ])('a %s JSON answer reaches the caller and the log as its object', async (_, body) => {
+    servePing(() => HttpResponse.json(body));
+    flushApiLog();
+    const written: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((entry: unknown) => written.push(String(entry)));
+    await expect(ApiClient.get('/ping')).resolves.toEqual({ status: 200, data: body });
+    flushApiLog();
+    expect(written[1]).toMatch(/^✅ API RESPONSE\nStatus: 200\nData: \{"success":true,"data":\[\{"id"/);
+  });
+
+  it.each([
+    ['short', '{"success": tru'],
+    ['long', `{"success":true,"data":${JSON.stringify(longList.data).slice(0, -1)}`],
+  ])('a %s answer that is no JSON fails as one', async (_, text) => {
+    servePing(() => new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } }));
+    const e = await failureOf(ApiClient.get('/ping'));
+    expect(e.kind).toBe('unknown');
+    expect(e.message).toBe('Answer is not valid JSON');
+  });
+
+  it('a long refusal carries its object', async () => {
+    servePing(() => HttpResponse.json(longList, { status: 422 }));
+    const e = await failureOf(ApiClient.get('/ping'));
+    expect(e.response).toEqual({ status: 422, data: longList });
+  });
+
   it('no answer at all is a connection failure without an answer', async () => {
     servePing(() => HttpResponse.error());
     const e = await failureOf(ApiClient.get('/ping'));

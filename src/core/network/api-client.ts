@@ -82,15 +82,45 @@ function fromAxios(r: AxiosResponse): ApiResponse {
   return { status: r.status, data: r.data };
 }
 
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error('Answer is not valid JSON');
+  }
+}
+
 function decodeBody(data: unknown, headers: unknown): unknown {
   if (typeof data !== 'string') return data;
   const type = String((headers as Record<string, unknown> | undefined)?.['content-type'] ?? '');
   if (!type.includes('json') || data === '') return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    throw new Error('Answer is not valid JSON');
+  return parseJson(data);
+}
+
+/**
+ * A successful JSON answer at least this long (in characters) is read in a task after the one in which
+ * it arrived, and handed on in the task after that: receiving a list of thousands of entries, reading
+ * it and building the screen's records and rows from it are each long enough to hold the screen on
+ * their own. Scans and other small answers are read and handed on at once.
+ */
+const LONG_ANSWER = 128 * 1024;
+
+/** The text of a long answer, read by the response hook in a task of its own. */
+class LongAnswer {
+  constructor(readonly text: string) {}
+}
+
+function decodeBodyLater(data: unknown, headers: unknown, status?: number): unknown {
+  const ok = status !== undefined && status >= 200 && status < 300;
+  if (ok && typeof data === 'string' && data.length >= LONG_ANSWER) {
+    const type = String((headers as Record<string, unknown> | undefined)?.['content-type'] ?? '');
+    if (type.includes('json')) return new LongAnswer(data);
   }
+  return decodeBody(data, headers);
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** The one HTTP client of the application. */
@@ -107,7 +137,7 @@ export class ApiClient {
         allowAbsoluteUrls: false,
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
         validateStatus: (s) => s >= 200 && s < 300,
-        transformResponse: [decodeBody],
+        transformResponse: [decodeBodyLater],
       });
       ApiClient.setupInterceptors(client);
       ApiClient.sharedClient = client;
@@ -151,6 +181,16 @@ export class ApiClient {
       null,
       SYNC,
     );
+    // First of the response hooks: the others see a long answer once it has been read.
+    client.interceptors.response.use(async (response) => {
+      if (response.data instanceof LongAnswer) {
+        const { text } = response.data;
+        await nextTask();
+        response.data = parseJson(text);
+        await nextTask();
+      }
+      return response;
+    });
     client.interceptors.response.use(
       (response) => {
         logLines(
