@@ -1,9 +1,11 @@
-import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../../../core/ui';
 
 /** Up to this many cards are simply drawn; a longer list builds only the cards in view. */
 const PLAIN_LIMIT = 30;
+/** Cards built beyond each end of the view, so that a scroll finds them ready. */
+const OVERSCAN = 6;
 
 function scrollParent(el: HTMLElement | null): HTMLElement | null {
   let node = el?.parentElement ?? null;
@@ -38,36 +40,47 @@ function VirtualCards<T>({
 }: ListProps<T>) {
   const root = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
+  // Found once: the virtualizer asks for it on every draw, and the search reads computed styles.
+  const parentRef = useRef<HTMLElement | null>(null);
   const getScrollElement = useCallback(() => {
-    const parent = scrollParent(root.current);
+    if (parentRef.current === null || !parentRef.current.contains(root.current)) {
+      parentRef.current = scrollParent(root.current);
+    }
+    const parent = parentRef.current;
     if (parent && root.current) {
       offset.current =
         root.current.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
     }
     return parent;
   }, []);
+  // The first draw builds the cards in view only, and the ones beyond it come once those are painted.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => afterNextPaint(() => setOverscan(OVERSCAN)), []);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement,
     estimateSize: () => estimateSize,
-    overscan: 6,
+    overscan,
     scrollMargin: offset.current,
     initialRect: { width: 360, height: 800 },
   });
+  // Plain elements with the row's place as an inline style: a style built in script per row would add a
+  // rule to the page for every place a row takes.
   return (
-    <Box
+    // biome-ignore lint/a11y/useSemanticElements: a block in the role of a list; a caller's card may be a list item itself
+    <div
       ref={root}
       role="list"
       aria-label={label}
-      sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => (
-        <Box
+        <div
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
           role={itemRole}
-          sx={{
+          style={{
             borderTop: divided && row.index > 0 ? DIVIDER : undefined,
             position: 'absolute',
             top: 0,
@@ -77,9 +90,9 @@ function VirtualCards<T>({
           }}
         >
           {render(items[row.index], row.index)}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -88,14 +101,15 @@ export function OnDemandList<T>(props: ListProps<T>) {
   const { items, render, label, itemRole = 'listitem', divided } = props;
   if (items.length <= PLAIN_LIMIT) {
     return (
-      <Box role="list" aria-label={label}>
+      // biome-ignore lint/a11y/useSemanticElements: a block in the role of a list; a caller's card may be a list item itself
+      <div role="list" aria-label={label}>
         {items.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: entries follow the list's order
-          <Box role={itemRole} key={i} sx={{ borderTop: divided && i > 0 ? DIVIDER : undefined }}>
+          <div role={itemRole} key={i} style={divided && i > 0 ? { borderTop: DIVIDER } : undefined}>
             {render(item, i)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     );
   }
   return <VirtualCards {...props} />;

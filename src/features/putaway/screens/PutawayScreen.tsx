@@ -1,12 +1,8 @@
-import AssignmentReturnRounded from '@mui/icons-material/AssignmentReturnRounded';
+import './putaway-screen.css';
 import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded';
 import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import LockRounded from '@mui/icons-material/LockRounded';
-import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import ShelvesIcon from '@mui/icons-material/Shelves';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,11 +12,11 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
-import { ErrorView, LoadingWidget, ScreenAppBar } from '../../../core/ui';
+import { ErrorView, iconShapes, LoadingWidget, PlainIcon, ScreenAppBar } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { BarcodeInputWidget } from '../../scanning';
 import { OnDemandList } from '../components/OnDemandList';
@@ -64,39 +60,15 @@ function invoiceBadge(status: number): { fg: string; bg: string } {
 
 function Badge({ text, fg, bg }: { text: string; fg: string; bg: string }) {
   return (
-    <Typography
-      component="span"
-      sx={{
-        fontSize: 12,
-        fontWeight: 700,
-        color: fg,
-        bgcolor: bg,
-        px: 1,
-        py: 0.25,
-        borderRadius: '10px',
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span className="pw-t pw-badge" style={{ color: fg, backgroundColor: bg }}>
       {text}
-    </Typography>
+    </span>
   );
 }
 
 function CardShell({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        display: 'block',
-        width: '100%',
-        textAlign: 'left',
-        bgcolor: '#fff',
-        borderRadius: '12px',
-        border: '1px solid #E5E7EB',
-        p: 1.5,
-        mb: 1.25,
-      }}
-    >
+    <ButtonBase onClick={onTap} className="pw-card">
       {children}
     </ButtonBase>
   );
@@ -106,7 +78,17 @@ function lockedLine(name: string | null) {
   return `${name ?? 'Başka kullanıcı'} yapıyor`;
 }
 
-function PutawayWorkOrderCard({
+/** The card's number, with the lock when someone else works on it. */
+function CardTitle({ text, locked }: { text: string; locked: boolean }) {
+  return (
+    <div className="pw-card__head">
+      <p className="pw-t pw-card__title">{text}</p>
+      {locked ? <PlainIcon icon={iconShapes.LockRounded} title="Kilitli" className="pw-card__lock" /> : null}
+    </div>
+  );
+}
+
+const PutawayWorkOrderCard = memo(function PutawayWorkOrderCard({
   job,
   onTap,
 }: {
@@ -119,59 +101,29 @@ function PutawayWorkOrderCard({
     : [job.sourceTypeLabel, job.reference ?? '', job.pickupHint].filter((t) => t !== '').join(' · ');
   return (
     <CardShell onTap={() => onTap(job)}>
-      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
-        <Box sx={{ bgcolor: `${color}1F`, borderRadius: '10px', p: 1, display: 'flex' }}>
-          <AssignmentReturnRounded aria-hidden sx={{ color }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            <Typography sx={{ fontWeight: 700 }}>{job.workOrderNumber}</Typography>
-            {job.isLocked ? <LockRounded titleAccess="Kilitli" sx={{ fontSize: 16, color: ORANGE }} /> : null}
-          </Box>
-          <Typography
-            sx={{
-              fontSize: 13,
-              color: job.isLocked ? '#C2410C' : '#4B5563',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+      <div className="pw-card__row">
+        <div className="pw-card__lead" style={{ backgroundColor: `${color}1F` }}>
+          <PlainIcon icon={iconShapes.AssignmentReturnRounded} style={{ color }} />
+        </div>
+        <div className="pw-card__main">
+          <CardTitle text={job.workOrderNumber} locked={job.isLocked} />
+          <p className={`pw-t pw-clamp pw-card__line${job.isLocked ? ' pw-card__line--locked' : ''}`}>
             {second}
-          </Typography>
-        </Box>
-        <Box sx={{ textAlign: 'right' }}>
+          </p>
+        </div>
+        <div className="pw-card__side">
           <Badge text={job.putawayStatusLabel} fg={color} bg={`${color}1F`} />
-          <Typography
-            sx={{ fontSize: 13, color: '#374151', mt: 0.5 }}
-          >{`${job.totalCollectedQuantity} adet`}</Typography>
-        </Box>
-      </Box>
+          <p className="pw-t pw-card__figure">{`${job.totalCollectedQuantity} adet`}</p>
+        </div>
+      </div>
       {job.cancelledReason !== null ? (
-        <Typography
-          sx={{
-            mt: 1,
-            fontSize: 13,
-            color: '#B91C1C',
-            bgcolor: '#FEE2E2',
-            borderRadius: '8px',
-            px: 1,
-            py: 0.5,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {`İptal sebebi: ${job.cancelledReason}`}
-        </Typography>
+        <p className="pw-t pw-clamp pw-card__cancelled">{`İptal sebebi: ${job.cancelledReason}`}</p>
       ) : null}
     </CardShell>
   );
-}
+});
 
-function ReturnInvoiceCard({
+const ReturnInvoiceCard = memo(function ReturnInvoiceCard({
   invoice,
   onTap,
 }: {
@@ -182,40 +134,31 @@ function ReturnInvoiceCard({
   const second = invoice.isLocked ? lockedLine(invoice.assignedUserName) : invoice.customerName;
   return (
     <CardShell onTap={() => onTap(invoice)}>
-      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
-        <Box sx={{ bgcolor: '#EFF6FF', borderRadius: '10px', p: 1, display: 'flex' }}>
-          <ReceiptLongRounded aria-hidden sx={{ color: BLUE }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            <Typography sx={{ fontWeight: 700 }}>{invoice.invoiceNumber}</Typography>
-            {invoice.isLocked ? (
-              <LockRounded titleAccess="Kilitli" sx={{ fontSize: 16, color: ORANGE }} />
-            ) : null}
-          </Box>
+      <div className="pw-card__row">
+        <div className="pw-card__lead" style={{ backgroundColor: '#EFF6FF' }}>
+          <PlainIcon icon={iconShapes.ReceiptLongRounded} style={{ color: BLUE }} />
+        </div>
+        <div className="pw-card__main">
+          <CardTitle text={invoice.invoiceNumber} locked={invoice.isLocked} />
           {second !== null ? (
-            <Typography noWrap sx={{ fontSize: 13, color: invoice.isLocked ? '#C2410C' : '#4B5563' }}>
+            <p className={`pw-t pw-nowrap pw-card__line${invoice.isLocked ? ' pw-card__line--locked' : ''}`}>
               {second}
-            </Typography>
+            </p>
           ) : null}
           {invoice.shelf !== null ? (
-            <Typography
-              sx={{ fontSize: 12, color: '#6B7280', mt: 0.25 }}
-            >{`İade Rafı: ${invoice.shelf.code}`}</Typography>
+            <p className="pw-t pw-card__shelf">{`İade Rafı: ${invoice.shelf.code}`}</p>
           ) : null}
-        </Box>
-        <Box sx={{ textAlign: 'right' }}>
+        </div>
+        <div className="pw-card__side">
           <Badge text={invoice.statusLabel} fg={badge.fg} bg={badge.bg} />
-          <Typography sx={{ fontSize: 13, color: '#374151', mt: 0.5 }}>
-            {`${invoice.remainingQuantity}/${invoice.totalQuantity} adet`}
-          </Typography>
-        </Box>
-      </Box>
+          <p className="pw-t pw-card__figure">{`${invoice.remainingQuantity}/${invoice.totalQuantity} adet`}</p>
+        </div>
+      </div>
     </CardShell>
   );
-}
+});
 
-function ShelfGroupCard({
+const ShelfGroupCard = memo(function ShelfGroupCard({
   group,
   onTap,
 }: {
@@ -223,59 +166,48 @@ function ShelfGroupCard({
   onTap: (g: BulkPutawayShelfGroupModel) => void;
 }) {
   const accent = group.isUnknownShelf ? AMBER : BLUE;
+  const strong = group.isUnknownShelf ? '#92400E' : '#1D4ED8';
   const shownProducts = group.products.slice(0, 4);
   return (
     <CardShell onTap={() => onTap(group)}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <ShelvesIcon aria-hidden sx={{ color: accent }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{group.shelfCode ?? 'Raf Belirsiz'}</Typography>
+      <div className="pw-card__row pw-card__row--centered">
+        <PlainIcon icon={iconShapes.Shelves} style={{ color: accent }} />
+        <div className="pw-card__main">
+          <p className="pw-t pw-card__title">{group.shelfCode ?? 'Raf Belirsiz'}</p>
           {group.isUnknownShelf ? (
-            <Typography noWrap sx={{ fontSize: 13, color: '#C2410C' }}>
+            <p className="pw-t pw-nowrap pw-card__line pw-card__line--locked">
               Raf önerisi bulunamadı — uygun rafı okutun
-            </Typography>
+            </p>
           ) : group.shelfLocation !== null ? (
-            <Typography noWrap sx={{ fontSize: 13, color: '#4B5563' }}>
-              {group.shelfLocation}
-            </Typography>
+            <p className="pw-t pw-nowrap pw-card__line">{group.shelfLocation}</p>
           ) : null}
-        </Box>
-        <Box sx={{ textAlign: 'right' }}>
-          <Badge
-            text={`${group.totalProducts} ürün`}
-            fg={group.isUnknownShelf ? '#92400E' : '#1D4ED8'}
-            bg={`${accent}26`}
-          />
-          <Typography
-            sx={{ fontSize: 13, color: '#374151', mt: 0.5 }}
-          >{`${group.totalQuantity} ad`}</Typography>
-        </Box>
-        <ChevronRightRounded aria-hidden sx={{ color: '#9CA3AF' }} />
-      </Box>
+        </div>
+        <div className="pw-card__side">
+          <Badge text={`${group.totalProducts} ürün`} fg={strong} bg={`${accent}26`} />
+          <p className="pw-t pw-card__figure">{`${group.totalQuantity} ad`}</p>
+        </div>
+        <PlainIcon icon={iconShapes.ChevronRightRounded} className="pw-card__chevron" />
+      </div>
       {group.products.length > 0 ? (
-        <Box sx={{ borderTop: '1px solid #F0F0F0', mt: 1, pt: 1 }}>
+        <div className="pw-card__products">
           {shownProducts.map((p, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a group may list a product twice
-            <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}>
-              <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: accent, flexShrink: 0 }} />
-              <Typography noWrap sx={{ flex: 1, fontSize: 13 }}>
-                {p.productName}
-              </Typography>
-              <Typography
-                sx={{ fontSize: 13, color: '#4B5563' }}
-              >{`${p.pendingQuantity} ${p.unit}`}</Typography>
-            </Box>
+            <div key={i} className="pw-card__product">
+              <div className="pw-card__dot" style={{ backgroundColor: accent }} />
+              <p className="pw-t pw-nowrap pw-card__product-name">{p.productName}</p>
+              <p className="pw-t pw-card__product-figure">{`${p.pendingQuantity} ${p.unit}`}</p>
+            </div>
           ))}
           {group.products.length > 4 ? (
-            <Typography sx={{ fontSize: 13, color: group.isUnknownShelf ? '#92400E' : '#1D4ED8', mt: 0.25 }}>
+            <p className="pw-t pw-card__more" style={{ color: strong }}>
               {`+${group.products.length - 4} ürün daha`}
-            </Typography>
+            </p>
           ) : null}
-        </Box>
+        </div>
       ) : null}
     </CardShell>
   );
-}
+});
 
 function EmptyPanel({ title, line }: { title: string; line: string }) {
   return (
@@ -369,6 +301,17 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
     void navigateToProcess(invoice.id, invoice.invoiceNumber, PutawayType.returnInvoices);
   };
 
+  // The cards' handlers stay the same from draw to draw, so a card is drawn again only when its own
+  // entry changes; each calls the screen's handler of the current draw.
+  const handlers = useRef({ openJob, openInvoice, navigateToBulkShelf });
+  handlers.current = { openJob, openInvoice, navigateToBulkShelf };
+  const onJobTap = useCallback((j: PutawayWorkOrderModel) => handlers.current.openJob(j), []);
+  const onInvoiceTap = useCallback((i: ReturnInvoiceModel) => handlers.current.openInvoice(i), []);
+  const onGroupTap = useCallback(
+    (g: BulkPutawayShelfGroupModel) => void handlers.current.navigateToBulkShelf(g),
+    [],
+  );
+
   const busy = state.isLoading || state.isBulkLoading;
   const errorPanel = (message: string) => (
     <ErrorView title="Hata" message={message} onRetry={() => void loadData()} />
@@ -398,7 +341,7 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
             <OnDemandList
               items={groups}
               label="Raf grupları"
-              render={(g) => <ShelfGroupCard group={g} onTap={(x) => void navigateToBulkShelf(x)} />}
+              render={(g) => <ShelfGroupCard group={g} onTap={onGroupTap} />}
             />,
           )}
         </>
@@ -415,7 +358,7 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
         <OnDemandList
           items={state.returnInvoices}
           label="İade Faturaları"
-          render={(i) => <ReturnInvoiceCard invoice={i} onTap={openInvoice} />}
+          render={(i) => <ReturnInvoiceCard invoice={i} onTap={onInvoiceTap} />}
         />
       ),
     );
@@ -429,7 +372,7 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
         <OnDemandList
           items={state.putawayWorkOrders}
           label="İş Emirleri"
-          render={(j) => <PutawayWorkOrderCard job={j} onTap={openJob} />}
+          render={(j) => <PutawayWorkOrderCard job={j} onTap={onJobTap} />}
         />
       ),
     );
@@ -437,22 +380,10 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
 
   const tabLabel = (text: string, count: number) =>
     !isBulkMode && count > 0 ? (
-      <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75 }}>
+      <span className="pw-tab">
         {text}
-        <Box
-          component="span"
-          sx={{
-            bgcolor: '#1D4ED8',
-            color: '#fff',
-            borderRadius: '10px',
-            px: 0.75,
-            fontSize: 12,
-            lineHeight: '18px',
-          }}
-        >
-          {count}
-        </Box>
-      </Box>
+        <span className="pw-tab__count">{count}</span>
+      </span>
     ) : (
       text
     );
