@@ -1,25 +1,19 @@
-import type { SvgIconComponent } from '@mui/icons-material';
-import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
-import CancelOutlined from '@mui/icons-material/CancelOutlined';
-import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
-import EditOutlined from '@mui/icons-material/EditOutlined';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import './count-status.css';
 import { AppToast } from '../../../core/feedback';
-import { MaterialColors } from '../../../core/ui';
+import { type IconShape, iconShapes, MaterialColors, PlainIcon } from '../../../core/ui';
 import { InventoryCountStatus } from '../models';
 
 /** The colour and the mark of a count status, the same on the list and the detail. */
-export function statusStyle(status: InventoryCountStatus): { color: string; Icon: SvgIconComponent } {
+export function statusStyle(status: InventoryCountStatus): { color: string; icon: IconShape } {
   switch (status) {
     case InventoryCountStatus.inProgress:
-      return { color: '#1E88E5', Icon: AccessTimeRounded };
+      return { color: '#1E88E5', icon: iconShapes.AccessTimeRounded };
     case InventoryCountStatus.completed:
-      return { color: '#43A047', Icon: CheckCircleOutlineRounded };
+      return { color: '#43A047', icon: iconShapes.CheckCircleOutlineRounded };
     case InventoryCountStatus.cancelled:
-      return { color: '#E53935', Icon: CancelOutlined };
+      return { color: '#E53935', icon: iconShapes.CancelOutlined };
     default:
-      return { color: '#757575', Icon: EditOutlined };
+      return { color: '#757575', icon: iconShapes.EditOutlined };
   }
 }
 
@@ -31,26 +25,12 @@ export function tint(hex: string, alpha: number): string {
 
 /** The status mark and the back end's label in the status colour on a 10 % tint of it. */
 export function StatusBadge({ status, label }: { status: InventoryCountStatus; label: string }) {
-  const { color, Icon } = statusStyle(status);
+  const { color, icon } = statusStyle(status);
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.25,
-        borderRadius: '12px',
-        bgcolor: tint(color, 0.1),
-        color,
-        flexShrink: 0,
-      }}
-    >
-      <Icon aria-hidden sx={{ fontSize: 16 }} />
-      <Typography component="span" sx={{ fontSize: 12, fontWeight: 600 }}>
-        {label}
-      </Typography>
-    </Box>
+    <div className="count-badge" style={{ backgroundColor: tint(color, 0.1), color }}>
+      <PlainIcon icon={icon} className="count-badge__icon" />
+      <span className="count-badge__label">{label}</span>
+    </div>
   );
 }
 

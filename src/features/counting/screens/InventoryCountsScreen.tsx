@@ -1,12 +1,8 @@
+import './inventory-counts.css';
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded';
 import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import NotesRounded from '@mui/icons-material/NotesRounded';
-import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,7 +14,15 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted, useRead, useWatch } from '../../../core/state';
-import { ErrorView, LoadingWidget, ScreenAppBar, VirtualList, type VirtualRowProps } from '../../../core/ui';
+import {
+  ErrorView,
+  iconShapes,
+  LoadingWidget,
+  PlainIcon,
+  ScreenAppBar,
+  VirtualList,
+  type VirtualRowProps,
+} from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { countToast, messageOr, StatusBadge, statusStyle, tint } from '../components/count-status';
 import { type InventoryCountState, inventoryCountProvider } from '../inventory-count-notifier';
@@ -91,70 +95,38 @@ const CountCard = memo(function CountCard({
   const { color } = statusStyle(count.status);
   const finished = count.status.isFinished;
   return (
-    <Box component="li" {...rowProps} sx={{ listStyle: 'none' }}>
-      <ButtonBase
-        onClick={() => onTap(count)}
-        sx={{
-          width: '100%',
-          display: 'block',
-          textAlign: 'left',
-          bgcolor: '#fff',
-          borderRadius: '12px',
-          border: `1.5px solid ${tint(color, 0.3)}`,
-          p: 1.75,
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, flex: 1, minWidth: 0 }} noWrap>
-            {count.documentNo}
-          </Typography>
+    <li {...rowProps} className="cnt-row">
+      <ButtonBase onClick={() => onTap(count)} className="cnt-card" style={{ borderColor: tint(color, 0.3) }}>
+        <div className="cnt-card__head">
+          <h2 className="cnt-t cnt-nowrap cnt-card__number">{count.documentNo}</h2>
           <StatusBadge status={count.status} label={count.statusLabel} />
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: '#616161', mb: 0.75 }}>
-          <CalendarTodayRounded aria-hidden sx={{ fontSize: 16 }} />
-          <Typography sx={{ fontSize: 13, flexShrink: 0 }}>{count.countDate}</Typography>
-          <PersonOutlineRounded aria-hidden sx={{ fontSize: 18, ml: 1.5 }} />
-          <Typography sx={{ fontSize: 13, minWidth: 0 }} noWrap>
-            {count.assignedUserName}
-          </Typography>
-        </Box>
+        </div>
+        <div className="cnt-card__who">
+          <PlainIcon icon={iconShapes.CalendarTodayRounded} className="cnt-card__date-icon" />
+          <p className="cnt-t cnt-card__date">{count.countDate}</p>
+          <PlainIcon icon={iconShapes.PersonOutlineRounded} className="cnt-card__user-icon" />
+          <p className="cnt-t cnt-nowrap cnt-card__user">{count.assignedUserName}</p>
+        </div>
         {count.notes ? (
-          <Box sx={{ display: 'flex', gap: 0.75, color: '#616161', mb: 0.75 }}>
-            <NotesRounded aria-hidden sx={{ fontSize: 16, mt: 0.25 }} />
-            <Typography
-              sx={{
-                fontSize: 13,
-                fontStyle: 'italic',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {count.notes}
-            </Typography>
-          </Box>
+          <div className="cnt-card__notes">
+            <PlainIcon icon={iconShapes.NotesRounded} className="cnt-card__notes-icon" />
+            <p className="cnt-t cnt-card__notes-text">{count.notes}</p>
+          </div>
         ) : null}
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography sx={{ fontSize: 13, color: '#616161' }}>{count.typeLabel}</Typography>
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 0.5,
-              color: finished ? '#616161' : '#1565C0',
-              fontWeight: 600,
-            }}
-          >
-            {finished ? <VisibilityOutlined aria-hidden sx={{ fontSize: 18 }} /> : null}
-            <Typography component="span" sx={{ fontSize: 14, fontWeight: 600 }}>
-              {finished ? 'Görüntüle' : 'Devam Et'}
-            </Typography>
-            {finished ? null : <ArrowForwardRounded aria-hidden sx={{ fontSize: 18 }} />}
-          </Box>
-        </Box>
+        <div className="cnt-card__foot">
+          <p className="cnt-t cnt-card__type">{count.typeLabel}</p>
+          <div className={finished ? 'cnt-card__action cnt-card__action--view' : 'cnt-card__action'}>
+            {finished ? (
+              <PlainIcon icon={iconShapes.VisibilityOutlined} className="cnt-card__action-icon" />
+            ) : null}
+            <span className="cnt-t cnt-card__action-text">{finished ? 'Görüntüle' : 'Devam Et'}</span>
+            {finished ? null : (
+              <PlainIcon icon={iconShapes.ArrowForwardRounded} className="cnt-card__action-icon" />
+            )}
+          </div>
+        </div>
       </ButtonBase>
-    </Box>
+    </li>
   );
 });
 
