@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
+import './product-card.css';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { SxProps, Theme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { memo, useCallback, useRef } from 'react';
 import { toInt, toStr } from '../../../core/json';
 import { argb, type VirtualRowProps } from '../../../core/ui';
@@ -40,18 +38,6 @@ function BarcodeChip({
   onTap?: () => void;
   accent?: boolean;
 }) {
-  const sx = {
-    display: 'inline-flex',
-    alignItems: 'center',
-    px: 0.75,
-    py: 0.25,
-    borderRadius: '6px',
-    fontSize: 11,
-    fontFamily: 'monospace',
-    bgcolor: accent ? tint(BLUE, 0.12) : '#F3F4F6',
-    color: accent ? BLUE : '#374151',
-    fontWeight: accent ? 600 : 400,
-  } as const;
   if (onTap) {
     return (
       <ButtonBase
@@ -60,17 +46,13 @@ function BarcodeChip({
           e.stopPropagation();
           onTap();
         }}
-        sx={sx}
+        className="pk-chip"
       >
         {code}
       </ButtonBase>
     );
   }
-  return (
-    <Box component="span" sx={sx}>
-      {code}
-    </Box>
-  );
+  return <span className={accent ? 'pk-chip pk-chip--accent' : 'pk-chip'}>{code}</span>;
 }
 
 /** "Barkodlar" and the product's barcodes: one or two chips, or the first and "+N daha". */
@@ -92,21 +74,22 @@ function BarcodeBlock({
   const many = Array.isArray(barcodeList) && barcodeList.length >= 2;
   const shown = codes.length >= 3 ? codes.slice(0, 1) : codes;
   return (
-    <Box
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: named only when it is a button (that opens the list)
+    <div
       onClick={many ? onOpenBarcodes : undefined}
       role={many && !demoMode ? 'button' : undefined}
       aria-label={many && !demoMode ? 'Barkodlar' : undefined}
-      sx={{ mt: 0.5, cursor: many ? 'pointer' : undefined }}
+      className={many ? 'pk-barcodes pk-barcodes--many' : 'pk-barcodes'}
     >
-      <Typography sx={{ fontSize: 10, color: GREY, fontWeight: 600 }}>Barkodlar</Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.25 }}>
+      <p className="pk-t pk-barcodes__title">Barkodlar</p>
+      <div className="pk-barcodes__chips">
         {shown.map((code, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a product may list one barcode twice
           <BarcodeChip key={i} code={code} onTap={demoMode ? () => onDemoScan(code) : undefined} />
         ))}
         {codes.length >= 3 ? <BarcodeChip code={`+${codes.length - 1} daha`} accent /> : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -133,34 +116,9 @@ const ProductDetails = memo(function ProductDetails({
   return (
     <>
       <ProductImageWidget imageUrl={imageUrl} width={60} height={60} borderRadius={8} enableZoom />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            fontSize: 14,
-            fontWeight: 600,
-            color: '#111827',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {name}
-        </Typography>
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            mt: 0.25,
-            px: 0.75,
-            borderRadius: '4px',
-            bgcolor: '#F3F4F6',
-            color: GREY,
-            fontSize: 11,
-          }}
-        >
-          {code}
-        </Box>
+      <div className="pk-card__main">
+        <p className="pk-t pk-card__name">{name}</p>
+        <span className="pk-card__code">{code}</span>
         <BarcodeBlock
           barcodeList={barcodeList}
           productBarcode={productBarcode}
@@ -168,7 +126,7 @@ const ProductDetails = memo(function ProductDetails({
           onDemoScan={onDemoScan}
           onOpenBarcodes={onOpenBarcodes}
         />
-      </Box>
+      </div>
     </>
   );
 });
@@ -188,53 +146,32 @@ const PickedCount = memo(function PickedCount({
   targetText: string;
   unit: string;
 }) {
-  const box = { width: 88, height: 52, flexShrink: 0, contain: 'strict', textAlign: 'right' } as const;
   if (picked === -1) {
     return (
-      <Box sx={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-        <Typography sx={{ color: RED, fontWeight: 700, fontSize: 14 }}>Rafta Yok</Typography>
-      </Box>
+      <div className="pk-count pk-count--missing">
+        <p className="pk-t pk-count__missing">Rafta Yok</p>
+      </div>
     );
   }
   const color = picked >= target ? GREEN : picked < 1 ? GREY : BLUE;
   return (
-    <Box sx={box}>
-      <Typography sx={{ color, fontWeight: 800, fontSize: 26, lineHeight: 1.1 }}>{picked}</Typography>
-      <Typography noWrap sx={{ color: GREY, fontSize: 12 }}>
-        {'/ ' + targetText + ' ' + unit}
-      </Typography>
-    </Box>
+    <div className="pk-count">
+      <p className="pk-t pk-count__picked" style={{ color }}>
+        {picked}
+      </p>
+      <p className="pk-t pk-count__target">{'/ ' + targetText + ' ' + unit}</p>
+    </div>
   );
 });
 
-const cardStyles = new Map<string, SxProps<Theme>>();
-
 /**
- * A card's style by its status, made once. A card of a long list (drawn a screenful at a time) needs no
+ * A card's colours by its status. A card of a long list (drawn a screenful at a time) needs no
  * `content-visibility`: it is on screen anyway, and the browser would watch every such card each frame.
  */
-function cardSx(status: string, virtualRow: boolean): SxProps<Theme> {
-  const key = `${status}|${virtualRow}`;
-  let sx = cardStyles.get(key);
-  if (!sx) {
-    const color = STATUS_COLORS[status] ?? GREY;
-    const pending = status === 'pending';
-    sx = {
-      listStyle: 'none',
-      ...(virtualRow ? null : { contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' }),
-      display: 'flex',
-      alignItems: 'center',
-      gap: 1.5,
-      p: 1.25,
-      borderRadius: '12px',
-      bgcolor: pending ? '#fff' : tint(color, 0.08),
-      border: `1px solid ${pending ? '#E5E7EB' : tint(color, 0.4)}`,
-      userSelect: 'none',
-      WebkitTouchCallout: 'none',
-    };
-    cardStyles.set(key, sx);
-  }
-  return sx;
+function cardLook(status: string): { backgroundColor: string; borderColor: string } {
+  if (status === 'pending') return { backgroundColor: '#fff', borderColor: '#E5E7EB' };
+  const color = STATUS_COLORS[status] ?? GREY;
+  return { backgroundColor: tint(color, 0.08), borderColor: tint(color, 0.4) };
 }
 
 /**
@@ -275,12 +212,12 @@ export const ProductCard = memo(function ProductCard({
   const status = typeof entry.status === 'string' ? entry.status : 'pending';
   const name = productNameOf(entry);
   return (
-    <Box
-      component="li"
+    <li
       aria-label={name}
       {...rowProps}
       {...press}
-      sx={cardSx(status, rowProps?.ref !== undefined)}
+      className={rowProps?.ref !== undefined ? 'pk-card' : 'pk-card pk-card--all'}
+      style={cardLook(status)}
     >
       <ProductDetails
         name={name}
@@ -298,6 +235,6 @@ export const ProductCard = memo(function ProductCard({
         targetText={shownText(entry.remaining_quantity, '0')}
         unit={unitOf(entry)}
       />
-    </Box>
+    </li>
   );
 });

@@ -1,12 +1,12 @@
-import CheckRounded from '@mui/icons-material/CheckRounded';
+import './route-overview.css';
 import RouteRounded from '@mui/icons-material/RouteRounded';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { type PointerEvent, useRef, useState } from 'react';
+import { memo, type PointerEvent, useRef, useState } from 'react';
 import { isObject, toInt } from '../../../core/json';
 import { appNavigator } from '../../../core/navigation';
-import { argb, VirtualList, type VirtualRowProps } from '../../../core/ui';
+import { argb, iconShapes, PlainIcon, VirtualList, type VirtualRowProps } from '../../../core/ui';
 import type { CollectionState, StepMap } from '../collection-state';
 import { productNameOf, shownText, unitOf } from '../picking-texts';
 
@@ -34,7 +34,7 @@ function numberOf(entry: StepMap, first: string, second: string): number {
   return v == null ? 0 : toInt(v);
 }
 
-function ProductLine({
+const ProductLine = memo(function ProductLine({
   entry,
   live,
   rowProps,
@@ -50,38 +50,34 @@ function ProductLine({
   const picked = raw == null ? 0 : toInt(raw);
   const done = target > 0 && picked >= target;
   return (
-    <Box {...rowProps} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', py: 0.25 }}>
-      <Typography
-        sx={{
-          flex: 1,
-          fontSize: 13,
-          color: DARK_TEXT,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {productNameOf(entry)}
-      </Typography>
+    <div {...rowProps} className="rt-line">
+      <p className="rt-t rt-line__name">{productNameOf(entry)}</p>
       {picked === -1 ? (
-        <Typography sx={{ fontSize: 13, fontWeight: 600, color: RED }}>Yok</Typography>
+        <p className="rt-t rt-line__count" style={{ color: RED }}>
+          Yok
+        </p>
       ) : (
-        <Typography sx={{ fontSize: 13, fontWeight: 600, color: done ? GREEN : DARK_TEXT }}>
+        <p className="rt-t rt-line__count" style={{ color: done ? GREEN : DARK_TEXT }}>
           {picked + '/' + target + ' ' + unitOf(entry)}
-        </Typography>
+        </p>
       )}
-    </Box>
+    </div>
   );
-}
+});
 
-function buildShelfCard(
-  step: StepMap,
-  i: number,
-  current: number,
-  collectedProducts: readonly StepMap[],
-  rowProps: VirtualRowProps,
-) {
+const ShelfCard = memo(function ShelfCard({
+  step,
+  index: i,
+  current,
+  collectedProducts,
+  rowProps,
+}: {
+  step: StepMap;
+  index: number;
+  current: number;
+  collectedProducts: readonly StepMap[];
+  rowProps: VirtualRowProps;
+}) {
   const isCurrent = i === current;
   const isDone = i < current;
   const accent = isCurrent ? BLUE : isDone ? GREEN : LIGHT_GREY;
@@ -93,62 +89,26 @@ function buildShelfCard(
       : [];
   const location = shownText(step.location_summary, '');
   return (
-    <Box
-      component="li"
-      key={i}
+    <li
       {...rowProps}
       aria-current={isCurrent ? 'step' : undefined}
-      sx={{
-        listStyle: 'none',
-        p: 1.5,
-        borderRadius: '12px',
-        bgcolor: isCurrent ? 'rgba(59, 130, 246, 0.08)' : '#fff',
-        border: isCurrent ? `2px solid ${BLUE}` : '1px solid #E5E7EB',
-      }}
+      className={isCurrent ? 'rt-shelf rt-shelf--current' : 'rt-shelf'}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-        <Box
+      <div className="rt-shelf__head">
+        {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: a done shelf's mark reads as such */}
+        <div
           aria-label={isDone ? 'Tamamlandı' : undefined}
-          sx={{
-            width: 28,
-            height: 28,
-            borderRadius: '50%',
-            bgcolor: accent,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 13,
-            fontWeight: 700,
-            flexShrink: 0,
-          }}
+          className="rt-shelf__mark"
+          style={{ backgroundColor: accent }}
         >
-          {isDone ? <CheckRounded sx={{ fontSize: 18 }} /> : i + 1}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{shownText(step.shelf_code, 'N/A')}</Typography>
-          {location !== '' ? (
-            <Typography noWrap sx={{ fontSize: 12, color: 'grey.600' }}>
-              {location}
-            </Typography>
-          ) : null}
-        </Box>
-        {isCurrent ? (
-          <Box
-            sx={{
-              px: 1,
-              py: 0.25,
-              borderRadius: '8px',
-              bgcolor: BLUE,
-              color: '#fff',
-              fontSize: 11,
-              fontWeight: 700,
-            }}
-          >
-            ŞU AN
-          </Box>
-        ) : null}
-      </Box>
+          {isDone ? <PlainIcon icon={iconShapes.CheckRounded} className="rt-shelf__check" /> : i + 1}
+        </div>
+        <div className="rt-shelf__main">
+          <p className="rt-t rt-shelf__code">{shownText(step.shelf_code, 'N/A')}</p>
+          {location !== '' ? <p className="rt-t rt-nowrap rt-shelf__location">{location}</p> : null}
+        </div>
+        {isCurrent ? <div className="rt-shelf__now">ŞU AN</div> : null}
+      </div>
       {products.length > 0 ? (
         <VirtualList
           component="div"
@@ -161,9 +121,9 @@ function buildShelfCard(
           )}
         />
       ) : null}
-    </Box>
+    </li>
   );
-}
+});
 
 function RouteOverviewView({ snapshot }: { snapshot: RouteSnapshot }) {
   const [height, setHeight] = useState(OPEN_HEIGHT);
@@ -222,15 +182,16 @@ function RouteOverviewView({ snapshot }: { snapshot: RouteSnapshot }) {
           gap: 1.25,
         }}
         scrollSx={{ flex: 1 }}
-        renderRow={(i, rowProps) =>
-          buildShelfCard(
-            snapshot.allSteps[i],
-            i,
-            snapshot.currentStepIndex,
-            snapshot.collectedProducts,
-            rowProps,
-          )
-        }
+        renderRow={(i, rowProps) => (
+          <ShelfCard
+            key={i}
+            step={snapshot.allSteps[i]}
+            index={i}
+            current={snapshot.currentStepIndex}
+            collectedProducts={snapshot.collectedProducts}
+            rowProps={rowProps}
+          />
+        )}
       />
     </Box>
   );

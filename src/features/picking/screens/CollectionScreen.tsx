@@ -1,3 +1,4 @@
+import './collection-screen.css';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import RouteRounded from '@mui/icons-material/RouteRounded';
@@ -63,6 +64,24 @@ function afterFrame(fn: () => void): void {
   setTimeout(fn, 0);
 }
 
+/** One product of the shelf to go to and how many of it to pick. */
+const ShelfLine = memo(function ShelfLine({
+  product,
+  rowProps,
+}: {
+  product: StepMap;
+  rowProps: VirtualRowProps;
+}) {
+  return (
+    <li {...rowProps} className="pk-shelf-line">
+      <p className="pk-shelf-line__text">{productNameOf(product)}</p>
+      <p className="pk-shelf-line__text pk-shelf-line__count">
+        {shownText(product.remaining_quantity, '0') + ' ' + unitOf(product)}
+      </p>
+    </li>
+  );
+});
+
 /** The shelf to go to and what is to pick there. */
 const ShelfInfoView = memo(function ShelfInfoView({ step }: { step: StepMap | null }) {
   if (!step) return null;
@@ -94,29 +113,7 @@ const ShelfInfoView = memo(function ShelfInfoView({ step }: { step: StepMap | nu
         estimateSize={41}
         listSx={{ m: 0, p: 0 }}
         scrollSx={{ maxHeight: '45vh' }}
-        renderRow={(i, rowProps) => {
-          const p = products[i];
-          return (
-            <Box
-              component="li"
-              key={i}
-              {...rowProps}
-              sx={{
-                listStyle: 'none',
-                display: 'flex',
-                justifyContent: 'space-between',
-                gap: 1,
-                py: 1,
-                borderBottom: '1px solid #F3F4F6',
-              }}
-            >
-              <Typography sx={{ fontSize: 14 }}>{productNameOf(p)}</Typography>
-              <Typography sx={{ fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' }}>
-                {shownText(p.remaining_quantity, '0') + ' ' + unitOf(p)}
-              </Typography>
-            </Box>
-          );
-        }}
+        renderRow={(i, rowProps) => <ShelfLine key={i} product={products[i]} rowProps={rowProps} />}
       />
       <Typography sx={{ mt: 2, textAlign: 'center', color: 'grey.700' }}>
         📱 Lütfen raf barkodunu okutun

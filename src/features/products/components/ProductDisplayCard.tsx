@@ -1,11 +1,6 @@
 import './product-display-card.css';
-import type { SvgIconComponent } from '@mui/icons-material';
-import AddBoxRounded from '@mui/icons-material/AddBoxRounded';
-import AssessmentRounded from '@mui/icons-material/AssessmentRounded';
-import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
-import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
-import RemoveCircleRounded from '@mui/icons-material/RemoveCircleRounded';
 import { memo, type ReactNode, useId } from 'react';
+import { type IconShape, iconShapes, PlainIcon } from '../../../core/ui';
 import { ProductImageWidget } from './ProductImageWidget';
 
 /** What the card's extra line shows (and its fallback icon). */
@@ -47,12 +42,13 @@ export interface ProductDisplayCardProps {
   accentColor: string;
 }
 
-const TYPE_ICON: Record<ProductCardType, SvgIconComponent> = {
-  [ProductCardType.basic]: Inventory2Rounded,
-  [ProductCardType.stockEntry]: AddBoxRounded,
-  [ProductCardType.stockExit]: RemoveCircleRounded,
-  [ProductCardType.stockLocation]: LocationOnRounded,
-  [ProductCardType.stockSummary]: AssessmentRounded,
+/** The fallback icon of each type: its shape and its Material name (the icon's test id, as MUI gives it). */
+const TYPE_ICON: Record<ProductCardType, { shape: IconShape; name: string }> = {
+  [ProductCardType.basic]: { shape: iconShapes.Inventory2Rounded, name: 'Inventory2Rounded' },
+  [ProductCardType.stockEntry]: { shape: iconShapes.AddBoxRounded, name: 'AddBoxRounded' },
+  [ProductCardType.stockExit]: { shape: iconShapes.RemoveCircleRounded, name: 'RemoveCircleRounded' },
+  [ProductCardType.stockLocation]: { shape: iconShapes.LocationOnRounded, name: 'LocationOnRounded' },
+  [ProductCardType.stockSummary]: { shape: iconShapes.AssessmentRounded, name: 'AssessmentRounded' },
 };
 
 function Chip({ tone, large = false, children }: { tone: string; large?: boolean; children: ReactNode }) {
@@ -80,10 +76,15 @@ function Leading({
       />
     );
   }
-  const Icon = TYPE_ICON[type];
+  const icon = TYPE_ICON[type];
   return (
     <div className="pdc__icon" style={{ background: `${accentColor}1A` }}>
-      <Icon aria-hidden sx={{ fontSize: 20, color: accentColor }} />
+      <PlainIcon
+        icon={icon.shape}
+        data-testid={`${icon.name}Icon`}
+        className="pdc__type-icon"
+        style={{ color: accentColor }}
+      />
     </div>
   );
 }
@@ -114,7 +115,11 @@ function AdditionalInfo({ data, stock, location, type, accentColor }: ProductDis
       return (
         <div className="pdc__extra pdc__extra--column">
           <div className="pdc__shelf" style={{ color: accentColor }}>
-            <LocationOnRounded aria-hidden sx={{ fontSize: 16 }} />
+            <PlainIcon
+              icon={iconShapes.LocationOnRounded}
+              data-testid="LocationOnRoundedIcon"
+              className="pdc__shelf-icon"
+            />
             <span>{location.shelfCode}</span>
           </div>
           {stock ? (

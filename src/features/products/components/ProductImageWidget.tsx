@@ -1,8 +1,8 @@
-import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
-import Box from '@mui/material/Box';
+import './product-image-widget.css';
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { useState } from 'react';
 import { appNavigator } from '../../../core/navigation';
+import { iconShapes, PlainIcon } from '../../../core/ui';
 import { loadableImageUrl, thumbUrl } from '../thumb-url';
 import { ImageZoomView } from './ImageZoomView';
 
@@ -29,23 +29,16 @@ function Placeholder({
   showIcon?: boolean;
 }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        width,
-        height,
-        borderRadius: `${borderRadius}px`,
-        bgcolor: 'grey.200',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="piw__placeholder" style={{ width, height, borderRadius: `${borderRadius}px` }}>
       {showIcon ? (
-        <Inventory2Rounded data-placeholder-icon sx={{ fontSize: width * 0.4, color: 'grey.500' }} />
+        <PlainIcon
+          icon={iconShapes.Inventory2Rounded}
+          data-placeholder-icon
+          className="piw__icon"
+          style={{ fontSize: width * 0.4 }}
+        />
       ) : null}
-    </Box>
+    </div>
   );
 }
 
@@ -123,16 +116,7 @@ export function ProductImageWidget({
   const zoomable = enableZoom && full !== null && thumb !== null && imageUrl;
 
   const box = (
-    <Box
-      sx={{
-        position: 'relative',
-        flexShrink: 0,
-        width,
-        height,
-        borderRadius: `${borderRadius}px`,
-        overflow: 'hidden',
-      }}
-    >
+    <div className="piw" style={{ width, height, borderRadius: `${borderRadius}px` }}>
       {thumb ? (
         <Thumbnail
           key={thumb}
@@ -145,7 +129,7 @@ export function ProductImageWidget({
       ) : (
         <Placeholder width={width} height={height} borderRadius={borderRadius} />
       )}
-    </Box>
+    </div>
   );
   if (!zoomable) return box;
 
@@ -154,7 +138,8 @@ export function ProductImageWidget({
     void showImageZoom(imageUrl);
   };
   return (
-    <Box
+    // biome-ignore lint/a11y/useSemanticElements: the picture sits in a card that may be a button itself
+    <div
       role="button"
       tabIndex={0}
       aria-label="Resmi büyüt"
@@ -165,9 +150,10 @@ export function ProductImageWidget({
           open(e);
         }
       }}
-      sx={{ display: 'inline-flex', cursor: 'zoom-in', borderRadius: `${borderRadius}px`, flexShrink: 0 }}
+      className="piw__zoom"
+      style={{ borderRadius: `${borderRadius}px` }}
     >
       {box}
-    </Box>
+    </div>
   );
 }
