@@ -2,8 +2,8 @@
 //  1. shelf contents, a shelf of 500 products: from the Enter that ends the shelf scan to the first
 //     painted product card (the bare floor page, Enter → painted text, follows for comparison);
 //  2. the product label screen, a search answering 200 products: Enter → the first painted card;
-//  3. filtered products, 300 products with 3 shelves each: the longest main-thread task while the list
-//     is scrolled from top to bottom.
+//  3. filtered products, 300 products with 3 shelves each: the longest main-thread task from the tap on
+//     "Filtrele" until the list is drawn, and while the list is scrolled from top to bottom.
 //   node bench/queries.mjs          (SCANS=15 by default)
 import { fmt, printAgainstFloor, startBench, stats } from './lib/index.mjs';
 
@@ -152,13 +152,22 @@ await page.getByRole('button', { name: 'Geri' }).tap();
 await page.getByRole('button', { name: 'Filtrelenmiş Ürünler', exact: true }).tap();
 await page.getByRole('button', { name: /^Kategori/ }).tap({ timeout: 60_000 });
 await page.getByRole('button', { name: 'Ölçüm Kategorisi' }).tap();
+const tapped = await page.evaluate(() => performance.now());
 await page.getByRole('button', { name: 'Filtrele' }).tap();
 await page.getByText(`Lokasyonlar (3)`).first().waitFor({ timeout: 60_000 });
+await page.waitForTimeout(1000);
+const drawn = await bench.longTasks(tapped, await page.evaluate(() => performance.now()));
+console.log(
+  `Filtered products, ${FILTERED} products with 3 shelves, ${bench.throttle}x CPU: longest task from "Filtrele" ` +
+    `to the drawn list: ${fmt(drawn.reduce((m, t) => Math.max(m, t.duration), 0))} (0 = none over 50 ms)`,
+);
 const RUNS = 3;
 const longest = [];
 for (let run = 0; run < RUNS; run++) {
   const span = await page.evaluate(async () => {
-    const list = document.querySelector('ul[aria-label="Filtrelenmiş ürünler"]');
+    // A long list scrolls in a box around it; a list drawn whole is its own scroll box.
+    let list = document.querySelector('ul[aria-label="Filtrelenmiş ürünler"]');
+    while (list.scrollHeight <= list.clientHeight && list.parentElement) list = list.parentElement;
     list.scrollTop = 0;
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 200)));
     const from = performance.now();

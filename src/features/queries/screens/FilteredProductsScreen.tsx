@@ -5,7 +5,6 @@ import FilterAltOffRounded from '@mui/icons-material/FilterAltOffRounded';
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
-import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
@@ -18,7 +17,16 @@ import { memo, type ReactNode, useEffect, useState } from 'react';
 import { errorText as describeError } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
-import { ErrorView, IOSDialogs, LoadingWidget, ScreenAppBar } from '../../../core/ui';
+import {
+  ErrorView,
+  IOSDialogs,
+  iconShapes,
+  LoadingWidget,
+  PlainIcon,
+  ScreenAppBar,
+  VirtualList,
+  type VirtualRowProps,
+} from '../../../core/ui';
 import { ProductCardType, ProductDisplayCard } from '../../products';
 import { CenterMessage, FigureBadge, PhaseBanner, QueryPanel } from '../components/QueryParts';
 import type { FilteredProductData, FilterOption, FilterSummary, FilterValue } from '../models';
@@ -101,10 +109,23 @@ function FilterButton({
   );
 }
 
-const ProductBlock = memo(function ProductBlock({ entry }: { entry: FilteredProductData }) {
+/**
+ * Up to this many products are drawn whole; a longer answer draws the products on screen only: each
+ * block is a card and its shelves, and a few hundred of them would hold the screen for long.
+ */
+const DRAWN_WHOLE_UP_TO = 30;
+
+const ProductBlock = memo(function ProductBlock({
+  entry,
+  rowProps,
+}: {
+  entry: FilteredProductData;
+  rowProps: VirtualRowProps;
+}) {
   const p = entry.product;
+  // A row of a long list is measured: it is drawn in full, and its space to the next is the list's gap.
   return (
-    <li className="fp-block">
+    <li {...rowProps} className={rowProps.ref ? 'fp-block fp-block--row' : 'fp-block'}>
       <ProductDisplayCard
         type={ProductCardType.basic}
         accentColor={GREEN}
@@ -125,7 +146,7 @@ const ProductBlock = memo(function ProductBlock({ entry }: { entry: FilteredProd
             {entry.locations.map((l, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each answer
               <li key={`${l.shelfCode}-${i}`} className="fp-location">
-                <LocationOnRounded aria-hidden sx={{ color: GREEN, fontSize: 16 }} />
+                <PlainIcon icon={iconShapes.LocationOnRounded} className="fp-location__icon" />
                 <span className="fp-location__code">{l.shelfCode}</span>
                 <span className="fp-location__chip">{`Stok: ${l.availableQuantity}`}</span>
               </li>
@@ -136,6 +157,11 @@ const ProductBlock = memo(function ProductBlock({ entry }: { entry: FilteredProd
     </li>
   );
 });
+
+const WHOLE_LIST = { listStyle: 'none', m: 0, p: 2, flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+const LONG_LIST = { listStyle: 'none', m: 0, p: 0 } as const;
+// The whole list's padding, and after its last block that block's margin as well.
+const LONG_LIST_BOX = { flex: 1, minHeight: 0, pt: 2, px: 2, pb: 4 } as const;
 
 /** Products of a category, a brand or both, each with the shelves that hold it. */
 export function FilteredProductsScreen() {
@@ -267,17 +293,23 @@ export function FilteredProductsScreen() {
       />
     );
   } else {
+    const long = products.length > DRAWN_WHOLE_UP_TO;
     content = (
-      <Box
-        component="ul"
-        aria-label="Filtrelenmiş ürünler"
-        sx={{ listStyle: 'none', m: 0, p: 2, flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        {products.map((entry, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each answer
-          <ProductBlock key={`${entry.product.id}-${i}`} entry={entry} />
-        ))}
-      </Box>
+      <VirtualList
+        count={products.length}
+        threshold={DRAWN_WHOLE_UP_TO}
+        estimateSize={230}
+        gap={16}
+        overscan={2}
+        placedRows
+        listProps={{ 'aria-label': 'Filtrelenmiş ürünler' }}
+        // A long list scrolls in a box of its own, with the padding the list has when drawn whole.
+        listSx={long ? LONG_LIST : WHOLE_LIST}
+        scrollSx={LONG_LIST_BOX}
+        renderRow={(i, rowProps) => (
+          <ProductBlock key={`${products[i].product.id}-${i}`} entry={products[i]} rowProps={rowProps} />
+        )}
+      />
     );
   }
 
