@@ -1,11 +1,14 @@
 // The screens whose lists the back end decides, fed answers of 10 000 entries, at 1x CPU: the
 // longest main-thread task (PerformanceObserver 'longtask') from the tap that opens the list to the
 // moment the last entry is on screen after scrolling there.
-//   node bench/long-lists.mjs          (THROTTLE=1 by default)
+//   node bench/long-lists.mjs          (THROTTLE=1 by default; ONLY=shelf,counts runs only those parts:
+//                                       route, shelf, status, dropdown, sheet, counts, countLines)
 import { fmt, startBench } from './lib/index.mjs';
 
 const N = 10_000;
 const THROTTLE = Number(process.env.THROTTLE ?? 1);
+const ONLY = process.env.ONLY?.split(',') ?? null;
+const wanted = (part) => ONLY === null || ONLY.includes(part);
 const pad = (i) => String(i).padStart(5, '0');
 const product = (i, collected = 0) => ({
   work_order_item_ids: [700_000 + i],
@@ -108,7 +111,10 @@ async function scrollToEnd(list, last, scrollBox) {
 }
 
 async function measure(name, open, list, last, scrollBox) {
-  const t0 = await now();
+  const t0 = await page.evaluate((n) => {
+    console.timeStamp(`bench: ${n}`);
+    return performance.now();
+  }, name);
   await open();
   await list().first().waitFor({ timeout: 120_000 });
   await scrollToEnd(list().first(), last(), scrollBox);
@@ -123,60 +129,70 @@ console.log(
   `Lists of ${N} entries, ${THROTTLE}x CPU: longest main-thread task from the tap to the last entry`,
 );
 
-await signedIn('route');
-await openOrder('WO-1102');
-await page.getByRole('button', { name: 'Devam Et' }).click();
-await page.getByText('Hedef Raf').waitFor({ timeout: 120_000 });
-await measure(
-  'route overview sheet',
-  () => page.getByRole('button', { name: 'Rota Özeti' }).click(),
-  () => page.getByRole('region', { name: 'Rota Özeti' }).getByRole('list'),
-  () => page.getByText(`UZ-${pad(N)}`, { exact: true }),
-);
+if (wanted('route')) {
+  await signedIn('route');
+  await openOrder('WO-1102');
+  await page.getByRole('button', { name: 'Devam Et' }).click();
+  await page.getByText('Hedef Raf').waitFor({ timeout: 120_000 });
+  await measure(
+    'route overview sheet',
+    () => page.getByRole('button', { name: 'Rota Özeti' }).click(),
+    () => page.getByRole('region', { name: 'Rota Özeti' }).getByRole('list'),
+    () => page.getByText(`UZ-${pad(N)}`, { exact: true }),
+  );
+}
 
-await signedIn('shelf');
-await openOrder('WO-1102');
-await measure(
-  "picking: the shelf's product list",
-  () => page.getByRole('button', { name: 'Devam Et' }).click(),
-  () => page.getByRole('list').filter({ hasText: 'Uzun Liste Ürünü 00000' }),
-  () => page.getByText(`Uzun Liste Ürünü ${pad(N - 1)}`, { exact: true }),
-);
-await measure(
-  'picking: products after the shelf scan',
-  async () => {
-    await page.keyboard.type('C-03-01');
-    await page.keyboard.press('Enter');
-  },
-  () => page.getByRole('list', { name: 'Ürünler' }),
-  () => page.getByRole('listitem', { name: `Uzun Liste Ürünü ${pad(N - 1)}` }),
-);
+if (wanted('shelf')) {
+  await signedIn('shelf');
+  await openOrder('WO-1102');
+  await measure(
+    "picking: the shelf's product list",
+    () => page.getByRole('button', { name: 'Devam Et' }).click(),
+    () => page.getByRole('list').filter({ hasText: 'Uzun Liste Ürünü 00000' }),
+    () => page.getByText(`Uzun Liste Ürünü ${pad(N - 1)}`, { exact: true }),
+  );
+  await measure(
+    'picking: products after the shelf scan',
+    async () => {
+      await page.keyboard.type('C-03-01');
+      await page.keyboard.press('Enter');
+    },
+    () => page.getByRole('list', { name: 'Ürünler' }),
+    () => page.getByRole('listitem', { name: `Uzun Liste Ürünü ${pad(N - 1)}` }),
+  );
+}
 
-await signedIn('status');
-await measure(
-  'status screen: finished-order products',
-  () => openOrder('WO-1105'),
-  () => page.getByRole('region', { name: 'Ürünler' }).getByRole('list'),
-  () => page.getByRole('listitem', { name: `Uzun Liste Ürünü ${pad(N - 1)}` }),
-);
+if (wanted('status')) {
+  await signedIn('status');
+  await measure(
+    'status screen: finished-order products',
+    () => openOrder('WO-1105'),
+    () => page.getByRole('region', { name: 'Ürünler' }).getByRole('list'),
+    () => page.getByRole('listitem', { name: `Uzun Liste Ürünü ${pad(N - 1)}` }),
+  );
+}
 
-await signedIn('warehouses');
-await openOrder('WO-1104');
-await page.getByRole('combobox', { name: 'Depo Seçimi' }).waitFor({ timeout: 120_000 });
-await measure(
-  'delivery: warehouse drop-down',
-  () => page.getByRole('combobox', { name: 'Depo Seçimi' }).click(),
-  () => page.getByRole('listbox'),
-  () => page.getByRole('option', { name: `Uzun Depo ${pad(N - 1)}` }),
-);
+if (wanted('dropdown')) {
+  await signedIn('warehouses');
+  await openOrder('WO-1104');
+  await page.getByRole('combobox', { name: 'Depo Seçimi' }).waitFor({ timeout: 120_000 });
+  await measure(
+    'delivery: warehouse drop-down',
+    () => page.getByRole('combobox', { name: 'Depo Seçimi' }).click(),
+    () => page.getByRole('listbox'),
+    () => page.getByRole('option', { name: `Uzun Depo ${pad(N - 1)}` }),
+  );
+}
 
-await signedIn('warehouses');
-await measure(
-  'warehouse selection sheet',
-  () => page.getByRole('button', { name: 'Depo Değiştir' }).click(),
-  () => page.locator('ul').filter({ hasText: 'toplama alanı' }),
-  () => page.getByRole('button', { name: new RegExp(`Uzun Depo ${pad(N - 1)}`) }),
-);
+if (wanted('sheet')) {
+  await signedIn('warehouses');
+  await measure(
+    'warehouse selection sheet',
+    () => page.getByRole('button', { name: 'Depo Değiştir' }).click(),
+    () => page.locator('ul').filter({ hasText: 'toplama alanı' }),
+    () => page.getByRole('button', { name: new RegExp(`Uzun Depo ${pad(N - 1)}`) }),
+  );
+}
 
 async function openCountsMenu() {
   await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
@@ -184,26 +200,30 @@ async function openCountsMenu() {
 }
 
 // Both counting lists scroll with the screen's content, in its pull-to-refresh view.
-await signedIn('counts');
-await openCountsMenu();
-await measure(
-  'counting: count documents',
-  () => page.getByRole('button', { name: 'Sayım', exact: true }).click(),
-  () => page.getByRole('list', { name: 'Sayım belgeleri' }),
-  () => page.getByRole('listitem').filter({ hasText: 'SAY-2026-0001' }),
-  () => page.getByRole('list', { name: 'Sayım belgeleri' }).locator('xpath=../../..'),
-);
+if (wanted('counts')) {
+  await signedIn('counts');
+  await openCountsMenu();
+  await measure(
+    'counting: count documents',
+    () => page.getByRole('button', { name: 'Sayım', exact: true }).click(),
+    () => page.getByRole('list', { name: 'Sayım belgeleri' }),
+    () => page.getByRole('listitem').filter({ hasText: 'SAY-2026-0001' }),
+    () => page.getByRole('list', { name: 'Sayım belgeleri' }).locator('xpath=../../..'),
+  );
+}
 
-await signedIn('countLines');
-await openCountsMenu();
-await page.getByRole('button', { name: 'Sayım', exact: true }).click();
-await page.getByRole('listitem').filter({ hasText: 'SAY-2026-0003' }).waitFor({ timeout: 120_000 });
-await measure(
-  'counting: finished-count shelves and lines',
-  () => page.getByRole('listitem').filter({ hasText: 'SAY-2026-0003' }).click(),
-  () => page.getByRole('region', { name: 'Sayım Özeti' }),
-  () => page.getByRole('region', { name: `UZ-${pad(N / 10)}` }).getByText(String(N), { exact: true }),
-  () => page.getByRole('region', { name: 'Sayım detayları' }),
-);
+if (wanted('countLines')) {
+  await signedIn('countLines');
+  await openCountsMenu();
+  await page.getByRole('button', { name: 'Sayım', exact: true }).click();
+  await page.getByRole('listitem').filter({ hasText: 'SAY-2026-0003' }).waitFor({ timeout: 120_000 });
+  await measure(
+    'counting: finished-count shelves and lines',
+    () => page.getByRole('listitem').filter({ hasText: 'SAY-2026-0003' }).click(),
+    () => page.getByRole('region', { name: 'Sayım Özeti' }),
+    () => page.getByRole('region', { name: `UZ-${pad(N / 10)}` }).getByText(String(N), { exact: true }),
+    () => page.getByRole('region', { name: 'Sayım detayları' }),
+  );
+}
 
 await bench.close();
