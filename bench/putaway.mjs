@@ -175,7 +175,12 @@ const longest = [];
 for (let run = 0; run < RUNS; run++) {
   // A fresh page load each run; the home screen's card opens putaway on the invoices tab.
   await page.goto(bench.appUrl);
-  await page.getByRole('button', { name: /Yerleştirme bekleyen iade faturaları var/ }).click();
+  const card = page.getByRole('button', { name: /Yerleştirme bekleyen iade faturaları var/ });
+  await card.waitFor({ timeout: 60_000 });
+  // The driver sets up its own scripts in a new page on their first use: here, not in the measured span.
+  await page.waitForFunction(() => true);
+  await page.evaluate(() => console.timeStamp('bench: invoice list'));
+  await card.click();
   await page.waitForFunction(() => window.__list.first > 0, null, { timeout: 60_000 });
   let last = -1;
   for (;;) {

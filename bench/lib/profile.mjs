@@ -3,6 +3,10 @@
 // writes the trace to <file> and prints for the scans (Enter → painted toast, as the probe marks them):
 //  - the main thread's work by kind (script, style, layout, paint...), as a mean per scan;
 //  - the functions that took the most self time inside those windows, as a mean per scan.
+// and then, for the list benchmarks, each main-thread task over 50 ms: under the last `bench: <name>` time
+// stamp before it (`console.timeStamp` in the page), what it did (trace events by self time) and the
+// components and functions its samples fall in (BENCH_LONG_TASK=<ms> sets another bound). The sampler
+// keeps the samples of a long run only in part: run one part of a benchmark (ONLY=...) to see them all.
 // Open <file> in Chromium's performance panel for the whole picture (<file>.cpuprofile holds the samples).
 import { writeFileSync } from 'node:fs';
 
@@ -77,6 +81,11 @@ function summarise(events, profile) {
     return;
   }
   const own = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid);
+  summariseScans(own, profile);
+  summariseLongTasks(own, profile);
+}
+
+function summariseScans(own, profile) {
   const stamps = own
     .filter((e) => e.name === 'TimeStamp')
     .map((e) => ({ ts: e.ts, msg: e.args?.data?.message }))
@@ -180,4 +189,94 @@ function summarise(events, profile) {
   console.log('  JavaScript self time per scan by function:');
   for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))
     console.log(`    ${per(v).padStart(5)} ms  ${k}`);
+}
+
+/** The name of the component nearest the sample on its stack (or React's commit, or the outermost function). */
+function ownerFinder(profile) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const owner = new Map();
+  return (id) => {
+    if (owner.has(id)) return owner.get(id);
+    let commit = false;
+    let outer = '';
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const name = nodes.get(at).callFrame.functionName;
+      if (/^commit(Root|Mutation|Layout|Passive)/.test(name)) commit = true;
+      if (!commit && /^[A-Z][A-Za-z0-9]+$/.test(name) && name !== 'Styled') {
+        owner.set(id, `<${name}>`);
+        return `<${name}>`;
+      }
+      if (name && name !== '(root)') outer = name;
+    }
+    const o = commit ? 'React commit' : outer || '(anonymous)';
+    owner.set(id, o);
+    return o;
+  };
+}
+
+/** Each main-thread task over the bound: where it falls, what it did, and whose code ran in it. */
+function summariseLongTasks(own, profile) {
+  const bound = Number(process.env.BENCH_LONG_TASK ?? 50) * 1000;
+  const tasks = own
+    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && e.dur > bound)
+    .sort((a, b) => a.ts - b.ts);
+  if (tasks.length === 0) return;
+  const stamps = own
+    .filter((e) => e.name === 'TimeStamp' && String(e.args?.data?.message ?? '').startsWith('bench:'))
+    .map((e) => ({ ts: e.ts, msg: e.args.data.message.slice('bench:'.length).trim() }))
+    .sort((a, b) => a.ts - b.ts);
+  const labelOf = (ts) => stamps.filter((m) => m.ts <= ts).at(-1)?.msg ?? '';
+  const complete = own
+    .filter((e) => e.ph === 'X' && typeof e.dur === 'number')
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const stack = [];
+  for (const e of complete) {
+    e.child = 0;
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+    if (stack.length) stack.at(-1).child += e.dur;
+    stack.push(e);
+  }
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const ownerOf = ownerFinder(profile);
+  const samples = [];
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    const f = nodes.get(profile.samples[i]).callFrame;
+    if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
+    const next = i + 1 < profile.timeDeltas.length ? profile.timeDeltas[i + 1] : 0;
+    samples.push({ t, id: profile.samples[i], f, dt: next });
+  }
+  const ms = (us) => `${(us / 1000).toFixed(1)} ms`;
+  const top = (map, n) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `${k} ${ms(v)}`)
+      .join(', ');
+  console.log(`profile: ${tasks.length} main-thread tasks over ${bound / 1000} ms`);
+  for (const task of tasks) {
+    const end = task.ts + task.dur;
+    const events = new Map();
+    for (const e of complete) {
+      if (e === task || e.ts < task.ts || e.ts >= end) continue;
+      events.set(e.name, (events.get(e.name) ?? 0) + e.dur - e.child);
+    }
+    const owners = new Map();
+    const functions = new Map();
+    for (const s of samples) {
+      if (s.t < task.ts || s.t >= end) continue;
+      const o = ownerOf(s.id);
+      owners.set(o, (owners.get(o) ?? 0) + s.dt);
+      const key = `${s.f.functionName || '(anonymous)'} ${s.f.url ? s.f.url.split('/').pop() : ''}:${s.f.lineNumber + 1}`;
+      functions.set(key, (functions.get(key) ?? 0) + s.dt);
+    }
+    const label = labelOf(task.ts);
+    console.log(`  ${ms(task.dur)}${label ? ` in "${label}"` : ''}`);
+    console.log(`    events:     ${top(events, 6)}`);
+    if (owners.size > 0) console.log(`    components: ${top(owners, 6)}`);
+    if (functions.size > 0) console.log(`    functions:  ${top(functions, 6)}`);
+  }
 }

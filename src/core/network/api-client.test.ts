@@ -107,7 +107,7 @@ describe('ApiClient requests', () => {
   // the log see it as they see a short one.
   const longList = {
     success: true,
-    data: Array.from({ length: 6000 }, (_, i) => ({ id: i, name: `Ürün ${i}` })),
+    data: Array.from({ length: 20_000 }, (_, i) => ({ id: i, name: `Ürün ${i}` })),
   };
   it.each([
     ['short', { success: true, data: [{ id: 1, name: 'Ürün 1' }] }],

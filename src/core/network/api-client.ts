@@ -101,9 +101,9 @@ function decodeBody(data: unknown, headers: unknown): unknown {
  * A successful JSON answer at least this long (in characters) is read in a task after the one in which
  * it arrived, and handed on in the task after that: receiving a list of thousands of entries, reading
  * it and building the screen's records and rows from it are each long enough to hold the screen on
- * their own. Scans and other small answers are read and handed on at once.
+ * their own. Scans and other answers of up to a few hundred entries are read and handed on at once.
  */
-const LONG_ANSWER = 128 * 1024;
+const LONG_ANSWER = 512 * 1024;
 
 /** The text of a long answer, read by the response hook in a task of its own. */
 class LongAnswer {

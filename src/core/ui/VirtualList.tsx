@@ -22,11 +22,18 @@ const OVERSCAN = 8;
 
 /**
  * The rows drawn beyond the view: none in a long list's first draw, so that the frame that shows the
- * list holds the rows on screen only; the others come once that frame has been painted.
+ * list holds the rows on screen only; the others come once that frame has been painted, two at a time,
+ * a task each, so that drawing them never holds the screen for long.
  */
-function useOverscan(rows = OVERSCAN): number {
+export function useOverscan(rows = OVERSCAN): number {
   const [overscan, setOverscan] = useState(0);
-  useEffect(() => afterNextPaint(() => setOverscan(rows)), [rows]);
+  useEffect(() => {
+    if (overscan >= rows) return;
+    const more = () => setOverscan((n) => Math.min(rows, n + 2));
+    if (overscan === 0) return afterNextPaint(more);
+    const timer = setTimeout(more, 0);
+    return () => clearTimeout(timer);
+  }, [overscan, rows]);
   return overscan;
 }
 

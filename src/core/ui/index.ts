@@ -11,7 +11,13 @@ export { type IconShape, PlainIcon } from './PlainIcon';
 export { ScreenAppBar } from './ScreenAppBar';
 export { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
 export { createFocusHandle, createTextController, FocusHandle, TextController } from './text-controller';
-export { VIRTUALIZE_ABOVE, VirtualList, type VirtualListProps, type VirtualRowProps } from './VirtualList';
+export {
+  useOverscan,
+  VIRTUALIZE_ABOVE,
+  VirtualList,
+  type VirtualListProps,
+  type VirtualRowProps,
+} from './VirtualList';
 export {
   MAX_WAITING_SCANS,
   refuseScans,

@@ -1,4 +1,5 @@
 import { isObject, type JsonObject } from '../../core/json';
+import { delay } from '../../core/platform';
 import { container, provider, StateNotifier } from '../../core/state';
 import {
   type CountResult,
@@ -6,6 +7,9 @@ import {
   inventoryCountServiceProvider,
 } from './inventory-count-service';
 import { type InventoryCountDetailModel, InventoryCountLineModel, type InventoryCountModel } from './models';
+
+/** A count list at least this long is handed to the screen in a task after the one that read it. */
+const LONG_LIST = 1000;
 
 /** Shelf codes compare without regard to letter case (locale-independent upper case). */
 export function sameShelf(a: string | null, b: string | null): boolean {
@@ -163,6 +167,9 @@ export class InventoryCountNotifier extends StateNotifier<InventoryCountState> {
     const current = () => generation === this.listGeneration;
     this.state = this.state.copyWith({ isLoading: true });
     const result = await this.service.getInventoryCounts(this.state.onlyMine);
+    if (!current()) return;
+    // A list of thousands: its records were built in this task, and the screen draws it in the next.
+    if (result.success && (result.data?.length ?? 0) >= LONG_LIST) await delay(0);
     if (!current()) return;
     if (result.success) {
       this.state = this.state.copyWith({ isLoading: false, inventoryCounts: result.data ?? [] });

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { afterNextPaint } from '../../../core/ui';
+import { type ReactNode, useCallback, useRef } from 'react';
+import { useOverscan } from '../../../core/ui';
 
 /** Up to this many cards are simply drawn; a longer list builds only the cards in view. */
 const PLAIN_LIMIT = 30;
@@ -54,8 +54,7 @@ function VirtualCards<T>({
     return parent;
   }, []);
   // The first draw builds the cards in view only, and the ones beyond it come once those are painted.
-  const [overscan, setOverscan] = useState(0);
-  useEffect(() => afterNextPaint(() => setOverscan(OVERSCAN)), []);
+  const overscan = useOverscan(OVERSCAN);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement,
