@@ -8,7 +8,7 @@ import {
 } from './inventory-count-service';
 import { type InventoryCountDetailModel, InventoryCountLineModel, type InventoryCountModel } from './models';
 
-/** A count list at least this long is handed to the screen in a task after the one that read it. */
+/** A list (of counts, or a count's lines) at least this long is handed to the screen in a task after the one that read it. */
 const LONG_LIST = 1000;
 
 /** Shelf codes compare without regard to letter case (locale-independent upper case). */
@@ -191,6 +191,10 @@ export class InventoryCountNotifier extends StateNotifier<InventoryCountState> {
     this.state = this.state.copyWith({ isDetailLoading: true, detailError: null });
     const result = await this.service.getInventoryCountDetail(id);
     if (!current()) return;
+    if (result.success && (result.data?.products.length ?? 0) >= LONG_LIST) {
+      await delay(0);
+      if (!current()) return;
+    }
     if (result.success && result.data) {
       this.state = this.state.copyWith({
         isDetailLoading: false,

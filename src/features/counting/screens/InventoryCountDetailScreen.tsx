@@ -1,7 +1,7 @@
+import './count-detail.css';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import ShelvesIcon from '@mui/icons-material/Shelves';
 import StackedBarChartRounded from '@mui/icons-material/StackedBarChartRounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
@@ -10,10 +10,17 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { useRoute } from '../../../core/navigation';
 import { useRead, useWatch } from '../../../core/state';
-import { ErrorView, LoadingWidget, VirtualList, type VirtualRowProps } from '../../../core/ui';
+import {
+  ErrorView,
+  iconShapes,
+  LoadingWidget,
+  PlainIcon,
+  VirtualList,
+  type VirtualRowProps,
+} from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { StatusBadge } from '../components/count-status';
 import { type InventoryCountState, inventoryCountProvider } from '../inventory-count-notifier';
@@ -73,34 +80,21 @@ function buildSummaryCard(detail: InventoryCountDetailModel) {
   );
 }
 
-function buildProductItem(line: InventoryCountLineModel) {
+function ProductItem({ line }: { line: InventoryCountLineModel }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
-      <Box
-        sx={{
-          minWidth: 40,
-          px: 1,
-          py: 0.5,
-          borderRadius: '8px',
-          bgcolor: '#E8F5E9',
-          color: '#1B5E20',
-          fontWeight: 700,
-          textAlign: 'center',
-        }}
-      >
-        {line.quantity}
-      </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14, minHeight: '1.4em' }}>{line.productName}</Typography>
-        <Typography sx={{ fontSize: 12, color: '#616161' }}>{'Kod: ' + line.productCode}</Typography>
+    <div className="cd-line">
+      <div className="cd-line__quantity">{line.quantity}</div>
+      <div className="cd-line__main">
+        <p className="cd-t cd-line__name">{line.productName}</p>
+        <p className="cd-t cd-line__code">{'Kod: ' + line.productCode}</p>
         {line.barcode !== '' ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#616161' }}>
-            <QrCode2Rounded aria-hidden sx={{ fontSize: 14 }} />
-            <Typography sx={{ fontSize: 12, fontFamily: 'monospace' }}>{line.barcode}</Typography>
-          </Box>
+          <div className="cd-line__barcode">
+            <PlainIcon icon={iconShapes.QrCode2Rounded} className="cd-line__barcode-icon" />
+            <p className="cd-t cd-line__barcode-text">{line.barcode}</p>
+          </div>
         ) : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -120,62 +114,44 @@ function shelfRows(shelves: readonly ShelfData[]): ShelfRow[] {
   return rows;
 }
 
-function buildShelfHeader(shelf: ShelfData) {
+function ShelfHeader({ shelf }: { shelf: ShelfData }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-      <Box
-        sx={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 0.5,
-          px: 1.25,
-          py: 0.5,
-          borderRadius: '16px',
-          bgcolor: '#1565C0',
-          color: '#fff',
-        }}
-      >
-        <ShelvesIcon aria-hidden sx={{ fontSize: 16 }} />
-        <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700 }}>
-          {shelf.shelfCode}
-        </Typography>
-      </Box>
-      <Typography sx={{ fontSize: 13, color: '#616161' }}>
-        {`${shelf.productCount} ürün • ${shelf.totalQuantity} adet`}
-      </Typography>
-    </Box>
+    <div className="cd-shelf">
+      <div className="cd-shelf__code">
+        <PlainIcon icon={iconShapes.Shelves} className="cd-shelf__icon" />
+        <h3 className="cd-t cd-shelf__code-text">{shelf.shelfCode}</h3>
+      </div>
+      <p className="cd-t cd-shelf__figures">{`${shelf.productCount} ürün • ${shelf.totalQuantity} adet`}</p>
+    </div>
   );
 }
 
 /**
  * One row of a shelf card; the rows of a shelf together draw its card (rounded at its first and last
- * row), and the space below a card belongs to its last row.
+ * row), and the space below a card belongs to its last row. Drawn again only when its own row changes.
  */
-function buildShelfCardRow(shelves: readonly ShelfData[], row: ShelfRow, rowProps: VirtualRowProps) {
-  const shelf = shelves[row.shelf];
-  const first = row.line === -1;
-  const last = row.line === shelf.products.length - 1;
+const ShelfCardRow = memo(function ShelfCardRow({
+  shelf,
+  line,
+  rowProps,
+}: {
+  shelf: ShelfData;
+  /** The line's place in the shelf, or -1 for the shelf's header. */
+  line: number;
+  rowProps: VirtualRowProps;
+}) {
+  const first = line === -1;
+  const last = line === shelf.products.length - 1;
   return (
-    <Box key={row.line} {...rowProps} sx={{ pb: last ? 1.5 : 0 }}>
-      <Box
-        sx={{
-          bgcolor: '#fff',
-          px: 1.5,
-          pt: first ? 1.5 : 0,
-          pb: last ? 1.5 : 0,
-          borderTopLeftRadius: first ? '12px' : 0,
-          borderTopRightRadius: first ? '12px' : 0,
-          borderBottomLeftRadius: last ? '12px' : 0,
-          borderBottomRightRadius: last ? '12px' : 0,
-        }}
-      >
-        {first ? buildShelfHeader(shelf) : null}
-        {row.line > 0 ? <Box sx={{ borderTop: '1px solid #EEEEEE' }} /> : null}
-        {first ? null : buildProductItem(shelf.products[row.line])}
-      </Box>
-    </Box>
+    <div {...rowProps} className={last ? 'cd-row--last' : undefined}>
+      <div className={`cd-card${first ? ' cd-card--first' : ''}${last ? ' cd-card--last' : ''}`}>
+        {first ? <ShelfHeader shelf={shelf} /> : null}
+        {line > 0 ? <div className="cd-sep" /> : null}
+        {first ? null : <ProductItem line={shelf.products[line]} />}
+      </div>
+    </div>
   );
-}
+});
 
 /** The shelf cards in the answer's order; a long count draws only the rows on screen. */
 function ShelfCards({ shelves }: { shelves: readonly ShelfData[] }) {
@@ -187,12 +163,15 @@ function ShelfCards({ shelves }: { shelves: readonly ShelfData[] }) {
       component="div"
       inScrollParent
       groupOf={(i) => rows[i].shelf}
-      renderGroup={(s, drawn) => (
-        <Box component="section" aria-label={shelves[s].shelfCode}>
-          {drawn}
-        </Box>
+      renderGroup={(s, drawn) => <section aria-label={shelves[s].shelfCode}>{drawn}</section>}
+      renderRow={(i, rowProps) => (
+        <ShelfCardRow
+          key={rows[i].line}
+          shelf={shelves[rows[i].shelf]}
+          line={rows[i].line}
+          rowProps={rowProps}
+        />
       )}
-      renderRow={(i, rowProps) => buildShelfCardRow(shelves, rows[i], rowProps)}
     />
   );
 }
