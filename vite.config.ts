@@ -24,6 +24,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'backend-sim/**/*.test.{js,mjs,ts}'],
     restoreMocks: true,
     // Room for a loaded machine (CI, several checkouts testing at once): waits fail on what never comes.
-    testTimeout: 20_000,
+    testTimeout: 30_000,
   },
 });

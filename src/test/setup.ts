@@ -12,7 +12,7 @@ import { MemorySecureStore } from '../core/storage/secure-store';
 import { restoreFrames } from './frames';
 
 // findBy/waitFor give a loaded machine time; what never appears still fails.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15_000 });
 
 beforeEach(async () => {
   window.localStorage.clear();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast, SoundManager, ToastHost } from '../../../core/feedback';
@@ -51,10 +51,13 @@ function serve({
 /** The toasts shown, in order, with their colours. */
 function recordToasts() {
   const seen: { text: string; color: string }[] = [];
-  const unsubscribe = AppToast.store.subscribe((s) => {
-    if (s.current) seen.push({ text: String(s.current.content), color: s.current.backgroundColor });
+  const record = { seen, lastAt: 0, unsubscribe: () => {} };
+  record.unsubscribe = AppToast.store.subscribe((s) => {
+    if (!s.current) return;
+    seen.push({ text: String(s.current.content), color: s.current.backgroundColor });
+    record.lastAt = Date.now();
   });
-  return { seen, unsubscribe };
+  return record;
 }
 
 const sounds = () => (SoundManager.player as RecordingSoundPlayer).played;
@@ -180,6 +183,9 @@ describe('ShelfStockEntryScreen', () => {
     await scan('222');
     const toasts = recordToasts();
     await press('Stok Girişi Yap (2 adet)');
+    // However long the machine takes to answer the booking.
+    await waitFor(() => expect(toasts.seen).toHaveLength(3));
+    const lastAt = toasts.lastAt;
     toasts.unsubscribe();
     expect(toasts.seen).toEqual([
       { text: 'Hiçbir ürün işlenemedi', color: '#F44336' },
@@ -187,8 +193,10 @@ describe('ShelfStockEntryScreen', () => {
       { text: 'Ürün bu belgede yok: P2', color: '#EF4444' },
     ]);
     expect(screen.getByRole('alert')).toHaveTextContent('Hiçbir ürün işlenemedi');
+    // Counted from the moment the last toast came (the fake clock also runs while the test waits).
+    const shownFor = Date.now() - lastAt;
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(3900);
+      await vi.advanceTimersByTimeAsync(3900 - shownFor);
     });
     expect(AppToast.current?.content).toBe('Ürün bu belgede yok: P2');
     await act(async () => {
