@@ -53,6 +53,7 @@ async function openMenu(page: Page) {
   await expect(page.getByRole('heading', { name: 'Diğer İşlemler' })).toBeVisible();
 }
 
+// Each test asks for the `sim` fixture only for its reset: the allocation test takes a work order.
 const tabs = [
   ['the first page of its tab', true],
   ['opened after another page', false],
