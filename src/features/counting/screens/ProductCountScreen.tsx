@@ -66,11 +66,11 @@ function QuantityChip({ quantity, onLongPress }: { quantity: number; onLongPress
   );
 }
 
-function TotalText({ ready }: { ready: boolean }) {
+function TotalText({ ready, heldTotal }: { ready: boolean; heldTotal: number | null }) {
   const total = useWatch(inventoryCountProvider, selectTotal);
   return (
     <Typography sx={{ fontSize: 13, color: '#616161' }} noWrap>
-      {`Toplam: ${ready ? total : 0} adet`}
+      {`Toplam: ${heldTotal ?? (ready ? total : 0)} adet`}
     </Typography>
   );
 }
@@ -78,6 +78,7 @@ function TotalText({ ready }: { ready: boolean }) {
 const CountAppBar = memo(function CountAppBar({
   shelfCode,
   ready,
+  heldTotal,
   onArrow,
   onChangeShelf,
   showComplete,
@@ -85,6 +86,8 @@ const CountAppBar = memo(function CountAppBar({
 }: {
   shelfCode: string;
   ready: boolean;
+  /** The total a running completion started from, shown in place of the shared state's. */
+  heldTotal: number | null;
   onArrow: () => Promise<void>;
   onChangeShelf: () => void;
   showComplete: boolean;
@@ -100,7 +103,7 @@ const CountAppBar = memo(function CountAppBar({
           <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }} noWrap>
             {'Raf Sayımı - ' + shelfCode}
           </Typography>
-          <TotalText ready={ready} />
+          <TotalText ready={ready} heldTotal={heldTotal} />
         </Box>
         <Tooltip title="Raf Değiştir">
           <IconButton aria-label="Raf Değiştir" onClick={onChangeShelf}>
@@ -218,13 +221,21 @@ export function ProductCountScreen({
   const own = started.current && !detailLoading && answeredFor === countId;
   const isLoading = !own;
   const loadFailed = own && detailError !== null;
-  const ready = own && !loadFailed;
-  const hasLines = ready && hasProducts;
+  // Once it has answered, the lines stay the screen's while the detail loads again (after a scan
+  // answer that could not be read) and while a completion runs, though the body shows the loading view.
+  const answered = useRef(false);
+  if (own) answered.current = true;
+  const ready = answered.current && answeredFor === countId && detailError === null;
+  // The lines a running completion started from: the back end's yes empties the shared lines before
+  // the completion ends, and until it ends the screen still stands on them.
+  const completionLines = useRef<readonly InventoryCountLineModel[] | null>(null);
+  const [heldTotal, setHeldTotal] = useState<number | null>(null);
+  const hasLines = heldTotal !== null || (ready && hasProducts);
   /** The lines the screen stands on: none until its own detail has answered. */
   const readyRef = useRef(ready);
   readyRef.current = ready;
   const currentLines = useCallback(
-    () => (readyRef.current ? notifier.state.currentProducts : []),
+    () => completionLines.current ?? (readyRef.current ? notifier.state.currentProducts : []),
     [notifier],
   );
 
@@ -381,6 +392,9 @@ export function ProductCountScreen({
       return;
     }
     setProcessing(true);
+    const lines = currentLines();
+    completionLines.current = lines;
+    setHeldTotal(lines.reduce((sum, l) => sum + l.quantity, 0));
     try {
       const result = await notifier.completeInventoryCount(countId);
       if (!mounted()) return;
@@ -397,7 +411,11 @@ export function ProductCountScreen({
       void SoundManager.playErrorSound();
       countToast.error('Beklenmeyen hata: ' + errorText(e));
     } finally {
-      if (mounted()) setProcessing(false);
+      completionLines.current = null;
+      if (mounted()) {
+        setHeldTotal(null);
+        setProcessing(false);
+      }
     }
   }, [notifier, countId, mounted, route, refocus, currentLines, setProcessing]);
 
@@ -457,6 +475,7 @@ export function ProductCountScreen({
       <CountAppBar
         shelfCode={shelfCode}
         ready={ready}
+        heldTotal={heldTotal}
         onArrow={onArrow}
         onChangeShelf={changeShelf}
         showComplete={hasLines}
