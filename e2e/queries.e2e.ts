@@ -83,6 +83,18 @@ test.describe('product search', () => {
     await expect(field).toBeFocused();
   });
 
+  test('a tap on the icon tile of a card opens its locations', async ({ page }) => {
+    await openTile(page, 'Ürün Arama', 'Ürün Arama');
+    await scan(page, 'silikon');
+    const card = page.getByRole('button', { name: /^Silikon Beyaz 280 ml/ });
+    const box = await card.boundingBox();
+    if (!box) throw new Error('no card');
+    // The leading tile: 16 in from the card's left edge, 56 wide.
+    await page.touchscreen.tap(box.x + 16 + 28, box.y + box.height / 2);
+    await expect(page.getByRole('heading', { name: 'Ürün Lokasyon Sorgulama' })).toBeVisible();
+    await expectToast(page, '1 lokasyonda bulundu', 'rgb(59, 130, 246)');
+  });
+
   test('without "product_location" a card only says so', async ({ page, sim }) => {
     await sim.patch('users.0.terminal_permissions', { demo_mode: true, product_location: false });
     await openTile(page, 'Ürün Arama', 'Ürün Arama');
