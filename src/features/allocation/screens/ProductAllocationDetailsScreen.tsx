@@ -48,7 +48,6 @@ import {
 import { ScreenCell, useCell } from './screen-cell';
 
 const UNEXPECTED = 'Beklenmeyen bir hata oluştu: ';
-const OVERLAY_GREEN = '#16A34A';
 
 function showMessage(text: string, isError: boolean): void {
   AppToast.showSnack({
@@ -137,7 +136,7 @@ const OVERLAY_SX = {
   position: 'fixed',
   inset: 0,
   zIndex: 1500,
-  bgcolor: OVERLAY_GREEN,
+  bgcolor: MaterialColors.green,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -241,7 +240,11 @@ const ProductCard = memo(function ProductCard({
   rowRef?: (el: Element | null) => void;
 }) {
   const allocated = isLineAllocated(product);
-  const color = allocated ? '#16A34A' : product.collectionSpotQuantity < 1 ? '#6B7280' : '#2563EB';
+  const color = allocated
+    ? MaterialColors.green
+    : product.collectionSpotQuantity < 1
+      ? MaterialColors.grey
+      : MaterialColors.blue;
   const nothingPicked = product.collectedQuantity === 0;
   return (
     <Box
@@ -300,7 +303,7 @@ const PROGRESS_SX = {
   mt: 1,
   height: 6,
   borderRadius: 3,
-  '& .MuiLinearProgress-bar': { bgcolor: '#16A34A' },
+  '& .MuiLinearProgress-bar': { bgcolor: MaterialColors.green },
 } as const;
 
 const Statistics = memo(function Statistics({ data }: { data: PackagingDetailsData }) {

@@ -335,7 +335,11 @@ export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number })
 
   const refocus = () => field.current?.focusSoon();
   const close = useCallback(() => route.close(), [route]);
-  const send = useCallback(() => field.current?.submitText(controller.text), [controller]);
+  const send = useCallback(() => {
+    // A text of only blanks stays in the field, as it does on Enter.
+    if (controller.text.trim() === '') return;
+    field.current?.submitText(controller.text);
+  }, [controller]);
   const refresh = useCallback(() => void read(holder).refresh(), [holder]);
 
   const openFinalize = async (

@@ -158,7 +158,8 @@ describe('PutawayScreen', { timeout: 20_000 }, () => {
     await user.click(screen.getByRole('tab', { name: 'İade Faturaları' }));
     const cards = await screen.findAllByRole('button', { name: /^B-0/ });
     expect(cards).toHaveLength(6);
-    expect(within(cards[0]).getByText('+2 ürün daha')).toBeInTheDocument();
+    expect(within(cards[0]).getByText('+2 ürün daha')).toHaveStyle({ color: 'rgb(59, 130, 246)' });
+    expect(within(cards[0]).getByText(/^\d+ ürün$/)).toHaveStyle({ color: 'rgb(59, 130, 246)' });
     expect(screen.queryByRole('button', { name: /A-01-01/ })).not.toBeInTheDocument();
     // A shelf of the other tab matches nothing here.
     await user.click(screen.getByRole('textbox', { name: 'Raf barkodunu okutun' }));

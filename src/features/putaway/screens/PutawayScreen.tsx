@@ -241,11 +241,7 @@ function ShelfGroupCard({
           ) : null}
         </Box>
         <Box sx={{ textAlign: 'right' }}>
-          <Badge
-            text={`${group.totalProducts} ürün`}
-            fg={group.isUnknownShelf ? '#92400E' : '#1D4ED8'}
-            bg={`${accent}26`}
-          />
+          <Badge text={`${group.totalProducts} ürün`} fg={accent} bg={`${accent}26`} />
           <Typography
             sx={{ fontSize: 13, color: '#374151', mt: 0.5 }}
           >{`${group.totalQuantity} ad`}</Typography>
@@ -267,7 +263,7 @@ function ShelfGroupCard({
             </Box>
           ))}
           {group.products.length > 4 ? (
-            <Typography sx={{ fontSize: 13, color: group.isUnknownShelf ? '#92400E' : '#1D4ED8', mt: 0.25 }}>
+            <Typography sx={{ fontSize: 13, color: accent, mt: 0.25 }}>
               {`+${group.products.length - 4} ürün daha`}
             </Typography>
           ) : null}

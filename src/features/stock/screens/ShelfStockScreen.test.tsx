@@ -396,3 +396,23 @@ describe('ShelfStockExitScreen', () => {
     ]);
   });
 });
+
+describe('shelf code colours', () => {
+  it.each([
+    // kind, screen, banner chip (phase colour of waitingForProduct), summary strip
+    ['entry', () => <ShelfStockEntryScreen />, 'rgb(5, 150, 105)', 'rgb(17, 24, 39)'],
+    ['exit', () => <ShelfStockExitScreen />, 'rgb(239, 68, 68)', 'rgb(239, 68, 68)'],
+  ])(
+    '%s: the banner chip and the summary strip draw the shelf code in their colours',
+    async (_, make, chip, strip) => {
+      serve({ products: { '111': { product: product('P1', 'Dübel'), stock: { available_quantity: 5 } } } });
+      open(make());
+      await scan('A-01-01');
+      await scan('111');
+      const shown = screen.getAllByText('A-01-01').filter((e) => e.closest('[hidden]') === null);
+      expect(shown.map((e) => e.tagName)).toEqual(['SPAN', 'P']);
+      expect(shown[0]).toHaveStyle({ color: chip });
+      expect(shown[1]).toHaveStyle({ color: strip });
+    },
+  );
+});
