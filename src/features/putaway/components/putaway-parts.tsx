@@ -135,6 +135,8 @@ export const PutawayProductRow = memo(function PutawayProductRow<T>({
       />
       <ButtonBase
         onClick={() => onOpen(item)}
+        // A tap must not take the focus from the scan field, or the next scan is typed into the row.
+        onMouseDown={(e) => e.preventDefault()}
         onContextMenu={(e) => {
           e.preventDefault();
           onOpen(item);

@@ -323,7 +323,8 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
   // One stable handler for every row, reading the screen as it is at the tap.
   const rowTap = useRef<(p: PutawayProductModel) => void>(() => {});
   rowTap.current = (p) => {
-    if (!state.isShelfValidated || isProcessing) return;
+    // An inert row does nothing but hand the focus back to the scan field.
+    if (!state.isShelfValidated || isProcessing || p.isFullyPlaced === true) return refocus();
     void showQuantityDialog(p);
   };
   const openRow = useCallback((p: PutawayProductModel) => rowTap.current(p), []);
