@@ -128,6 +128,24 @@ describe('PutawayProcessScreen', { timeout: 20_000 }, () => {
   });
 
   it.each([
+    ['a 200 with success false', 'Raf doğrulanamadı', 200, { success: false, message: '' }],
+    ['a 201 with success true', 'Raf doğrulanamadı', 201, { success: true, message: '' }],
+    ['a 422', 'Raf bulunamadı', 422, { message: '' }],
+    ['a 500', 'Ağ hatası: Bad response: status 500', 500, { message: '' }],
+  ])('a shelf check refused by %s with an empty message shows "%s"', async (_, text, status, body) => {
+    serve();
+    server.use(
+      http.post(`${API}/inventory-counts/validate-shelf`, () => HttpResponse.json(body, { status })),
+    );
+    const { user } = await open();
+    await scan(user, 'Hedef raf barkodunu okutun', 'A-01-01');
+    await waitFor(() => expect(sounds().at(-1)).toBe('sounds/error.wav'));
+    expect(toast()).toBe(text);
+    expect(AppToast.current?.backgroundColor).toBe('#F44336');
+    expect(screen.getByRole('textbox', { name: 'Hedef raf barkodunu okutun' })).toBeInTheDocument();
+  });
+
+  it.each([
     ['a product not in the job', ['Z-1'], 'Ürün bu listede bulunamadı'],
     ['a fully placed product', ['B-1'], 'Bu ürün zaten yerleştirilmiş'],
     ['a fourth unit of three', ['V-1', 'V-ALT', 'V-1', 'V-1'], 'Maksimum miktar: 3'],
