@@ -93,6 +93,9 @@ export interface StockFlowHost {
 }
 
 const LINE_ERROR_COLOR = '#EF4444';
+/** The checks' own words for a refusal that names no reason (a success without its shelf or product). */
+const SHELF_REFUSED = 'Raf doğrulanamadı';
+const PRODUCT_REFUSED = 'Ürün doğrulanamadı';
 const LIMIT_COLOR = MaterialColors.orange;
 const ENTRY_MAX = 999999;
 
@@ -201,7 +204,8 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
         this.set({ shelf: r.shelf, phase: 'waitingForProduct' });
         this.showSuccess('Raf doğrulandı! Şimdi ürün okutabilirsiniz.');
       } else {
-        this.showError(r.message);
+        // A success without a shelf carries no message of its own: never an empty toast.
+        this.showError(r.message || SHELF_REFUSED);
         this.showValidationErrors(r.validationErrors);
         this.set({ phase: 'waitingForShelf' });
       }
@@ -226,7 +230,7 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
       });
       if (!this.host.isShown()) return;
       if (!r.product) {
-        this.showError(r.message);
+        this.showError(r.message || PRODUCT_REFUSED);
         this.showValidationErrors(r.validationErrors);
         this.set({ phase: 'waitingForProduct' });
       } else if (this.kind === 'entry') {

@@ -34,6 +34,48 @@ describe('ShelfTransferService', () => {
     expect(await service.validateShelf('X')).toEqual({ success: false, message });
   });
 
+  it.each([
+    [
+      'shelf check',
+      'validate-shelf',
+      () => service.validateShelf('X'),
+      'Raf doğrulama hatası',
+      'Raf bulunamadı',
+    ],
+    [
+      'product check',
+      'add-product',
+      () => service.addProduct('B1', 1, 'X'),
+      'Ürün ekleme hatası',
+      'Ürün bulunamadı',
+    ],
+    [
+      'booking',
+      'execute',
+      () => service.executeTransfer([], 'X', 'Y'),
+      'Transfer işlemi başarısız',
+      'Transfer doğrulama hatası',
+    ],
+  ])(
+    'a %s refused with an empty message gives its own text, never an empty one',
+    async (_name, op, call, refused, invalid) => {
+      server.use(
+        http.post(
+          `${API}/shelf-stock/transfer/${op}`,
+          () => HttpResponse.json({ success: false, message: '' }),
+          {
+            once: true,
+          },
+        ),
+        http.post(`${API}/shelf-stock/transfer/${op}`, () =>
+          HttpResponse.json({ message: '' }, { status: 422 }),
+        ),
+      );
+      expect(await call()).toEqual({ success: false, message: refused });
+      expect(await call()).toEqual({ success: false, message: invalid });
+    },
+  );
+
   it('sends the three bodies in their key order', async () => {
     const bodies: string[] = [];
     server.use(

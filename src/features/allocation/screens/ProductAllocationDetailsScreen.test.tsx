@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SoundManager, ToastHost } from '../../../core/feedback';
+import { AppToast, SoundManager, ToastHost } from '../../../core/feedback';
 import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import type { RecordingSoundPlayer } from '../../../core/platform';
 import { LocalStorage } from '../../../core/storage';
@@ -199,5 +199,21 @@ describe('ProductAllocationDetailsScreen', () => {
     await open();
     expect(screen.getAllByText('B1')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'B1' })).toBeNull();
+  });
+
+  it.each([
+    ['a 200 with success false', 200],
+    ['a 422', 422],
+  ])('a scan refused by %s with an empty message shows "Ürün taranırken hata oluştu"', async (_, status) => {
+    server.use(
+      http.post(`${API}/order-packaging/scan-product`, () =>
+        HttpResponse.json({ success: false, message: '' }, { status }),
+      ),
+    );
+    const field = await open();
+    await userEvent.setup().type(field, 'B1{Enter}');
+    await waitFor(() => expect(AppToast.current?.content).toBe('Ürün taranırken hata oluştu'));
+    expect(AppToast.current?.backgroundColor).toBe('#F44336');
+    expect((SoundManager.player as RecordingSoundPlayer).played.at(-1)).toBe('sounds/error.wav');
   });
 });

@@ -699,7 +699,8 @@ export function ProductAllocationDetailsScreen({
   ) => {
     if (result.success !== true) {
       void SoundManager.playErrorSound();
-      showMessage(result.message, true);
+      // A refusal that names no reason gets the scan's own words, never an empty toast.
+      showMessage(result.message || 'Ürün taranırken hata oluştu', true);
       return;
     }
     const data = isObject(result.data) ? result.data : {};

@@ -109,6 +109,22 @@ describe('PutawayScreen', { timeout: 20_000 }, () => {
     expect(await screen.findByText('İade Faturası Yok')).toBeInTheDocument();
   });
 
+  it('a failed invoice read keeps "Hata" on both tabs, whatever the tab changes, until a read succeeds', async () => {
+    serve({ invoices: HttpResponse.json({ message: 'Sunucu meşgul' }, { status: 503 }) });
+    const user = userEvent.setup();
+    open(PutawayType.returnInvoices);
+    expect(await screen.findByText('Sunucu meşgul')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'İş Emirleri' }));
+    expect(screen.getByText('Sunucu meşgul')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'İade Faturaları' }));
+    expect(screen.getByText('Sunucu meşgul')).toBeInTheDocument();
+    expect(screen.queryByText('İade Faturası Yok')).not.toBeInTheDocument();
+    server.use(http.get(`${API}/return-invoices`, () => ok([])));
+    await user.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByText('İade Faturası Yok')).toBeInTheDocument();
+    expect(screen.queryByText('Sunucu meşgul')).not.toBeInTheDocument();
+  });
+
   it('a job card joins its labels and shows the cancel reason', async () => {
     serve({
       jobs: [

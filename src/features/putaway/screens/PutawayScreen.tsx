@@ -375,6 +375,8 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
     </PullToRefresh>
   );
 
+  // A failed invoice read stays on screen until a read succeeds, though a tab change clears `error`.
+  const listError = state.error ?? state.returnInvoicesError;
   let body: ReactNode;
   if (isBulkMode) {
     const groups = state.currentBulkGroups;
@@ -401,8 +403,8 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
       );
   } else if (state.isLoading && state.returnInvoices.length === 0 && state.putawayWorkOrders.length === 0) {
     body = <LoadingWidget message="Veriler yükleniyor..." />;
-  } else if (state.error !== null) {
-    body = errorPanel(state.error);
+  } else if (listError !== null) {
+    body = errorPanel(listError);
   } else if (tab === 0) {
     body = refreshable(
       state.returnInvoices.length === 0 ? (

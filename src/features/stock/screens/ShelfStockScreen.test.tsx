@@ -416,3 +416,32 @@ describe('shelf code colours', () => {
     },
   );
 });
+
+describe('a check answered success without what it checks', () => {
+  const screens = { entry: <ShelfStockEntryScreen />, exit: <ShelfStockExitScreen /> };
+  it.each([
+    ['entry', 'shelf', 'Raf doğrulanamadı'],
+    ['entry', 'product', 'Ürün doğrulanamadı'],
+    ['exit', 'shelf', 'Raf doğrulanamadı'],
+    ['exit', 'product', 'Ürün doğrulanamadı'],
+  ] as const)(
+    '%s: a %s check without one shows "%s" in red and under the field',
+    async (kind, check, text) => {
+      serve({});
+      server.use(
+        http.post(`${API}/shelf-stock/validate-${check}`, () =>
+          HttpResponse.json({ success: true, message: '' }),
+        ),
+      );
+      open(screens[kind]);
+      await scan('A-01-01');
+      if (check === 'product') await scan('111');
+      expect(AppToast.current?.content).toBe(text);
+      expect(AppToast.current?.backgroundColor).toBe('#F44336');
+      expect(sounds().at(-1)).toBe('sounds/error.wav');
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      // Refused, the check asks for the same thing again.
+      expect(field()).toHaveAccessibleName(check === 'shelf' ? 'Raf Barkodu' : 'Ürün Barkodu');
+    },
+  );
+});
