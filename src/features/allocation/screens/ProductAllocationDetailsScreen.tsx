@@ -23,6 +23,7 @@ import {
   IOSDialogs,
   LoadingWidget,
   MaterialColors,
+  refuseScans,
   ScreenAppBar,
   ShownWhen,
   VIRTUALIZE_ABOVE,
@@ -744,8 +745,9 @@ export function ProductAllocationDetailsScreen({
   const scanProduct = async (text: string) => {
     if (text === '') return;
     if (scanning.current) {
-      // One scan at a time: a scan while one is sent is dropped, and the operator hears it.
-      void SoundManager.playErrorSound();
+      // One scan at a time: the field holds the next ones back until the answer is in; one that still
+      // comes here is refused in a toast, never dropped without a word.
+      refuseScans([text]);
       return;
     }
     scanning.current = true;
@@ -764,7 +766,7 @@ export function ProductAllocationDetailsScreen({
     if (isShown()) {
       // The answer's spot or toast is drawn first; the lines and the spinner follow a frame later.
       drawAfterPaint();
-      controller.clear();
+      // The field emptied itself at the Enter; the next code may already be coming in.
       focusField();
     }
   };
@@ -811,8 +813,10 @@ export function ProductAllocationDetailsScreen({
 
   const latestScan = useRef(scanProduct);
   latestScan.current = scanProduct;
-  const demoScan = useCallback((barcode: string) => void latestScan.current(barcode), []);
-  const submit = useCallback((text: string) => void latestScan.current(text), []);
+  // A tapped barcode is a scan too: it takes its turn in the field's queue.
+  const demoScan = useCallback((barcode: string) => field.current?.submitText(barcode), []);
+  // The answer goes back to the field, which hands over the next waiting code once it has come.
+  const submit = useCallback((text: string) => latestScan.current(text), []);
   const latestLeave = useRef(confirmAndCancelPackaging);
   latestLeave.current = confirmAndCancelPackaging;
   const onLeave = useCallback(() => void latestLeave.current(), []);
