@@ -160,15 +160,24 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
     AppToast.show(text, MaterialColors.red, 3000);
   }
 
+  /** The field errors of the last refusal still to be shown, one every 500 ms. */
+  private fieldErrorTimers: ReturnType<typeof setTimeout>[] = [];
+
   private showValidationErrors(errors: readonly ValidationError[]): void {
-    errors.slice(0, 3).forEach((e, i) => {
+    this.fieldErrorTimers = errors.slice(0, 3).map((e, i) =>
       setTimeout(
         () => {
           if (this.host.isShown()) AppToast.show(e.toString(), LINE_ERROR_COLOR, 2000);
         },
         (i + 1) * 500,
-      );
-    });
+      ),
+    );
+  }
+
+  /** A new scan is answered with its own feedback: what is left of the last refusal's is not shown. */
+  private dropFieldErrors(): void {
+    for (const t of this.fieldErrorTimers) clearTimeout(t);
+    this.fieldErrorTimers = [];
   }
 
   private showLimit(available: number): void {
@@ -190,6 +199,7 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
       refuseScans([code]);
       return Promise.resolve();
     }
+    this.dropFieldErrors();
     if (this.state.phase === 'waitingForShelf') return this.validateShelf(code);
     if (this.state.phase === 'waitingForProduct') return this.validateProduct(code);
     return Promise.resolve();

@@ -319,6 +319,33 @@ describe('ShelfStockEntryScreen', () => {
     });
     expect(AppToast.current?.content).toBe('shelf_code: Seçilen raf geçersiz.');
   });
+  it("the next scan's toast is not covered by what is left of the refusal before it", async () => {
+    serve({});
+    let refused = false;
+    server.use(
+      http.post(`${API}/shelf-stock/validate-shelf`, async ({ request }) => {
+        const { shelf_code } = (await request.json()) as { shelf_code: string };
+        if (shelf_code === 'A-01-01') return HttpResponse.json({ success: true, data: { shelf: SHELF } });
+        refused = true;
+        return HttpResponse.json(
+          { message: 'Raf bulunamadı', errors: { shelf_code: ['Seçilen raf geçersiz.'] } },
+          { status: 422 },
+        );
+      }),
+    );
+    open(<ShelfStockEntryScreen />);
+    await scan('Z-99-99');
+    expect(refused).toBe(true);
+    expect(AppToast.current?.content).toBe('Raf bulunamadı');
+    await scan('A-01-01');
+    const toasts = recordToasts();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    toasts.unsubscribe();
+    expect(AppToast.current?.content).toBe('Raf doğrulandı! Şimdi ürün okutabilirsiniz.');
+    expect(toasts.seen).toEqual([]);
+  });
 });
 
 describe('ShelfStockExitScreen', () => {
