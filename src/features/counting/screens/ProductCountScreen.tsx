@@ -18,12 +18,20 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { SoundManager } from '../../../core/feedback';
 import { errorText } from '../../../core/json';
 import { appNavigator, useBackHandler, useRoute } from '../../../core/navigation';
-import { useMounted, useRead, useWatch } from '../../../core/state';
-import { createFocusHandle, ErrorView, type FocusHandle, IOSDialogs, LoadingWidget } from '../../../core/ui';
+import { useMounted, useRead, useWatch, ValueNotifier } from '../../../core/state';
+import {
+  createFocusHandle,
+  ErrorView,
+  type FocusHandle,
+  IOSDialogs,
+  LoadingWidget,
+  refuseScans,
+} from '../../../core/ui';
 import { useLongPress } from '../../../core/ui/use-long-press';
 import { BarcodeInputWidget } from '../../scanning';
 import { CountLinesTable } from '../components/CountLinesTable';
@@ -132,23 +140,52 @@ const SPINNER_LAYER: CSSProperties = {
   borderRadius: 12,
   zIndex: 1,
 };
-/** Keeps its place in the layout, shows nothing and can take neither focus nor input. */
-const HIDDEN: CSSProperties = { visibility: 'hidden' };
+/**
+ * The scan field. It alone follows the live busy flag (the spinner over it may be drawn a moment later):
+ * while a scan or the completion is answered it stays enabled and focused, and the codes scanned
+ * meanwhile wait their turn (see `WedgeInput`).
+ */
+const ScanField = memo(function ScanField({
+  busy,
+  focus,
+  onScan,
+}: {
+  busy: ValueNotifier<boolean>;
+  focus: FocusHandle;
+  onScan: (text: string) => Promise<void>;
+}) {
+  const isBusy = useSyncExternalStore(
+    useCallback((cb: () => void) => busy.subscribe(cb), [busy]),
+    () => busy.value,
+  );
+  return (
+    <BarcodeInputWidget
+      hintText="Ürün barkodunu okutun"
+      enabled
+      busy={isBusy}
+      focusNode={focus}
+      onSubmitted={onScan}
+    />
+  );
+});
 
 /**
  * The scan card. The field stays mounted and in place, so a scan costs no rebuild or new layout of it:
- * while a request runs only the spinner is shown over it, and the hidden field can take no input.
+ * while a request runs the spinner is shown over it. The field under the spinner keeps the focus, so the
+ * scanner's next codes still reach it.
  */
 const ScanCard = memo(function ScanCard({
   processing,
+  busy,
   focus,
   onChipLongPress,
   onScan,
 }: {
   processing: boolean;
+  busy: ValueNotifier<boolean>;
   focus: FocusHandle;
   onChipLongPress: () => void;
-  onScan: (text: string) => void;
+  onScan: (text: string) => Promise<void>;
 }) {
   const quantity = useWatch(inventoryCountProvider, selectQuantity);
   return (
@@ -162,14 +199,14 @@ const ScanCard = memo(function ScanCard({
           <CircularProgress aria-label="İşleniyor" />
         </div>
       ) : null}
-      <div style={processing ? HIDDEN : undefined}>
+      <div>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
             Ürün Barkodu
           </Typography>
           <QuantityChip quantity={quantity} onLongPress={onChipLongPress} />
         </Box>
-        <BarcodeInputWidget hintText="Ürün barkodunu okutun" enabled focusNode={focus} onSubmitted={onScan} />
+        <ScanField busy={busy} focus={focus} onScan={onScan} />
       </div>
     </Box>
   );
@@ -206,13 +243,19 @@ export function ProductCountScreen({
   const [isProcessing, setProcessingState] = useState(false);
   // Read by the handlers: a completion is not started while a scan or a completion runs.
   const processing = useRef(false);
-  const setProcessing = useCallback((value: boolean) => {
-    processing.current = value;
-    // Showing the spinner may wait for a spare moment (the request is already on its way, and the ref
-    // above keeps a second scan out); hiding it again is drawn at once with the answer.
-    if (value) startTransition(() => setProcessingState(true));
-    else setProcessingState(false);
-  }, []);
+  // The same flag for the scan field, which alone follows it at once.
+  const busy = useMemo(() => new ValueNotifier(false), []);
+  const setProcessing = useCallback(
+    (value: boolean) => {
+      processing.current = value;
+      busy.value = value;
+      // Showing the spinner may wait for a spare moment (the request is already on its way, and the ref
+      // above keeps a second scan out); hiding it again is drawn at once with the answer.
+      if (value) startTransition(() => setProcessingState(true));
+      else setProcessingState(false);
+    },
+    [busy],
+  );
   const focus = useMemo(() => createFocusHandle(), []);
   const started = useRef(false);
   const countId = inventoryCount.id;
@@ -256,8 +299,12 @@ export function ProductCountScreen({
   const handleProductBarcodeScan = useCallback(
     async (text: string) => {
       const barcode = text.trim();
-      // One scan at a time: the field is hidden while one is booked.
-      if (barcode === '' || processing.current) return;
+      if (barcode === '') return;
+      // One scan at a time: the field holds scans back while one is booked; one that still comes is refused.
+      if (processing.current) {
+        refuseScans([barcode]);
+        return;
+      }
       setProcessing(true);
       try {
         const result = await notifier.addProduct(barcode, countId);
@@ -364,8 +411,9 @@ export function ProductCountScreen({
     (line: InventoryCountLineModel) => void showProductActions(line),
     [showProductActions],
   );
+  // The answer goes back to the field, which hands over the next waiting code once it has come.
   const onScanSubmitted = useCallback(
-    (text: string) => void handleProductBarcodeScan(text),
+    (text: string) => handleProductBarcodeScan(text),
     [handleProductBarcodeScan],
   );
 
@@ -462,6 +510,7 @@ export function ProductCountScreen({
       >
         <ScanCard
           processing={isProcessing}
+          busy={busy}
           focus={focus}
           onChipLongPress={onChipLongPress}
           onScan={onScanSubmitted}

@@ -12,6 +12,7 @@ import { InventoryCountModel } from '../models';
 import { InventoryCountDetailScreen } from './InventoryCountDetailScreen';
 import { InventoryCountsScreen } from './InventoryCountsScreen';
 import { ProductCountScreen } from './ProductCountScreen';
+import { ShelfValidationScreen } from './ShelfValidationScreen';
 
 const server = setupMswServer();
 
@@ -34,7 +35,8 @@ const detail = (lines: Record<string, unknown>[]) => ({
 
 function serve(answers: {
   create?: unknown;
-  scan?: unknown;
+  /** The answer to every scan, or a function of the scan's body. */
+  scan?: unknown | ((body: { barcode: string }) => unknown);
   /** The scan is answered once this settles. */
   scanGate?: Promise<void>;
   detail?: (id: string) => unknown;
@@ -65,9 +67,11 @@ function serve(answers: {
       return HttpResponse.json((answers.create ?? { success: true, data: COUNT }) as Record<string, unknown>);
     }),
     http.post(`${API}/inventory-counts/add-product`, async ({ request }) => {
+      const body = (await request.clone().json()) as { barcode: string };
       await record(request);
       if (answers.scanGate) await answers.scanGate;
-      return HttpResponse.json(answers.scan as Record<string, unknown>);
+      const answer = typeof answers.scan === 'function' ? answers.scan(body) : answers.scan;
+      return HttpResponse.json(answer as Record<string, unknown>);
     }),
   );
 }
@@ -187,28 +191,36 @@ describe('ProductCountScreen', () => {
     expect(screen.getByText('Toplam: 1 adet')).toBeInTheDocument();
   });
 
-  it('takes one scan at a time: what is typed while a scan is booked starts nothing', async () => {
+  it('a scan typed while one is booked waits in the focused field under the spinner and is booked after it', async () => {
     let release = () => {};
     const scanGate = new Promise<void>((r) => {
       release = r;
     });
     serve({
-      scan: { success: true, data: { line_id: 5, code: 'PRD-301', barcode: '869', quantity: 1 } },
+      scan: ({ barcode }: { barcode: string }) => ({
+        success: true,
+        data: { line_id: Number(barcode), code: `PRD-${barcode}`, barcode, quantity: 1 },
+      }),
       scanGate,
       detail: () => detail([]),
     });
+    const scanned = () =>
+      calls('POST', '/inventory-counts/add-product').map((c) => JSON.parse(c.body).barcode);
     const user = userEvent.setup();
     open(<ProductCountScreen inventoryCount={count} shelfCode="A-01" />);
     const field = await screen.findByLabelText('Ürün barkodunu okutun');
     await waitFor(() => expect(field).toHaveFocus());
     await user.keyboard('869{Enter}');
     expect(await screen.findByRole('progressbar', { name: 'İşleniyor' })).toBeInTheDocument();
-    await user.type(field, '870{Enter}');
+    await user.keyboard('870{Enter}');
+    expect(field).toHaveFocus();
+    expect(field).toBeEnabled();
+    expect(field).toHaveValue('');
+    expect(scanned()).toEqual(['869']);
     release();
-    await waitFor(() => expect(AppToast.current?.content).toBe('PRD-301: 1 adet'));
-    expect(calls('POST', '/inventory-counts/add-product').map((c) => JSON.parse(c.body).barcode)).toEqual([
-      '869',
-    ]);
+    await waitFor(() => expect(AppToast.current?.content).toBe('PRD-870: 1 adet'));
+    expect(scanned()).toEqual(['869', '870']);
+    expect(screen.getByText('Toplam: 2 adet')).toBeInTheDocument();
     await waitFor(() => expect(field).toHaveFocus());
   });
 
@@ -335,6 +347,46 @@ describe('ProductCountScreen', () => {
       expect(await screen.findByRole('row', { name: /PRD-303/ })).toBeInTheDocument();
       expect(screen.getByText('Toplam: 8 adet')).toBeInTheDocument();
     });
+  });
+});
+
+describe('ShelfValidationScreen', () => {
+  it('a shelf scanned while one is checked waits in the focused field and is checked after the refusal', async () => {
+    serve({ detail: () => detail([]) });
+    const shelves: string[] = [];
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.post(`${API}/inventory-counts/validate-shelf`, async ({ request }) => {
+        const { shelf_code } = (await request.json()) as { shelf_code: string };
+        shelves.push(shelf_code);
+        await gate;
+        return shelf_code === 'A-01'
+          ? HttpResponse.json({ success: true, data: {} })
+          : HttpResponse.json({ success: false, message: `Raf bulunamadı: ${shelf_code}` }, { status: 422 });
+      }),
+    );
+    const toasts: string[] = [];
+    const unsubscribe = AppToast.store.subscribe((s) => {
+      if (s.current) toasts.push(String(s.current.content));
+    });
+    const user = userEvent.setup();
+    open(<ShelfValidationScreen inventoryCount={InventoryCountModel.fromJson(COUNT)} />);
+    const field = await screen.findByLabelText('Raf barkodunu okutun');
+    await waitFor(() => expect(field).toHaveFocus());
+    await user.keyboard('Z-9{Enter}');
+    expect(await screen.findByRole('progressbar', { name: 'Raf doğrulanıyor...' })).toBeInTheDocument();
+    await user.keyboard('A-01{Enter}');
+    expect(field).toHaveFocus();
+    expect(field).toHaveValue('');
+    expect(shelves).toEqual(['Z-9']);
+    release();
+    expect(await screen.findByRole('heading', { name: 'Raf Sayımı - A-01' })).toBeInTheDocument();
+    unsubscribe();
+    expect(shelves).toEqual(['Z-9', 'A-01']);
+    expect(toasts).toEqual(['Raf bulunamadı: Z-9']);
   });
 });
 

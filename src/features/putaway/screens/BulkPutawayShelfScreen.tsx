@@ -359,8 +359,9 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
             <BarcodeInputWidget
               key="shelf"
               hintText="Hedef raf barkodunu okutun"
-              enabled={!isValidatingShelf}
-              onSubmitted={(t) => void handleShelfBarcodeScan(t)}
+              busy={isValidatingShelf}
+              enabled
+              onSubmitted={handleShelfBarcodeScan}
               focusNode={shelfFocus}
             />
           </ShelfPromptBox>
@@ -373,7 +374,8 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
             <BarcodeInputWidget
               key="product"
               hintText="Ürün barkodunu okutun"
-              enabled={!isSaving}
+              busy={isSaving}
+              enabled
               onSubmitted={handleProductBarcodeScan}
               focusNode={productFocus}
             />

@@ -127,6 +127,38 @@ describe('PutawayProcessScreen', { timeout: 20_000 }, () => {
     expect(await screen.findByRole('button', { name: /A-01-01/ })).toBeInTheDocument();
   });
 
+  it('a shelf scanned while one is checked waits in the enabled field and is checked as a shelf after the refusal', async () => {
+    serve();
+    const shelves: string[] = [];
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.post(`${API}/inventory-counts/validate-shelf`, async ({ request }) => {
+        const { shelf_code } = (await request.json()) as { shelf_code: string };
+        shelves.push(shelf_code);
+        await gate;
+        return shelf_code === 'A-01-01'
+          ? HttpResponse.json({ success: true, data: {} })
+          : HttpResponse.json({ success: false, message: `Raf bulunamadı: ${shelf_code}` }, { status: 422 });
+      }),
+    );
+    const { user } = await open();
+    const field = screen.getByRole('textbox', { name: 'Hedef raf barkodunu okutun' });
+    await user.click(field);
+    await user.keyboard('X-9{Enter}A-01-01{Enter}');
+    await waitFor(() => expect(shelves).toEqual(['X-9']));
+    expect(field).toBeEnabled();
+    expect(field).toHaveFocus();
+    expect(field).toHaveValue('');
+    release();
+    expect(await screen.findByRole('textbox', { name: 'Ürün barkodunu okutun' })).toBeInTheDocument();
+    expect(shelves).toEqual(['X-9', 'A-01-01']);
+    expect(toast()).toBe('Raf doğrulandı: A-01-01');
+    expect(sounds()).toEqual(['sounds/error.wav', 'sounds/success.wav']);
+  });
+
   it.each([
     ['a 200 with success false', 'Raf doğrulanamadı', 200, { success: false, message: '' }],
     ['a 201 with success true', 'Raf doğrulanamadı', 201, { success: true, message: '' }],

@@ -413,7 +413,8 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
               <BarcodeInputWidget
                 key="product"
                 hintText="Ürün barkodunu okutun"
-                enabled={!isProcessing}
+                busy={isProcessing}
+                enabled
                 onSubmitted={handleProductBarcodeScan}
                 focusNode={productFocus}
               />
@@ -423,8 +424,9 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
               <BarcodeInputWidget
                 key="shelf"
                 hintText="Hedef raf barkodunu okutun"
-                enabled={!isValidatingShelf}
-                onSubmitted={(t) => void handleShelfBarcodeScan(t)}
+                busy={isValidatingShelf}
+                enabled
+                onSubmitted={handleShelfBarcodeScan}
                 focusNode={shelfFocus}
               />
             </ShelfPromptBox>
