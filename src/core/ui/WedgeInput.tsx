@@ -76,6 +76,8 @@ export interface WedgeInputProps {
   keyboardFirst?: boolean;
   /** How the soft keyboard capitalises (the text itself is never converted). */
   autoCapitalize?: 'off' | 'characters';
+  /** The icon in front of the text (a scanner by default). */
+  icon?: typeof QrCodeScannerRounded;
   /** Extra buttons at the end of the box. */
   trailing?: ReactNode;
   /** Caption above the box. */
@@ -211,6 +213,7 @@ export const WedgeInput = memo(function WedgeInput({
   autoCapitalize = 'off',
   busy = false,
   keyboardOnTap = false,
+  icon: Icon = QrCodeScannerRounded,
   trailing,
   label,
   errorText,
@@ -449,7 +452,7 @@ export const WedgeInput = memo(function WedgeInput({
         </Box>
       ) : null}
       <Box sx={boxStyle as SxProps<Theme>}>
-        <QrCodeScannerRounded aria-hidden sx={iconStyle} />
+        <Icon aria-hidden sx={iconStyle} />
         <input
           ref={inputRef}
           id={inputId}
