@@ -59,6 +59,8 @@ export interface WedgeInputProps {
   trim?: boolean;
   /** A blank Enter empties the field too (else a blank text stays as it is). */
   clearBlank?: boolean;
+  /** A blank Enter is handed over too (as ""), to an owner that answers it; it empties the field. */
+  submitBlank?: boolean;
   /** Applied to the text on every change (typing, paste, end of a composition). */
   filter?: (text: string) => string;
   enabled?: boolean;
@@ -202,6 +204,7 @@ export const WedgeInput = memo(function WedgeInput({
   onSubmit,
   trim = true,
   clearBlank = false,
+  submitBlank = false,
   filter,
   enabled = true,
   autoFocus = true,
@@ -234,8 +237,8 @@ export const WedgeInput = memo(function WedgeInput({
   const [tapped, setTapped] = useState(false);
   const inputMode = keyboardOnTap && tapped ? 'text' : toggledMode;
   const alive = useRef(false);
-  const state = useRef({ enabled, busy, keepFocus, onSubmit, filter, trim });
-  state.current = { enabled, busy, keepFocus, onSubmit, filter, trim };
+  const state = useRef({ enabled, busy, keepFocus, onSubmit, filter, trim, submitBlank });
+  state.current = { enabled, busy, keepFocus, onSubmit, filter, trim, submitBlank };
   /** Codes waiting for their turn, oldest first. */
   const waiting = useRef<string[]>([]);
   /** A scan handed over whose answer has not come yet. */
@@ -311,7 +314,7 @@ export const WedgeInput = memo(function WedgeInput({
   const submitText = useCallback(
     (raw: string) => {
       clear();
-      if (raw.trim() === '') return;
+      if (raw.trim() === '' && !state.current.submitBlank) return;
       const code = state.current.trim ? raw.trim() : raw;
       if (answering.current || state.current.busy || waiting.current.length > 0) {
         if (waiting.current.length >= MAX_WAITING_SCANS) refuseScans([code]);
@@ -408,7 +411,7 @@ export const WedgeInput = memo(function WedgeInput({
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     e.preventDefault();
     const text = e.currentTarget.value;
-    if (text.trim() === '' && !clearBlank) return;
+    if (text.trim() === '' && !clearBlank && !submitBlank) return;
     submitText(text);
   };
 

@@ -102,11 +102,11 @@ const toast = () => AppToast.current;
 const sounds = () => (SoundManager.player as RecordingSoundPlayer).played;
 
 describe('ProductBarcodePrintScreen', () => {
-  it('focuses the field; a one-character query is refused without a request', async () => {
+  it.each([' a ', '   '])('focuses the field; the query "%s" is refused without a request', async (query) => {
     serve();
     const { user, field } = await open();
     expect(field).toHaveFocus();
-    await search(user, field, ' a ');
+    await search(user, field, query);
     expect(toast()?.content).toBe('En az 2 karakter girmelisiniz');
     expect(sent).toEqual([]);
   });

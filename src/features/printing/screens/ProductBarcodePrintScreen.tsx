@@ -356,7 +356,7 @@ export function ProductBarcodePrintScreen() {
           onSubmit={handleSearchSubmit}
           busy={phase === 'loading'}
           filter={atMost50}
-          clearBlank
+          submitBlank
           autoFocus
           refocusOnTop
           keyboardToggle={false}
