@@ -23,6 +23,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'backend-sim/**/*.test.{js,mjs,ts}'],
     restoreMocks: true,
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     // Room for a loaded machine (CI, several checkouts testing at once): waits fail on what never comes.
     testTimeout: 20_000,
   },

@@ -8,7 +8,7 @@ import { buildTheme } from './theme';
 
 /** The root application: theme, route stack with the splash as home, toast layer on top. */
 export function ZuvaretApp() {
-  const theme = useMemo(() => buildTheme(0xff2196f3), []);
+  const theme = useMemo(() => buildTheme(), []);
   useEffect(() => {
     document.title = 'TavrenkoApp';
     if (appNavigator.routes.length === 0) appNavigator.push(<SplashScreen />);
