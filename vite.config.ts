@@ -15,6 +15,8 @@ export default defineConfig({
   build: {
     // Oldest Chrome on the supported handhelds.
     target: 'chrome100',
+    // Every supported Chrome preloads modules itself.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 900,
   },
   test: {

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { wireFeatures } from './app/wiring';
+import { preloadAfterFirstPaint, wireFeatures } from './app/wiring';
 import { ZuvaretApp } from './app/ZuvaretApp';
 import { LocalStorage } from './core/storage';
 
@@ -9,6 +9,9 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(<ZuvaretApp />);
+  // Once the splash's first frame is painted. A page that draws no frame (opened in the background)
+  // loads each of these on first use instead.
+  requestAnimationFrame(() => setTimeout(preloadAfterFirstPaint));
 }
 
 void main();

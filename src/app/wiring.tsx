@@ -1,12 +1,13 @@
 // Connects the features at start-up, so that no feature imports another feature's screens
 // just to open them. Each feature adds its registrations in its own section below.
-import { lazyScreen } from '../core/navigation';
+import { lazyScreen, preloadRouteFrames } from '../core/navigation';
+import { loadHttpClient } from '../core/network';
 import type { CollectionScreen as CollectionScreenView } from '../features/picking/screens/CollectionScreen';
 import type { DeliveryScreen as DeliveryScreenView } from '../features/picking/screens/DeliveryScreen';
-import { BluetoothPrinterService } from '../features/printing/bluetooth-printer-service';
-import { registerOperationScreen, registerRoleHome } from '../features/session';
+import { LazyLoginScreen, registerOperationScreen, registerRoleHome } from '../features/session';
 import type { ShelfStockEntryScreen as ShelfStockEntryScreenView } from '../features/stock/screens/ShelfStockScreen';
 import { registerWorkOrderLinks } from '../features/work-orders/screen-links';
+import { LazyToastHost } from './ZuvaretApp';
 
 // Screens behind the sign-in load on first use, keeping the start-up bundle small.
 const WorkOrdersScreen = lazyScreen(
@@ -19,9 +20,6 @@ export function wireFeatures(): void {
   registerRoleHome('terminal', () => <WorkOrdersScreen />);
 
   // --- work-orders
-
-  // --- printing: the printer link exists from the start (the simulated one is then reachable at once)
-  BluetoothPrinterService.prepare();
 
   // --- picking: the status screen's start and continue open the picking screen
   const CollectionScreen = lazyScreen<Parameters<typeof CollectionScreenView>[0]>(
@@ -138,4 +136,20 @@ export function wireFeatures(): void {
     'CargoReceiptsScreen',
   );
   registerOperationScreen('cargo_receipt', () => <CargoReceiptsScreen />);
+}
+
+/**
+ * What start-up leaves out of its bundle and every user needs soon, loaded once the first screen is
+ * painted: the HTTP client, the toast layer, the dialog and sheet frames, the sign-in screen, and the
+ * printer link (the simulated one is then reachable at once). What fails to load here is loaded again on first use.
+ */
+export function preloadAfterFirstPaint(): void {
+  const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+  quiet(loadHttpClient());
+  quiet(LazyToastHost.preload());
+  quiet(preloadRouteFrames());
+  quiet(LazyLoginScreen.preload());
+  quiet(
+    import('../features/printing/bluetooth-printer-service').then((m) => m.BluetoothPrinterService.prepare()),
+  );
 }
