@@ -138,17 +138,23 @@ export function wireFeatures(): void {
   registerOperationScreen('cargo_receipt', () => <CargoReceiptsScreen />);
 }
 
+const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+
 /**
- * What start-up leaves out of its bundle and every user needs soon, loaded once the first screen is
- * painted: the HTTP client, the toast layer, the dialog and sheet frames, the sign-in screen, and the
- * printer link (the simulated one is then reachable at once). What fails to load here is loaded again on first use.
+ * What start-up leaves out of its bundle, loaded in two steps so that neither holds back the screen
+ * being drawn: once the splash is painted, the sign-in screen that most starts open next; once the
+ * screen after the splash is painted, what is needed after it: the HTTP client, the toast layer, the
+ * dialog and sheet frames, and the printer link (the simulated one is then reachable at once). Each also
+ * loads on first use (a request sent sooner waits for the HTTP client), and what fails here loads then.
  */
-export function preloadAfterFirstPaint(): void {
-  const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+export function preloadAfterSplashPainted(): void {
+  quiet(LazyLoginScreen.preload());
+}
+
+export function preloadAfterSplashLeft(): void {
   quiet(loadHttpClient());
   quiet(LazyToastHost.preload());
   quiet(preloadRouteFrames());
-  quiet(LazyLoginScreen.preload());
   quiet(
     import('../features/printing/bluetooth-printer-service').then((m) => m.BluetoothPrinterService.prepare()),
   );
