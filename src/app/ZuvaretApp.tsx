@@ -7,7 +7,7 @@ import { buildTheme } from './theme';
 
 /**
  * The toast layer: the splash shows no toast, so it loads with what start-up leaves out (see
- * preloadAfterFirstPaint). A toast given before it is there shows once it is.
+ * preloadAfterSplashLeft in wiring.tsx). A toast given before it is there shows once it is.
  */
 export const LazyToastHost = lazyComponent<object>(
   () => import('../core/feedback/ToastHost'),

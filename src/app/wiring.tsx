@@ -140,17 +140,19 @@ export function wireFeatures(): void {
 
 const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
 
-/**
- * What start-up leaves out of its bundle, loaded in two steps so that neither holds back the screen
- * being drawn: once the splash is painted, the sign-in screen that most starts open next; once the
- * screen after the splash is painted, what is needed after it: the HTTP client, the toast layer, the
- * dialog and sheet frames, and the printer link (the simulated one is then reachable at once). Each also
- * loads on first use (a request sent sooner waits for the HTTP client), and what fails here loads then.
- */
+// What start-up leaves out of its bundle loads in two steps, so that neither holds back the screen being
+// drawn (main.tsx calls them). Each part also loads on first use (a request sent sooner waits for the HTTP
+// client), and what fails to load here loads then.
+
+/** Once the splash is painted: the sign-in screen, which most starts open next. */
 export function preloadAfterSplashPainted(): void {
   quiet(LazyLoginScreen.preload());
 }
 
+/**
+ * Once the screen after the splash is painted: the HTTP client, the toast layer, the dialog and sheet
+ * frames, and the printer link (the simulated one is then reachable at once).
+ */
 export function preloadAfterSplashLeft(): void {
   quiet(loadHttpClient());
   quiet(LazyToastHost.preload());
