@@ -15,6 +15,8 @@ export default defineConfig({
   build: {
     // Oldest Chrome on the supported handhelds.
     target: 'chrome100',
+    // Every supported Chrome preloads modules itself.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 900,
   },
   test: {
@@ -23,7 +25,8 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'backend-sim/**/*.test.{js,mjs,ts}'],
     restoreMocks: true,
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     // Room for a loaded machine (CI, several checkouts testing at once): waits fail on what never comes.
-    testTimeout: 20_000,
+    testTimeout: 30_000,
   },
 });

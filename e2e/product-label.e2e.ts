@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
-import { expect, signIn, test, USERS } from './support/sim';
+import { expect, SIM, signIn, test, USERS } from './support/sim';
 
 /** The app's simulated printer (present in development builds as `window.__simPrinter`). */
 type SimWindow = { __simPrinter?: { receivedText(): string } };
@@ -35,6 +35,13 @@ async function scan(page: Page, text: string) {
 }
 
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
+
+/** Taps a card where its leading tile (picture or icon) is drawn: 16 in from the left, 56 wide. */
+async function tapCardLead(page: Page, name: RegExp) {
+  const box = await page.getByRole('button', { name }).boundingBox();
+  if (!box) throw new Error(`no card ${name}`);
+  await page.touchscreen.tap(box.x + 16 + 28, box.y + box.height / 2);
+}
 
 test.describe('product label', () => {
   test('search, tap, choose the printer, print the back end label byte for byte; a scan prints at once', async ({
@@ -73,6 +80,39 @@ test.describe('product label', () => {
       '/query/search-products?query=8690001003257',
       '/query/search-products?query=%C5%9Ferit%20metre',
     ]);
+  });
+
+  test('a tap on the icon tile of a card prints; only a loadable picture opens the zoom view', async ({
+    page,
+    sim,
+  }) => {
+    // Çelik Vida has a picture the device may not load, Vida Seti none at all.
+    await sim.patch('products.0.image_url', 'ftp://resim.test/301.jpg');
+    await openLabelScreen(page);
+    await scan(page, 'vida');
+    await expect(page.getByText('"vida" için sonuçlar')).toBeVisible();
+    await page.getByRole('status').click();
+    await expect(page.getByRole('status')).toHaveCount(0);
+
+    await tapCardLead(page, /^Çelik Vida M6 x 20/);
+    const sheet = page.getByRole('dialog', { name: 'Yazıcı Seç' });
+    await sheet.getByRole('button', { name: /SIM-YAZICI-01/ }).click();
+    await expect(toast(page, 'Barkod yazdırıldı: PRD-301')).toBeVisible();
+    await page.getByRole('status').click();
+    await expect(page.getByRole('status')).toHaveCount(0);
+
+    await tapCardLead(page, /^Vida Seti 200 Parça/);
+    await expect(toast(page, 'Barkod yazdırıldı: PRD-321')).toBeVisible();
+    expect(await printed(page)).toContain('^FD8690001003257^FS');
+
+    // A picture from an http address (here one the server does not have) opens the zoom view instead.
+    await sim.patch('products.20.image_url', `${SIM}/resim/321.jpg`);
+    await page.getByRole('button', { name: 'Yeni Arama' }).click();
+    await scan(page, 'vida');
+    await expect(toast(page, '2 ürün bulundu')).toBeVisible();
+    await tapCardLead(page, /^Vida Seti 200 Parça/);
+    await expect(page.getByRole('button', { name: 'Kapat' })).toBeVisible();
+    expect(await sim.requests('GET', '/products/321/print-label')).toHaveLength(1);
   });
 
   test('a short term sends nothing; no hit says so; a label switched off writes nothing', async ({

@@ -111,6 +111,57 @@ test.describe('warehouse switch from the list header', () => {
     await expect(page.getByRole('button', { name: /^WO-1120 - / })).toBeVisible();
   });
 
+  test('with 20 more warehouses the header stays, the list scrolls in the sheet and the layer covers it', async ({
+    page,
+    sim,
+  }) => {
+    await sim.append(
+      'warehouses',
+      Array.from({ length: 20 }, (_, k) => ({
+        id: 900 + k,
+        name: `Ek Depo ${k + 1}`,
+        is_active: true,
+        is_default: false,
+        collection_areas_count: 1,
+        collection_areas: [{ id: 9000 + k, code: `EK-${k + 1}`, order_index: 1, spots_count: 2 }],
+      })),
+    );
+    await signIn(page, USERS.terminal);
+    await page.getByRole('button', { name: 'Depo Değiştir' }).click();
+    const heading = page.getByRole('heading', { name: 'Depo Seçin' });
+    const close = page.getByRole('button', { name: 'Kapat' });
+    const last = page.getByRole('button', { name: /Ek Depo 20/ });
+    await expect(last).toBeAttached();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport({ ratio: 0.9 });
+    await expect(heading).toBeInViewport({ ratio: 1 });
+    await expect(close).toBeInViewport({ ratio: 1 });
+    // The list under the sheet keeps its status colours, fixed by design.
+    await expectNoA11yViolations(page, { allowContrast: true });
+
+    // The change is answered late (and refused), so the updating layer can be seen.
+    await sim.failNext({
+      method: 'POST',
+      path: '/warehouses/update',
+      delayMs: 3000,
+      status: 422,
+      body: { success: false, message: 'Depo şu an değiştirilemez.' },
+    });
+    await last.click();
+    const layer = page.getByRole('progressbar', { name: 'Güncelleniyor...' });
+    await expect(layer).toBeVisible();
+    const layerBox = await layer.boundingBox();
+    const headingBox = await heading.boundingBox();
+    const viewport = page.viewportSize();
+    if (!layerBox || !headingBox || !viewport) throw new Error('nothing to measure');
+    expect(layerBox.y).toBeLessThanOrEqual(headingBox.y);
+    expect(layerBox.y + layerBox.height).toBeGreaterThanOrEqual(viewport.height - 1);
+    expect(layerBox.width).toBeGreaterThanOrEqual(viewport.width - 1);
+    await expect(page.getByRole('status').getByText('Depo şu an değiştirilemez.')).toBeVisible();
+    await expect(layer).toHaveCount(0);
+    await expect(heading).toBeInViewport({ ratio: 1 });
+  });
+
   test('a refused change keeps the sheet open with the back end message', async ({ page, sim }) => {
     await signIn(page, USERS.terminal);
     await page.getByRole('button', { name: 'Depo Değiştir' }).click();

@@ -12,8 +12,10 @@ for (const src of scripts) {
   total += size;
   console.log(`${src}: ${(size / 1024).toFixed(1)} KB gzipped`);
 }
-const limit = 250 * 1024;
-console.log(`Initial JavaScript: ${(total / 1024).toFixed(1)} KB gzipped (limit 250 KB)`);
+// The splash and what it needs to start; the sign-in screen, the HTTP client and every other screen load after.
+const limitKb = 120;
+const limit = limitKb * 1024;
+console.log(`Initial JavaScript: ${(total / 1024).toFixed(1)} KB gzipped (limit ${limitKb} KB)`);
 if (total > limit) {
   console.error('Initial JavaScript is over the limit');
   process.exit(1);

@@ -1,14 +1,27 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { useEffect, useMemo } from 'react';
-import { ToastHost } from '../core/feedback';
-import { appNavigator, NavigatorHost } from '../core/navigation';
+import { appNavigator, lazyComponent, NavigatorHost } from '../core/navigation';
 import { SplashScreen } from '../features/session';
 import { buildTheme } from './theme';
 
-/** The root application: theme, route stack with the splash as home, toast layer on top. */
+/**
+ * The toast layer: the splash shows no toast, so it loads with what start-up leaves out (see
+ * preloadAfterSplashLeft in wiring.tsx). A toast given before it is there shows once it is.
+ */
+export const LazyToastHost = lazyComponent<object>(
+  () => import('../core/feedback/ToastHost'),
+  'ToastHost',
+  null,
+);
+
+/**
+ * The root application: theme, route stack with the splash as home, toast layer on top. The theme has no
+ * CSS variables, so it goes through the system's provider, which Material's own uses for such a theme;
+ * Material's would bring its colour-scheme machinery into the start-up bundle too.
+ */
 export function ZuvaretApp() {
-  const theme = useMemo(() => buildTheme(0xff2196f3), []);
+  const theme = useMemo(() => buildTheme(), []);
   useEffect(() => {
     document.title = 'TavrenkoApp';
     if (appNavigator.routes.length === 0) appNavigator.push(<SplashScreen />);
@@ -17,7 +30,7 @@ export function ZuvaretApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <NavigatorHost />
-      <ToastHost />
+      <LazyToastHost />
     </ThemeProvider>
   );
 }

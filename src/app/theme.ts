@@ -1,19 +1,17 @@
-import { argbFromHex, Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
+import { themeScheme as scheme, THEME_SEED } from './theme-scheme';
 
-/** Material 3 light scheme from a seed colour, mapped onto MUI's palette. */
-export function buildTheme(seed = 0xff2196f3): Theme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const c = (argb: number) => hexFromArgb(argb);
+/** Material 3 light scheme of the application's seed colour, mapped onto MUI's palette. */
+export function buildTheme(): Theme {
   return createTheme({
     palette: {
       mode: 'light',
-      primary: { main: c(scheme.primary), contrastText: c(scheme.onPrimary) },
-      secondary: { main: c(scheme.secondary), contrastText: c(scheme.onSecondary) },
-      error: { main: c(scheme.error), contrastText: c(scheme.onError) },
-      background: { default: c(scheme.surface), paper: c(scheme.surfaceContainerLow) },
-      text: { primary: c(scheme.onSurface), secondary: c(scheme.onSurfaceVariant) },
-      divider: c(scheme.outlineVariant),
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      background: { default: scheme.surface, paper: scheme.surfaceContainerLow },
+      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+      divider: scheme.outlineVariant,
     },
     shape: { borderRadius: 12 },
     typography: { button: { textTransform: 'none', fontWeight: 600 } },
@@ -24,4 +22,5 @@ export function buildTheme(seed = 0xff2196f3): Theme {
   });
 }
 
-export const seedHex = hexFromArgb(argbFromHex('#2196F3'));
+/** The seed colour as #rrggbb. */
+export const seedHex = `#${(THEME_SEED & 0xffffff).toString(16).padStart(6, '0')}`;

@@ -1,12 +1,13 @@
 // Connects the features at start-up, so that no feature imports another feature's screens
 // just to open them. Each feature adds its registrations in its own section below.
-import { lazyScreen } from '../core/navigation';
+import { lazyScreen, preloadRouteFrames } from '../core/navigation';
+import { loadHttpClient } from '../core/network';
 import type { CollectionScreen as CollectionScreenView } from '../features/picking/screens/CollectionScreen';
 import type { DeliveryScreen as DeliveryScreenView } from '../features/picking/screens/DeliveryScreen';
-import { BluetoothPrinterService } from '../features/printing/bluetooth-printer-service';
-import { registerOperationScreen, registerRoleHome } from '../features/session';
+import { LazyLoginScreen, registerOperationScreen, registerRoleHome } from '../features/session';
 import type { ShelfStockEntryScreen as ShelfStockEntryScreenView } from '../features/stock/screens/ShelfStockScreen';
 import { registerWorkOrderLinks } from '../features/work-orders/screen-links';
+import { LazyToastHost } from './ZuvaretApp';
 
 // Screens behind the sign-in load on first use, keeping the start-up bundle small.
 const WorkOrdersScreen = lazyScreen(
@@ -19,9 +20,6 @@ export function wireFeatures(): void {
   registerRoleHome('terminal', () => <WorkOrdersScreen />);
 
   // --- work-orders
-
-  // --- printing: the printer link exists from the start (the simulated one is then reachable at once)
-  BluetoothPrinterService.prepare();
 
   // --- picking: the status screen's start and continue open the picking screen
   const CollectionScreen = lazyScreen<Parameters<typeof CollectionScreenView>[0]>(
@@ -138,4 +136,28 @@ export function wireFeatures(): void {
     'CargoReceiptsScreen',
   );
   registerOperationScreen('cargo_receipt', () => <CargoReceiptsScreen />);
+}
+
+const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+
+// What start-up leaves out of its bundle loads in two steps, so that neither holds back the screen being
+// drawn (main.tsx calls them). Each part also loads on first use (a request sent sooner waits for the HTTP
+// client), and what fails to load here loads then.
+
+/** Once the splash is painted: the sign-in screen, which most starts open next. */
+export function preloadAfterSplashPainted(): void {
+  quiet(LazyLoginScreen.preload());
+}
+
+/**
+ * Once the screen after the splash is painted: the HTTP client, the toast layer, the dialog and sheet
+ * frames, and the printer link (the simulated one is then reachable at once).
+ */
+export function preloadAfterSplashLeft(): void {
+  quiet(loadHttpClient());
+  quiet(LazyToastHost.preload());
+  quiet(preloadRouteFrames());
+  quiet(
+    import('../features/printing/bluetooth-printer-service').then((m) => m.BluetoothPrinterService.prepare()),
+  );
 }

@@ -1,9 +1,20 @@
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import type { DialogProps } from '@mui/material/Dialog';
+import type { DrawerProps } from '@mui/material/Drawer';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { installHistoryBridge } from './history-bridge';
+import { lazyComponent } from './lazy-screen';
 import { appNavigator, type RouteEntry } from './navigator';
 import { RouteContext, routeHandle } from './route-context';
+
+// The dialog and sheet frames are not needed to paint the first screen: they load with the code that
+// start-up leaves out (see preloadRouteFrames), well before a dialog can be opened.
+const Dialog = lazyComponent<DialogProps>(() => import('@mui/material/Dialog'), 'default', null);
+const Drawer = lazyComponent<DrawerProps>(() => import('@mui/material/Drawer'), 'default', null);
+
+/** Loads the dialog and sheet frames ahead, so the first dialog opens in the pass that pushes it. */
+export function preloadRouteFrames(): Promise<void> {
+  return Promise.all([Dialog.preload(), Drawer.preload()]).then(() => undefined);
+}
 
 function RouteView({ route, visible }: { route: RouteEntry; visible: boolean }) {
   const handle = useMemo(() => routeHandle(route.id), [route.id]);

@@ -1,6 +1,6 @@
 export { installHistoryBridge } from './history-bridge';
-export { lazyScreen } from './lazy-screen';
-export { NavigatorHost } from './NavigatorHost';
+export { type LazyComponent, lazyComponent, lazyScreen } from './lazy-screen';
+export { NavigatorHost, preloadRouteFrames } from './NavigatorHost';
 export {
   AppNavigator,
   appNavigator,

@@ -157,18 +157,57 @@ export class AppNavigator {
 
   setBackHandler(id: number, handler: BackHandler | undefined): void {
     const route = this.routes.find((r) => r.id === id);
-    if (route) route.backHandler = handler;
+    if (!route || route.backHandler === handler) return;
+    route.backHandler = handler;
+    this.notify();
+  }
+
+  /** Tells those who follow the stack that what back does has changed; the routes stay as they are. */
+  private notify(): void {
+    this.store.setState({ routes: this.routes }, true);
+  }
+
+  /** Routes whose back handler is answering a back press now. */
+  private readonly answering = new Set<number>();
+
+  /**
+   * Whether a back press now stays inside the app: something lies above the first page, the top
+   * route keeps the back action, or a back press is still being answered. False on a lone page
+   * with nothing to close, where back leaves the app.
+   */
+  takesBack(): boolean {
+    const top = this.routes[this.routes.length - 1];
+    if (!top) return false;
+    return (
+      this.routes.length > 1 ||
+      top.kind !== 'page' ||
+      top.backHandler !== undefined ||
+      this.answering.size > 0
+    );
   }
 
   /**
    * The system back action. The top route's own handler may keep it; otherwise the top route
    * closes with undefined. The last page never closes: false tells the caller to leave the app.
+   * A press that comes while the top route's handler still answers an earlier one is taken and
+   * dropped; while a handler awaits its own question, that question is the top and closes with
+   * undefined, which its asker reads as a cancel.
    */
   async handleBack(): Promise<boolean> {
     const top = this.routes[this.routes.length - 1];
     if (!top) return false;
+    if (this.answering.has(top.id)) return true;
     if (top.backHandler) {
-      if (await top.backHandler()) return true;
+      this.answering.add(top.id);
+      this.notify();
+      let kept: boolean;
+      try {
+        kept = await top.backHandler();
+      } finally {
+        this.answering.delete(top.id);
+        this.notify();
+      }
+      if (kept) return true;
     }
     if (top.kind !== 'page' || this.routes.length > 1) {
       this.close(top.id);
@@ -179,6 +218,7 @@ export class AppNavigator {
 
   /** Tests only. */
   reset(): void {
+    this.answering.clear();
     this.setRoutes([]);
   }
 }

@@ -2,6 +2,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API, setupMswServer } from '../../test/msw';
 import { LocalStorage } from '../storage';
+import { MemorySecureStore } from '../storage/secure-store';
 import { ApiClient, flushApiLog } from './api-client';
 import { isTransportError, type TransportError } from './transport-error';
 
@@ -334,5 +335,28 @@ describe('ApiClient log lines', () => {
     const signInLines = lines.filter((l) => l.includes('SERVICE LOGIN') || l.includes('/login'));
     expect(signInLines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toContain('ayse@depo.test');
+  });
+});
+
+describe('ApiClient before its HTTP library is loaded', () => {
+  it('requests and the sign-in sent at once wait for the library and go out as usual', async () => {
+    servePing();
+    server.use(http.post(`${API}/login`, () => HttpResponse.json({ success: true })));
+    // A fresh copy of the client, whose library nothing has loaded yet (the test set-up loads the shared one).
+    vi.resetModules();
+    const storage = await import('../storage');
+    await storage.LocalStorage.init({ plain: window.localStorage, secure: new MemorySecureStore() });
+    const fresh = await import('./api-client');
+    const answers = await Promise.all([
+      fresh.ApiClient.get('/ping'),
+      fresh.ApiClient.get('/ping', { options: { receiveTimeout: 5000 } }),
+      fresh.ApiClient.loginToService(API, 'ayse@depo.test', 'gizli'),
+    ]);
+    expect(answers).toEqual([
+      { status: 200, data: { ok: true } },
+      { status: 200, data: { ok: true } },
+      { status: 200, data: { success: true } },
+    ]);
+    fresh.flushApiLog();
   });
 });

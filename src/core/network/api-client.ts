@@ -1,13 +1,41 @@
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from 'axios';
 import { boundedJson } from '../json';
 import { LocalStorage } from '../storage';
 import { type ApiResponse, TransportError, type TransportErrorKind } from './transport-error';
+
+/** The HTTP library, once loaded: the first screen is painted without it (see loadHttpClient). */
+let axios: AxiosStatic | null = null;
+let axiosLoading: Promise<AxiosStatic> | null = null;
+
+/**
+ * Loads the HTTP library. Start-up preloads it once the first screen is painted, and a request sent
+ * before then waits for it; once it is there every request leaves within its caller's own task.
+ */
+export function loadHttpClient(): Promise<AxiosStatic> {
+  axiosLoading ??= import('axios').then(
+    (mod) => {
+      axios = mod.default;
+      return axios;
+    },
+    (error: unknown) => {
+      axiosLoading = null;
+      throw error;
+    },
+  );
+  return axiosLoading;
+}
+
+/** The loaded library, else a promise of it. */
+function httpLibrary(): AxiosStatic | Promise<AxiosStatic> {
+  return axios ?? loadHttpClient();
+}
 
 /** Longest body a log line writes; a longer one is cut (a list of thousands would stall the screen). */
 const LOG_BODY_LIMIT = 4000;
@@ -58,7 +86,8 @@ function logLines(...lines: string[]): void {
 function toTransportError(error: unknown): TransportError {
   if (error instanceof TransportError) return error;
   const e = error as AxiosError;
-  if (axios.isAxiosError(e)) {
+  // An axios error exists only once axios is loaded.
+  if (axios?.isAxiosError(e)) {
     const signal = e.config?.signal;
     if (signal instanceof AbortSignal && timedOut.has(signal)) {
       return new TransportError('receiveTimeout', e.message || 'Request timed out');
@@ -131,8 +160,10 @@ export class ApiClient {
   /** Set once a session ended through a 401 and cleared by the next stored token. */
   private static sessionEnded = false;
 
+  /** The shared client; the HTTP library must be loaded (see loadHttpClient). */
   static get instance(): AxiosInstance {
     if (!ApiClient.sharedClient) {
+      if (!axios) throw new Error('The HTTP library is not loaded yet');
       const client = axios.create({
         allowAbsoluteUrls: false,
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -211,7 +242,7 @@ export class ApiClient {
         );
         if (failure.response?.status === 401) {
           const sent =
-            (axios.isAxiosError(error) ? (error.config as TrackedConfig | undefined)?.sentToken : null) ??
+            (axios?.isAxiosError(error) ? (error.config as TrackedConfig | undefined)?.sentToken : null) ??
             null;
           ApiClient.handleUnauthorized(sent);
         }
@@ -248,12 +279,23 @@ export class ApiClient {
   }
 
   /**
+   * Sends a request with the shared client: in the caller's task when the library is loaded (the usual
+   * case: start-up loads it ahead), else once it has arrived.
+   */
+  private static send(request: (client: AxiosInstance) => Promise<AxiosResponse>): Promise<ApiResponse> {
+    const lib = httpLibrary();
+    return ApiClient.run(() =>
+      lib instanceof Promise ? lib.then(() => request(ApiClient.instance)) : request(ApiClient.instance),
+    );
+  }
+
+  /**
    * Runs a request under a time-out kept on the global timers, like every other timer of the app:
    * when it runs out the request is aborted and fails as a receive time-out.
    */
   private static async withTimeout(
     ms: number,
-    request: (signal: AbortSignal) => Promise<AxiosResponse>,
+    request: (client: AxiosInstance, signal: AbortSignal) => Promise<AxiosResponse>,
   ): Promise<ApiResponse> {
     const controller = new AbortController();
     const timer = setTimeout(() => {
@@ -261,7 +303,7 @@ export class ApiClient {
       controller.abort();
     }, ms);
     try {
-      return await ApiClient.run(() => request(controller.signal));
+      return await ApiClient.send((client) => request(client, controller.signal));
     } finally {
       clearTimeout(timer);
     }
@@ -270,28 +312,29 @@ export class ApiClient {
   static get(path: string, { options }: { options?: RequestOptions } = {}): Promise<ApiResponse> {
     const ms = Math.max(options?.sendTimeout ?? 0, options?.receiveTimeout ?? 0);
     if (ms > 0) {
-      return ApiClient.withTimeout(ms, (signal) =>
-        ApiClient.instance.get(path, { ...ApiClient.config(), signal }),
+      return ApiClient.withTimeout(ms, (client, signal) =>
+        client.get(path, { ...ApiClient.config(), signal }),
       );
     }
-    return ApiClient.run(() => ApiClient.instance.get(path, ApiClient.config()));
+    return ApiClient.send((client) => client.get(path, ApiClient.config()));
   }
 
   static post(path: string, { data }: { data?: unknown } = {}): Promise<ApiResponse> {
-    return ApiClient.run(() => ApiClient.instance.post(path, data, ApiClient.config()));
+    return ApiClient.send((client) => client.post(path, data, ApiClient.config()));
   }
 
   static put(path: string, { data }: { data?: unknown } = {}): Promise<ApiResponse> {
-    return ApiClient.run(() => ApiClient.instance.put(path, data, ApiClient.config()));
+    return ApiClient.send((client) => client.put(path, data, ApiClient.config()));
   }
 
   static delete(path: string): Promise<ApiResponse> {
-    return ApiClient.run(() => ApiClient.instance.delete(path, ApiClient.config()));
+    return ApiClient.send((client) => client.delete(path, ApiClient.config()));
   }
 
   /** The sign-in request: a client of its own, no bearer token, no 401 handling, no bodies logged. */
   static async loginToService(serviceUrl: string, email: string, password: string): Promise<ApiResponse> {
-    const client = axios.create({
+    const lib = axios ?? (await loadHttpClient());
+    const client = lib.create({
       allowAbsoluteUrls: false,
       validateStatus: (s) => s >= 200 && s < 300,
       transformResponse: [decodeBody],

@@ -1,4 +1,10 @@
-export { ApiClient, DEFAULT_SERVICE_URL, flushApiLog, type RequestOptions } from './api-client';
+export {
+  ApiClient,
+  DEFAULT_SERVICE_URL,
+  flushApiLog,
+  loadHttpClient,
+  type RequestOptions,
+} from './api-client';
 export { ConnectivityService } from './connectivity';
 export {
   type ErrorResultMap,

@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 function userAgent(): string {
   return typeof navigator === 'undefined' ? '' : navigator.userAgent;
 }
@@ -37,6 +35,8 @@ export class PlatformHelper {
   }
 
   static formatDate(date: Date): string {
-    return format(date, 'dd/MM/yyyy');
+    // dd/MM/yyyy by hand: the helper is needed at sign-in, and date-fns is left out of the start-up bundle.
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
   }
 }

@@ -59,6 +59,8 @@ export interface WedgeInputProps {
   trim?: boolean;
   /** A blank Enter empties the field too (else a blank text stays as it is). */
   clearBlank?: boolean;
+  /** A blank Enter is handed over too (as ""), to an owner that answers it; it empties the field. */
+  submitBlank?: boolean;
   /** Applied to the text on every change (typing, paste, end of a composition). */
   filter?: (text: string) => string;
   enabled?: boolean;
@@ -76,6 +78,8 @@ export interface WedgeInputProps {
   keyboardFirst?: boolean;
   /** How the soft keyboard capitalises (the text itself is never converted). */
   autoCapitalize?: 'off' | 'characters';
+  /** The icon in front of the text (a scanner by default). */
+  icon?: typeof QrCodeScannerRounded;
   /** Extra buttons at the end of the box. */
   trailing?: ReactNode;
   /** Caption above the box. */
@@ -200,6 +204,7 @@ export const WedgeInput = memo(function WedgeInput({
   onSubmit,
   trim = true,
   clearBlank = false,
+  submitBlank = false,
   filter,
   enabled = true,
   autoFocus = true,
@@ -211,6 +216,7 @@ export const WedgeInput = memo(function WedgeInput({
   autoCapitalize = 'off',
   busy = false,
   keyboardOnTap = false,
+  icon: Icon = QrCodeScannerRounded,
   trailing,
   label,
   errorText,
@@ -231,8 +237,8 @@ export const WedgeInput = memo(function WedgeInput({
   const [tapped, setTapped] = useState(false);
   const inputMode = keyboardOnTap && tapped ? 'text' : toggledMode;
   const alive = useRef(false);
-  const state = useRef({ enabled, busy, keepFocus, onSubmit, filter, trim });
-  state.current = { enabled, busy, keepFocus, onSubmit, filter, trim };
+  const state = useRef({ enabled, busy, keepFocus, onSubmit, filter, trim, submitBlank });
+  state.current = { enabled, busy, keepFocus, onSubmit, filter, trim, submitBlank };
   /** Codes waiting for their turn, oldest first. */
   const waiting = useRef<string[]>([]);
   /** A scan handed over whose answer has not come yet. */
@@ -308,7 +314,7 @@ export const WedgeInput = memo(function WedgeInput({
   const submitText = useCallback(
     (raw: string) => {
       clear();
-      if (raw.trim() === '') return;
+      if (raw.trim() === '' && !state.current.submitBlank) return;
       const code = state.current.trim ? raw.trim() : raw;
       if (answering.current || state.current.busy || waiting.current.length > 0) {
         if (waiting.current.length >= MAX_WAITING_SCANS) refuseScans([code]);
@@ -405,7 +411,7 @@ export const WedgeInput = memo(function WedgeInput({
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     e.preventDefault();
     const text = e.currentTarget.value;
-    if (text.trim() === '' && !clearBlank) return;
+    if (text.trim() === '' && !clearBlank && !submitBlank) return;
     submitText(text);
   };
 
@@ -449,7 +455,7 @@ export const WedgeInput = memo(function WedgeInput({
         </Box>
       ) : null}
       <Box sx={boxStyle as SxProps<Theme>}>
-        <QrCodeScannerRounded aria-hidden sx={iconStyle} />
+        <Icon aria-hidden sx={iconStyle} />
         <input
           ref={inputRef}
           id={inputId}

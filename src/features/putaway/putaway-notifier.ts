@@ -35,6 +35,8 @@ interface PutawayFields {
   bulkGroupsType: PutawayType | null;
   /** Why the last job-list read failed, so that a failure never reads as an empty list. */
   putawayWorkOrdersError: string | null;
+  /** Why the last return-invoice read failed; kept until a read succeeds, whatever else changes. */
+  returnInvoicesError: string | null;
 }
 
 const initial: PutawayFields = {
@@ -52,12 +54,16 @@ const initial: PutawayFields = {
   bulkGroups: null,
   bulkGroupsType: null,
   putawayWorkOrdersError: null,
+  returnInvoicesError: null,
 };
 
-type CopyArgs = Partial<Omit<PutawayFields, 'error' | 'bulkGroupsType' | 'putawayWorkOrdersError'>> & {
+type CopyArgs = Partial<
+  Omit<PutawayFields, 'error' | 'bulkGroupsType' | 'putawayWorkOrdersError' | 'returnInvoicesError'>
+> & {
   error?: string | null;
   bulkGroupsType?: PutawayType;
   putawayWorkOrdersError?: string | null;
+  returnInvoicesError?: string | null;
   clearReturnInvoiceDetail?: boolean;
   clearPutawayDetail?: boolean;
   clearTargetShelf?: boolean;
@@ -79,6 +85,7 @@ export class PutawayState implements PutawayFields {
   readonly bulkGroups!: BulkPutawayListModel | null;
   readonly bulkGroupsType!: PutawayType | null;
   readonly putawayWorkOrdersError!: string | null;
+  readonly returnInvoicesError!: string | null;
 
   constructor(fields: Partial<PutawayFields> = {}) {
     Object.assign(this, initial, fields);
@@ -108,6 +115,8 @@ export class PutawayState implements PutawayFields {
       bulkGroupsType: keep('bulkGroupsType'),
       putawayWorkOrdersError:
         'putawayWorkOrdersError' in p ? (p.putawayWorkOrdersError ?? null) : this.putawayWorkOrdersError,
+      returnInvoicesError:
+        'returnInvoicesError' in p ? (p.returnInvoicesError ?? null) : this.returnInvoicesError,
     });
   }
 
@@ -162,6 +171,7 @@ export class PutawayNotifier extends StateNotifier<PutawayState> {
       putawayWorkOrders: j.success ? (j.data ?? []) : [],
       error: i.success ? null : (i.message ?? null),
       putawayWorkOrdersError: j.success ? null : (j.message ?? 'Bilinmeyen hata'),
+      returnInvoicesError: i.success ? null : (i.message ?? 'Bilinmeyen hata'),
     });
   }
 

@@ -56,9 +56,12 @@ function objectData(body: JsonObject): JsonObject {
 }
 
 const bodyMessageOr = (fallback: string) => (e: unknown) =>
-  (isTransportError(e) ? transportMessage(e) : null) ?? fallback;
+  (isTransportError(e) ? transportMessage(e) : null) || fallback;
 
-/** The stateless client of the back end's putaway operations. Never throws. */
+/**
+ * The stateless client of the back end's putaway operations. Never throws. A refusal's empty message
+ * counts as none, so a failure always carries words to show.
+ */
 export class PutawayService {
   private async call<T>(
     send: () => Promise<ApiResponse>,
@@ -70,7 +73,7 @@ export class PutawayService {
       const response = await send();
       const body = bodyOf(response);
       if (response.status === 200 && body.success === true) return success(body);
-      return { success: false, message: messageOf(body) ?? fallback };
+      return { success: false, message: messageOf(body) || fallback };
     } catch (e) {
       return { success: false, message: PutawayService.failureText(e, special) };
     }
@@ -79,7 +82,7 @@ export class PutawayService {
   private static failureText(e: unknown, special?: SpecialStatus): string {
     if (isTransportError(e)) {
       if (special && e.response?.status === special.status) return special.message(e);
-      return transportMessage(e) ?? `Ağ hatası: ${e.message}`;
+      return transportMessage(e) || `Ağ hatası: ${e.message}`;
     }
     return `Beklenmeyen hata: ${errorText(e)}`;
   }

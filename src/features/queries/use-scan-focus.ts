@@ -1,27 +1,19 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback } from 'react';
 import type { TextController, WedgeInputHandle } from '../../core/ui';
 
 /**
- * `clearAndFocus`: empties the scan field and gives it the focus again as soon as the screen has been
- * drawn with the field enabled (after the answer is in), so the next scan needs no tap.
+ * The focus of a query's scan field. `focusAgain` after an answer: the field already emptied at the
+ * scan's Enter, and emptying it again would cut the next code the scanner is typing. `clearAndFocus`
+ * for "Yeni Arama": empties the field, then gives it the focus after the current frame.
  */
-export function useClearAndFocus(
+export function useScanFocus(
   field: RefObject<WedgeInputHandle | null>,
   controller: TextController,
-  enabled: boolean,
-): () => void {
-  const wanted = useRef(false);
-  const [tick, setTick] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a request (tick) or the field's enabling triggers it
-  useEffect(() => {
-    if (enabled && wanted.current) {
-      wanted.current = false;
-      field.current?.focusSoon();
-    }
-  }, [enabled, tick]);
-  return useCallback(() => {
+): { focusAgain: () => void; clearAndFocus: () => void } {
+  const focusAgain = useCallback(() => field.current?.focusSoon(), [field]);
+  const clearAndFocus = useCallback(() => {
     controller.clear();
-    wanted.current = true;
-    setTick((t) => t + 1);
-  }, [controller]);
+    focusAgain();
+  }, [controller, focusAgain]);
+  return { focusAgain, clearAndFocus };
 }

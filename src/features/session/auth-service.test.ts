@@ -103,9 +103,14 @@ describe('AuthService.loginToService', () => {
       'Giriş başarısız',
     ],
     [
-      'success without a user but with a message',
-      () => HttpResponse.json({ success: true, token: 't', message: 'Kullanıcı bulunamadı' }),
-      'Kullanıcı bulunamadı',
+      'success without a user, whatever its message',
+      () => HttpResponse.json({ success: true, token: 't', message: 'Giriş başarılı' }),
+      'Giriş başarısız',
+    ],
+    [
+      'success without a token, whatever its message',
+      () => HttpResponse.json({ success: true, data: USER, message: 'Kullanıcı bulunamadı' }),
+      'Giriş başarısız',
     ],
   ])('%s gives "%s" and stores nothing', async (_, answer, message) => {
     answerLogin(answer);

@@ -13,9 +13,10 @@ export class AuthService {
         const message = typeof body.message === 'string' ? body.message : null;
         const data = body.data;
         const token = body.token;
-        // A success without a user or without a token would leave a half-open session.
+        // A success without a user or without a token would leave a half-open session. It is a failed
+        // sign-in, whatever the answer's own message says (often "Giriş başarılı").
         if (!isObject(data) || typeof token !== 'string' || token === '') {
-          return { success: false, message: message ?? 'Giriş başarısız' };
+          return { success: false, message: 'Giriş başarısız' };
         }
         const copy: JsonObject = { ...data };
         delete copy.token;

@@ -8,6 +8,7 @@ export {
 } from './auth-notifier';
 export { AuthService } from './auth-service';
 export { openWarehouseSelection, WarehouseSelectionModal } from './components/WarehouseSelectionModal';
+export { LazyLoginScreen } from './login-route';
 export {
   CollectionArea,
   TerminalPermissions,
@@ -16,6 +17,7 @@ export {
   WarehouseData,
   WarehouseResponse,
 } from './models';
+export { registerOperationScreen } from './operation-screens';
 export {
   APP_VERSION,
   type OperationKey,
@@ -23,7 +25,6 @@ export {
   type OperationScreenKey,
   operationMenuItems,
   orderedOperationItems,
-  registerOperationScreen,
   SETTINGS_SCREEN_KEY,
 } from './operations';
 export { buildRoleHome, PlainHome, registerRoleHome } from './role-homes';

@@ -15,6 +15,7 @@ import StoreRounded from '@mui/icons-material/StoreRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import type { ReactNode } from 'react';
 import { argb, PlaceholderScreen } from '../../core/ui';
+import { registeredOperationScreen, registerOperationScreen } from './operation-screens';
 
 /** The application's version: VITE_APP_VERSION when the build sets it, else the package's version. */
 export const APP_VERSION: string = (import.meta.env.VITE_APP_VERSION as string | undefined) || '1.0.0';
@@ -41,22 +42,11 @@ export const SETTINGS_SCREEN_KEY = 'settings';
 
 export type OperationScreenKey = OperationKey | typeof SETTINGS_SCREEN_KEY;
 
-const screens = new Map<string, () => ReactNode>();
-
-/**
- * Lets a feature plug in the screen that a menu entry (or "settings") opens. Until one is
- * registered the entry opens a plain page with its title. Gives a function that takes it back.
- */
-export function registerOperationScreen(key: OperationScreenKey, build: () => ReactNode): () => void {
-  screens.set(key, build);
-  return () => {
-    if (screens.get(key) === build) screens.delete(key);
-  };
-}
+export { registerOperationScreen };
 
 /** The screen a key opens: the registered one, else a plain page titled `fallbackTitle`. */
 export function buildOperationScreen(key: OperationScreenKey, fallbackTitle: string): ReactNode {
-  const build = screens.get(key);
+  const build = registeredOperationScreen(key);
   return build ? build() : <PlaceholderScreen title={fallbackTitle} />;
 }
 

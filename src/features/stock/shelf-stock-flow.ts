@@ -93,6 +93,9 @@ export interface StockFlowHost {
 }
 
 const LINE_ERROR_COLOR = '#EF4444';
+/** The checks' own words for a refusal that names no reason (a success without its shelf or product). */
+const SHELF_REFUSED = 'Raf doğrulanamadı';
+const PRODUCT_REFUSED = 'Ürün doğrulanamadı';
 const LIMIT_COLOR = MaterialColors.orange;
 const ENTRY_MAX = 999999;
 
@@ -157,15 +160,24 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
     AppToast.show(text, MaterialColors.red, 3000);
   }
 
+  /** The field errors of the last refusal still to be shown, one every 500 ms. */
+  private fieldErrorTimers: ReturnType<typeof setTimeout>[] = [];
+
   private showValidationErrors(errors: readonly ValidationError[]): void {
-    errors.slice(0, 3).forEach((e, i) => {
+    this.fieldErrorTimers = errors.slice(0, 3).map((e, i) =>
       setTimeout(
         () => {
           if (this.host.isShown()) AppToast.show(e.toString(), LINE_ERROR_COLOR, 2000);
         },
         (i + 1) * 500,
-      );
-    });
+      ),
+    );
+  }
+
+  /** A new scan is answered with its own feedback: what is left of the last refusal's is not shown. */
+  private dropFieldErrors(): void {
+    for (const t of this.fieldErrorTimers) clearTimeout(t);
+    this.fieldErrorTimers = [];
   }
 
   private showLimit(available: number): void {
@@ -187,6 +199,7 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
       refuseScans([code]);
       return Promise.resolve();
     }
+    this.dropFieldErrors();
     if (this.state.phase === 'waitingForShelf') return this.validateShelf(code);
     if (this.state.phase === 'waitingForProduct') return this.validateProduct(code);
     return Promise.resolve();
@@ -201,7 +214,8 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
         this.set({ shelf: r.shelf, phase: 'waitingForProduct' });
         this.showSuccess('Raf doğrulandı! Şimdi ürün okutabilirsiniz.');
       } else {
-        this.showError(r.message);
+        // A success without a shelf carries no message of its own: never an empty toast.
+        this.showError(r.message || SHELF_REFUSED);
         this.showValidationErrors(r.validationErrors);
         this.set({ phase: 'waitingForShelf' });
       }
@@ -226,7 +240,7 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
       });
       if (!this.host.isShown()) return;
       if (!r.product) {
-        this.showError(r.message);
+        this.showError(r.message || PRODUCT_REFUSED);
         this.showValidationErrors(r.validationErrors);
         this.set({ phase: 'waitingForProduct' });
       } else if (this.kind === 'entry') {

@@ -1,6 +1,7 @@
 import { SoundManager } from '../../core/feedback';
 import { errorText } from '../../core/json';
 import { StateNotifier } from '../../core/state';
+import { refuseScans } from '../../core/ui';
 import { ShelfModel, TransferProductModel, TransferResultModel } from './shelf-transfer-models';
 import type { ShelfTransferService } from './shelf-transfer-service';
 
@@ -34,8 +35,8 @@ const initial = (): ShelfTransferState => ({
 
 export interface TransferFlowHost {
   isShown(): boolean;
-  /** Empties the scan field and gives it the focus after the next frame. */
-  clearAndFocus(): void;
+  /** Gives the scan field the focus after the next frame (it was emptied at the scan's Enter). */
+  focusField(): void;
   /** Opens the preview; resolves with the operator's choice (none: closed). */
   showPreview(state: ShelfTransferState): Promise<'confirm' | 'changeTarget' | undefined>;
   /** Shows the outcome of a booked transfer; resolves when it has been closed. */
@@ -63,9 +64,18 @@ export class ShelfTransferFlow extends StateNotifier<ShelfTransferState> {
     this.set({ statusMessage: message });
   }
 
+  /**
+   * Every scan. Its promise settles once the scan is answered: the field hands over the next waiting
+   * code only then, so each meets the step as it then stands.
+   */
   async handleBarcodeSubmit(text: string): Promise<void> {
     const code = text.trim();
-    if (code === '' || this.state.isProcessing) return;
+    if (code === '') return;
+    // The field holds scans back while one is answered or the booking runs; one that still comes is refused.
+    if (this.state.isProcessing) {
+      refuseScans([code]);
+      return;
+    }
     this.set({ isProcessing: true, statusMessage: null });
     try {
       const phase = this.state.currentPhase;
@@ -77,7 +87,8 @@ export class ShelfTransferFlow extends StateNotifier<ShelfTransferState> {
     }
     if (!this.host.isShown()) return;
     this.set({ isProcessing: false });
-    this.host.clearAndFocus();
+    // Never empty the field here: the next code may already be on its way into it.
+    this.host.focusField();
   }
 
   private async validateSourceShelf(code: string): Promise<void> {
@@ -188,7 +199,7 @@ export class ShelfTransferFlow extends StateNotifier<ShelfTransferState> {
       await this.host.showResult(result, r.message ?? 'Transfer başarıyla tamamlandı');
       if (!this.host.isShown()) return;
       this.reset();
-      this.host.clearAndFocus();
+      this.host.focusField();
     } catch (e) {
       if (!this.host.isShown()) return;
       this.fail(e instanceof Error ? e.message : errorText(e));

@@ -4,10 +4,12 @@ import { ApiClient, isTransportError } from '../../core/network';
 export type TransferCallResult =
   { success: true; data: unknown; message?: string | null } | { success: false; message: string };
 
+/** A refusal's own words; an empty message counts as none, so the operation's text is shown instead. */
 function messageOf(body: unknown): string | null {
   if (!isObject(body)) return null;
   const m = body.message;
-  return m === undefined || m === null ? null : toStr(m);
+  if (m === undefined || m === null) return null;
+  return toStr(m) || null;
 }
 
 async function post(

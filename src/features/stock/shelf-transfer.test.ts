@@ -1,5 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { AppToast, ERROR_SOUND, SoundManager } from '../../core/feedback';
+import type { RecordingSoundPlayer } from '../../core/platform/audio';
 import { API, setupMswServer } from '../../test/msw';
 import { ShelfTransferFlow, type TransferFlowHost } from './shelf-transfer-flow';
 import { TransferProductModel, TransferResultModel } from './shelf-transfer-models';
@@ -33,6 +35,48 @@ describe('ShelfTransferService', () => {
     server.use(http.post(`${API}/shelf-stock/transfer/validate-shelf`, answer));
     expect(await service.validateShelf('X')).toEqual({ success: false, message });
   });
+
+  it.each([
+    [
+      'shelf check',
+      'validate-shelf',
+      () => service.validateShelf('X'),
+      'Raf doğrulama hatası',
+      'Raf bulunamadı',
+    ],
+    [
+      'product check',
+      'add-product',
+      () => service.addProduct('B1', 1, 'X'),
+      'Ürün ekleme hatası',
+      'Ürün bulunamadı',
+    ],
+    [
+      'booking',
+      'execute',
+      () => service.executeTransfer([], 'X', 'Y'),
+      'Transfer işlemi başarısız',
+      'Transfer doğrulama hatası',
+    ],
+  ])(
+    'a %s refused with an empty message gives its own text, never an empty one',
+    async (_name, op, call, refused, invalid) => {
+      server.use(
+        http.post(
+          `${API}/shelf-stock/transfer/${op}`,
+          () => HttpResponse.json({ success: false, message: '' }),
+          {
+            once: true,
+          },
+        ),
+        http.post(`${API}/shelf-stock/transfer/${op}`, () =>
+          HttpResponse.json({ message: '' }, { status: 422 }),
+        ),
+      );
+      expect(await call()).toEqual({ success: false, message: refused });
+      expect(await call()).toEqual({ success: false, message: invalid });
+    },
+  );
 
   it('sends the three bodies in their key order', async () => {
     const bodies: string[] = [];
@@ -105,7 +149,7 @@ function serveShelfWithAliases(aliases: Record<string, string>) {
 function flowWith(overrides: Partial<TransferFlowHost> = {}) {
   const host: TransferFlowHost = {
     isShown: () => true,
-    clearAndFocus: vi.fn(),
+    focusField: vi.fn(),
     showPreview: vi.fn(async () => undefined),
     showResult: vi.fn(async () => undefined),
     ...overrides,
@@ -186,6 +230,19 @@ describe('ShelfTransferFlow', () => {
       isProcessing: false,
     });
     expect(flow.state.transferList).toHaveLength(1);
+  });
+
+  it('a scan handed over while one is answered is refused out loud, never dropped', async () => {
+    const asked = serveShelfWithAliases({});
+    const { flow } = flowWith();
+    await flow.handleBarcodeSubmit('SRC');
+    const first = flow.handleBarcodeSubmit('B1');
+    await flow.handleBarcodeSubmit(' B2 ');
+    expect(AppToast.current?.content).toBe('Okutma alınmadı: B2');
+    expect((SoundManager.player as RecordingSoundPlayer).played.at(-1)).toBe(ERROR_SOUND);
+    await first;
+    expect(asked).toEqual([{ barcode: 'B1', quantity: 1 }]);
+    expect(flow.state.transferList.map((l) => l.barcode)).toEqual(['B1']);
   });
 
   it('refuses the source as target without a request, and ignores blanks', async () => {

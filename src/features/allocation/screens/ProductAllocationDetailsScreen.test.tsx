@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SoundManager, ToastHost } from '../../../core/feedback';
+import { AppToast, SoundManager, ToastHost } from '../../../core/feedback';
 import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import type { RecordingSoundPlayer } from '../../../core/platform';
 import { LocalStorage } from '../../../core/storage';
@@ -88,22 +88,30 @@ describe('ProductAllocationDetailsScreen', () => {
     await waitFor(() => expect(pills()).toEqual(['1/1', '0/1']));
   });
 
-  it('drops a scan submitted while one is sent, with the error signal', async () => {
-    let answer: (() => void) | null = null;
-    let calls = 0;
+  it.each([
+    ['typed into the field', false],
+    ['tapped in demo mode', true],
+  ])('a scan %s while one is sent waits its turn and is counted after it', async (_road, demo) => {
+    await LocalStorage.saveUserData({
+      id: 7,
+      name: 'Ahmet',
+      email: 'a@depo.test',
+      role: 'terminal',
+      terminal_permissions: { demo_mode: demo },
+    });
+    const answers: (() => void)[] = [];
+    const sent: string[] = [];
     server.use(
-      http.post(`${API}/order-packaging/scan-product`, async () => {
-        calls++;
-        await new Promise<void>((r) => {
-          answer = r;
-        });
+      http.post(`${API}/order-packaging/scan-product`, async ({ request }) => {
+        sent.push(((await request.json()) as { product_barcode: string }).product_barcode);
+        await new Promise<void>((r) => answers.push(r));
         return HttpResponse.json({
           success: true,
           message: 'ok',
           data: {
             status: 'allocated',
             order_number: 'SP-1',
-            collection_spot: 'C',
+            collection_spot: `C${sent.length}`,
             order_id: 1,
             product_barcode: 'B1',
           },
@@ -115,15 +123,28 @@ describe('ProductAllocationDetailsScreen', () => {
     const spinner = () => screen.queryByRole('progressbar', { name: 'Taranıyor' });
     expect(spinner()).toBeNull();
     await user.type(field, 'B1{Enter}');
-    await vi.waitFor(() => expect(answer).not.toBeNull());
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
     expect(spinner()).toBeInTheDocument();
-    await user.type(field, 'B1{Enter}');
-    expect((SoundManager.player as RecordingSoundPlayer).played).toEqual(['sounds/error.wav']);
-    act(() => answer?.());
-    await screen.findByRole('status', { name: 'C' });
-    expect(calls).toBe(1);
-    await waitFor(() => expect(pills()).toEqual(['1/1', '0/1']));
+    if (demo) await user.click(screen.getAllByRole('button', { name: 'B1' })[1]);
+    else await user.type(field, 'B1{Enter}');
+    // Neither sent nor refused: it waits in the field, which stays enabled, empty and focused.
+    expect(field).toBeEnabled();
+    expect(field).toHaveValue('');
+    expect(field).toHaveFocus();
+    expect(sent).toEqual(['B1']);
+    expect((SoundManager.player as RecordingSoundPlayer).played).toEqual([]);
+    act(() => answers[0]());
+    await screen.findByRole('status', { name: 'C1' });
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    expect(sent).toEqual(['B1', 'B1']);
+    act(() => answers[1]());
+    await screen.findByRole('status', { name: 'C2' });
+    await waitFor(() => expect(pills()).toEqual(['1/1', '1/1']));
     await waitFor(() => expect(spinner()).toBeNull());
+    expect((SoundManager.player as RecordingSoundPlayer).played).toEqual([
+      'sounds/success.wav',
+      'sounds/success.wav',
+    ]);
   });
 
   it('a long work order draws the lines in view, each with its place, and counts a scan on its line', async () => {
@@ -199,5 +220,21 @@ describe('ProductAllocationDetailsScreen', () => {
     await open();
     expect(screen.getAllByText('B1')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'B1' })).toBeNull();
+  });
+
+  it.each([
+    ['a 200 with success false', 200],
+    ['a 422', 422],
+  ])('a scan refused by %s with an empty message shows "Ürün taranırken hata oluştu"', async (_, status) => {
+    server.use(
+      http.post(`${API}/order-packaging/scan-product`, () =>
+        HttpResponse.json({ success: false, message: '' }, { status }),
+      ),
+    );
+    const field = await open();
+    await userEvent.setup().type(field, 'B1{Enter}');
+    await waitFor(() => expect(AppToast.current?.content).toBe('Ürün taranırken hata oluştu'));
+    expect(AppToast.current?.backgroundColor).toBe('#F44336');
+    expect((SoundManager.player as RecordingSoundPlayer).played.at(-1)).toBe('sounds/error.wav');
   });
 });

@@ -23,6 +23,7 @@ import {
   IOSDialogs,
   LoadingWidget,
   MaterialColors,
+  refuseScans,
   ScreenAppBar,
   ShownWhen,
   VIRTUALIZE_ABOVE,
@@ -48,7 +49,6 @@ import {
 import { ScreenCell, useCell } from './screen-cell';
 
 const UNEXPECTED = 'Beklenmeyen bir hata oluştu: ';
-const OVERLAY_GREEN = '#16A34A';
 
 function showMessage(text: string, isError: boolean): void {
   AppToast.showSnack({
@@ -137,7 +137,7 @@ const OVERLAY_SX = {
   position: 'fixed',
   inset: 0,
   zIndex: 1500,
-  bgcolor: OVERLAY_GREEN,
+  bgcolor: MaterialColors.green,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -241,7 +241,11 @@ const ProductCard = memo(function ProductCard({
   rowRef?: (el: Element | null) => void;
 }) {
   const allocated = isLineAllocated(product);
-  const color = allocated ? '#16A34A' : product.collectionSpotQuantity < 1 ? '#6B7280' : '#2563EB';
+  const color = allocated
+    ? MaterialColors.green
+    : product.collectionSpotQuantity < 1
+      ? MaterialColors.grey
+      : MaterialColors.blue;
   const nothingPicked = product.collectedQuantity === 0;
   return (
     <Box
@@ -300,7 +304,7 @@ const PROGRESS_SX = {
   mt: 1,
   height: 6,
   borderRadius: 3,
-  '& .MuiLinearProgress-bar': { bgcolor: '#16A34A' },
+  '& .MuiLinearProgress-bar': { bgcolor: MaterialColors.green },
 } as const;
 
 const Statistics = memo(function Statistics({ data }: { data: PackagingDetailsData }) {
@@ -696,7 +700,8 @@ export function ProductAllocationDetailsScreen({
   ) => {
     if (result.success !== true) {
       void SoundManager.playErrorSound();
-      showMessage(result.message, true);
+      // A refusal that names no reason gets the scan's own words, never an empty toast.
+      showMessage(result.message || 'Ürün taranırken hata oluştu', true);
       return;
     }
     const data = isObject(result.data) ? result.data : {};
@@ -740,8 +745,9 @@ export function ProductAllocationDetailsScreen({
   const scanProduct = async (text: string) => {
     if (text === '') return;
     if (scanning.current) {
-      // One scan at a time: a scan while one is sent is dropped, and the operator hears it.
-      void SoundManager.playErrorSound();
+      // One scan at a time: the field holds the next ones back until the answer is in; one that still
+      // comes here is refused in a toast, never dropped without a word.
+      refuseScans([text]);
       return;
     }
     scanning.current = true;
@@ -760,7 +766,7 @@ export function ProductAllocationDetailsScreen({
     if (isShown()) {
       // The answer's spot or toast is drawn first; the lines and the spinner follow a frame later.
       drawAfterPaint();
-      controller.clear();
+      // The field emptied itself at the Enter; the next code may already be coming in.
       focusField();
     }
   };
@@ -807,8 +813,10 @@ export function ProductAllocationDetailsScreen({
 
   const latestScan = useRef(scanProduct);
   latestScan.current = scanProduct;
-  const demoScan = useCallback((barcode: string) => void latestScan.current(barcode), []);
-  const submit = useCallback((text: string) => void latestScan.current(text), []);
+  // A tapped barcode is a scan too: it takes its turn in the field's queue.
+  const demoScan = useCallback((barcode: string) => field.current?.submitText(barcode), []);
+  // The answer goes back to the field, which hands over the next waiting code once it has come.
+  const submit = useCallback((text: string) => latestScan.current(text), []);
   const latestLeave = useRef(confirmAndCancelPackaging);
   latestLeave.current = confirmAndCancelPackaging;
   const onLeave = useCallback(() => void latestLeave.current(), []);

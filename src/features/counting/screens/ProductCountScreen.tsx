@@ -18,12 +18,20 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { SoundManager } from '../../../core/feedback';
 import { errorText } from '../../../core/json';
 import { appNavigator, useBackHandler, useRoute } from '../../../core/navigation';
-import { useMounted, useRead, useWatch } from '../../../core/state';
-import { createFocusHandle, ErrorView, type FocusHandle, IOSDialogs, LoadingWidget } from '../../../core/ui';
+import { useMounted, useRead, useWatch, ValueNotifier } from '../../../core/state';
+import {
+  createFocusHandle,
+  ErrorView,
+  type FocusHandle,
+  IOSDialogs,
+  LoadingWidget,
+  refuseScans,
+} from '../../../core/ui';
 import { useLongPress } from '../../../core/ui/use-long-press';
 import { BarcodeInputWidget } from '../../scanning';
 import { CountLinesTable } from '../components/CountLinesTable';
@@ -66,11 +74,11 @@ function QuantityChip({ quantity, onLongPress }: { quantity: number; onLongPress
   );
 }
 
-function TotalText({ ready }: { ready: boolean }) {
+function TotalText({ ready, heldTotal }: { ready: boolean; heldTotal: number | null }) {
   const total = useWatch(inventoryCountProvider, selectTotal);
   return (
     <Typography sx={{ fontSize: 13, color: '#616161' }} noWrap>
-      {`Toplam: ${ready ? total : 0} adet`}
+      {`Toplam: ${heldTotal ?? (ready ? total : 0)} adet`}
     </Typography>
   );
 }
@@ -78,6 +86,7 @@ function TotalText({ ready }: { ready: boolean }) {
 const CountAppBar = memo(function CountAppBar({
   shelfCode,
   ready,
+  heldTotal,
   onArrow,
   onChangeShelf,
   showComplete,
@@ -85,6 +94,8 @@ const CountAppBar = memo(function CountAppBar({
 }: {
   shelfCode: string;
   ready: boolean;
+  /** The total a running completion started from, shown in place of the shared state's. */
+  heldTotal: number | null;
   onArrow: () => Promise<void>;
   onChangeShelf: () => void;
   showComplete: boolean;
@@ -100,7 +111,7 @@ const CountAppBar = memo(function CountAppBar({
           <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }} noWrap>
             {'Raf Sayımı - ' + shelfCode}
           </Typography>
-          <TotalText ready={ready} />
+          <TotalText ready={ready} heldTotal={heldTotal} />
         </Box>
         <Tooltip title="Raf Değiştir">
           <IconButton aria-label="Raf Değiştir" onClick={onChangeShelf}>
@@ -129,23 +140,52 @@ const SPINNER_LAYER: CSSProperties = {
   borderRadius: 12,
   zIndex: 1,
 };
-/** Keeps its place in the layout, shows nothing and can take neither focus nor input. */
-const HIDDEN: CSSProperties = { visibility: 'hidden' };
+/**
+ * The scan field. It alone follows the live busy flag (the spinner over it may be drawn a moment later):
+ * while a scan or the completion is answered it stays enabled and focused, and the codes scanned
+ * meanwhile wait their turn (see `WedgeInput`).
+ */
+const ScanField = memo(function ScanField({
+  busy,
+  focus,
+  onScan,
+}: {
+  busy: ValueNotifier<boolean>;
+  focus: FocusHandle;
+  onScan: (text: string) => Promise<void>;
+}) {
+  const isBusy = useSyncExternalStore(
+    useCallback((cb: () => void) => busy.subscribe(cb), [busy]),
+    () => busy.value,
+  );
+  return (
+    <BarcodeInputWidget
+      hintText="Ürün barkodunu okutun"
+      enabled
+      busy={isBusy}
+      focusNode={focus}
+      onSubmitted={onScan}
+    />
+  );
+});
 
 /**
  * The scan card. The field stays mounted and in place, so a scan costs no rebuild or new layout of it:
- * while a request runs only the spinner is shown over it, and the hidden field can take no input.
+ * while a request runs the spinner is shown over it. The field under the spinner keeps the focus, so the
+ * scanner's next codes still reach it.
  */
 const ScanCard = memo(function ScanCard({
   processing,
+  busy,
   focus,
   onChipLongPress,
   onScan,
 }: {
   processing: boolean;
+  busy: ValueNotifier<boolean>;
   focus: FocusHandle;
   onChipLongPress: () => void;
-  onScan: (text: string) => void;
+  onScan: (text: string) => Promise<void>;
 }) {
   const quantity = useWatch(inventoryCountProvider, selectQuantity);
   return (
@@ -159,14 +199,14 @@ const ScanCard = memo(function ScanCard({
           <CircularProgress aria-label="İşleniyor" />
         </div>
       ) : null}
-      <div style={processing ? HIDDEN : undefined}>
+      <div>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
             Ürün Barkodu
           </Typography>
           <QuantityChip quantity={quantity} onLongPress={onChipLongPress} />
         </Box>
-        <BarcodeInputWidget hintText="Ürün barkodunu okutun" enabled focusNode={focus} onSubmitted={onScan} />
+        <ScanField busy={busy} focus={focus} onScan={onScan} />
       </div>
     </Box>
   );
@@ -203,13 +243,19 @@ export function ProductCountScreen({
   const [isProcessing, setProcessingState] = useState(false);
   // Read by the handlers: a completion is not started while a scan or a completion runs.
   const processing = useRef(false);
-  const setProcessing = useCallback((value: boolean) => {
-    processing.current = value;
-    // Showing the spinner may wait for a spare moment (the request is already on its way, and the ref
-    // above keeps a second scan out); hiding it again is drawn at once with the answer.
-    if (value) startTransition(() => setProcessingState(true));
-    else setProcessingState(false);
-  }, []);
+  // The same flag for the scan field, which alone follows it at once.
+  const busy = useMemo(() => new ValueNotifier(false), []);
+  const setProcessing = useCallback(
+    (value: boolean) => {
+      processing.current = value;
+      busy.value = value;
+      // Showing the spinner may wait for a spare moment (the request is already on its way, and the ref
+      // above keeps a second scan out); hiding it again is drawn at once with the answer.
+      if (value) startTransition(() => setProcessingState(true));
+      else setProcessingState(false);
+    },
+    [busy],
+  );
   const focus = useMemo(() => createFocusHandle(), []);
   const started = useRef(false);
   const countId = inventoryCount.id;
@@ -218,13 +264,21 @@ export function ProductCountScreen({
   const own = started.current && !detailLoading && answeredFor === countId;
   const isLoading = !own;
   const loadFailed = own && detailError !== null;
-  const ready = own && !loadFailed;
-  const hasLines = ready && hasProducts;
+  // Once it has answered, the lines stay the screen's while the detail loads again (after a scan
+  // answer that could not be read) and while a completion runs, though the body shows the loading view.
+  const answered = useRef(false);
+  if (own) answered.current = true;
+  const ready = answered.current && answeredFor === countId && detailError === null;
+  // The lines a running completion started from: the back end's yes empties the shared lines before
+  // the completion ends, and until it ends the screen still stands on them.
+  const completionLines = useRef<readonly InventoryCountLineModel[] | null>(null);
+  const [heldTotal, setHeldTotal] = useState<number | null>(null);
+  const hasLines = heldTotal !== null || (ready && hasProducts);
   /** The lines the screen stands on: none until its own detail has answered. */
   const readyRef = useRef(ready);
   readyRef.current = ready;
   const currentLines = useCallback(
-    () => (readyRef.current ? notifier.state.currentProducts : []),
+    () => completionLines.current ?? (readyRef.current ? notifier.state.currentProducts : []),
     [notifier],
   );
 
@@ -245,8 +299,12 @@ export function ProductCountScreen({
   const handleProductBarcodeScan = useCallback(
     async (text: string) => {
       const barcode = text.trim();
-      // One scan at a time: the field is hidden while one is booked.
-      if (barcode === '' || processing.current) return;
+      if (barcode === '') return;
+      // One scan at a time: the field holds scans back while one is booked; one that still comes is refused.
+      if (processing.current) {
+        refuseScans([barcode]);
+        return;
+      }
       setProcessing(true);
       try {
         const result = await notifier.addProduct(barcode, countId);
@@ -353,8 +411,9 @@ export function ProductCountScreen({
     (line: InventoryCountLineModel) => void showProductActions(line),
     [showProductActions],
   );
+  // The answer goes back to the field, which hands over the next waiting code once it has come.
   const onScanSubmitted = useCallback(
-    (text: string) => void handleProductBarcodeScan(text),
+    (text: string) => handleProductBarcodeScan(text),
     [handleProductBarcodeScan],
   );
 
@@ -381,6 +440,9 @@ export function ProductCountScreen({
       return;
     }
     setProcessing(true);
+    const lines = currentLines();
+    completionLines.current = lines;
+    setHeldTotal(lines.reduce((sum, l) => sum + l.quantity, 0));
     try {
       const result = await notifier.completeInventoryCount(countId);
       if (!mounted()) return;
@@ -397,7 +459,11 @@ export function ProductCountScreen({
       void SoundManager.playErrorSound();
       countToast.error('Beklenmeyen hata: ' + errorText(e));
     } finally {
-      if (mounted()) setProcessing(false);
+      completionLines.current = null;
+      if (mounted()) {
+        setHeldTotal(null);
+        setProcessing(false);
+      }
     }
   }, [notifier, countId, mounted, route, refocus, currentLines, setProcessing]);
 
@@ -444,6 +510,7 @@ export function ProductCountScreen({
       >
         <ScanCard
           processing={isProcessing}
+          busy={busy}
           focus={focus}
           onChipLongPress={onChipLongPress}
           onScan={onScanSubmitted}
@@ -457,6 +524,7 @@ export function ProductCountScreen({
       <CountAppBar
         shelfCode={shelfCode}
         ready={ready}
+        heldTotal={heldTotal}
         onArrow={onArrow}
         onChangeShelf={changeShelf}
         showComplete={hasLines}

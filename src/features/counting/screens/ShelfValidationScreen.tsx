@@ -12,6 +12,15 @@ import { inventoryCountProvider } from '../inventory-count-notifier';
 import type { InventoryCountModel } from '../models';
 import { ProductCountScreen } from './ProductCountScreen';
 
+const VALIDATING_COVER = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  bgcolor: '#F5F5F5',
+} as const;
+
 /** The shelf step of a count: the shelf is checked before its products are counted. */
 export function ShelfValidationScreen({ inventoryCount }: { inventoryCount: InventoryCountModel }) {
   const route = useRoute();
@@ -58,15 +67,21 @@ export function ShelfValidationScreen({ inventoryCount }: { inventoryCount: Inve
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
       <ScreenAppBar title="Raf Doğrulama" onBack={() => route.close()} />
-      {isValidating ? (
-        <LoadingWidget message="Raf doğrulanıyor..." />
-      ) : (
+      {/* While the shelf is checked the loading view covers the form; the field stays mounted and focused
+          underneath, so a scan typed meanwhile waits in it for its turn (see `WedgeInput`). */}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {isValidating ? (
+          <Box sx={VALIDATING_COVER}>
+            <LoadingWidget message="Raf doğrulanıyor..." />
+          </Box>
+        ) : null}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>
           <Box component="section" sx={{ bgcolor: '#fff', borderRadius: '12px', p: 2, mb: 1.5 }}>
             <BarcodeInputWidget
               hintText="Raf barkodunu okutun"
-              enabled={!isValidating}
-              onSubmitted={(text) => void validateShelf(text)}
+              busy={isValidating}
+              enabled
+              onSubmitted={validateShelf}
             />
           </Box>
           <Box
@@ -100,7 +115,7 @@ export function ShelfValidationScreen({ inventoryCount }: { inventoryCount: Inve
             </Box>
           </Box>
         </Box>
-      )}
+      </Box>
     </Box>
   );
 }

@@ -2,8 +2,9 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppToast, ToastHost } from '../../../core/feedback';
+import { AppToast, ERROR_SOUND, SoundManager, SUCCESS_SOUND, ToastHost } from '../../../core/feedback';
 import { appNavigator, NavigatorHost } from '../../../core/navigation';
+import type { RecordingSoundPlayer } from '../../../core/platform/audio';
 import { read } from '../../../core/state';
 import { API, setupMswServer } from '../../../test/msw';
 import { inventoryCountProvider } from '../inventory-count-notifier';
@@ -11,6 +12,7 @@ import { InventoryCountModel } from '../models';
 import { InventoryCountDetailScreen } from './InventoryCountDetailScreen';
 import { InventoryCountsScreen } from './InventoryCountsScreen';
 import { ProductCountScreen } from './ProductCountScreen';
+import { ShelfValidationScreen } from './ShelfValidationScreen';
 
 const server = setupMswServer();
 
@@ -33,7 +35,8 @@ const detail = (lines: Record<string, unknown>[]) => ({
 
 function serve(answers: {
   create?: unknown;
-  scan?: unknown;
+  /** The answer to every scan, or a function of the scan's body. */
+  scan?: unknown | ((body: { barcode: string }) => unknown);
   /** The scan is answered once this settles. */
   scanGate?: Promise<void>;
   detail?: (id: string) => unknown;
@@ -64,27 +67,43 @@ function serve(answers: {
       return HttpResponse.json((answers.create ?? { success: true, data: COUNT }) as Record<string, unknown>);
     }),
     http.post(`${API}/inventory-counts/add-product`, async ({ request }) => {
+      const body = (await request.clone().json()) as { barcode: string };
       await record(request);
       if (answers.scanGate) await answers.scanGate;
-      return HttpResponse.json(answers.scan as Record<string, unknown>);
+      const answer = typeof answers.scan === 'function' ? answers.scan(body) : answers.scan;
+      return HttpResponse.json(answer as Record<string, unknown>);
     }),
   );
 }
 
 const calls = (method: string, path: string) => sent.filter((s) => s.method === method && s.path === path);
 
-function open(element: React.ReactNode) {
+/** Opens the screen over a menu page; resolves with what it closes with. */
+function open(element: React.ReactNode): Promise<unknown> {
   render(
     <>
       <NavigatorHost />
       <ToastHost />
     </>,
   );
+  let closed!: Promise<unknown>;
   act(() => {
     void appNavigator.push(<h1>Menü</h1>);
-    void appNavigator.push(element);
+    closed = appNavigator.push(element);
   });
+  return closed;
 }
+
+/** An answer held until the test lets it go. */
+function gate() {
+  let release = () => {};
+  const promise = new Promise<void>((r) => {
+    release = r;
+  });
+  return { promise, release };
+}
+
+const sounds = () => (SoundManager.player as RecordingSoundPlayer).played;
 
 beforeEach(() => {
   sent = [];
@@ -172,28 +191,36 @@ describe('ProductCountScreen', () => {
     expect(screen.getByText('Toplam: 1 adet')).toBeInTheDocument();
   });
 
-  it('takes one scan at a time: what is typed while a scan is booked starts nothing', async () => {
+  it('a scan typed while one is booked waits in the focused field under the spinner and is booked after it', async () => {
     let release = () => {};
     const scanGate = new Promise<void>((r) => {
       release = r;
     });
     serve({
-      scan: { success: true, data: { line_id: 5, code: 'PRD-301', barcode: '869', quantity: 1 } },
+      scan: ({ barcode }: { barcode: string }) => ({
+        success: true,
+        data: { line_id: Number(barcode), code: `PRD-${barcode}`, barcode, quantity: 1 },
+      }),
       scanGate,
       detail: () => detail([]),
     });
+    const scanned = () =>
+      calls('POST', '/inventory-counts/add-product').map((c) => JSON.parse(c.body).barcode);
     const user = userEvent.setup();
     open(<ProductCountScreen inventoryCount={count} shelfCode="A-01" />);
     const field = await screen.findByLabelText('Ürün barkodunu okutun');
     await waitFor(() => expect(field).toHaveFocus());
     await user.keyboard('869{Enter}');
     expect(await screen.findByRole('progressbar', { name: 'İşleniyor' })).toBeInTheDocument();
-    await user.type(field, '870{Enter}');
+    await user.keyboard('870{Enter}');
+    expect(field).toHaveFocus();
+    expect(field).toBeEnabled();
+    expect(field).toHaveValue('');
+    expect(scanned()).toEqual(['869']);
     release();
-    await waitFor(() => expect(AppToast.current?.content).toBe('PRD-301: 1 adet'));
-    expect(calls('POST', '/inventory-counts/add-product').map((c) => JSON.parse(c.body).barcode)).toEqual([
-      '869',
-    ]);
+    await waitFor(() => expect(AppToast.current?.content).toBe('PRD-870: 1 adet'));
+    expect(scanned()).toEqual(['869', '870']);
+    expect(screen.getByText('Toplam: 2 adet')).toBeInTheDocument();
     await waitFor(() => expect(field).toHaveFocus());
   });
 
@@ -219,6 +246,147 @@ describe('ProductCountScreen', () => {
     expect(dialog).toBeInTheDocument();
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'İptal' }));
     expect(screen.getByRole('heading', { name: 'Raf Sayımı - A-01' })).toBeInTheDocument();
+  });
+
+  describe('holds its lines while the back end is asked', () => {
+    const LINES = [
+      { line_id: 5, barcode: '869', product_code: 'PRD-301', shelf_code: 'A-01', quantity: 3 },
+      { line_id: 6, barcode: '870', product_code: 'PRD-302', shelf_code: 'B-02', quantity: 4 },
+    ];
+
+    /** The title keeps the total and the completion button, and back asks before leaving. */
+    async function expectLinesHeld(user: ReturnType<typeof userEvent.setup>) {
+      expect(screen.getByRole('progressbar', { name: 'Yükleniyor...' })).toBeInTheDocument();
+      expect(screen.getByText('Toplam: 7 adet')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Sayımı Tamamla' })).toBeInTheDocument();
+      act(() => {
+        void appNavigator.handleBack();
+      });
+      const ask = await screen.findByRole('dialog');
+      expect(within(ask).getByRole('heading', { name: 'Sayımdan Çık' })).toBeInTheDocument();
+      await user.click(within(ask).getByRole('button', { name: 'İptal' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(screen.getByRole('heading', { name: 'Raf Sayımı - A-01' })).toBeInTheDocument();
+    }
+
+    it.each([
+      [
+        'refused',
+        { success: false, message: 'Sayım tamamlanamadı' },
+        'Sayım tamamlanamadı',
+        ERROR_SOUND,
+        'open',
+      ],
+      ['accepted', { success: true, message: '' }, 'Sayım başarıyla tamamlandı', SUCCESS_SOUND, true],
+    ] as const)(
+      'a completion %s: held to its end, then its sound and toast',
+      async (outcome, answer, toast, sound, closesWith) => {
+        serve({ detail: () => detail(LINES) });
+        const completion = gate();
+        const listReload = gate();
+        server.use(
+          http.post(`${API}/inventory-counts/simple-complete`, async () => {
+            await completion.promise;
+            return HttpResponse.json(answer);
+          }),
+          http.get(`${API}/inventory-counts`, async () => {
+            await listReload.promise;
+            return HttpResponse.json({ success: true, data: { inventory_counts: [COUNT] } });
+          }),
+        );
+        const user = userEvent.setup();
+        let result: unknown = 'open';
+        void open(<ProductCountScreen inventoryCount={count} shelfCode="A-01" />).then((r) => {
+          result = r;
+        });
+        await screen.findByRole('row', { name: /PRD-301/ });
+        await user.click(screen.getByRole('button', { name: 'Sayımı Tamamla' }));
+        await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Tamamla' }));
+        await screen.findByRole('progressbar', { name: 'Yükleniyor...' });
+        await expectLinesHeld(user);
+
+        completion.release();
+        if (outcome === 'accepted') {
+          // The back end's yes has emptied the shared lines; the list reload that follows is held.
+          await waitFor(() => expect(read(inventoryCountProvider).state.currentProducts).toHaveLength(0));
+          await expectLinesHeld(user);
+        }
+        listReload.release();
+        await waitFor(() => expect(AppToast.current?.content).toBe(toast));
+        expect(sounds()).toEqual([sound]);
+        await waitFor(() => expect(result).toBe(closesWith));
+        if (outcome === 'refused') {
+          expect(await screen.findByRole('row', { name: /PRD-301/ })).toBeInTheDocument();
+          expect(screen.getByText('Toplam: 7 adet')).toBeInTheDocument();
+        }
+      },
+    );
+
+    it('while the detail loads again after a scan answer it cannot read', async () => {
+      serve({
+        detail: () => detail(LINES),
+        scan: { success: true, data: { code: 'PRD-303', barcode: '871' } },
+      });
+      const user = userEvent.setup();
+      void open(<ProductCountScreen inventoryCount={count} shelfCode="A-01" />);
+      await screen.findByRole('row', { name: /PRD-301/ });
+      const field = screen.getByLabelText('Ürün barkodunu okutun');
+      await waitFor(() => expect(field).toHaveFocus());
+      const reload = gate();
+      const added = { line_id: 7, barcode: '871', product_code: 'PRD-303', shelf_code: 'A-01', quantity: 1 };
+      server.use(
+        http.get(`${API}/inventory-counts/:id`, async () => {
+          await reload.promise;
+          return HttpResponse.json(detail([added, ...LINES]));
+        }),
+      );
+      await user.keyboard('871{Enter}');
+      await screen.findByRole('progressbar', { name: 'Yükleniyor...' });
+      await expectLinesHeld(user);
+      reload.release();
+      expect(await screen.findByRole('row', { name: /PRD-303/ })).toBeInTheDocument();
+      expect(screen.getByText('Toplam: 8 adet')).toBeInTheDocument();
+    });
+  });
+});
+
+describe('ShelfValidationScreen', () => {
+  it('a shelf scanned while one is checked waits in the focused field and is checked after the refusal', async () => {
+    serve({ detail: () => detail([]) });
+    const shelves: string[] = [];
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.post(`${API}/inventory-counts/validate-shelf`, async ({ request }) => {
+        const { shelf_code } = (await request.json()) as { shelf_code: string };
+        shelves.push(shelf_code);
+        await gate;
+        return shelf_code === 'A-01'
+          ? HttpResponse.json({ success: true, data: {} })
+          : HttpResponse.json({ success: false, message: `Raf bulunamadı: ${shelf_code}` }, { status: 422 });
+      }),
+    );
+    const toasts: string[] = [];
+    const unsubscribe = AppToast.store.subscribe((s) => {
+      if (s.current) toasts.push(String(s.current.content));
+    });
+    const user = userEvent.setup();
+    open(<ShelfValidationScreen inventoryCount={InventoryCountModel.fromJson(COUNT)} />);
+    const field = await screen.findByLabelText('Raf barkodunu okutun');
+    await waitFor(() => expect(field).toHaveFocus());
+    await user.keyboard('Z-9{Enter}');
+    expect(await screen.findByRole('progressbar', { name: 'Raf doğrulanıyor...' })).toBeInTheDocument();
+    await user.keyboard('A-01{Enter}');
+    expect(field).toHaveFocus();
+    expect(field).toHaveValue('');
+    expect(shelves).toEqual(['Z-9']);
+    release();
+    expect(await screen.findByRole('heading', { name: 'Raf Sayımı - A-01' })).toBeInTheDocument();
+    unsubscribe();
+    expect(shelves).toEqual(['Z-9', 'A-01']);
+    expect(toasts).toEqual(['Raf bulunamadı: Z-9']);
   });
 });
 

@@ -12,7 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
@@ -27,7 +27,12 @@ import {
 } from '../../../core/ui';
 import { FinalizePackagingModal } from '../components/FinalizePackagingModal';
 import './packaging-details.css';
-import type { CollectionSpot, PackagingOrderGroup, PackagingProduct } from '../packaging-details-models';
+import type {
+  CollectionSpot,
+  PackagingOrderGroup,
+  PackagingProduct,
+  ScanProductResponse,
+} from '../packaging-details-models';
 import { packagingDetailsProvider } from '../packaging-details-notifier';
 
 const SPOT_LOOK: Record<string, { color: string; icon: typeof InboxRounded }> = {
@@ -335,7 +340,11 @@ export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number })
 
   const refocus = () => field.current?.focusSoon();
   const close = useCallback(() => route.close(), [route]);
-  const send = useCallback(() => field.current?.submitText(controller.text), [controller]);
+  const send = useCallback(() => {
+    // A text of only blanks stays in the field, as it does on Enter.
+    if (controller.text.trim() === '') return;
+    field.current?.submitText(controller.text);
+  }, [controller]);
   const refresh = useCallback(() => void read(holder).refresh(), [holder]);
 
   const openFinalize = async (
@@ -356,10 +365,22 @@ export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number })
     if (mounted()) refocus();
   };
 
+  // A failed scan's error replaces the packing view only once the scan's own sound and toast are out:
+  // the codes still waiting in the field are refused after them (the field goes with the view), so the
+  // operator sees the refusal last instead of having it replaced at once.
+  const answering = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
   const onScan = async (raw: string) => {
     const text = raw.trim();
     if (text === '') return;
-    const response = await read(holder).scanProduct(text);
+    answering.current = true;
+    let response: ScanProductResponse;
+    try {
+      response = await read(holder).scanProduct(text);
+    } finally {
+      answering.current = false;
+    }
     if (!mounted()) return;
     if (response.success) {
       const data = response.data;
@@ -379,13 +400,15 @@ export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number })
       AppToast.show(response.message, MaterialColors.red, 3000);
       void SoundManager.playErrorSound();
     }
-    controller.clear();
+    // The field emptied itself at the Enter; the next code may already be coming in.
+    if (read(holder).state.error !== null) redraw();
     refocus();
   };
 
   const latestScan = useRef(onScan);
   latestScan.current = onScan;
-  const submit = useCallback((t: string) => void latestScan.current(t), []);
+  // The answer goes back to the field, which hands over the next waiting code once it has come.
+  const submit = useCallback((t: string) => latestScan.current(t), []);
 
   const retry = () => {
     const notifier = read(holder);
@@ -395,7 +418,7 @@ export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number })
   };
 
   let body: React.ReactNode;
-  if (state.error !== null) {
+  if (state.error !== null && !answering.current) {
     body = <ErrorView title="Hata Oluştu" message={state.error} onRetry={retry} />;
   } else if (state.isLoading && state.data === null) {
     body = <LoadingWidget message="Paketleme detayları yükleniyor..." />;
@@ -425,7 +448,8 @@ export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number })
           ref={field}
           hint="Barkod okutun veya manuel girin"
           onSubmit={submit}
-          enabled={!state.isScanning}
+          busy={state.isScanning}
+          keyboardOnTap
           keyboardToggle={false}
           clearButton={false}
           refocusOnTop

@@ -178,7 +178,12 @@ export function WorkOrderTile({
   let action: React.ReactNode = <Box sx={{ width: 96, flexShrink: 0 }} />;
   if (workOrder.status === 3 || workOrder.status === 6) {
     action = (
-      <Button variant="contained" sx={{ width: 96, flexShrink: 0, bgcolor: '#1565C0' }} onClick={onStart}>
+      // Black on the Material blue, as "Devam Et" is on its orange: white would not be readable enough.
+      <Button
+        variant="contained"
+        sx={{ width: 96, flexShrink: 0, bgcolor: MaterialColors.blue, color: '#000' }}
+        onClick={onStart}
+      >
         Başlat
       </Button>
     );

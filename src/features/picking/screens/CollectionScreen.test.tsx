@@ -9,6 +9,7 @@ import { RecordingHaptics, RecordingSoundPlayer } from '../../../core/platform';
 import { read } from '../../../core/state';
 import { API, setupMswServer } from '../../../test/msw';
 import { collectionProvider } from '../collection-notifier';
+import { CollectionPhase } from '../collection-state';
 import { FeedbackService } from '../feedback-service';
 import { product, routeBody, routeOf, step, storeUser, TWO_SHELVES } from '../test-fixtures';
 import { CollectionScreen } from './CollectionScreen';
@@ -145,6 +146,26 @@ describe('shelf completion', () => {
     await screen.findByText('Sadece eksik ürünler kaldı. Ne yapmak istiyorsunuz?');
     expect(bodies).toHaveLength(1);
     expect(bodies[0].force_incomplete).toBe(false);
+  });
+
+  it('a refused "Rafı Tamamla" is not followed by a send of its own: one press, one send', async () => {
+    server.use(routeOf(7, routeBody([step(501, 'A-01', [product(1)]), step(502, 'B-02', [product(3)])])));
+    await open();
+    const user = userEvent.setup();
+    const bodies = answerShelf(() => HttpResponse.json({ success: false, message: 'Tekrar deneyin' }));
+    // The last product sends the shelf by itself, which is refused.
+    await user.keyboard('A-01{Enter}8691{Enter}');
+    const press = await screen.findByRole('button', { name: 'Rafı Tamamla' });
+    await waitFor(() => expect(toastText()).toBe('Tekrar deneyin'));
+    expect(bodies).toHaveLength(1);
+    await user.click(press);
+    await waitFor(() => expect(bodies).toHaveLength(2));
+    await screen.findByRole('button', { name: 'Rafı Tamamla' });
+    // A send by itself starts a task after the refusal (its turn comes before this one's): none has.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(read(collectionProvider).state.phase).toBe(CollectionPhase.waitingForProduct);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1].force_incomplete).toBe(false);
   });
 
   it('a shelf with nothing picked does not go by itself; "Rafı Tamamla" warns about every product', async () => {

@@ -191,7 +191,11 @@ export function CollectionScreen({ workOrderId }: { workOrderId: number }) {
   const completedItems = useCollection(selectCompleted, started.current);
   const totalItems = useCollection(selectTotal, started.current);
   const scanRef = useRef<ScanFieldHandle>(null);
-  const autoCompleting = useRef(false);
+  /**
+   * A shelf completion runs, started by itself or by "Rafı Tamamla": no other starts by itself meanwhile,
+   * so a refused send (which puts the shelf back as it was) is not sent again without a press.
+   */
+  const completing = useRef(false);
 
   const services = useMemo(() => {
     const feedback = FeedbackService.instance;
@@ -232,17 +236,29 @@ export function CollectionScreen({ workOrderId }: { workOrderId: number }) {
     [services, ctx, focusBarcode, workOrderId],
   );
 
+  /** Runs one completion, marked as running until it has been answered. */
+  const runCompletion = useCallback(
+    () =>
+      void completeShelf().finally(() => {
+        if (mounted()) completing.current = false;
+      }),
+    [completeShelf, mounted],
+  );
+
   /** Sends the shelf by itself once nothing on it is left to pick. */
   const maybeAutoCompleteShelf = (s: CollectionState) => {
-    if (autoCompleting.current) return;
+    if (completing.current) return;
     if (s.phase !== CollectionPhase.waitingForProduct || !s.shelfValidated) return;
     if (s.collectedProducts.length === 0 || notifier.hasIncompleteProducts()) return;
-    autoCompleting.current = true;
-    afterFrame(() => {
-      void completeShelf().finally(() => {
-        if (mounted()) autoCompleting.current = false;
-      });
-    });
+    completing.current = true;
+    afterFrame(runCompletion);
+  };
+
+  /** "Rafı Tamamla": a completion like the one that starts by itself; a press while one runs adds none. */
+  const pressCompleteShelf = () => {
+    if (completing.current) return;
+    completing.current = true;
+    runCompletion();
   };
   useListen(collectionProvider, (next) => maybeAutoCompleteShelf(next));
 
@@ -365,7 +381,7 @@ export function CollectionScreen({ workOrderId }: { workOrderId: number }) {
             variant="contained"
             size="large"
             onMouseDown={(e) => e.preventDefault()}
-            onClick={() => void completeShelf()}
+            onClick={pressCompleteShelf}
             sx={{ bgcolor: GREEN, py: 1.5, fontWeight: 700, '&:hover': { bgcolor: GREEN } }}
           >
             Rafı Tamamla

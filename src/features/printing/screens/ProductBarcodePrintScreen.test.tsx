@@ -102,11 +102,11 @@ const toast = () => AppToast.current;
 const sounds = () => (SoundManager.player as RecordingSoundPlayer).played;
 
 describe('ProductBarcodePrintScreen', () => {
-  it('focuses the field; a one-character query is refused without a request', async () => {
+  it.each([' a ', '   '])('focuses the field; the query "%s" is refused without a request', async (query) => {
     serve();
     const { user, field } = await open();
     expect(field).toHaveFocus();
-    await search(user, field, ' a ');
+    await search(user, field, query);
     expect(toast()?.content).toBe('En az 2 karakter girmelisiniz');
     expect(sent).toEqual([]);
   });
@@ -228,6 +228,69 @@ describe('ProductBarcodePrintScreen', () => {
       backgroundColor: '#10B981',
     });
     expect(sounds().at(-1)).toContain('success');
+  });
+
+  it('scans during a search wait in the enabled field; each single hit is printed before the next search', async () => {
+    await act(connect);
+    // Every answer, search or label, is held until the test lets it go.
+    const held: (() => void)[] = [];
+    const hold = () => new Promise<void>((r) => held.push(r));
+    const ids: Record<string, number> = { '8690001003011': 301, '8690001003257': 321, '8690001003226': 318 };
+    serve({
+      label: async () => {
+        await hold();
+        return HttpResponse.json({ success: true, data: { data: ZPL } });
+      },
+    });
+    server.use(
+      http.get(`${API}/query/search-products`, async ({ request }) => {
+        const query = new URL(request.url).searchParams.get('query') ?? '';
+        sent.push(`GET /query/search-products?query=${query}`);
+        await hold();
+        return HttpResponse.json({
+          success: true,
+          data: { products: [product(ids[query])], total_found: 1 },
+        });
+      }),
+    );
+    const answerNext = async () => {
+      await act(async () => held.shift()?.());
+      await act(() => vi.advanceTimersByTimeAsync(50));
+    };
+    const { user, field } = await open();
+    await user.type(field, '8690001003011{Enter}8690001003257{Enter}8690001003226{Enter}');
+    expect(field).toBeEnabled();
+    expect(field).toHaveValue('');
+    expect(field).toHaveFocus();
+    expect(sent).toEqual(['GET /query/search-products?query=8690001003011']);
+    await answerNext();
+    // The next search waits until this hit's label has been printed, or its own hit would find a print under way.
+    expect(sent).toEqual(['GET /query/search-products?query=8690001003011', 'GET /products/301/print-label']);
+    for (let i = 0; i < 5; i++) await answerNext();
+    expect(sent).toEqual([
+      'GET /query/search-products?query=8690001003011',
+      'GET /products/301/print-label',
+      'GET /query/search-products?query=8690001003257',
+      'GET /products/321/print-label',
+      'GET /query/search-products?query=8690001003226',
+      'GET /products/318/print-label',
+    ]);
+    expect(link.receivedText()).toBe(ZPL.repeat(3));
+    expect(toast()?.content).toBe('Barkod yazdırıldı: PRD-318');
+    expect(field).toHaveFocus();
+  });
+
+  it('takes the focus back once a tapped card has printed, so the next scan reaches the field', async () => {
+    await act(connect);
+    serve();
+    const { user, field } = await open();
+    await search(user, field, 'vida');
+    await user.click((await screen.findAllByRole('button', { name: /^Ürün / }))[1]);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(toast()?.content).toBe('Barkod yazdırıldı: PRD-321');
+    expect(field).toHaveFocus();
+    await user.keyboard('civata{Enter}');
+    expect(sent.at(-1)).toBe('GET /query/search-products?query=civata');
   });
 
   it('"Yeni Arama" empties the field and the list and focuses the field', async () => {

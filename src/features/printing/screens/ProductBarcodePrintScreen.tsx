@@ -1,4 +1,3 @@
-import ClearRounded from '@mui/icons-material/ClearRounded';
 import PrintDisabledRounded from '@mui/icons-material/PrintDisabledRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
@@ -7,8 +6,6 @@ import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
@@ -16,7 +13,14 @@ import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import type { PairedPrinter } from '../../../core/platform/printer';
 import { useMounted } from '../../../core/state';
-import { InlineLoadingWidget, LoadingWidget, MaterialColors, ScreenAppBar } from '../../../core/ui';
+import {
+  InlineLoadingWidget,
+  LoadingWidget,
+  MaterialColors,
+  ScreenAppBar,
+  WedgeInput,
+  type WedgeInputHandle,
+} from '../../../core/ui';
 import { ProductCardList, ProductCardType, ProductDisplayCard } from '../../products';
 import { type QueryProductData, QueryService } from '../../queries';
 import { failureText } from '../app-exception';
@@ -28,6 +32,9 @@ const VIOLET = '#8B5CF6';
 const GREEN = '#10B981';
 
 type Phase = 'waiting' | 'loading' | 'results';
+
+/** The search field takes at most 50 characters. */
+const atMost50 = (text: string) => text.slice(0, 50);
 
 function showSuccess(text: string): void {
   void SoundManager.playSuccessSound();
@@ -104,24 +111,18 @@ export function ProductBarcodePrintScreen() {
   const mounted = useMounted();
   const printer = usePrinterConnection();
   const [service] = useState(() => new ProductPrintService());
-  const [text, setText] = useState('');
   const [phase, setPhase] = useState<Phase>('waiting');
   const [results, setResults] = useState<readonly QueryProductData[]>([]);
   const [totalFound, setTotalFound] = useState(0);
   const [lastQuery, setLastQuery] = useState('');
   const [printingProduct, setPrintingProduct] = useState<number | null>(null);
   const printingNow = useRef(false);
-  const inputRef = useRef<HTMLInputElement | null>(null);
+  const field = useRef<WedgeInputHandle>(null);
 
-  const focusSearch = useCallback(() => {
-    requestAnimationFrame(() => {
-      if (mounted()) inputRef.current?.focus();
-    });
-  }, [mounted]);
+  // After the current frame; the field takes the focus itself after the first one.
+  const focusSearch = useCallback(() => field.current?.focusSoon(), []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame
   useEffect(() => {
-    focusSearch();
     void BluetoothPrinterService.syncConnectionState();
   }, []);
 
@@ -184,22 +185,27 @@ export function ProductBarcodePrintScreen() {
       if (mounted()) showError(`Yazdırma hatası: ${failureText(e)}`);
     } finally {
       printingNow.current = false;
-      if (mounted()) setPrintingProduct(null);
+      if (mounted()) {
+        setPrintingProduct(null);
+        focusSearch();
+      }
     }
   };
 
-  const searchProducts = async (query: string) => {
+  /** One search. A single hit is printed at once; that print is handed back, so a scan can wait for it. */
+  const searchProducts = async (query: string): Promise<{ print?: Promise<void> }> => {
+    let print: Promise<void> | undefined;
     setPhase('loading');
     setLastQuery(query);
     try {
       const r = await QueryService.searchProducts(query);
-      if (!mounted()) return;
+      if (!mounted()) return {};
       if (r.success) {
         setResults(r.products);
         setTotalFound(r.totalFound);
         setPhase('results');
         if (r.products.length === 0) showSuccess('Arama kriterine uygun ürün bulunamadı');
-        else if (r.products.length === 1) void printProduct(r.products[0]);
+        else if (r.products.length === 1) print = printProduct(r.products[0]);
         else showSuccess(`${r.totalFound} ürün bulundu`);
       } else {
         // A refused search clears the earlier results, so the strip never names this query with an older count.
@@ -209,21 +215,30 @@ export function ProductBarcodePrintScreen() {
         setPhase('waiting');
       }
     } catch (e) {
-      if (!mounted()) return;
+      if (!mounted()) return {};
       setResults([]);
       setTotalFound(0);
       showError(`Arama sırasında hata oluştu: ${failureText(e)}`);
       setPhase('waiting');
     }
+    // The field stayed enabled and focused; a tap elsewhere may have taken the focus meanwhile.
+    focusSearch();
+    return { print };
   };
 
-  const handleSearchSubmit = () => {
+  /**
+   * The field's Enter (a scan or a typed term). A search is answered once the label of its single hit
+   * has gone to the printer: the next scan waits for it, so its own hit does not find a print under way
+   * and get ignored.
+   */
+  const handleSearchSubmit = async (text: string) => {
     const query = text.trim();
     if (query.length < 2) {
       showError('En az 2 karakter girmelisiniz');
       return;
     }
-    void searchProducts(query);
+    const { print } = await searchProducts(query);
+    await print;
   };
 
   const resetSearch = () => {
@@ -231,7 +246,7 @@ export function ProductBarcodePrintScreen() {
     setResults([]);
     setTotalFound(0);
     setLastQuery('');
-    setText('');
+    field.current?.clear();
     focusSearch();
   };
 
@@ -328,57 +343,27 @@ export function ProductBarcodePrintScreen() {
         }
       />
       <Box sx={{ bgcolor: '#FFFFFF', p: 2, borderBottom: '1px solid #E5E7EB' }}>
-        <TextField
-          fullWidth
+        {/*
+          Never disabled while a search runs: a disabled field under a hardware scanner loses the codes
+          typed into it without a word. It empties at each Enter, and the codes scanned meanwhile wait in
+          it and go one by one, each after the search (and print) before it.
+        */}
+        <WedgeInput
+          ref={field}
           label="Ürün Ara / Okut"
-          placeholder="Ürün adı, kodu veya barkodunu yazın"
-          value={text}
-          disabled={phase === 'loading'}
-          inputRef={inputRef}
-          onChange={(e) => setText(e.target.value.slice(0, 50))}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              handleSearchSubmit();
-            }
-          }}
-          slotProps={{
-            htmlInput: {
-              maxLength: 50,
-              autoCapitalize: 'characters',
-              autoCorrect: 'off',
-              autoComplete: 'off',
-              spellCheck: false,
-              enterKeyHint: 'search',
-            },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded aria-hidden />
-                </InputAdornment>
-              ),
-              endAdornment:
-                text !== '' ? (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label="Temizle"
-                      size="small"
-                      onMouseDown={(e) => e.preventDefault()}
-                      onClick={() => {
-                        setText('');
-                        focusSearch();
-                      }}
-                    >
-                      <ClearRounded />
-                    </IconButton>
-                  </InputAdornment>
-                ) : null,
-            },
-          }}
-          sx={{
-            '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: VIOLET },
-            '& .MuiInputLabel-root.Mui-focused': { color: '#6D28D9' },
-          }}
+          hint="Ürün adı, kodu veya barkodunu yazın"
+          icon={SearchRounded}
+          onSubmit={handleSearchSubmit}
+          busy={phase === 'loading'}
+          filter={atMost50}
+          submitBlank
+          autoFocus
+          refocusOnTop
+          keyboardToggle={false}
+          keyboardOnTap
+          clearButton
+          autoCapitalize="characters"
+          accent={VIOLET}
         />
       </Box>
       {totalFound > 0 ? (

@@ -147,8 +147,9 @@ function AdditionalInfo({ data, stock, location, type, accentColor }: ProductDis
 
 /**
  * The one card in which query and label screens show a product. A tappable card is one button
- * drawn under its content; only the thumbnail sits above it, so a tap on the picture opens the
- * zoom view and nothing else, and no control is nested in another.
+ * drawn under its content; only a zoomable thumbnail sits above it, so a tap on the picture opens
+ * the zoom view and nothing else, a tap anywhere else (the icon tile included) is the card's, and no
+ * control is nested in another.
  */
 export const ProductDisplayCard = memo(function ProductDisplayCard(props: ProductDisplayCardProps) {
   const { data, trailing, onTap, type, accentColor } = props;

@@ -3,6 +3,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import ErrorRounded from '@mui/icons-material/ErrorRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import PlaceRounded from '@mui/icons-material/PlaceRounded';
+import ShelvesIcon from '@mui/icons-material/Shelves';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -134,6 +135,8 @@ export const PutawayProductRow = memo(function PutawayProductRow<T>({
       />
       <ButtonBase
         onClick={() => onOpen(item)}
+        // A tap must not take the focus from the scan field, or the next scan is typed into the row.
+        onMouseDown={(e) => e.preventDefault()}
         onContextMenu={(e) => {
           e.preventDefault();
           onOpen(item);
@@ -437,7 +440,7 @@ export function ShelfChip({
       {trailing === undefined ? (
         <CheckRounded aria-hidden sx={{ fontSize: 18 }} />
       ) : (
-        <PlaceRounded aria-hidden sx={{ fontSize: 18 }} />
+        <ShelvesIcon aria-hidden sx={{ fontSize: 18 }} />
       )}
       <Typography component="span" sx={{ fontWeight: 700, fontSize: 14 }}>
         {code}

@@ -183,4 +183,29 @@ describe('BulkPutawayShelfScreen', { timeout: 20_000 }, () => {
     ]);
     expect(row('Bant')).toHaveTextContent('1/1');
   });
+
+  it('a product scanned while the save runs waits in the enabled field and is counted once it is answered', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.post(`${API}/putaway/bulk/process`, async () => {
+        await gate;
+        return HttpResponse.json({ success: false, message: 'Raf kapalı' }, { status: 422 });
+      }),
+    );
+    const { user } = await open(group());
+    await scan(user, 'Ürün barkodunu okutun', 'K-7');
+    await save(user);
+    const field = await screen.findByRole('textbox', { name: 'Ürün barkodunu okutun' });
+    await waitFor(() => expect(field).toHaveFocus());
+    await user.keyboard('K-7{Enter}');
+    expect(field).toBeEnabled();
+    expect(field).toHaveValue('');
+    expect(row('Kutu')).toHaveTextContent('1/4');
+    release();
+    await waitFor(() => expect(row('Kutu')).toHaveTextContent('2/4'));
+    expect(toast()).toBe('Raf kapalı');
+  });
 });

@@ -300,7 +300,8 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
   // One stable handler for every row, reading the screen as it is at the tap.
   const rowTap = useRef<(row: BulkRow) => void>(() => {});
   rowTap.current = (row) => {
-    if (remainingFor(row) < 1 || targetRef.current === null) return;
+    // An inert row does nothing but hand the focus back to the scan field.
+    if (remainingFor(row) < 1 || targetRef.current === null) return refocus();
     void showQuantityDialog(row);
   };
   const openRow = useCallback((row: BulkRow) => rowTap.current(row), []);
@@ -358,8 +359,9 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
             <BarcodeInputWidget
               key="shelf"
               hintText="Hedef raf barkodunu okutun"
-              enabled={!isValidatingShelf}
-              onSubmitted={(t) => void handleShelfBarcodeScan(t)}
+              busy={isValidatingShelf}
+              enabled
+              onSubmitted={handleShelfBarcodeScan}
               focusNode={shelfFocus}
             />
           </ShelfPromptBox>
@@ -372,7 +374,8 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
             <BarcodeInputWidget
               key="product"
               hintText="Ürün barkodunu okutun"
-              enabled={!isSaving}
+              busy={isSaving}
+              enabled
               onSubmitted={handleProductBarcodeScan}
               focusNode={productFocus}
             />

@@ -1,7 +1,7 @@
 import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppToast, SoundManager, ToastHost } from '../../../core/feedback';
 import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import type { RecordingSoundPlayer } from '../../../core/platform/audio';
@@ -14,6 +14,7 @@ import { PutawayProcessScreen } from './PutawayProcessScreen';
 const server = setupMswServer();
 // Waits for screens that answer after a few requests; generous for a loaded machine.
 configure({ asyncUtilTimeout: 5000 });
+afterEach(() => server.events.removeAllListeners());
 
 const invoiceProduct = (id: number, name: string, barcodes: string[], remaining: number, extra = {}) => ({
   product_id: id,
@@ -126,6 +127,56 @@ describe('PutawayProcessScreen', { timeout: 20_000 }, () => {
     expect(await screen.findByRole('button', { name: /A-01-01/ })).toBeInTheDocument();
   });
 
+  it('a shelf scanned while one is checked waits in the enabled field and is checked as a shelf after the refusal', async () => {
+    serve();
+    const shelves: string[] = [];
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.post(`${API}/inventory-counts/validate-shelf`, async ({ request }) => {
+        const { shelf_code } = (await request.json()) as { shelf_code: string };
+        shelves.push(shelf_code);
+        await gate;
+        return shelf_code === 'A-01-01'
+          ? HttpResponse.json({ success: true, data: {} })
+          : HttpResponse.json({ success: false, message: `Raf bulunamadı: ${shelf_code}` }, { status: 422 });
+      }),
+    );
+    const { user } = await open();
+    const field = screen.getByRole('textbox', { name: 'Hedef raf barkodunu okutun' });
+    await user.click(field);
+    await user.keyboard('X-9{Enter}A-01-01{Enter}');
+    await waitFor(() => expect(shelves).toEqual(['X-9']));
+    expect(field).toBeEnabled();
+    expect(field).toHaveFocus();
+    expect(field).toHaveValue('');
+    release();
+    expect(await screen.findByRole('textbox', { name: 'Ürün barkodunu okutun' })).toBeInTheDocument();
+    expect(shelves).toEqual(['X-9', 'A-01-01']);
+    expect(toast()).toBe('Raf doğrulandı: A-01-01');
+    expect(sounds()).toEqual(['sounds/error.wav', 'sounds/success.wav']);
+  });
+
+  it.each([
+    ['a 200 with success false', 'Raf doğrulanamadı', 200, { success: false, message: '' }],
+    ['a 201 with success true', 'Raf doğrulanamadı', 201, { success: true, message: '' }],
+    ['a 422', 'Raf bulunamadı', 422, { message: '' }],
+    ['a 500', 'Ağ hatası: Bad response: status 500', 500, { message: '' }],
+  ])('a shelf check refused by %s with an empty message shows "%s"', async (_, text, status, body) => {
+    serve();
+    server.use(
+      http.post(`${API}/inventory-counts/validate-shelf`, () => HttpResponse.json(body, { status })),
+    );
+    const { user } = await open();
+    await scan(user, 'Hedef raf barkodunu okutun', 'A-01-01');
+    await waitFor(() => expect(sounds().at(-1)).toBe('sounds/error.wav'));
+    expect(toast()).toBe(text);
+    expect(AppToast.current?.backgroundColor).toBe('#F44336');
+    expect(screen.getByRole('textbox', { name: 'Hedef raf barkodunu okutun' })).toBeInTheDocument();
+  });
+
   it.each([
     ['a product not in the job', ['Z-1'], 'Ürün bu listede bulunamadı'],
     ['a fully placed product', ['B-1'], 'Bu ürün zaten yerleştirilmiş'],
@@ -228,6 +279,73 @@ describe('PutawayProcessScreen', { timeout: 20_000 }, () => {
     expect(served.placements).toHaveLength(1);
     expect(served.releases).toBe(1);
   });
+
+  it.each([
+    [
+      '"İşi Bırak" → "Bırak"',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(screen.getByRole('button', { name: 'İşlemler' }));
+        await user.click(await screen.findByRole('menuitem', { name: 'İşi Bırak' }));
+        await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Bırak' }));
+      },
+      true,
+    ],
+    [
+      'back → "Çık"',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await act(() => appNavigator.handleBack());
+        await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Çık' }));
+      },
+      undefined,
+    ],
+  ])(
+    'the last placement answered while %s releases the job ends the run: no toast, no new claim',
+    async (_, leave, closedWith) => {
+      const log: string[] = [];
+      let answerPlacement!: () => void;
+      const placementHeld = new Promise<void>((r) => {
+        answerPlacement = r;
+      });
+      let answerRelease!: () => void;
+      const releaseHeld = new Promise<void>((r) => {
+        answerRelease = r;
+      });
+      const served = serve(async () => {
+        await placementHeld;
+        log.push('process-answer');
+        return HttpResponse.json({ success: true, data: { is_completed: false } });
+      });
+      server.events.on('request:start', ({ request }) => {
+        const step = new URL(request.url).pathname.split('/').at(-1);
+        if (step === 'claim' || step === 'process' || step === 'release') log.push(step);
+      });
+      server.use(
+        http.post(`${API}/return-invoices/9/release`, async () => {
+          served.releases++;
+          await releaseHeld;
+          log.push('release-answer');
+          return HttpResponse.json({ success: true });
+        }),
+      );
+      const { user, result } = await withShelf();
+      await scan(user, 'Ürün barkodunu okutun', 'K-1');
+      await user.click(screen.getByRole('button', { name: 'Kaydet ve Devam Et' }));
+      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Kaydet' }));
+      await waitFor(() => expect(served.placements).toHaveLength(1));
+      await leave(user);
+      await waitFor(() => expect(served.releases).toBe(1));
+      answerPlacement();
+      // Booked: the placed line leaves the pending entries, and with it the save bar.
+      await waitFor(() =>
+        expect(screen.queryByRole('button', { name: 'Kaydet ve Devam Et' })).not.toBeInTheDocument(),
+      );
+      expect(toast()).not.toBe('1 ürün başarıyla yerleştirildi');
+      expect(screen.queryByText('Yükleniyor...')).not.toBeInTheDocument();
+      answerRelease();
+      await waitFor(() => expect(result()).toBe(closedWith));
+      expect(log).toEqual(['claim', 'process', 'release', 'process-answer', 'release-answer']);
+    },
+  );
 
   it('back with pending entries asks; "Çık" releases, clears the shelf and closes without a result', async () => {
     const served = serve();

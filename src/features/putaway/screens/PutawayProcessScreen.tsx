@@ -228,7 +228,8 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
             failures.set(barcode, (r.message ?? '').trim() || 'Ürün yerleştirilemedi');
           }
         }
-        if (!shown()) return;
+        // The job is being let go (or the screen left): no toast, no shelf change, no new claim.
+        if (!shown() || leaving.current) return;
         if (lastData !== undefined && lastData !== null && !isObject(lastData)) {
           throw new TypeError(`placement answer is not an object: ${JSON.stringify(lastData)}`);
         }
@@ -245,7 +246,7 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
           }
           const left = new Map(pendingRef.current);
           await loadDetail();
-          if (!shown()) return;
+          if (!shown() || leaving.current) return;
           if (left.size > 0) {
             const next = new Map(pendingRef.current);
             for (const [barcode, quantity] of left) next.set(barcode, quantity);
@@ -322,7 +323,8 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
   // One stable handler for every row, reading the screen as it is at the tap.
   const rowTap = useRef<(p: PutawayProductModel) => void>(() => {});
   rowTap.current = (p) => {
-    if (!state.isShelfValidated || isProcessing) return;
+    // An inert row does nothing but hand the focus back to the scan field.
+    if (!state.isShelfValidated || isProcessing || p.isFullyPlaced === true) return refocus();
     void showQuantityDialog(p);
   };
   const openRow = useCallback((p: PutawayProductModel) => rowTap.current(p), []);
@@ -411,7 +413,8 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
               <BarcodeInputWidget
                 key="product"
                 hintText="Ürün barkodunu okutun"
-                enabled={!isProcessing}
+                busy={isProcessing}
+                enabled
                 onSubmitted={handleProductBarcodeScan}
                 focusNode={productFocus}
               />
@@ -421,8 +424,9 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
               <BarcodeInputWidget
                 key="shelf"
                 hintText="Hedef raf barkodunu okutun"
-                enabled={!isValidatingShelf}
-                onSubmitted={(t) => void handleShelfBarcodeScan(t)}
+                busy={isValidatingShelf}
+                enabled
+                onSubmitted={handleShelfBarcodeScan}
                 focusNode={shelfFocus}
               />
             </ShelfPromptBox>

@@ -109,6 +109,22 @@ describe('PutawayScreen', { timeout: 20_000 }, () => {
     expect(await screen.findByText('İade Faturası Yok')).toBeInTheDocument();
   });
 
+  it('a failed invoice read keeps "Hata" on both tabs, whatever the tab changes, until a read succeeds', async () => {
+    serve({ invoices: HttpResponse.json({ message: 'Sunucu meşgul' }, { status: 503 }) });
+    const user = userEvent.setup();
+    open(PutawayType.returnInvoices);
+    expect(await screen.findByText('Sunucu meşgul')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'İş Emirleri' }));
+    expect(screen.getByText('Sunucu meşgul')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'İade Faturaları' }));
+    expect(screen.getByText('Sunucu meşgul')).toBeInTheDocument();
+    expect(screen.queryByText('İade Faturası Yok')).not.toBeInTheDocument();
+    server.use(http.get(`${API}/return-invoices`, () => ok([])));
+    await user.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByText('İade Faturası Yok')).toBeInTheDocument();
+    expect(screen.queryByText('Sunucu meşgul')).not.toBeInTheDocument();
+  });
+
   it('a job card joins its labels and shows the cancel reason', async () => {
     serve({
       jobs: [
@@ -158,7 +174,8 @@ describe('PutawayScreen', { timeout: 20_000 }, () => {
     await user.click(screen.getByRole('tab', { name: 'İade Faturaları' }));
     const cards = await screen.findAllByRole('button', { name: /^B-0/ });
     expect(cards).toHaveLength(6);
-    expect(within(cards[0]).getByText('+2 ürün daha')).toBeInTheDocument();
+    expect(within(cards[0]).getByText('+2 ürün daha')).toHaveStyle({ color: 'rgb(59, 130, 246)' });
+    expect(within(cards[0]).getByText(/^\d+ ürün$/)).toHaveStyle({ color: 'rgb(59, 130, 246)' });
     expect(screen.queryByRole('button', { name: /A-01-01/ })).not.toBeInTheDocument();
     // A shelf of the other tab matches nothing here.
     await user.click(screen.getByRole('textbox', { name: 'Raf barkodunu okutun' }));

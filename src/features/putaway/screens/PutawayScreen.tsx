@@ -166,7 +166,6 @@ const ShelfGroupCard = memo(function ShelfGroupCard({
   onTap: (g: BulkPutawayShelfGroupModel) => void;
 }) {
   const accent = group.isUnknownShelf ? AMBER : BLUE;
-  const strong = group.isUnknownShelf ? '#92400E' : '#1D4ED8';
   const shownProducts = group.products.slice(0, 4);
   return (
     <CardShell onTap={() => onTap(group)}>
@@ -183,7 +182,7 @@ const ShelfGroupCard = memo(function ShelfGroupCard({
           ) : null}
         </div>
         <div className="pw-card__side">
-          <Badge text={`${group.totalProducts} ürün`} fg={strong} bg={`${accent}26`} />
+          <Badge text={`${group.totalProducts} ürün`} fg={accent} bg={`${accent}26`} />
           <p className="pw-t pw-card__figure">{`${group.totalQuantity} ad`}</p>
         </div>
         <PlainIcon icon={iconShapes.ChevronRightRounded} className="pw-card__chevron" />
@@ -199,7 +198,7 @@ const ShelfGroupCard = memo(function ShelfGroupCard({
             </div>
           ))}
           {group.products.length > 4 ? (
-            <p className="pw-t pw-card__more" style={{ color: strong }}>
+            <p className="pw-t pw-card__more" style={{ color: accent }}>
               {`+${group.products.length - 4} ürün daha`}
             </p>
           ) : null}
@@ -322,6 +321,8 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
     </PullToRefresh>
   );
 
+  // A failed invoice read stays on screen until a read succeeds, though a tab change clears `error`.
+  const listError = state.error ?? state.returnInvoicesError;
   let body: ReactNode;
   if (isBulkMode) {
     const groups = state.currentBulkGroups;
@@ -348,8 +349,8 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
       );
   } else if (state.isLoading && state.returnInvoices.length === 0 && state.putawayWorkOrders.length === 0) {
     body = <LoadingWidget message="Veriler yükleniyor..." />;
-  } else if (state.error !== null) {
-    body = errorPanel(state.error);
+  } else if (listError !== null) {
+    body = errorPanel(listError);
   } else if (tab === 0) {
     body = refreshable(
       state.returnInvoices.length === 0 ? (

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
-/** The coloured line above a query's field: an icon, the phase text and, optionally, a badge. */
+/** The coloured line above a query's field: an icon and the phase text in the phase colour and, optionally, a badge. */
 export function PhaseBanner({
   icon,
   text,
@@ -32,7 +32,7 @@ export function PhaseBanner({
       <Box sx={{ display: 'flex', '& svg': { fontSize: 20 } }} aria-hidden>
         {icon}
       </Box>
-      <Typography component="p" sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: '#1F2937' }}>
+      <Typography component="p" sx={{ flex: 1, fontSize: 14, fontWeight: 600, color }}>
         {text}
       </Typography>
       {badge ? (

@@ -61,6 +61,31 @@ describe('ProductLocationsQueryScreen', () => {
     expect(field('Ürün Barkodu')).toHaveFocus();
   });
 
+  it('opened with a barcode: a code scanned before its answer replaces it in the field and goes next', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.post(`${API}/query/product-locations`, async ({ request }) => {
+        posted.push(await request.json());
+        await gate;
+        return HttpResponse.json(found());
+      }),
+    );
+    const { user } = await openScreen(<ProductLocationsQueryScreen initialBarcode="869" />);
+    expect(field('Ürün Barkodu')).toHaveValue('869');
+    expect(field('Ürün Barkodu')).toBeEnabled();
+    await user.type(field('Ürün Barkodu'), '870{Enter}87');
+    expect(field('Ürün Barkodu')).toHaveValue('87');
+    await act(async () => release());
+    await settle(50);
+    // The answer leaves what is being typed alone.
+    expect(field('Ürün Barkodu')).toHaveValue('87');
+    expect(posted).toEqual([{ product_barcode: '869' }, { product_barcode: '870' }]);
+    expect(field('Ürün Barkodu')).toHaveFocus();
+  });
+
   it('drops characters outside the code set and keeps the case', async () => {
     answer(found());
     const { user } = await openScreen(<ProductLocationsQueryScreen />);

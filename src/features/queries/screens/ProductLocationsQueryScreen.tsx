@@ -7,18 +7,19 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { errorText as describeError } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import { createTextController, LoadingWidget, ScreenAppBar, type WedgeInputHandle } from '../../../core/ui';
 import { ProductCardType, ProductDisplayCard, ProductImageWidget } from '../../products';
+import { filterScanCode } from '../../scanning';
 import { CenterMessage, FigureBadge, PhaseBanner, QueryPanel } from '../components/QueryParts';
 import { QueryScanField } from '../components/QueryScanField';
 import type { ProductLocationData, QueryProductData } from '../models';
 import { failureMessage, showQueryError, showQuerySuccess, showValidationErrors } from '../query-feedback';
 import { QueryFailureText, QueryService } from '../query-service';
-import { useClearAndFocus } from '../use-scan-focus';
+import { useScanFocus } from '../use-scan-focus';
 
 const AMBER = '#F59E0B';
 const BLUE = '#3B82F6';
@@ -61,7 +62,16 @@ export function ProductLocationsQueryScreen({ initialBarcode = null }: ProductLo
   const [phase, setPhase] = useState<ProductLocationPhase>('waitingForProduct');
   const [found, setFound] = useState<Found>(NOTHING);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const clearAndFocus = useClearAndFocus(field, controller, phase !== 'loading');
+  const { focusAgain, clearAndFocus } = useScanFocus(field, controller);
+  // The barcode the screen was opened with stands in the field until its answer: then it goes, unless
+  // the operator has typed meanwhile. A code scanned meanwhile replaces it instead of being glued to it.
+  const shownBarcode = useRef(initialBarcode ?? '');
+  const filter = useCallback((text: string) => {
+    const shown = shownBarcode.current;
+    shownBarcode.current = '';
+    const typed = shown !== '' && text.length > shown.length && text.startsWith(shown);
+    return filterScanCode(typed ? text.slice(shown.length) : text);
+  }, []);
 
   const showError = (message: string) => {
     setErrorText(message);
@@ -97,7 +107,11 @@ export function ProductLocationsQueryScreen({ initialBarcode = null }: ProductLo
       showError(`Ürün sorgulama sırasında hata oluştu: ${describeError(e)}`);
       setPhase('waitingForProduct');
     }
-    clearAndFocus();
+    if (shownBarcode.current !== '') {
+      shownBarcode.current = '';
+      controller.clear();
+    }
+    focusAgain();
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the barcode it was opened with is queried once
@@ -206,8 +220,9 @@ export function ProductLocationsQueryScreen({ initialBarcode = null }: ProductLo
           ref={field}
           label="Ürün Barkodu"
           hint="Ürün barkodunu okutun"
-          onSubmit={(text) => void queryProductLocations(text)}
-          enabled={phase !== 'loading'}
+          onSubmit={queryProductLocations}
+          busy={phase === 'loading'}
+          filter={filter}
           errorText={errorText}
           accent={BLUE}
           controller={controller}

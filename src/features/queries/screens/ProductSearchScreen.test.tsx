@@ -75,6 +75,28 @@ describe('ProductSearchScreen', () => {
     expect(field('Ürün Ara')).toHaveValue('  si ');
   });
 
+  it('draws the phase text in the phase colour: amber while waiting and with results, blue while searching', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.get(`${API}/query/search-products`, async () => {
+        await held;
+        return HttpResponse.json({ success: true, data: { total_found: 1, products: [silikon(1)] } });
+      }),
+    );
+    const amber = 'rgb(245, 158, 11)';
+    const { user } = await openScreen(<ProductSearchScreen />);
+    expect(screen.getByText('Ürün adı, kodu veya barkodunu yazın')).toHaveStyle({ color: amber });
+    await user.type(field('Ürün Ara'), 'silikon{Enter}');
+    await settle();
+    expect(screen.getByText('Aranıyor...')).toHaveStyle({ color: 'rgb(59, 130, 246)' });
+    release();
+    await settle();
+    expect(screen.getByText('1 sonuç bulundu')).toHaveStyle({ color: amber });
+  });
+
   it('"Yeni Arama" clears results, count, term and field, and focuses the field', async () => {
     answer({ success: true, data: { total_found: 2, products: [silikon(1), silikon(2)] } });
     const { user } = await search('silikon');

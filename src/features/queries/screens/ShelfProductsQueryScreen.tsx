@@ -20,7 +20,7 @@ import { QueryScanField } from '../components/QueryScanField';
 import type { ShelfInfo, ShelfProductData } from '../models';
 import { failureMessage, showQueryError, showQuerySuccess, showValidationErrors } from '../query-feedback';
 import { QueryFailureText, QueryService } from '../query-service';
-import { useClearAndFocus } from '../use-scan-focus';
+import { useScanFocus } from '../use-scan-focus';
 
 const AMBER = '#F59E0B';
 const BLUE = '#3B82F6';
@@ -53,7 +53,7 @@ export function ShelfProductsQueryScreen() {
   const [phase, setPhase] = useState<ShelfQueryPhase>('waitingForShelf');
   const [found, setFound] = useState<Found>(NOTHING);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const clearAndFocus = useClearAndFocus(field, controller, phase !== 'loading');
+  const { focusAgain, clearAndFocus } = useScanFocus(field, controller);
 
   const showError = (message: string) => {
     setErrorText(message);
@@ -89,7 +89,7 @@ export function ShelfProductsQueryScreen() {
       showError(`Raf sorgulama sırasında hata oluştu: ${describeError(e)}`);
       setPhase('waitingForShelf');
     }
-    clearAndFocus();
+    focusAgain();
   };
 
   const resetSearch = () => {
@@ -178,8 +178,8 @@ export function ShelfProductsQueryScreen() {
           ref={field}
           label="Raf Barkodu"
           hint="Raf barkodunu okutun"
-          onSubmit={(text) => void queryShelfProducts(text)}
-          enabled={phase !== 'loading'}
+          onSubmit={queryShelfProducts}
+          busy={phase === 'loading'}
           errorText={errorText}
           accent={GREEN}
           controller={controller}

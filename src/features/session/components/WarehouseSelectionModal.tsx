@@ -115,7 +115,11 @@ export function WarehouseSelectionModal() {
         </IconButton>
       </Box>
       <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</Box>
+      {/* The content scrolls here, whatever the list's length, so the header stays and the
+          updating layer covers the whole sheet (a long list scrolls in its own box within). */}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+        {content}
+      </Box>
       {state.isUpdating ? (
         <Box
           sx={{

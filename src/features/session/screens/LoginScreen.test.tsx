@@ -204,6 +204,21 @@ describe('LoginScreen sign-in', () => {
     ['a 201', () => HttpResponse.json({}, { status: 201 }), 'Sunucu hatası: 201'],
     ['no answer', () => HttpResponse.error(), 'Bağlantı hatası'],
     ['a success without a user', () => HttpResponse.json({ success: true, token: 't' }), 'Giriş başarısız'],
+    [
+      'a success without a user that says it succeeded',
+      () => HttpResponse.json({ success: true, token: 't', message: 'Giriş başarılı' }),
+      'Giriş başarısız',
+    ],
+    [
+      'a success without a token that says it succeeded',
+      () =>
+        HttpResponse.json({
+          success: true,
+          message: 'Giriş başarılı',
+          data: { id: 1, name: 'Ayşe', role: 'terminal' },
+        }),
+      'Giriş başarısız',
+    ],
   ])('%s shows "%s"', async (_, answer, text) => {
     serveLogin(answer);
     const user = userEvent.setup();
@@ -211,6 +226,7 @@ describe('LoginScreen sign-in', () => {
     await fill(user, 'ayse@depo.test', 'pw');
     await user.click(submit());
     expect(await screen.findByText(text, { selector: 'form *' })).toBeInTheDocument();
+    expect(screen.queryByText('Giriş başarılı')).not.toBeInTheDocument();
     expect(appNavigator.routes).toHaveLength(1);
     expect(submit()).toBeEnabled();
   });

@@ -109,7 +109,8 @@ describe('OperationsScreen', () => {
     registerOperationScreen('store_return', () => <p>Mağaza iade ekranı</p>);
     await openMenu();
     await user.click(screen.getByRole('button', { name: 'Serbest Stok Giriş' }));
-    expect(screen.getByRole('heading', { name: 'Stok Giriş' })).toBeInTheDocument();
+    // The page's screen loads on first use.
+    expect(await screen.findByRole('heading', { name: 'Stok Giriş' })).toBeInTheDocument();
     expect(appNavigator.routes.map((r) => r.kind)).toEqual(['dialog', 'page']);
     await user.click(screen.getByRole('button', { name: 'Geri' }));
     expect(appNavigator.routes).toHaveLength(1);
@@ -122,7 +123,7 @@ describe('OperationsScreen', () => {
     await signedIn();
     await openMenu();
     await user.click(screen.getByRole('button', { name: 'Ayarlar' }));
-    expect(screen.getByRole('heading', { name: 'Ayarlar' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Ayarlar' })).toBeInTheDocument();
   });
 
   it('the close button closes the menu', async () => {

@@ -55,6 +55,9 @@ describe('SettingsScreen', () => {
       'Uygulama',
       'Geliştirici',
     ]);
+    // Drawn as written, not in capitals.
+    for (const h of screen.getAllByRole('heading', { level: 2 }))
+      expect(getComputedStyle(h).textTransform).not.toBe('uppercase');
     const titles = moduleRows().map((r) => within(r).getByRole('button').getAttribute('aria-label'));
     expect(titles).toEqual([
       'Taşı: Kargo Teslim',

@@ -25,7 +25,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
       <Typography
         id={id}
         component="h2"
-        sx={{ fontSize: 13, fontWeight: 600, color: 'grey.700', textTransform: 'uppercase', mb: 1, px: 0.5 }}
+        sx={{ fontSize: 13, fontWeight: 600, color: 'grey.700', mb: 1, px: 0.5 }}
       >
         {title}
       </Typography>

@@ -12,14 +12,14 @@ import { read } from '../../../core/state';
 import { LocalStorage } from '../../../core/storage';
 import { authStateProvider } from '../auth-notifier';
 import { BrandHeader } from '../components/BrandHeader';
+import { LazyLoginScreen } from '../login-route';
 import { buildRoleHome } from '../role-homes';
-import { LoginScreen } from './LoginScreen';
 
 /** Installs the session-expired handler: the sign-in screen becomes the only route. */
 export function installSessionExpiredHandler(): void {
   ApiClient.onUnauthorized = () => {
     read(authStateProvider).endSession();
-    void appNavigator.pushAndRemoveAll(<LoginScreen />);
+    void appNavigator.pushAndRemoveAll(<LazyLoginScreen />);
   };
 }
 
@@ -55,7 +55,7 @@ export function SplashScreen() {
       setStatusMessage('Oturum bilgileri kontrol ediliyor...');
       const auth = read(authStateProvider);
       if (!auth.state.isLoggedIn || !auth.state.user) {
-        await navigateTo(<LoginScreen />);
+        await navigateTo(<LazyLoginScreen />);
         return;
       }
       const serviceUrl = LocalStorage.getServiceUrl();
@@ -72,7 +72,7 @@ export function SplashScreen() {
       if (!shown()) return;
       setStatusMessage('Giriş yapılıyor...');
       const role = auth.state.user?.role ?? '';
-      await navigateTo(buildRoleHome(role) ?? <LoginScreen />);
+      await navigateTo(buildRoleHome(role) ?? <LazyLoginScreen />);
     } catch (e) {
       fail('Başlatma sırasında hata oluştu:\n' + errorText(e));
     }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast, SoundManager, ToastHost } from '../../../core/feedback';
@@ -51,10 +51,13 @@ function serve({
 /** The toasts shown, in order, with their colours. */
 function recordToasts() {
   const seen: { text: string; color: string }[] = [];
-  const unsubscribe = AppToast.store.subscribe((s) => {
-    if (s.current) seen.push({ text: String(s.current.content), color: s.current.backgroundColor });
+  const record = { seen, lastAt: 0, unsubscribe: () => {} };
+  record.unsubscribe = AppToast.store.subscribe((s) => {
+    if (!s.current) return;
+    seen.push({ text: String(s.current.content), color: s.current.backgroundColor });
+    record.lastAt = Date.now();
   });
-  return { seen, unsubscribe };
+  return record;
 }
 
 const sounds = () => (SoundManager.player as RecordingSoundPlayer).played;
@@ -180,6 +183,9 @@ describe('ShelfStockEntryScreen', () => {
     await scan('222');
     const toasts = recordToasts();
     await press('Stok Girişi Yap (2 adet)');
+    // However long the machine takes to answer the booking.
+    await waitFor(() => expect(toasts.seen).toHaveLength(3));
+    const lastAt = toasts.lastAt;
     toasts.unsubscribe();
     expect(toasts.seen).toEqual([
       { text: 'Hiçbir ürün işlenemedi', color: '#F44336' },
@@ -187,8 +193,10 @@ describe('ShelfStockEntryScreen', () => {
       { text: 'Ürün bu belgede yok: P2', color: '#EF4444' },
     ]);
     expect(screen.getByRole('alert')).toHaveTextContent('Hiçbir ürün işlenemedi');
+    // Counted from the moment the last toast came (the fake clock also runs while the test waits).
+    const shownFor = Date.now() - lastAt;
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(3900);
+      await vi.advanceTimersByTimeAsync(3900 - shownFor);
     });
     expect(AppToast.current?.content).toBe('Ürün bu belgede yok: P2');
     await act(async () => {
@@ -311,6 +319,33 @@ describe('ShelfStockEntryScreen', () => {
     });
     expect(AppToast.current?.content).toBe('shelf_code: Seçilen raf geçersiz.');
   });
+  it("the next scan's toast is not covered by what is left of the refusal before it", async () => {
+    serve({});
+    let refused = false;
+    server.use(
+      http.post(`${API}/shelf-stock/validate-shelf`, async ({ request }) => {
+        const { shelf_code } = (await request.json()) as { shelf_code: string };
+        if (shelf_code === 'A-01-01') return HttpResponse.json({ success: true, data: { shelf: SHELF } });
+        refused = true;
+        return HttpResponse.json(
+          { message: 'Raf bulunamadı', errors: { shelf_code: ['Seçilen raf geçersiz.'] } },
+          { status: 422 },
+        );
+      }),
+    );
+    open(<ShelfStockEntryScreen />);
+    await scan('Z-99-99');
+    expect(refused).toBe(true);
+    expect(AppToast.current?.content).toBe('Raf bulunamadı');
+    await scan('A-01-01');
+    const toasts = recordToasts();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    toasts.unsubscribe();
+    expect(AppToast.current?.content).toBe('Raf doğrulandı! Şimdi ürün okutabilirsiniz.');
+    expect(toasts.seen).toEqual([]);
+  });
 });
 
 describe('ShelfStockExitScreen', () => {
@@ -387,4 +422,53 @@ describe('ShelfStockExitScreen', () => {
       { shelf_code: 'SHF-A-01-01', products: [{ product_barcode: 'P1', quantity: 5 }] },
     ]);
   });
+});
+
+describe('shelf code colours', () => {
+  it.each([
+    // kind, screen, banner chip (phase colour of waitingForProduct), summary strip
+    ['entry', () => <ShelfStockEntryScreen />, 'rgb(5, 150, 105)', 'rgb(17, 24, 39)'],
+    ['exit', () => <ShelfStockExitScreen />, 'rgb(239, 68, 68)', 'rgb(239, 68, 68)'],
+  ])(
+    '%s: the banner chip and the summary strip draw the shelf code in their colours',
+    async (_, make, chip, strip) => {
+      serve({ products: { '111': { product: product('P1', 'Dübel'), stock: { available_quantity: 5 } } } });
+      open(make());
+      await scan('A-01-01');
+      await scan('111');
+      const shown = screen.getAllByText('A-01-01').filter((e) => e.closest('[hidden]') === null);
+      expect(shown.map((e) => e.tagName)).toEqual(['SPAN', 'P']);
+      expect(shown[0]).toHaveStyle({ color: chip });
+      expect(shown[1]).toHaveStyle({ color: strip });
+    },
+  );
+});
+
+describe('a check answered success without what it checks', () => {
+  const screens = { entry: <ShelfStockEntryScreen />, exit: <ShelfStockExitScreen /> };
+  it.each([
+    ['entry', 'shelf', 'Raf doğrulanamadı'],
+    ['entry', 'product', 'Ürün doğrulanamadı'],
+    ['exit', 'shelf', 'Raf doğrulanamadı'],
+    ['exit', 'product', 'Ürün doğrulanamadı'],
+  ] as const)(
+    '%s: a %s check without one shows "%s" in red and under the field',
+    async (kind, check, text) => {
+      serve({});
+      server.use(
+        http.post(`${API}/shelf-stock/validate-${check}`, () =>
+          HttpResponse.json({ success: true, message: '' }),
+        ),
+      );
+      open(screens[kind]);
+      await scan('A-01-01');
+      if (check === 'product') await scan('111');
+      expect(AppToast.current?.content).toBe(text);
+      expect(AppToast.current?.backgroundColor).toBe('#F44336');
+      expect(sounds().at(-1)).toBe('sounds/error.wav');
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      // Refused, the check asks for the same thing again.
+      expect(field()).toHaveAccessibleName(check === 'shelf' ? 'Raf Barkodu' : 'Ürün Barkodu');
+    },
+  );
 });

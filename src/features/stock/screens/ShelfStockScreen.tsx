@@ -85,7 +85,7 @@ function look(color: string, icon: typeof QrCodeScannerRounded, text: string): P
       borderRadius: '8px',
       bgcolor: '#fff',
       border: `1px solid ${color}`,
-      color: '#111827',
+      color,
       fontWeight: 700,
       fontSize: 13,
     },
@@ -114,6 +114,7 @@ interface KindLook {
   readonly quantityChipSx: SxProps<Theme>;
   readonly stripSx: SxProps<Theme>;
   readonly stripIconSx: SxProps<Theme>;
+  readonly stripShelfSx: SxProps<Theme>;
   readonly buttonSx: SxProps<Theme>;
 }
 
@@ -162,6 +163,8 @@ function kindLook(kind: StockFlowKind): KindLook {
       bgcolor: entry ? 'rgba(5, 150, 105, 0.08)' : 'rgba(239, 68, 68, 0.08)',
     },
     stripIconSx: { color: accent, fontSize: 20 },
+    // An exit draws the shelf code in its red; an entry's stays dark.
+    stripShelfSx: { fontWeight: 700, fontSize: 14, color: entry ? '#111827' : RED, flex: 1 },
     buttonSx: {
       minHeight: 52,
       borderRadius: '12px',
@@ -181,7 +184,6 @@ const KINDS: Readonly<Record<StockFlowKind, KindLook>> = { entry: kindLook('entr
 const ROOT_SX = { display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F9FAFB' } as const;
 const HEAD_SX = { bgcolor: '#fff', px: 1.5, pt: 1.5, pb: 1, borderBottom: '1px solid #E5E7EB' } as const;
 const BANNER_TEXT_SX = { flex: 1, fontWeight: 600, fontSize: 15, color: '#111827' } as const;
-const STRIP_SHELF_SX = { fontWeight: 700, fontSize: 14, color: '#111827', flex: 1 } as const;
 const STRIP_BOX_ICON_SX = { color: '#4B5563', fontSize: 18 } as const;
 const STRIP_COUNT_SX = { fontSize: 14, color: '#374151' } as const;
 const MAIN_SX = { flex: 1, minHeight: 0, position: 'relative', overflowY: 'auto' } as const;
@@ -582,7 +584,7 @@ const SummaryStripView = memo(function SummaryStripView({
   return (
     <Box sx={k.stripSx}>
       <LocationOnRounded aria-hidden sx={k.stripIconSx} />
-      <Typography sx={STRIP_SHELF_SX}>{shelfCode}</Typography>
+      <Typography sx={k.stripShelfSx}>{shelfCode}</Typography>
       <Inventory2Outlined aria-hidden sx={STRIP_BOX_ICON_SX} />
       <SummaryCount flow={flow} kind={kind} />
     </Box>

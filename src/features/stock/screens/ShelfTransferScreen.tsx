@@ -255,10 +255,7 @@ export function ShelfTransferScreen() {
     () =>
       new ShelfTransferFlow(new ShelfTransferService(), {
         isShown: () => mounted() && route.isActive(),
-        clearAndFocus: () => {
-          controller.clear();
-          focus.requestFocus();
-        },
+        focusField: () => focus.requestFocus(),
         showPreview: (state) => appNavigator.showBottomSheet(<TransferPreviewSheet state={state} />),
         showResult: (result, message) =>
           appNavigator.showDialog(<TransferResultDialog result={result} message={message} />, {
@@ -271,7 +268,8 @@ export function ShelfTransferScreen() {
     () => flow.state,
   );
 
-  const onSubmitted = useCallback((text: string) => void flow.handleBarcodeSubmit(text), [flow]);
+  // The answer goes back to the field, which hands over the next waiting code once it has come.
+  const onSubmitted = useCallback((text: string) => flow.handleBarcodeSubmit(text), [flow]);
 
   const showProductActions = useCallback(
     async (line: TransferProductModel) => {
@@ -495,7 +493,8 @@ export function ShelfTransferScreen() {
         <BarcodeInputWidget
           hintText="Barkod okutun"
           onSubmitted={onSubmitted}
-          enabled={!s.isProcessing}
+          busy={s.isProcessing}
+          enabled
           controller={controller}
           focusNode={focus}
           errorText={s.statusMessage ?? undefined}

@@ -69,8 +69,8 @@ function SummaryCard({
       }}
     >
       {icon}
-      <Typography sx={{ fontSize: 22, fontWeight: 800, color: '#111827' }}>{value}</Typography>
-      <Typography sx={{ fontSize: 12, color: '#374151' }}>{caption}</Typography>
+      <Typography sx={{ fontSize: 22, fontWeight: 800, color }}>{value}</Typography>
+      <Typography sx={{ fontSize: 12, color }}>{caption}</Typography>
     </Box>
   );
 }

@@ -121,11 +121,12 @@ function QuantityDialog({ line }: { line: StockDocumentLineDetailModel }) {
   );
 }
 
-const CHIP_COLOR: Readonly<Record<string, { backgroundColor: string }>> = {
-  [BLUE]: { backgroundColor: `${BLUE}1A` },
-  [GREEN]: { backgroundColor: `${GREEN}1A` },
-  [AMBER]: { backgroundColor: `${AMBER}1A` },
-  [RED]: { backgroundColor: `${RED}1A` },
+/** A chip's caption and value in its colour, on a tint of it. */
+const CHIP_COLOR: Readonly<Record<string, { backgroundColor: string; color: string }>> = {
+  [BLUE]: { backgroundColor: `${BLUE}1A`, color: BLUE },
+  [GREEN]: { backgroundColor: `${GREEN}1A`, color: GREEN },
+  [AMBER]: { backgroundColor: `${AMBER}1A`, color: AMBER },
+  [RED]: { backgroundColor: `${RED}1A`, color: RED },
 };
 
 const SummaryChip = memo(function SummaryChip({
