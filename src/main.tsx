@@ -33,7 +33,25 @@ function preloadAsTheSplashGoes(): void {
       unsubscribe();
       document.getElementById('boot')?.remove();
       afterPaint(preloadAfterSplashLeft);
+      prepareSoundsAtAScreenChange();
     }
+  });
+}
+
+/**
+ * Starts the sound player at the first change of screen after the user has touched the page (a
+ * browser starts audio only after that), once the new screen has settled: starting it takes one long
+ * task, which would otherwise fall inside the first scan's answer.
+ */
+function prepareSoundsAtAScreenChange(): void {
+  const unsubscribe = appNavigator.store.subscribe(() => {
+    if (navigator.userActivation && !navigator.userActivation.hasBeenActive) return;
+    unsubscribe();
+    const prepare = () => {
+      void import('./core/feedback/sound-manager').then((m) => m.SoundManager.prepare());
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(prepare, { timeout: 1000 });
+    else setTimeout(prepare, 0);
   });
 }
 

@@ -11,6 +11,15 @@ export class SoundManager {
   static player: SoundPlayer = new WebSoundPlayer();
   static haptics: Haptics = new WebHaptics();
 
+  /** Gets the player ready for both signals, so that the first one plays without a wait. */
+  static prepare(): void {
+    try {
+      SoundManager.player.prepare?.([SUCCESS_SOUND, ERROR_SOUND]);
+    } catch {
+      // the first signal then starts the player
+    }
+  }
+
   static async playSuccessSound(): Promise<void> {
     try {
       SoundManager.haptics.lightImpact();

@@ -58,3 +58,38 @@ describe('WebSoundPlayer', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('WebSoundPlayer.prepare', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('starts the context and loads the assets once, so that later plays fetch nothing more', async () => {
+    const log = fakeAudio();
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return Promise.resolve(new Response(new ArrayBuffer(8)));
+    });
+    const player = new WebSoundPlayer();
+    player.prepare(['sounds/success.wav', 'sounds/error.wav']);
+    player.prepare(['sounds/success.wav']);
+    await player.play('sounds/success.wav');
+    await player.play('sounds/error.wav');
+    expect(fetched).toEqual(['/sounds/success.wav', '/sounds/error.wav']);
+    expect(log).toEqual({ decoded: 2, started: 2, resumed: 1 });
+  });
+
+  it('a failed load while preparing is tried again by the next play', async () => {
+    fakeAudio();
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(new Response('', { status: 503 }))
+      .mockResolvedValue(new Response(new ArrayBuffer(8)));
+    vi.stubGlobal('fetch', fetch);
+    const player = new WebSoundPlayer();
+    player.prepare(['sounds/error.wav']);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 0));
+    await player.play('sounds/error.wav');
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});

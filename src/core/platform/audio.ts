@@ -1,6 +1,8 @@
 /** Plays one of the application's sound assets. Each call gets its own player. */
 export interface SoundPlayer {
   play(asset: string): Promise<void>;
+  /** Gets ready to play `assets` without a wait; optional. */
+  prepare?(assets: readonly string[]): void;
 }
 
 /** Haptic feedback of the device. */
@@ -52,6 +54,23 @@ export class WebSoundPlayer implements SoundPlayer {
       buffer.catch(() => this.buffers.delete(asset));
     }
     return buffer;
+  }
+
+  /**
+   * Starts the audio context and loads `assets`. The page's first context takes a long task to start
+   * (it opens the audio device), so the application does this while the user looks at a new screen,
+   * not inside the first scan's answer.
+   */
+  prepare(assets: readonly string[]): void {
+    const Context = (globalThis as { AudioContext?: AudioContextClass }).AudioContext;
+    if (!Context) return;
+    try {
+      this.context ??= new Context();
+      const context = this.context;
+      for (const asset of assets) this.buffer(context, asset).catch(() => {});
+    } catch {
+      // played through a media element then
+    }
   }
 
   async play(asset: string): Promise<void> {

@@ -3,10 +3,18 @@ import RouteRounded from '@mui/icons-material/RouteRounded';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { memo, type PointerEvent, useRef, useState } from 'react';
+import { memo, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { isObject, toInt } from '../../../core/json';
 import { appNavigator } from '../../../core/navigation';
-import { argb, iconShapes, PlainIcon, VirtualList, type VirtualRowProps } from '../../../core/ui';
+import {
+  afterNextPaint,
+  argb,
+  iconShapes,
+  PlainIcon,
+  VIRTUALIZE_ABOVE,
+  VirtualList,
+  type VirtualRowProps,
+} from '../../../core/ui';
 import type { CollectionState, StepMap } from '../collection-state';
 import { productNameOf, shownText, unitOf } from '../picking-texts';
 
@@ -128,6 +136,10 @@ const ShelfCard = memo(function ShelfCard({
 function RouteOverviewView({ snapshot }: { snapshot: RouteSnapshot }) {
   const [height, setHeight] = useState(OPEN_HEIGHT);
   const drag = useRef<{ y: number; height: number } | null>(null);
+  // A long route's sheet and header come in the frame of the tap, and its shelves (thousands) in the
+  // frame after it, so that neither frame holds the screen for long; a short route comes whole.
+  const [withShelves, setWithShelves] = useState(() => snapshot.allSteps.length <= VIRTUALIZE_ABOVE);
+  useEffect(() => (withShelves ? undefined : afterNextPaint(() => setWithShelves(true))), [withShelves]);
 
   const onPointerDown = (e: PointerEvent) => {
     drag.current = { y: e.clientY, height };
@@ -169,7 +181,7 @@ function RouteOverviewView({ snapshot }: { snapshot: RouteSnapshot }) {
       <Divider />
       <VirtualList
         component="ol"
-        count={snapshot.allSteps.length}
+        count={withShelves ? snapshot.allSteps.length : 0}
         estimateSize={110}
         gap={10}
         listSx={{
