@@ -213,7 +213,8 @@ const CAPTION = { fontSize: 13, fontWeight: 600, color: 'text.secondary', mb: 1 
 
 /**
  * The scan field. While a scan or the completion is answered it stays enabled and focused, and the codes
- * scanned meanwhile wait their turn (see `WedgeInput`). It alone follows the busy flag.
+ * scanned meanwhile wait their turn (see `WedgeInput`): during a scan the field knows it from the scan's
+ * promise, during the completion from the busy flag, which it alone follows.
  */
 const ScanField = memo(function ScanField({
   busy,
@@ -271,7 +272,8 @@ export function CargoReceiptScanScreen({
   const mounted = useMounted();
   // The shared state as last painted: a scan's toast is drawn first, its row and counts a frame later.
   const state = useWatchPainted(cargoReceiptProvider);
-  // The busy flag re-renders the scan box alone.
+  // The completion runs: the scan field holds the codes scanned meanwhile. It re-renders the field alone,
+  // and a scan does not flip it (the field holds codes until the scan's answer has come).
   const busy = useMemo(() => new ValueNotifier(false), []);
   const [openError, setOpenError] = useState<string | null>(null);
   const focus = useMemo(() => createFocusHandle(), []);
@@ -298,9 +300,9 @@ export function CargoReceiptScanScreen({
     if (read(cargoReceiptProvider).state.currentReceiptId !== receiptId) void open();
   }, [receiptId, open]);
 
-  const setBusyFlag = (value: boolean) => {
+  const setBusyFlag = (value: boolean, holdScans = false) => {
     busyRef.current = value;
-    busy.value = value;
+    if (holdScans || !value) busy.value = value;
   };
 
   const handleScan = async (text: string) => {
@@ -390,7 +392,7 @@ export function CargoReceiptScanScreen({
       focus.requestFocus();
       return;
     }
-    setBusyFlag(true);
+    setBusyFlag(true, true);
     try {
       const result = await read(cargoReceiptProvider).complete(receiptId);
       if (!mounted()) return;

@@ -12,7 +12,6 @@ import Typography from '@mui/material/Typography';
 import {
   type CSSProperties,
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -25,12 +24,15 @@ import { errorText } from '../../../core/json';
 import { appNavigator, useBackHandler, useRoute } from '../../../core/navigation';
 import { useMounted, useRead, useWatch, ValueNotifier } from '../../../core/state';
 import {
+  afterNextPaint,
+  BUSY_LOOK_DELAY_MS,
   createFocusHandle,
   ErrorView,
   type FocusHandle,
   IOSDialogs,
   LoadingWidget,
   refuseScans,
+  useWatchPainted,
 } from '../../../core/ui';
 import { useLongPress } from '../../../core/ui/use-long-press';
 import { BarcodeInputWidget } from '../../scanning';
@@ -45,7 +47,6 @@ import {
 import type { InventoryCountLineModel, InventoryCountModel } from '../models';
 import { ShelfValidationScreen } from './ShelfValidationScreen';
 
-const selectProducts = (s: InventoryCountState) => s.currentProducts;
 const selectHasProducts = (s: InventoryCountState) => s.currentProducts.length > 0;
 const selectQuantity = (s: InventoryCountState) => s.currentQuantityInput;
 const selectTotal = (s: InventoryCountState) => s.totalQuantity;
@@ -140,10 +141,73 @@ const SPINNER_LAYER: CSSProperties = {
   borderRadius: 12,
   zIndex: 1,
 };
+/** Follows a flag without re-rendering the owner. */
+function useFlag(flag: ValueNotifier<boolean>): boolean {
+  return useSyncExternalStore(
+    useCallback((cb: () => void) => flag.subscribe(cb), [flag]),
+    () => flag.value,
+  );
+}
+
 /**
- * The scan field. It alone follows the live busy flag (the spinner over it may be drawn a moment later):
- * while a scan or the completion is answered it stays enabled and focused, and the codes scanned
- * meanwhile wait their turn (see `WedgeInput`).
+ * The spinner over the scan card while a scan or the completion is answered, as `useBusyLook` shows a
+ * busy look: once the answer has been awaited for `BUSY_LOOK_DELAY_MS`, and until the frame in which it
+ * came has been painted. It follows the flag without a render of its own: a quick answer re-renders
+ * nothing here, and its toast is the first thing drawn.
+ */
+const ProcessingLayer = memo(function ProcessingLayer({
+  processing,
+}: {
+  processing: ValueNotifier<boolean>;
+}) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let isShown = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let hiding: (() => void) | null = null;
+    const follow = () => {
+      if (processing.value) {
+        hiding?.();
+        hiding = null;
+        if (!isShown && timer === null) {
+          timer = setTimeout(() => {
+            timer = null;
+            isShown = true;
+            setShown(true);
+          }, BUSY_LOOK_DELAY_MS);
+        }
+        return;
+      }
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      if (isShown && hiding === null) {
+        hiding = afterNextPaint(() => {
+          hiding = null;
+          isShown = false;
+          setShown(false);
+        });
+      }
+    };
+    follow();
+    const unsubscribe = processing.subscribe(follow);
+    return () => {
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+      hiding?.();
+    };
+  }, [processing]);
+  if (!shown) return null;
+  return (
+    <div style={SPINNER_LAYER}>
+      <CircularProgress aria-label="İşleniyor" />
+    </div>
+  );
+});
+
+/**
+ * The scan field. It stays enabled and focused while a scan or the completion is answered, and the codes
+ * scanned meanwhile wait their turn (see `WedgeInput`): during a scan the field knows it from the scan's
+ * promise, during the completion from the busy flag, which it alone follows.
  */
 const ScanField = memo(function ScanField({
   busy,
@@ -154,10 +218,7 @@ const ScanField = memo(function ScanField({
   focus: FocusHandle;
   onScan: (text: string) => Promise<void>;
 }) {
-  const isBusy = useSyncExternalStore(
-    useCallback((cb: () => void) => busy.subscribe(cb), [busy]),
-    () => busy.value,
-  );
+  const isBusy = useFlag(busy);
   return (
     <BarcodeInputWidget
       hintText="Ürün barkodunu okutun"
@@ -181,7 +242,7 @@ const ScanCard = memo(function ScanCard({
   onChipLongPress,
   onScan,
 }: {
-  processing: boolean;
+  processing: ValueNotifier<boolean>;
   busy: ValueNotifier<boolean>;
   focus: FocusHandle;
   onChipLongPress: () => void;
@@ -194,11 +255,7 @@ const ScanCard = memo(function ScanCard({
       aria-label="Ürün Barkodu"
       sx={{ bgcolor: '#fff', borderRadius: '12px', p: 2, position: 'relative', minHeight: 100 }}
     >
-      {processing ? (
-        <div style={SPINNER_LAYER}>
-          <CircularProgress aria-label="İşleniyor" />
-        </div>
-      ) : null}
+      <ProcessingLayer processing={processing} />
       <div>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
@@ -212,18 +269,21 @@ const ScanCard = memo(function ScanCard({
   );
 });
 
-/** The table of every line, following the lines alone. */
-function LiveLines({
+/**
+ * The table of every line, following the lines alone, one frame late: a scan's toast is drawn first and
+ * the table that takes its line in the frame after.
+ */
+const LiveLines = memo(function LiveLines({
   shelfCode,
   onLongPress,
 }: {
   shelfCode: string;
   onLongPress: (line: InventoryCountLineModel) => void;
 }) {
-  const lines = useWatch(inventoryCountProvider, selectProducts);
+  const lines = useWatchPainted(inventoryCountProvider).currentProducts;
   if (lines.length === 0) return null;
   return <CountLinesTable lines={lines} shelfCode={shelfCode} onLongPress={onLongPress} />;
-}
+});
 
 /** Counting one shelf of a count: every scan is booked at once; the table holds the whole count. */
 export function ProductCountScreen({
@@ -240,21 +300,20 @@ export function ProductCountScreen({
   const detailLoading = useWatch(inventoryCountProvider, selectDetailLoading);
   const answeredFor = useWatch(inventoryCountProvider, selectAnsweredFor);
   const detailError = useWatch(inventoryCountProvider, selectDetailError);
-  const [isProcessing, setProcessingState] = useState(false);
   // Read by the handlers: a completion is not started while a scan or a completion runs.
   const processing = useRef(false);
-  // The same flag for the scan field, which alone follows it at once.
+  // The same flag for the spinner, which alone follows it: a scan re-renders nothing else of the screen.
+  const working = useMemo(() => new ValueNotifier(false), []);
+  // The completion runs: the scan field holds the codes scanned meanwhile. (During a scan the field holds
+  // them until the scan's answer has come, and is not re-rendered for it.)
   const busy = useMemo(() => new ValueNotifier(false), []);
   const setProcessing = useCallback(
-    (value: boolean) => {
+    (value: boolean, holdScans = false) => {
       processing.current = value;
-      busy.value = value;
-      // Showing the spinner may wait for a spare moment (the request is already on its way, and the ref
-      // above keeps a second scan out); hiding it again is drawn at once with the answer.
-      if (value) startTransition(() => setProcessingState(true));
-      else setProcessingState(false);
+      working.value = value;
+      if (holdScans || !value) busy.value = value;
     },
-    [busy],
+    [busy, working],
   );
   const focus = useMemo(() => createFocusHandle(), []);
   const started = useRef(false);
@@ -439,7 +498,7 @@ export function ProductCountScreen({
       refocus();
       return;
     }
-    setProcessing(true);
+    setProcessing(true, true);
     const lines = currentLines();
     completionLines.current = lines;
     setHeldTotal(lines.reduce((sum, l) => sum + l.quantity, 0));
@@ -509,7 +568,7 @@ export function ProductCountScreen({
         }}
       >
         <ScanCard
-          processing={isProcessing}
+          processing={working}
           busy={busy}
           focus={focus}
           onChipLongPress={onChipLongPress}

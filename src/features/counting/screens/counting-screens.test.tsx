@@ -1,11 +1,13 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast, ERROR_SOUND, SoundManager, SUCCESS_SOUND, ToastHost } from '../../../core/feedback';
 import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import type { RecordingSoundPlayer } from '../../../core/platform/audio';
 import { read } from '../../../core/state';
+import { BUSY_LOOK_DELAY_MS } from '../../../core/ui';
+import { manualFrames } from '../../../test/frames';
 import { API, setupMswServer } from '../../../test/msw';
 import { inventoryCountProvider } from '../inventory-count-notifier';
 import { InventoryCountModel } from '../models';
@@ -190,6 +192,60 @@ describe('ProductCountScreen', () => {
     expect(calls('GET', '/inventory-counts/2')).toHaveLength(2);
     expect(screen.getByText('Toplam: 1 adet')).toBeInTheDocument();
   });
+
+  it.each([
+    ['quick', 0, false],
+    ['slow', 400, true],
+  ] as const)(
+    'a %s answer: its toast and total first, the table a frame later; the spinner only while it is awaited long',
+    async (_pace, answerMs, spinnerShown) => {
+      const answered = gate();
+      serve({
+        detail: () =>
+          detail([{ line_id: 5, barcode: '869', product_code: 'PRD-301', shelf_code: 'A-01', quantity: 3 }]),
+        scan: { success: true, data: { line_id: 5, code: 'PRD-301', barcode: '869', quantity: 4 } },
+        scanGate: answered.promise,
+      });
+      open(<ProductCountScreen inventoryCount={count} shelfCode="A-01" />);
+      await screen.findByRole('row', { name: /PRD-301/ });
+      const field = screen.getByLabelText('Ürün barkodunu okutun');
+      const spinner = () => screen.queryByRole('progressbar', { name: 'İşleniyor' });
+      const quantity = () => within(screen.getByRole('row', { name: /PRD-301/ })).getAllByRole('cell')[3];
+      vi.useFakeTimers();
+      try {
+        const frames = manualFrames();
+        const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+        await act(async () => {
+          fireEvent.change(field, { target: { value: '869' } });
+          fireEvent.keyDown(field, { key: 'Enter' });
+        });
+        expect(field).toHaveValue('');
+        if (answerMs > 0) {
+          await wait(BUSY_LOOK_DELAY_MS - 1);
+          expect(spinner()).toBeNull();
+          await wait(answerMs - BUSY_LOOK_DELAY_MS + 1);
+          expect(spinner()).toBeInTheDocument();
+          expect(field).toBeEnabled();
+        }
+        answered.release();
+        for (let i = 0; i < 50 && AppToast.current?.content !== 'PRD-301: 4 adet'; i++) await wait(1);
+        expect(AppToast.current?.content).toBe('PRD-301: 4 adet');
+        expect(screen.getByText('Toplam: 4 adet')).toBeInTheDocument();
+        // The table still shows the line as it was; a spinner shown goes in the frame after the toast's.
+        expect(quantity()).toHaveTextContent(/^3$/);
+        expect(spinner() !== null).toBe(spinnerShown);
+        await frames.frame();
+        await frames.frame();
+        expect(quantity()).toHaveTextContent(/^4$/);
+        await wait(BUSY_LOOK_DELAY_MS * 2);
+        expect(spinner()).toBeNull();
+        expect(field).toBeEnabled();
+        expect(field).toHaveFocus();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('a scan typed while one is booked waits in the focused field under the spinner and is booked after it', async () => {
     let release = () => {};
