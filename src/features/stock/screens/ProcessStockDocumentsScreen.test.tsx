@@ -4,7 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import { API, setupMswServer } from '../../../test/msw';
 import { StockDocumentModel } from '../stock-document-models';
-import { badgeColors, filterDocuments, ProcessStockDocumentsScreen } from './ProcessStockDocumentsScreen';
+import {
+  badgeColors,
+  createDocumentSearch,
+  filterDocuments,
+  ProcessStockDocumentsScreen,
+} from './ProcessStockDocumentsScreen';
 
 const server = setupMswServer();
 
@@ -101,5 +106,50 @@ describe('ProcessStockDocumentsScreen', () => {
     expect(filterDocuments(docs, 'mk-').map((d) => d.id)).toEqual([1, 2]);
     expect(filterDocuments(docs, 'ara')).toEqual([]);
     expect(filterDocuments(docs, '')).toBe(docs);
+  });
+
+  it('a kept search gives what a fresh one gives, query after query, in the list order', () => {
+    const docs = [
+      ['MK-301', 'ERP-60007', 'TED-001'],
+      ['MK-130', null, 'TED-030'],
+      ['MK-013', 'ERP-61300', null],
+      ['ΑΣΑ-1', null, null],
+      ['ΑΣ-2', null, null],
+      ['mk-3010', null, 'ted-301'],
+    ].map(([no, erp, supplier], i) =>
+      StockDocumentModel.fromJson({
+        id: i + 1,
+        document_no: no,
+        erp_document_no: erp,
+        supplier_code: supplier,
+      }),
+    );
+    const search = createDocumentSearch(docs);
+    // Typed on and taken back, with case changes and a final sigma that lower-cases apart from its prefix.
+    const queries = [
+      '3',
+      '30',
+      '301',
+      '30',
+      '3',
+      '',
+      '13',
+      '130',
+      'T',
+      'te',
+      'TED-0',
+      'ted-03',
+      'x',
+      'xy',
+      'x',
+    ];
+    const more = ['ΑΣ', 'ΑΣΑ', 'ΑΣ', 'mK-30', 'MK-301', '61', '613', '6130', 'ERP-613', ''];
+    for (const q of [...queries, ...more]) {
+      expect(
+        search(q).map((d) => d.id),
+        q,
+      ).toEqual(filterDocuments(docs, q).map((d) => d.id));
+    }
+    expect(search('')).toBe(docs);
   });
 });
