@@ -81,6 +81,54 @@ describe('ProcessStockDocumentsScreen', () => {
     expect(await screen.findByText('İzin verilen raflar: RAF-B')).toBeInTheDocument();
   });
 
+  it('the search field shows "Temizle" while it holds text; the button empties it and shows every document again', async () => {
+    server.use(
+      http.get(`${API}/stock-documents/process-codes`, () =>
+        HttpResponse.json({ success: true, data: [{ value: 'A', label: 'Kod A' }] }),
+      ),
+      http.get(`${API}/stock-documents`, () =>
+        HttpResponse.json({
+          success: true,
+          data: {
+            documents: [doc(1, 'MK-10'), doc(2, 'MK-20'), doc(3, 'MK-21')],
+            pagination: { last_page: 1 },
+            shelves: [],
+          },
+        }),
+      ),
+    );
+    render(<NavigatorHost />);
+    act(() => {
+      appNavigator.push(<ProcessStockDocumentsScreen />);
+    });
+    fireEvent.mouseDown(await screen.findByRole('combobox'));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Kod A'));
+    fireEvent.click(screen.getByRole('button', { name: 'Veri Getir' }));
+    expect(await screen.findByText('MK-21')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Ara' }));
+    const field = screen.getByRole('textbox', { name: 'Belge no, açıklama ara...' });
+    expect(screen.queryByRole('button', { name: 'Temizle' })).toBeNull();
+    const steps: [string, string | null, boolean][] = [
+      ['2', '2 sonuç bulundu', true],
+      ['21', '1 sonuç bulundu', true],
+      ['219', '"219" için sonuç bulunamadı', true],
+      ['2', '2 sonuç bulundu', true],
+      ['', null, false],
+      ['mk-1', '1 sonuç bulundu', true],
+    ];
+    for (const [text, shown, clear] of steps) {
+      fireEvent.change(field, { target: { value: text } });
+      if (shown) expect(screen.getByText(shown)).toBeInTheDocument();
+      else expect(screen.queryByText(/sonuç bulun/)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Temizle' }) !== null, text).toBe(clear);
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Temizle' }));
+    expect(field).toHaveValue('');
+    expect(screen.queryByText(/sonuç bulun/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Temizle' })).toBeNull();
+    expect(await screen.findByText('MK-20')).toBeInTheDocument();
+  });
+
   it.each([
     ['success info', '#D1FAE5'],
     ['info', '#DBEAFE'],
