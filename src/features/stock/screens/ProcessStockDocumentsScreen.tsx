@@ -30,14 +30,7 @@ import {
 import { errorText, isObject } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
-import {
-  afterNextPaint,
-  ErrorView,
-  ScreenAppBar,
-  VirtualList,
-  type VirtualRowProps,
-  whenIdle,
-} from '../../../core/ui';
+import { ErrorView, ScreenAppBar, VirtualList, type VirtualRowProps } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { DocumentCells, DocumentTableHeader } from '../components/DocumentTable';
 import {
@@ -353,10 +346,40 @@ const SearchBar = memo(function SearchBar({
   );
 });
 
+/** Longest wait for a frame: a hidden page draws none, and the rows must still follow. */
+const NO_FRAME_MS = 250;
+
 /**
- * The query the rows show: the typed one, once the frame with its count has been painted and the thread
- * is free, drawn as a transition (in slices that let the browser show what is ready, and that a next
- * keystroke cuts short).
+ * Runs `fn` after the frame being prepared now has been painted, without asking for a frame of its own:
+ * a timer set from a frame callback runs once that frame is out. The work then waits one timer more, so
+ * that what else was set to follow that frame (once it was out) goes first. Gives a cancel.
+ */
+function afterPaintedFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let done = false;
+  const stop = () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    if (timer !== null) clearTimeout(timer);
+  };
+  const run = () => {
+    if (done) return;
+    stop();
+    fn();
+  };
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      timer = setTimeout(run, 0);
+    }, 0);
+  });
+  const fallback = setTimeout(run, NO_FRAME_MS);
+  return stop;
+}
+
+/**
+ * The query the rows show: the typed one, once the frame with its count has been painted, drawn as a
+ * transition (in slices that let the browser show what is ready, and that a next keystroke cuts short).
  */
 function useRowsQuery(query: string): string {
   const [shown, setShown] = useState(query);
@@ -364,14 +387,7 @@ function useRowsQuery(query: string): string {
   latest.current = query;
   useEffect(() => {
     if (query === shown) return;
-    let cancelIdle: (() => void) | null = null;
-    const cancelPaint = afterNextPaint(() => {
-      cancelIdle = whenIdle(() => startTransition(() => setShown(latest.current)));
-    });
-    return () => {
-      cancelPaint();
-      cancelIdle?.();
-    };
+    return afterPaintedFrame(() => startTransition(() => setShown(latest.current)));
   }, [query, shown]);
   return shown;
 }
