@@ -1,7 +1,6 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -26,18 +25,12 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { errorText, isObject } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
-import {
-  afterNextPaint,
-  ErrorView,
-  ScreenAppBar,
-  VirtualList,
-  type VirtualRowProps,
-  whenIdle,
-} from '../../../core/ui';
+import { ErrorView, ScreenAppBar, VirtualList, type VirtualRowProps } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { DocumentCells, DocumentTableHeader } from '../components/DocumentTable';
 import {
@@ -71,6 +64,32 @@ export function filterDocuments(
   return docs.filter((d) => searchKeys(d).some((k) => k.includes(q)));
 }
 
+/** Results kept per query: a search of one list rarely runs through more queries than this. */
+const SEARCHES_KEPT = 64;
+
+/**
+ * The search over one list of documents, as `filterDocuments` gives it. Each result is kept: a query
+ * typed again (a letter taken back) costs nothing, and a longer query looks only through the documents
+ * of the longest kept query it contains, since a text holding the longer one holds that one too.
+ */
+export function createDocumentSearch(
+  docs: readonly StockDocumentModel[],
+): (query: string) => readonly StockDocumentModel[] {
+  const kept = new Map<string, readonly StockDocumentModel[]>();
+  return (query) => {
+    if (query === '') return docs;
+    const q = query.toLowerCase();
+    const known = kept.get(q);
+    if (known) return known;
+    let from = docs;
+    for (const [k, found] of kept) if (found.length < from.length && q.includes(k)) from = found;
+    const found = from.filter((d) => searchKeys(d).some((key) => key.includes(q)));
+    if (kept.size >= SEARCHES_KEPT) kept.clear();
+    kept.set(q, found);
+    return found;
+  };
+}
+
 // A document's searched texts, lower-cased once: a search runs over every loaded document per keystroke.
 const keysOf = new WeakMap<StockDocumentModel, readonly string[]>();
 function searchKeys(d: StockDocumentModel): readonly string[] {
@@ -100,6 +119,10 @@ const EYE_PATH =
   'M12 6c3.79 0 7.17 2.13 8.82 5.5C19.17 14.87 15.79 17 12 17s-7.17-2.13-8.82-5.5C4.83 8.13 8.21 6 12 6m0-2C7 4 2.73 7.11 1 11.5 2.73 15.89 7 19 12 19s9.27-3.11 11-7.5C21.27 7.11 17 4 12 4m0 5c1.38 0 2.5 1.12 2.5 2.5S13.38 14 12 14s-2.5-1.12-2.5-2.5S10.62 9 12 9m0-2c-2.48 0-4.5 2.02-4.5 4.5S9.52 16 12 16s4.5-2.02 4.5-4.5S14.48 7 12 7';
 const FILTER_PATH =
   'M11 18h2c.55 0 1-.45 1-1s-.45-1-1-1h-2c-.55 0-1 .45-1 1s.45 1 1 1M3 7c0 .55.45 1 1 1h16c.55 0 1-.45 1-1s-.45-1-1-1H4c-.55 0-1 .45-1 1m4 6h10c.55 0 1-.45 1-1s-.45-1-1-1H7c-.55 0-1 .45-1 1s.45 1 1 1';
+// Both shapes of the "search off" icon (a glass and a cross beside it) in one path: they do not overlap.
+const SEARCH_OFF_PATH =
+  'M15.5 14h-.79l-.28-.27c1.2-1.4 1.82-3.31 1.48-5.34-.47-2.78-2.79-4.99-5.58-5.34C6.54 2.58 3.3 5.38 3.03 9h2.02c.24-2.12 1.92-3.8 4.06-3.98C11.65 4.8 14 6.95 14 9.5c0 2.49-2.01 4.5-4.5 4.5-.17 0-.33-.03-.5-.05v2.02l.01.01c1.8.13 3.47-.47 4.72-1.55l.27.28v.79l4.25 4.25c.41.41 1.08.41 1.49 0s.41-1.08 0-1.49z' +
+  'M6.12 11.17 4 13.29l-2.12-2.12c-.2-.2-.51-.2-.71 0s-.2.51 0 .71L3.29 14l-2.12 2.12c-.2.2-.2.51 0 .71s.51.2.71 0L4 14.71l2.12 2.12c.2.2.51.2.71 0s.2-.51 0-.71L4.71 14l2.12-2.12c.2-.2.2-.51 0-.71-.2-.19-.51-.19-.71 0';
 
 function Icon({ path, className, onClick }: { path: string; className?: string; onClick?: () => void }) {
   return (
@@ -229,41 +252,79 @@ const ResultCount = memo(function ResultCount({ count }: { count: number }) {
 
 const TRAILING = <div className="grx-trailing" />;
 
-function NoResults({ query }: { query: string }) {
+const NoResults = memo(function NoResults({ query }: { query: string }) {
   return (
     <div className="grx-empty-search">
       <DocumentTableHeader trailing={TRAILING} />
       <div className="grx-empty-search__body">
-        <SearchOffRounded aria-hidden sx={{ fontSize: 48, color: '#9CA3AF' }} />
+        <Icon path={SEARCH_OFF_PATH} />
         <p className="doc-table-text">{`"${query}" için sonuç bulunamadı`}</p>
       </div>
     </div>
   );
-}
+});
 
 const SEARCH_BAR = { borderBottom: '1px solid #E5E7EB' } as const;
 const SEARCH_INPUT = { ml: 1 } as const;
 const SEARCH_INPUT_PROPS = { 'aria-label': 'Belge no, açıklama ara...' } as const;
 
+/** Whether the search field holds text; only the clear button follows it. */
+class HasQuery {
+  private value = false;
+  private readonly listeners = new Set<() => void>();
+  readonly get = (): boolean => this.value;
+  readonly set = (value: boolean): void => {
+    if (value === this.value) return;
+    this.value = value;
+    for (const l of this.listeners) l();
+  };
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+}
+
+/** "Temizle", there while the field holds text: its coming and going draws nothing else of the bar. */
+const ClearSearchButton = memo(function ClearSearchButton({
+  hasQuery,
+  onClear,
+}: {
+  hasQuery: HasQuery;
+  onClear: () => void;
+}) {
+  const shown = useSyncExternalStore(hasQuery.subscribe, hasQuery.get, hasQuery.get);
+  return shown ? (
+    <IconButton aria-label="Temizle" onClick={onClear}>
+      <CloseRounded />
+    </IconButton>
+  ) : null;
+});
+
 /**
- * The search field in place of the title bar. The field keeps its own text (a keystroke re-renders
- * nothing of the bar); the bar is drawn again only when the clear button comes or goes.
+ * The search field in place of the title bar. The field keeps its own text and the clear button follows
+ * it by itself: a keystroke draws nothing of the bar again.
  */
 const SearchBar = memo(function SearchBar({
-  hasQuery,
   onQuery,
   onClose,
   inputRef,
 }: {
-  hasQuery: boolean;
   onQuery: (q: string) => void;
   onClose: () => void;
   inputRef: RefObject<HTMLInputElement | null>;
 }) {
-  const clear = () => {
+  const [hasQuery] = useState(() => new HasQuery());
+  const query = useCallback(
+    (q: string) => {
+      hasQuery.set(q !== '');
+      onQuery(q);
+    },
+    [hasQuery, onQuery],
+  );
+  const clear = useCallback(() => {
     if (inputRef.current) inputRef.current.value = '';
-    onQuery('');
-  };
+    query('');
+  }, [inputRef, query]);
   return (
     <AppBar position="static" color="inherit" sx={SEARCH_BAR}>
       <Toolbar>
@@ -273,26 +334,52 @@ const SearchBar = memo(function SearchBar({
         <InputBase
           inputRef={inputRef}
           defaultValue=""
-          onChange={(e) => onQuery(e.target.value)}
+          onChange={(e) => query(e.target.value)}
           placeholder="Belge no, açıklama ara..."
           fullWidth
           inputProps={SEARCH_INPUT_PROPS}
           sx={SEARCH_INPUT}
         />
-        {hasQuery ? (
-          <IconButton aria-label="Temizle" onClick={clear}>
-            <CloseRounded />
-          </IconButton>
-        ) : null}
+        <ClearSearchButton hasQuery={hasQuery} onClear={clear} />
       </Toolbar>
     </AppBar>
   );
 });
 
+/** Longest wait for a frame: a hidden page draws none, and the rows must still follow. */
+const NO_FRAME_MS = 250;
+
 /**
- * The query the rows show: the typed one, once the frame with its count has been painted and the thread
- * is free, drawn as a transition (in slices that let the browser show what is ready, and that a next
- * keystroke cuts short).
+ * Runs `fn` after the frame being prepared now has been painted, without asking for a frame of its own:
+ * a timer set from a frame callback runs once that frame is out. The work then waits one timer more, so
+ * that what else was set to follow that frame (once it was out) goes first. Gives a cancel.
+ */
+function afterPaintedFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let done = false;
+  const stop = () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    if (timer !== null) clearTimeout(timer);
+  };
+  const run = () => {
+    if (done) return;
+    stop();
+    fn();
+  };
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      timer = setTimeout(run, 0);
+    }, 0);
+  });
+  const fallback = setTimeout(run, NO_FRAME_MS);
+  return stop;
+}
+
+/**
+ * The query the rows show: the typed one, once the frame with its count has been painted, drawn as a
+ * transition (in slices that let the browser show what is ready, and that a next keystroke cuts short).
  */
 function useRowsQuery(query: string): string {
   const [shown, setShown] = useState(query);
@@ -300,14 +387,7 @@ function useRowsQuery(query: string): string {
   latest.current = query;
   useEffect(() => {
     if (query === shown) return;
-    let cancelIdle: (() => void) | null = null;
-    const cancelPaint = afterNextPaint(() => {
-      cancelIdle = whenIdle(() => startTransition(() => setShown(latest.current)));
-    });
-    return () => {
-      cancelPaint();
-      cancelIdle?.();
-    };
+    return afterPaintedFrame(() => startTransition(() => setShown(latest.current)));
   }, [query, shown]);
   return shown;
 }
@@ -450,7 +530,8 @@ export function ProcessStockDocumentsScreen() {
   toggleRef.current = toggleSearch;
   const onToggleSearch = useCallback(() => toggleRef.current(), []);
 
-  const filtered = useMemo(() => filterDocuments(documents, searchQuery), [documents, searchQuery]);
+  const search = useMemo(() => createDocumentSearch(documents), [documents]);
+  const filtered = useMemo(() => search(searchQuery), [search, searchQuery]);
 
   const shelvesRef = useRef(shelves);
   shelvesRef.current = shelves;
@@ -474,7 +555,7 @@ export function ProcessStockDocumentsScreen() {
   // The rows follow the search: a keystroke's count (or "nothing found") is painted first, the rows
   // after it. Built again only when the documents or the rows' query change.
   const rowsQuery = useRowsQuery(searchQuery);
-  const rowsFiltered = useMemo(() => filterDocuments(documents, rowsQuery), [documents, rowsQuery]);
+  const rowsFiltered = useMemo(() => search(rowsQuery), [search, rowsQuery]);
   const loadingMore = isLoadingMore && searchQuery === '';
   const rows = useMemo(
     () => (
@@ -614,16 +695,7 @@ export function ProcessStockDocumentsScreen() {
 
   return (
     <div className="grx-screen">
-      {isSearching ? (
-        <SearchBar
-          hasQuery={searchQuery !== ''}
-          onQuery={setQuery}
-          onClose={onToggleSearch}
-          inputRef={searchRef}
-        />
-      ) : (
-        appBar
-      )}
+      {isSearching ? <SearchBar onQuery={setQuery} onClose={onToggleSearch} inputRef={searchRef} /> : appBar}
       {picker}
       <main className="grx-main">{content}</main>
     </div>

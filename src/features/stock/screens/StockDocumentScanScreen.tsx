@@ -10,7 +10,16 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import './stock-document-scan.css';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { errorText, int, isObject, num } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
@@ -168,9 +177,6 @@ const SummaryChips = memo(function SummaryChips({
   );
 });
 
-const cell = { px: 1, py: 0.75, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const HEAD_CELL = { ...cell, fontWeight: 700 } as const;
-
 const ROW_HEIGHT = 31;
 
 // Memoised on the line record: a scan draws only the scanned line's row again.
@@ -210,22 +216,17 @@ function Spacer({ height }: { height: number }) {
 
 const EMPTY = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 const EMPTY_TEXT = { color: '#4B5563' } as const;
-// Its own layer: when the field and counts give way to the spinner (and back), the table moves without
-// being painted again.
-const TABLE_SCROLL = { flex: 1, minHeight: 0, overflow: 'auto', willChange: 'transform' } as const;
-const TABLE = { borderCollapse: 'collapse', minWidth: '100%', fontSize: 13 } as const;
-const THEAD = { bgcolor: '#F3F4F6', textAlign: 'left' } as const;
 const HEADINGS = ['Barkod', 'Ürün Kodu', 'Miktar', 'Ürün Adı'];
 const TABLE_HEAD = (
-  <Box component="thead" sx={THEAD}>
+  <thead className="doc-table-head-row">
     <tr>
       {HEADINGS.map((h) => (
-        <Box component="th" key={h} sx={HEAD_CELL}>
+        <th key={h} className="doc-head-cell">
           {h}
-        </Box>
+        </th>
       ))}
     </tr>
-  </Box>
+  </thead>
 );
 
 /**
@@ -263,8 +264,8 @@ const LineTable = memo(function LineTable({
   const before = items.length > 0 ? items[0].start : 0;
   const after = items.length > 0 ? virtualizer.getTotalSize() - items[items.length - 1].end : 0;
   return (
-    <Box ref={scroller} sx={TABLE_SCROLL}>
-      <Box component="table" sx={TABLE}>
+    <div ref={scroller} className="doc-table-scroll">
+      <table className="doc-table">
         {TABLE_HEAD}
         <tbody>
           {before > 0 ? <Spacer height={before} /> : null}
@@ -279,8 +280,8 @@ const LineTable = memo(function LineTable({
           ))}
           {after > 0 ? <Spacer height={after} /> : null}
         </tbody>
-      </Box>
-    </Box>
+      </table>
+    </div>
   );
 });
 
@@ -305,7 +306,8 @@ const SHELF_BOX = {
 
 /**
  * The shelf step or the product field (with the chosen shelf above it). Its props do not change with a
- * scan, so a scan's answer does not draw it again.
+ * scan, so neither the Enter nor the answer draws it again: the field holds the next codes back by
+ * itself until the answer's promise has settled.
  */
 const ScanFields = memo(function ScanFields({
   shelfStep,
@@ -315,7 +317,6 @@ const ScanFields = memo(function ScanFields({
   onProductScan,
   onChangeShelf,
   focus,
-  busy,
 }: {
   shelfStep: boolean;
   shelf: MalKabulShelfModel | null;
@@ -324,7 +325,6 @@ const ScanFields = memo(function ScanFields({
   onProductScan: (text: string) => Promise<void>;
   onChangeShelf: () => void;
   focus: FocusHandle;
-  busy: boolean;
 }) {
   if (shelfStep) {
     return (
@@ -356,7 +356,6 @@ const ScanFields = memo(function ScanFields({
         label="Ürün Barkodu"
         hintText="Ürün barkodunu okutun..."
         onSubmitted={onProductScan}
-        busy={busy}
         enabled
         focusNode={focus}
       />
@@ -374,6 +373,46 @@ const ScanningSpinner = memo(function ScanningSpinner({ shown }: { shown: boolea
         <CircularProgress aria-label="Okutuluyor" />
       </Box>
     </div>
+  );
+});
+
+/** Whether a scan is being answered, told only to the part of the screen that shows it. */
+class ScanningFlag {
+  private value = false;
+  private readonly listeners = new Set<() => void>();
+  readonly get = (): boolean => this.value;
+  readonly set = (value: boolean): void => {
+    if (value === this.value) return;
+    this.value = value;
+    for (const l of this.listeners) l();
+  };
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+}
+
+/**
+ * The spinner and, in its place while a slow answer is awaited, the counts. Only this part follows the
+ * scanning flag: the Enter that starts a scan draws nothing else of the screen.
+ */
+const ScanningArea = memo(function ScanningArea({
+  scanning,
+  children,
+}: {
+  scanning: ScanningFlag;
+  children: ReactNode;
+}) {
+  const isScanning = useSyncExternalStore(scanning.subscribe, scanning.get, scanning.get);
+  // The spinner takes the place of the counts only when an answer is slow. The field stays where it is,
+  // enabled and focused, so the scanner's next codes still reach it and wait their turn.
+  const spinnerShown = useBusyLook(isScanning);
+  return (
+    <>
+      <ScanningSpinner shown={spinnerShown} />
+      {/* Kept mounted while a scan is answered: the answer only shows them again. */}
+      <div hidden={spinnerShown}>{children}</div>
+    </>
   );
 });
 
@@ -417,12 +456,8 @@ export function StockDocumentScanScreen({
   const shown = useCallback(() => mounted() && route.isActive(), [mounted, route]);
   const [detail, setDetail] = useState<StockDocumentDetailModel | null>(null);
   const [isLoading, setLoading] = useState(true);
-  const [isScanning, setScanningState] = useState(false);
-  const scanningRef = useRef(false);
-  const setScanning = useCallback((value: boolean) => {
-    scanningRef.current = value;
-    setScanningState(value);
-  }, []);
+  const scanning = useMemo(() => new ScanningFlag(), []);
+  const setScanning = scanning.set;
   const focus = useMemo(() => createFocusHandle(), []);
   const [errorMessage, setError] = useState<string | null>(null);
   const [selectedShelf, setShelf] = useState<MalKabulShelfModel | null>(null);
@@ -467,7 +502,7 @@ export function StockDocumentScanScreen({
 
   const handleBarcodeScan = async (text: string) => {
     // The field holds scans back while one is answered; one that still comes is refused, not dropped.
-    if (!detailRef.current || scanningRef.current) {
+    if (!detailRef.current || scanning.get()) {
       refuseScans([text]);
       return;
     }
@@ -595,10 +630,6 @@ export function StockDocumentScanScreen({
   const onComplete = useCallback(() => void completeRef.current(), []);
   const onBack = useCallback(() => route.close(), [route]);
 
-  // The spinner takes the place of the counts only when an answer is slow. The field stays where it is,
-  // enabled and focused, so the scanner's next codes still reach it and wait their turn.
-  const spinnerShown = useBusyLook(isScanning);
-
   let body: ReactNode = null;
   if (isLoading) body = <LoadingWidget message="Yükleniyor..." />;
   else if (errorMessage !== null) {
@@ -615,18 +646,15 @@ export function StockDocumentScanScreen({
             onProductScan={onProductScan}
             onChangeShelf={onChangeShelf}
             focus={focus}
-            busy={isScanning}
           />
-          <ScanningSpinner shown={spinnerShown} />
-          {/* Kept mounted while a scan is answered: the answer only shows them again. */}
-          <div hidden={spinnerShown}>
+          <ScanningArea scanning={scanning}>
             <SummaryChips
               total={detail.totalExpectedQuantity}
               scanned={detail.totalScannedQuantity}
               remaining={remainingOf(detail)}
               excess={excessOf(detail)}
             />
-          </div>
+          </ScanningArea>
         </div>
         <LineTable lines={detail.lines} onLongPress={onLongPress} />
       </div>
