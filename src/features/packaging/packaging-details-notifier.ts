@@ -13,6 +13,25 @@ import {
   ScanProductResponse,
 } from './packaging-details-models';
 
+/** The figures of the progress header over a work order's customer orders. */
+export function packingProgress(orders: readonly PackagingOrderGroup[]): {
+  totalItems: number;
+  collectedItems: number;
+  overallProgress: number;
+  completedOrders: number;
+} {
+  let totalItems = 0;
+  let collectedItems = 0;
+  let completedOrders = 0;
+  for (const o of orders) {
+    totalItems += o.totalOrderItems;
+    collectedItems += o.totalPackagedItems;
+    if (o.isPackagingCompleted) completedOrders++;
+  }
+  const overallProgress = totalItems === 0 ? 0 : (collectedItems / totalItems) * 100;
+  return { totalItems, collectedItems, overallProgress, completedOrders };
+}
+
 export class PackagingDetailsState {
   constructor(
     readonly data: PackagingDetailsData | null = null,
@@ -23,20 +42,19 @@ export class PackagingDetailsState {
   ) {}
 
   get totalItems(): number {
-    return this.data?.orders.reduce((n, o) => n + o.totalOrderItems, 0) ?? 0;
+    return packingProgress(this.data?.orders ?? []).totalItems;
   }
 
   get collectedItems(): number {
-    return this.data?.orders.reduce((n, o) => n + o.totalPackagedItems, 0) ?? 0;
+    return packingProgress(this.data?.orders ?? []).collectedItems;
   }
 
   get overallProgress(): number {
-    const total = this.totalItems;
-    return total === 0 ? 0 : (this.collectedItems / total) * 100;
+    return packingProgress(this.data?.orders ?? []).overallProgress;
   }
 
   get completedOrders(): number {
-    return this.data?.orders.filter((o) => o.isPackagingCompleted).length ?? 0;
+    return packingProgress(this.data?.orders ?? []).completedOrders;
   }
 
   /** Fields not passed keep their value; the error too, unless `clearError` or a new text is passed. */

@@ -15,13 +15,15 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
-import { read, useMounted, useWatch } from '../../../core/state';
+import { type Provider, read, type StateNotifier, useMounted, useWatch } from '../../../core/state';
 import {
   createTextController,
   ErrorView,
   LoadingWidget,
   MaterialColors,
   ScreenAppBar,
+  type TextController,
+  usePaintedLater,
   WedgeInput,
   type WedgeInputHandle,
 } from '../../../core/ui';
@@ -33,7 +35,13 @@ import type {
   PackagingProduct,
   ScanProductResponse,
 } from '../packaging-details-models';
-import { packagingDetailsProvider } from '../packaging-details-notifier';
+import {
+  type PackagingDetailsState,
+  packagingDetailsProvider,
+  packingProgress,
+} from '../packaging-details-notifier';
+
+type DetailsHolder = Provider<StateNotifier<PackagingDetailsState>>;
 
 const SPOT_LOOK: Record<string, { color: string; icon: typeof InboxRounded }> = {
   empty: { color: MaterialColors.grey, icon: MoveToInboxRounded },
@@ -283,6 +291,23 @@ const OrdersPanel = memo(function OrdersPanel({ orders }: { orders: readonly Pac
   );
 });
 
+const selectScanning = (s: PackagingDetailsState) => s.isScanning;
+
+/**
+ * The send button following the holder's scan on its own: the scan's Enter and its answer redraw only
+ * this button, and a frame late, so the field's and the toast's frames hold nothing else.
+ */
+const LiveSendButton = memo(function LiveSendButton({
+  holder,
+  onSend,
+}: {
+  holder: DetailsHolder;
+  onSend: () => void;
+}) {
+  const scanning = usePaintedLater(useWatch(holder, selectScanning));
+  return <SendButton scanning={scanning} onSend={onSend} />;
+});
+
 /** Sends the field's text; a spinner while a scan runs (the button stays, so nothing is mounted anew). */
 const SendButton = memo(function SendButton({ scanning, onSend }: { scanning: boolean; onSend: () => void }) {
   return (
@@ -325,12 +350,117 @@ const DetailsAppBar = memo(function DetailsAppBar({
   );
 });
 
+const BODY = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  p: 1.5,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1.5,
+} as const;
+const PANELS = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, alignItems: 'start' } as const;
+
+/** The progress over the orders as they were when the last frame was painted. */
+const LiveProgressHeader = memo(function LiveProgressHeader({
+  orders,
+}: {
+  orders: readonly PackagingOrderGroup[];
+}) {
+  const p = packingProgress(orders);
+  return (
+    <ProgressHeader
+      completedOrders={p.completedOrders}
+      orders={orders.length}
+      collectedItems={p.collectedItems}
+      totalItems={p.totalItems}
+      progress={p.overallProgress}
+    />
+  );
+});
+
+/**
+ * The scan field with its send button. Its props stay the same from draw to draw: a keystroke, a scan
+ * and its answer redraw neither the field nor the panels around it.
+ */
+const DeskScanField = memo(function DeskScanField({
+  holder,
+  field,
+  controller,
+  onSubmit,
+  onSend,
+}: {
+  holder: DetailsHolder;
+  field: React.RefObject<WedgeInputHandle | null>;
+  controller: TextController;
+  onSubmit: (text: string) => unknown;
+  onSend: () => void;
+}) {
+  const trailing = useMemo(() => <LiveSendButton holder={holder} onSend={onSend} />, [holder, onSend]);
+  return (
+    <WedgeInput
+      ref={field}
+      hint="Barkod okutun veya manuel girin"
+      onSubmit={onSubmit}
+      keyboardOnTap
+      keyboardToggle={false}
+      clearButton={false}
+      refocusOnTop
+      controller={controller}
+      trailing={trailing}
+    />
+  );
+});
+
+/**
+ * Progress, spots and orders follow the holder one frame late: a scan's answer paints its toast first,
+ * and the counts, the spot and the order row it changed in the frame after it.
+ */
+const DeskPanels = memo(function DeskPanels({
+  holder,
+  single,
+  children,
+}: {
+  holder: DetailsHolder;
+  single: boolean;
+  /** The scan field, between the progress and the panels; the same element on every draw. */
+  children: React.ReactNode;
+}) {
+  // Only the orders and the spots: a scan that is sent (and so starts answering) draws nothing here.
+  const orders = usePaintedLater(useWatch(holder, selectOrders));
+  const spots = usePaintedLater(useWatch(holder, selectSpots));
+  return (
+    <Box sx={BODY}>
+      <LiveProgressHeader orders={orders} />
+      {children}
+      <Box sx={PANELS}>
+        <SpotsPanel single={single} spots={spots} />
+        <OrdersPanel orders={orders} />
+      </Box>
+    </Box>
+  );
+});
+
+const NO_ORDERS: readonly PackagingOrderGroup[] = [];
+
+const selectOrders = (s: PackagingDetailsState) => s.data?.orders ?? NO_ORDERS;
+const selectSpots = (s: PackagingDetailsState) => s.collectionSpots;
+const selectError = (s: PackagingDetailsState) => s.error;
+const selectIsLoading = (s: PackagingDetailsState) => s.isLoading;
+const selectHasData = (s: PackagingDetailsState) => s.data !== null;
+const selectSingle = (s: PackagingDetailsState) => s.data?.workOrder.requiresCollectionSpots === 0;
+const selectSubtitle = (s: PackagingDetailsState) => s.data?.workOrder.workOrderNumber;
 /** Packing of one work order at the desk: progress, scan field, spots and customer orders. */
 export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number }) {
   const route = useRoute();
   const mounted = useMounted();
   const holder = packagingDetailsProvider(workOrderId);
-  const state = useWatch(holder);
+  // The screen itself follows only what picks its view; the figures are drawn by the panels.
+  const error = useWatch(holder, selectError);
+  const isLoading = useWatch(holder, selectIsLoading);
+  const hasData = useWatch(holder, selectHasData);
+  const single = useWatch(holder, selectSingle);
+  const subtitle = useWatch(holder, selectSubtitle);
   const field = useRef<WedgeInputHandle>(null);
   const controller = useMemo(() => createTextController(), []);
 
@@ -417,50 +547,23 @@ export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number })
     refocus();
   };
 
+  const scanField = useMemo(
+    () => (
+      <DeskScanField holder={holder} field={field} controller={controller} onSubmit={submit} onSend={send} />
+    ),
+    [holder, controller, submit, send],
+  );
+
   let body: React.ReactNode;
-  if (state.error !== null && !answering.current) {
-    body = <ErrorView title="Hata Oluştu" message={state.error} onRetry={retry} />;
-  } else if (state.isLoading && state.data === null) {
+  if (error !== null && !answering.current) {
+    body = <ErrorView title="Hata Oluştu" message={error} onRetry={retry} />;
+  } else if (isLoading && !hasData) {
     body = <LoadingWidget message="Paketleme detayları yükleniyor..." />;
-  } else if (state.data !== null) {
-    const data = state.data;
-    const single = data.workOrder.requiresCollectionSpots === 0;
+  } else if (hasData) {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          p: 1.5,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
-        <ProgressHeader
-          completedOrders={state.completedOrders}
-          orders={data.orders.length}
-          collectedItems={state.collectedItems}
-          totalItems={state.totalItems}
-          progress={state.overallProgress}
-        />
-        <WedgeInput
-          ref={field}
-          hint="Barkod okutun veya manuel girin"
-          onSubmit={submit}
-          busy={state.isScanning}
-          keyboardOnTap
-          keyboardToggle={false}
-          clearButton={false}
-          refocusOnTop
-          controller={controller}
-          trailing={<SendButton scanning={state.isScanning} onSend={send} />}
-        />
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, alignItems: 'start' }}>
-          <SpotsPanel single={single} spots={state.collectionSpots} />
-          <OrdersPanel orders={data.orders} />
-        </Box>
-      </Box>
+      <DeskPanels holder={holder} single={single}>
+        {scanField}
+      </DeskPanels>
     );
   } else {
     body = (
@@ -482,12 +585,7 @@ export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number })
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: '#F3F4F6', minHeight: 0 }}>
-      <DetailsAppBar
-        subtitle={state.data ? state.data.workOrder.workOrderNumber : undefined}
-        isLoading={state.isLoading}
-        onBack={close}
-        onRefresh={refresh}
-      />
+      <DetailsAppBar subtitle={subtitle} isLoading={isLoading} onBack={close} onRefresh={refresh} />
       {body}
     </Box>
   );
