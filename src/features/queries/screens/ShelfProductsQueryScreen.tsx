@@ -3,25 +3,17 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import LayersRounded from '@mui/icons-material/LayersRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
 import { errorText as describeError } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
-import {
-  createTextController,
-  LoadingWidget,
-  ScreenAppBar,
-  usePaintedLater,
-  type WedgeInputHandle,
-} from '../../../core/ui';
+import { createTextController, LoadingWidget, ScreenAppBar, type WedgeInputHandle } from '../../../core/ui';
 import { ProductCardList, ProductCardType, ProductDisplayCard } from '../../products';
 import '../components/query-screen.css';
 import { CenterMessage, FigureBadge, PhaseBanner, QueryPanel } from '../components/QueryParts';
 import { QueryScanField } from '../components/QueryScanField';
+import { ResetSearchAction, ResetShownProvider } from '../components/ResetSearchAction';
 import type { ShelfInfo, ShelfProductData } from '../models';
 import { failureMessage, showQueryError, showQuerySuccess, showValidationErrors } from '../query-feedback';
 import { QueryFailureText, QueryService } from '../query-service';
@@ -82,29 +74,19 @@ const BANNER_COLOR: Record<ShelfQueryPhase, string> = {
   showingResults: GREEN,
 };
 
-/** The app bar; "Yeni Arama" while results are shown. */
+/** The app bar; "Yeni Arama" while results are shown (see ResetShownProvider). */
 const ShelfAppBar = memo(function ShelfAppBar({
   onBack,
   onReset,
-  showReset,
 }: {
   onBack: () => void;
   onReset: () => void;
-  showReset: boolean;
 }) {
   return (
     <ScreenAppBar
       title="Raf Ürün Sorgulama"
       onBack={onBack}
-      actions={
-        showReset ? (
-          <Tooltip title="Yeni Arama">
-            <IconButton aria-label="Yeni Arama" onClick={onReset}>
-              <RefreshRounded />
-            </IconButton>
-          </Tooltip>
-        ) : null
-      }
+      actions={<ResetSearchAction onReset={onReset} />}
     />
   );
 });
@@ -232,13 +214,13 @@ export function ShelfProductsQueryScreen() {
   }, [clearAndFocus]);
 
   const close = useCallback(() => route.close(), [route]);
-  // "Yeni Arama" comes and goes in the frame after the answer's: the cards and the toast come first.
-  const showReset = usePaintedLater(phase === 'showingResults');
 
   const { shelf, products } = found;
   return (
     <div className="qs-screen">
-      <ShelfAppBar onBack={close} onReset={resetSearch} showReset={showReset} />
+      <ResetShownProvider value={phase === 'showingResults'}>
+        <ShelfAppBar onBack={close} onReset={resetSearch} />
+      </ResetShownProvider>
       <QueryPanel>
         <PhaseBanner
           icon={BANNER_ICON[phase]}
