@@ -18,11 +18,17 @@ export const ResetSearchAction = memo(function ResetSearchAction({ onReset }: { 
   const shown = useContext(ResetShown);
   return (
     <ShownWhen shown={shown}>
-      <Tooltip title="Yeni Arama">
-        <IconButton aria-label="Yeni Arama" onClick={onReset}>
-          <RefreshRounded />
-        </IconButton>
-      </Tooltip>
+      <ResetButton onReset={onReset} />
     </ShownWhen>
+  );
+});
+
+const ResetButton = memo(function ResetButton({ onReset }: { onReset: () => void }) {
+  return (
+    <Tooltip title="Yeni Arama">
+      <IconButton aria-label="Yeni Arama" onClick={onReset}>
+        <RefreshRounded />
+      </IconButton>
+    </Tooltip>
   );
 });
