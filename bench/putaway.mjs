@@ -3,7 +3,7 @@
 //     which the product's badge shows its new count, against the bare-page floor;
 //  2. the return-invoice list with 500 invoices: from the arrival of the list answer to the first
 //     painted invoice card, and the longest main-thread task until the list settles.
-//   node bench/putaway.mjs          (SCANS=30, RUNS=5 by default)
+//   node bench/putaway.mjs          (SCANS=30, RUNS=5 by default; ONLY=scan or ONLY=invoices runs one part)
 import { fmt, printAgainstFloor, startBench, stats } from './lib/index.mjs';
 
 const PRODUCTS = 300;
@@ -11,6 +11,7 @@ const INVOICES = 500;
 const SCANS = Number(process.env.SCANS ?? 30);
 const WARM_UP = 5;
 const RUNS = Number(process.env.RUNS ?? 5);
+const ONLY = process.env.ONLY ?? null;
 const JOB_ID = 9_000;
 const ON_SCREEN = 4;
 const FIRST_PRODUCT = 90_000;
@@ -64,7 +65,10 @@ await page.addInitScript(() => {
   window.addEventListener(
     'keydown',
     (e) => {
-      if (e.key === 'Enter' && s.row && !s.enter) s.enter = performance.now();
+      if (e.key === 'Enter' && s.row && !s.enter) {
+        s.enter = performance.now();
+        console.timeStamp('scan-enter');
+      }
     },
     true,
   );
@@ -77,6 +81,7 @@ await page.addInitScript(() => {
       requestAnimationFrame(() =>
         setTimeout(() => {
           s.painted = performance.now();
+          console.timeStamp('scan-painted');
           waiting = false;
         }, 0),
       );
@@ -101,7 +106,7 @@ await page.waitForFunction(
 );
 
 const scanTimes = [];
-for (let n = 0; n < WARM_UP + SCANS; n++) {
+for (let n = 0; n < (ONLY === 'invoices' ? 0 : WARM_UP + SCANS); n++) {
   // The first rows are on screen (a long list draws only those); each scan adds one to one of them.
   const i = n % ON_SCREEN;
   const count = Math.floor(n / ON_SCREEN) + 1;
@@ -113,11 +118,17 @@ for (let n = 0; n < WARM_UP + SCANS; n++) {
   if (n >= WARM_UP) scanTimes.push(t);
 }
 const floor = await bench.measureFloor({ scans: SCANS, warmUp: WARM_UP });
-printAgainstFloor(
-  `Putaway job of ${PRODUCTS} products: Enter → repainted badge, ${bench.throttle}x CPU`,
-  scanTimes,
-  floor,
-);
+if (ONLY !== 'invoices')
+  printAgainstFloor(
+    `Putaway job of ${PRODUCTS} products: Enter → repainted badge, ${bench.throttle}x CPU`,
+    scanTimes,
+    floor,
+  );
+
+if (ONLY === 'scan') {
+  await bench.close();
+  process.exit(0);
+}
 
 // The invoice list: 500 invoices served for every list read.
 const invoices = Array.from({ length: INVOICES }, (_, i) => ({

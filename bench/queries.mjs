@@ -4,13 +4,16 @@
 //  2. the product label screen, a search answering 200 products: Enter → the first painted card;
 //  3. filtered products, 300 products with 3 shelves each: the longest main-thread task from the tap on
 //     "Filtrele" until the list is drawn, and while the list is scrolled from top to bottom.
-//   node bench/queries.mjs          (SCANS=15 by default)
+//   node bench/queries.mjs          (SCANS=15 by default; ONLY=shelf,label,filtered runs only those parts,
+//                                    and the floor is measured always)
 import { fmt, printAgainstFloor, startBench, stats } from './lib/index.mjs';
 
 const PRODUCTS = 500;
 const FILTERED = 300;
 const SEARCHED = 200;
 const SCANS = Number(process.env.SCANS ?? 15);
+const ONLY = process.env.ONLY?.split(',') ?? null;
+const wanted = (part) => ONLY === null || ONLY.includes(part);
 const WARM_UP = 3;
 const SHELF = 'QB-01';
 const CATEGORY = 9950;
@@ -63,7 +66,10 @@ await page.addInitScript(() => {
   window.addEventListener(
     'keydown',
     (e) => {
-      if (e.key === 'Enter' && !q.enter) q.enter = performance.now();
+      if (e.key === 'Enter' && !q.enter) {
+        q.enter = performance.now();
+        console.timeStamp('scan-enter');
+      }
     },
     true,
   );
@@ -76,6 +82,7 @@ await page.addInitScript(() => {
       requestAnimationFrame(() =>
         setTimeout(() => {
           q.painted = performance.now();
+          console.timeStamp('scan-painted');
         }, 0),
       );
     }
@@ -89,7 +96,7 @@ const field = page.getByRole('textbox', { name: 'Raf Barkodu' });
 await field.waitFor();
 
 const times = [];
-for (let n = 0; n < SCANS + WARM_UP; n++) {
+for (let n = 0; n < (wanted('shelf') ? SCANS + WARM_UP : 0); n++) {
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('aria-label') === 'Raf Barkodu',
     null,
@@ -112,11 +119,12 @@ for (let n = 0; n < SCANS + WARM_UP; n++) {
   if (n >= WARM_UP) times.push(q.painted - q.enter);
 }
 const floor = await bench.measureFloor({ scans: SCANS, warmUp: WARM_UP });
-printAgainstFloor(
-  `Shelf contents, ${PRODUCTS} products, ${bench.throttle}x CPU throttling: Enter → first painted card`,
-  times,
-  floor,
-);
+if (wanted('shelf'))
+  printAgainstFloor(
+    `Shelf contents, ${PRODUCTS} products, ${bench.throttle}x CPU throttling: Enter → first painted card`,
+    times,
+    floor,
+  );
 
 // The product label screen: a search that answers 200 products.
 await page.getByRole('button', { name: 'Geri' }).tap();
@@ -124,7 +132,7 @@ await page.getByRole('button', { name: 'Ürün Barkodu Bastır', exact: true }).
 const search = page.getByRole('textbox', { name: 'Ürün Ara / Okut' });
 await search.waitFor();
 const searchTimes = [];
-for (let n = 0; n < SCANS + WARM_UP; n++) {
+for (let n = 0; n < (wanted('label') ? SCANS + WARM_UP : 0); n++) {
   await search.fill('');
   await search.focus();
   await page.evaluate(() => {
@@ -141,13 +149,18 @@ for (let n = 0; n < SCANS + WARM_UP; n++) {
   const q = await page.evaluate(() => window.__q);
   if (n >= WARM_UP) searchTimes.push(q.painted - q.enter);
 }
-printAgainstFloor(
-  `Product label search, ${SEARCHED} products, ${bench.throttle}x CPU throttling: Enter → first painted card`,
-  searchTimes,
-  floor,
-);
+if (wanted('label'))
+  printAgainstFloor(
+    `Product label search, ${SEARCHED} products, ${bench.throttle}x CPU throttling: Enter → first painted card`,
+    searchTimes,
+    floor,
+  );
 
 // Filtered products: choose the category, filter, then scroll the list through.
+if (!wanted('filtered')) {
+  await bench.close();
+  process.exit(0);
+}
 await page.getByRole('button', { name: 'Geri' }).tap();
 await page.getByRole('button', { name: 'Filtrelenmiş Ürünler', exact: true }).tap();
 await page.getByRole('button', { name: /^Kategori/ }).tap({ timeout: 60_000 });

@@ -1,3 +1,4 @@
+export { ResetSearchAction, ResetShownProvider } from './components/ResetSearchAction';
 export type {
   FilteredProductData,
   FilteredProductsResponse,

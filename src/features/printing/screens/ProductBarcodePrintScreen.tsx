@@ -1,28 +1,30 @@
 import PrintDisabledRounded from '@mui/icons-material/PrintDisabledRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import './product-barcode-print.css';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import type { PairedPrinter } from '../../../core/platform/printer';
 import { useMounted } from '../../../core/state';
 import {
+  type IconShape,
   InlineLoadingWidget,
   LoadingWidget,
   MaterialColors,
+  PlainIcon,
   ScreenAppBar,
   WedgeInput,
   type WedgeInputHandle,
 } from '../../../core/ui';
 import { ProductCardList, ProductCardType, ProductDisplayCard } from '../../products';
-import { type QueryProductData, QueryService } from '../../queries';
+import { type QueryProductData, QueryService, ResetSearchAction, ResetShownProvider } from '../../queries';
 import { failureText } from '../app-exception';
 import { BluetoothPrinterService, usePrinterConnection } from '../bluetooth-printer-service';
 import { ProductPrinterSheet } from '../components/ProductPrinterSheet';
@@ -80,27 +82,170 @@ function CenterHint({
   );
 }
 
+/** The printer icon of a card (MUI's `PrintRounded`), drawn as a plain SVG in each card. */
+const PRINT_SHAPE: IconShape = [
+  [
+    'path',
+    {
+      d: 'M19 8H5c-1.66 0-3 1.34-3 3v4c0 1.1.9 2 2 2h2v2c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2v-2h2c1.1 0 2-.9 2-2v-4c0-1.66-1.34-3-3-3m-4 11H9c-.55 0-1-.45-1-1v-4h8v4c0 .55-.45 1-1 1m4-7c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1m-2-9H7c-.55 0-1 .45-1 1v2c0 .55.45 1 1 1h10c.55 0 1-.45 1-1V4c0-.55-.45-1-1-1',
+    },
+  ],
+];
+
 function PrintTile({ printing }: { printing: boolean }) {
   return (
-    <Box
-      sx={{
-        width: 40,
-        height: 40,
-        borderRadius: '10px',
-        bgcolor: `${VIOLET}1A`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="pbp-tile">
       {printing ? (
         <InlineLoadingWidget size={20} color={VIOLET} />
       ) : (
-        <PrintRounded aria-hidden sx={{ color: VIOLET, fontSize: 22 }} />
+        <PlainIcon icon={PRINT_SHAPE} data-testid="PrintRoundedIcon" className="pbp-tile__icon" />
       )}
-    </Box>
+    </div>
   );
 }
+
+/** A found product's card: a tap prints its label. Drawn again only for another product or print state. */
+const LabelProductCard = memo(function LabelProductCard({
+  product: p,
+  printing,
+  onPrint,
+}: {
+  product: QueryProductData;
+  printing: boolean;
+  onPrint: (product: QueryProductData) => void;
+}) {
+  return (
+    <ProductDisplayCard
+      type={ProductCardType.basic}
+      accentColor={VIOLET}
+      data={{
+        name: p.name,
+        code: p.code,
+        barcode: p.barcode,
+        category: p.category,
+        brand: p.brand,
+        imageUrl: p.imageUrl,
+      }}
+      trailing={<PrintTile printing={printing} />}
+      onTap={() => onPrint(p)}
+    />
+  );
+});
+
+const productKey = (p: QueryProductData, i: number) => `${p.id}-${i}`;
+
+/** A label card's height with its gap, as drawn on a handheld: the list's first guess. */
+const LABEL_CARD_HEIGHT = 135;
+
+/** The app bar: the printer's state and, while results are shown, "Yeni Arama" (see ResetShownProvider). */
+const LabelAppBar = memo(function LabelAppBar({
+  onBack,
+  printerName,
+  connected,
+  onDisconnect,
+  onConnect,
+  onReset,
+}: {
+  onBack: () => void;
+  printerName: string;
+  connected: boolean;
+  onDisconnect: () => void;
+  onConnect: () => void;
+  onReset: () => void;
+}) {
+  return (
+    <ScreenAppBar
+      title="Ürün Barkodu Bastır"
+      onBack={onBack}
+      actions={
+        <>
+          <PrinterStatus
+            printerName={printerName}
+            connected={connected}
+            onDisconnect={onDisconnect}
+            onConnect={onConnect}
+          />
+          <ResetSearchAction onReset={onReset} />
+        </>
+      }
+    />
+  );
+});
+
+/** The printer's state in the app bar: a tap disconnects, or connects when none is. */
+const PrinterStatus = memo(function PrinterStatus({
+  printerName,
+  connected,
+  onDisconnect,
+  onConnect,
+}: {
+  printerName: string;
+  connected: boolean;
+  onDisconnect: () => void;
+  onConnect: () => void;
+}) {
+  return connected ? (
+    <Tooltip title={`Bağlı: ${printerName}`}>
+      <IconButton aria-label={`Bağlı: ${printerName}`} onClick={onDisconnect}>
+        <PrintRounded sx={{ color: GREEN }} />
+      </IconButton>
+    </Tooltip>
+  ) : (
+    <Tooltip title="Yazıcı bağlı değil — bağlanmak için dokunun">
+      <IconButton aria-label="Yazıcı bağlı değil — bağlanmak için dokunun" onClick={onConnect}>
+        <PrintDisabledRounded sx={{ color: 'grey.600' }} />
+      </IconButton>
+    </Tooltip>
+  );
+});
+
+/** The search field's panel; drawn again only when the field's busy state changes. */
+const SearchPanel = memo(function SearchPanel({
+  fieldRef,
+  onSubmit,
+  busy,
+}: {
+  fieldRef: Ref<WedgeInputHandle>;
+  onSubmit: (text: string) => Promise<void>;
+  busy: boolean;
+}) {
+  return (
+    <div className="pbp-panel">
+      {/*
+        Never disabled while a search runs: a disabled field under a hardware scanner loses the codes
+        typed into it without a word. It empties at each Enter, and the codes scanned meanwhile wait in
+        it and go one by one, each after the search (and print) before it.
+      */}
+      <WedgeInput
+        ref={fieldRef}
+        label="Ürün Ara / Okut"
+        hint="Ürün adı, kodu veya barkodunu yazın"
+        icon={SearchRounded}
+        onSubmit={onSubmit}
+        busy={busy}
+        filter={atMost50}
+        submitBlank
+        autoFocus
+        refocusOnTop
+        keyboardToggle={false}
+        keyboardOnTap
+        clearButton
+        autoCapitalize="characters"
+        accent={VIOLET}
+      />
+    </div>
+  );
+});
+
+/** The strip over the cards: the query and the number found. */
+const ResultsStrip = memo(function ResultsStrip({ query, total }: { query: string; total: number }) {
+  return (
+    <div className="pbp-strip">
+      <span className="pbp-t pbp-strip__query">{`"${query}" için sonuçlar`}</span>
+      <span className="pbp-t pbp-strip__total">{`${total} ürün`}</span>
+    </div>
+  );
+});
 
 /**
  * Searches a product by name, code or barcode (typed or scanned) and prints the barcode label the
@@ -250,33 +395,34 @@ export function ProductBarcodePrintScreen() {
     focusSearch();
   };
 
-  const printerName = printer ? (printer.name ?? printer.address ?? '') : '';
-  const printerStatus = printer ? (
-    <Tooltip title={`Bağlı: ${printerName}`}>
-      <IconButton
-        aria-label={`Bağlı: ${printerName}`}
-        onClick={async () => {
-          await BluetoothPrinterService.disconnect();
-          if (mounted()) showSuccess('Yazıcı bağlantısı kesildi');
-        }}
-      >
-        <PrintRounded sx={{ color: GREEN }} />
-      </IconButton>
-    </Tooltip>
-  ) : (
-    <Tooltip title="Yazıcı bağlı değil — bağlanmak için dokunun">
-      <IconButton
-        aria-label="Yazıcı bağlı değil — bağlanmak için dokunun"
-        onClick={async () => {
-          if (await ensurePrinterConnected()) {
-            if (mounted()) showSuccess('Yazıcı bağlandı');
-          }
-        }}
-      >
-        <PrintDisabledRounded sx={{ color: 'grey.600' }} />
-      </IconButton>
-    </Tooltip>
+  const disconnectPrinter = async () => {
+    await BluetoothPrinterService.disconnect();
+    if (mounted()) showSuccess('Yazıcı bağlantısı kesildi');
+  };
+  const connectPrinter = async () => {
+    if (await ensurePrinterConnected()) {
+      if (mounted()) showSuccess('Yazıcı bağlandı');
+    }
+  };
+
+  // The parts of the screen take the handlers through these, which stay the same from draw to draw:
+  // an answer then redraws the parts whose own values changed only.
+  const latest = useRef({ handleSearchSubmit, printProduct, resetSearch, disconnectPrinter, connectPrinter });
+  latest.current = { handleSearchSubmit, printProduct, resetSearch, disconnectPrinter, connectPrinter };
+  const onSubmit = useCallback((text: string) => latest.current.handleSearchSubmit(text), []);
+  const onPrint = useCallback((p: QueryProductData) => void latest.current.printProduct(p), []);
+  const onReset = useCallback(() => latest.current.resetSearch(), []);
+  const onDisconnect = useCallback(() => void latest.current.disconnectPrinter(), []);
+  const onConnect = useCallback(() => void latest.current.connectPrinter(), []);
+  const close = useCallback(() => route.close(), [route]);
+  const renderProduct = useCallback(
+    (p: QueryProductData) => (
+      <LabelProductCard product={p} printing={printingProduct === p.id} onPrint={onPrint} />
+    ),
+    [printingProduct, onPrint],
   );
+
+  const printerName = printer ? (printer.name ?? printer.address ?? '') : '';
 
   let body: ReactNode;
   if (phase === 'loading') {
@@ -303,91 +449,28 @@ export function ProductBarcodePrintScreen() {
       <ProductCardList
         ariaLabel="Ürünler"
         items={results}
-        itemKey={(p, i) => `${p.id}-${i}`}
-        renderItem={(p) => (
-          <ProductDisplayCard
-            type={ProductCardType.basic}
-            accentColor={VIOLET}
-            data={{
-              name: p.name,
-              code: p.code,
-              barcode: p.barcode,
-              category: p.category,
-              brand: p.brand,
-              imageUrl: p.imageUrl,
-            }}
-            trailing={<PrintTile printing={printingProduct === p.id} />}
-            onTap={() => void printProduct(p)}
-          />
-        )}
+        itemKey={productKey}
+        renderItem={renderProduct}
+        estimateSize={LABEL_CARD_HEIGHT}
       />
     );
   }
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F9FAFB' }}>
-      <ScreenAppBar
-        title="Ürün Barkodu Bastır"
-        onBack={() => route.close()}
-        actions={
-          <>
-            {printerStatus}
-            {phase === 'results' ? (
-              <Tooltip title="Yeni Arama">
-                <IconButton aria-label="Yeni Arama" onClick={resetSearch}>
-                  <RefreshRounded />
-                </IconButton>
-              </Tooltip>
-            ) : null}
-          </>
-        }
-      />
-      <Box sx={{ bgcolor: '#FFFFFF', p: 2, borderBottom: '1px solid #E5E7EB' }}>
-        {/*
-          Never disabled while a search runs: a disabled field under a hardware scanner loses the codes
-          typed into it without a word. It empties at each Enter, and the codes scanned meanwhile wait in
-          it and go one by one, each after the search (and print) before it.
-        */}
-        <WedgeInput
-          ref={field}
-          label="Ürün Ara / Okut"
-          hint="Ürün adı, kodu veya barkodunu yazın"
-          icon={SearchRounded}
-          onSubmit={handleSearchSubmit}
-          busy={phase === 'loading'}
-          filter={atMost50}
-          submitBlank
-          autoFocus
-          refocusOnTop
-          keyboardToggle={false}
-          keyboardOnTap
-          clearButton
-          autoCapitalize="characters"
-          accent={VIOLET}
+    <div className="pbp-screen">
+      <ResetShownProvider value={phase === 'results'}>
+        <LabelAppBar
+          onBack={close}
+          printerName={printerName}
+          connected={printer !== null && printer !== undefined}
+          onDisconnect={onDisconnect}
+          onConnect={onConnect}
+          onReset={onReset}
         />
-      </Box>
-      {totalFound > 0 ? (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 2,
-            py: 1,
-            bgcolor: '#F5F3FF',
-            color: '#5B21B6',
-            fontSize: 14,
-          }}
-        >
-          <Typography component="span" sx={{ flex: 1, fontSize: 14, fontWeight: 600 }} noWrap>
-            {`"${lastQuery}" için sonuçlar`}
-          </Typography>
-          <Typography component="span" sx={{ fontSize: 14, fontWeight: 700 }}>
-            {`${totalFound} ürün`}
-          </Typography>
-        </Box>
-      ) : null}
+      </ResetShownProvider>
+      <SearchPanel fieldRef={field} onSubmit={onSubmit} busy={phase === 'loading'} />
+      {totalFound > 0 ? <ResultsStrip query={lastQuery} total={totalFound} /> : null}
       {body}
-    </Box>
+    </div>
   );
 }

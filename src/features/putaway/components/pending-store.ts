@@ -53,6 +53,18 @@ export function usePending<K>(store: PendingStore<K>, key: K): number {
   return useSyncExternalStore(store.subscribe, get, get);
 }
 
+/** Whether one key's pending quantity is at least 1; re-renders only when that turns. */
+export function usePendingAtLeastOne<K>(store: PendingStore<K>, key: K): boolean {
+  const get = useCallback(() => store.get(key) >= 1, [store, key]);
+  return useSyncExternalStore(store.subscribe, get, get);
+}
+
+/** Whether anything is pending (a sum above 0); re-renders only when that turns. */
+export function usePendingAny<K>(store: PendingStore<K>): boolean {
+  const get = useCallback(() => store.totals.quantity > 0, [store]);
+  return useSyncExternalStore(store.subscribe, get, get);
+}
+
 /** The totals; re-renders only when one of them changes. */
 export function usePendingTotals<K>(store: PendingStore<K>): { products: number; quantity: number } {
   const get = useCallback(() => {

@@ -12,13 +12,20 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
+import '../screens/putaway-screen.css';
 import { AppToast } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { InlineLoadingWidget } from '../../../core/ui';
 import { ProductImageWidget } from '../../products';
 import { OnDemandList } from './OnDemandList';
-import { type PendingStore, usePending, usePendingTotals } from './pending-store';
+import {
+  type PendingStore,
+  usePending,
+  usePendingAny,
+  usePendingAtLeastOne,
+  usePendingTotals,
+} from './pending-store';
 
 export const RED = '#F44336';
 export const GREEN = '#4CAF50';
@@ -56,30 +63,38 @@ function QuantityBadge({
       </Box>
     );
   }
-  const active = pending >= 1;
+  // Drawn again for every scan of its product: plain elements (see putaway-screen.css).
   return (
-    <Box
-      sx={{
-        bgcolor: active ? '#BBDEFB' : '#F5F5F5',
-        border: `1px solid ${active ? '#64B5F6' : '#E0E0E0'}`,
-        borderRadius: '8px',
-        px: 1,
-        py: 0.25,
-        minWidth: 52,
-        textAlign: 'center',
-      }}
-    >
-      <Typography
-        sx={{ fontWeight: 700, fontSize: 15, color: active ? '#1976D2' : '#757575', lineHeight: 1.3 }}
-      >
-        {`${pending}/${toPlace}`}
-      </Typography>
-      <Typography sx={{ fontSize: 11, color: active ? '#1E88E5' : '#9E9E9E', lineHeight: 1.2 }}>
-        {unit}
-      </Typography>
-    </Box>
+    <div className={pending >= 1 ? 'pw-badge pw-badge--active' : 'pw-badge'}>
+      <p className="pw-t pw-badge__count">{`${pending}/${toPlace}`}</p>
+      <p className="pw-t pw-badge__unit">{unit}</p>
+    </div>
   );
 }
+
+/** A row's badge whose pending quantity comes from the screen's pending store: a scan redraws it alone. */
+const PendingBadge = memo(function PendingBadge<K>({
+  store,
+  pendingKey,
+  done,
+  toPlace,
+  unit,
+}: {
+  store: PendingStore<K>;
+  pendingKey: K;
+  done: boolean;
+  toPlace: number;
+  unit: string;
+}) {
+  const pending = usePending(store, pendingKey);
+  return <QuantityBadge done={done} pending={pending} toPlace={toPlace} unit={unit} />;
+}) as <K>(props: {
+  store: PendingStore<K>;
+  pendingKey: K;
+  done: boolean;
+  toPlace: number;
+  unit: string;
+}) => ReactNode;
 
 /**
  * One product to place: image, name over its barcode (and suggested shelf), and the quantity badge.
@@ -89,27 +104,27 @@ export const PutawayProductRow = memo(function PutawayProductRow<T>({
   name,
   barcode,
   imageUrl,
-  unit,
   pending,
-  toPlace,
   done,
   suggestedShelf,
   item,
   onOpen,
+  badge,
 }: {
   name: string;
   barcode: string;
   imageUrl: string | null;
-  unit: string;
-  pending: number;
-  toPlace: number;
+  /** Whether something of it is pending (at least 1). */
+  pending: boolean;
   done: boolean;
   suggestedShelf?: string | null;
   /** Handed to `onOpen` on a tap, a long press or a tap on the badge. */
   item: T;
   onOpen: (item: T) => void;
+  /** The quantity badge at the row's end. */
+  badge: ReactNode;
 }) {
-  const active = pending >= 1 && !done;
+  const active = pending && !done;
   return (
     <Box
       role="listitem"
@@ -199,7 +214,7 @@ export const PutawayProductRow = memo(function PutawayProductRow<T>({
             ) : null}
           </Box>
         </Box>
-        <QuantityBadge done={done} pending={pending} toPlace={toPlace} unit={unit} />
+        {badge}
       </ButtonBase>
     </Box>
   );
@@ -207,29 +222,41 @@ export const PutawayProductRow = memo(function PutawayProductRow<T>({
   name: string;
   barcode: string;
   imageUrl: string | null;
-  unit: string;
-  pending: number;
-  toPlace: number;
+  pending: boolean;
   done: boolean;
   suggestedShelf?: string | null;
   item: T;
   onOpen: (item: T) => void;
+  badge: ReactNode;
 }) => ReactNode;
 
 /** A product row whose pending quantity comes from the screen's pending store. */
+type PendingRowProps<K, T> = Omit<Parameters<typeof PutawayProductRow<T>>[0], 'pending' | 'badge'> & {
+  store: PendingStore<K>;
+  pendingKey: K;
+  unit: string;
+  toPlace: number;
+};
+
+/**
+ * A product row whose pending quantity comes from the screen's pending store. A scan redraws the row's
+ * badge only; the row itself is drawn again when its product comes to be pending or stops being so.
+ */
 export const PendingProductRow = memo(function PendingProductRow<K, T>({
   store,
   pendingKey,
+  unit,
+  toPlace,
   ...row
-}: Omit<Parameters<typeof PutawayProductRow<T>>[0], 'pending'> & { store: PendingStore<K>; pendingKey: K }) {
-  const pending = usePending(store, pendingKey);
-  return <PutawayProductRow<T> {...row} pending={pending} />;
-}) as <K, T>(
-  props: Omit<Parameters<typeof PutawayProductRow<T>>[0], 'pending'> & {
-    store: PendingStore<K>;
-    pendingKey: K;
-  },
-) => ReactNode;
+}: PendingRowProps<K, T>) {
+  const pending = usePendingAtLeastOne(store, pendingKey);
+  const { done } = row;
+  const badge = useMemo(
+    () => <PendingBadge store={store} pendingKey={pendingKey} done={done} toPlace={toPlace} unit={unit} />,
+    [store, pendingKey, done, toPlace, unit],
+  );
+  return <PutawayProductRow<T> {...row} pending={pending} badge={badge} />;
+}) as <K, T>(props: PendingRowProps<K, T>) => ReactNode;
 
 /** The save bar, shown while something is pending and a target shelf is known. */
 export function PendingSaveBar<K>({
@@ -245,18 +272,27 @@ export function PendingSaveBar<K>({
   saving: boolean;
   onSave: () => void;
 }) {
-  const totals = usePendingTotals(store);
-  if (!ready || totals.quantity <= 0) return null;
-  return (
-    <SaveBar
-      products={totals.products}
-      quantity={totals.quantity}
-      shelf={shelf}
-      saving={saving}
-      onSave={onSave}
-    />
-  );
+  const shown = usePendingAny(store);
+  if (!ready || !shown) return null;
+  return <SaveBar store={store} shelf={shelf} saving={saving} onSave={onSave} />;
 }
+
+/** The pending totals and the target shelf; a scan redraws these lines only. */
+const PendingTotals = memo(function PendingTotals<K>({
+  store,
+  shelf,
+}: {
+  store: PendingStore<K>;
+  shelf: string;
+}) {
+  const totals = usePendingTotals(store);
+  return (
+    <div className="pw-save__totals">
+      <p className="pw-t pw-save__count">{`${totals.products} ürün, ${totals.quantity} adet`}</p>
+      <p className="pw-t pw-save__shelf">{`→ ${shelf}`}</p>
+    </div>
+  );
+}) as <K>(props: { store: PendingStore<K>; shelf: string }) => ReactNode;
 
 /** Header and rows of the product list (built on demand when long), or the empty panel. */
 export function ProductListSection<T>({
@@ -323,15 +359,13 @@ export function ShelfPromptBox({ caption, children }: { caption: string; childre
 }
 
 /** The bar under the list: pending totals, the target shelf and "Kaydet ve Devam Et". */
-export function SaveBar({
-  products,
-  quantity,
+const SaveBar = memo(function SaveBar<K>({
+  store,
   shelf,
   saving,
   onSave,
 }: {
-  products: number;
-  quantity: number;
+  store: PendingStore<K>;
   shelf: string;
   saving: boolean;
   onSave: () => void;
@@ -345,10 +379,7 @@ export function SaveBar({
         boxShadow: '0 -2px 6px rgba(0,0,0,0.06)',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
-        <Typography sx={{ flex: 1, fontWeight: 600 }}>{`${products} ürün, ${quantity} adet`}</Typography>
-        <Typography sx={{ fontWeight: 700, color: '#1F2937' }}>{`→ ${shelf}`}</Typography>
-      </Box>
+      <PendingTotals store={store} shelf={shelf} />
       <Button
         fullWidth
         variant="contained"
@@ -362,7 +393,7 @@ export function SaveBar({
       </Button>
     </Box>
   );
-}
+}) as <K>(props: { store: PendingStore<K>; shelf: string; saving: boolean; onSave: () => void }) => ReactNode;
 
 export interface FailureLine {
   label: string;

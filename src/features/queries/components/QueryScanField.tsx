@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
 import { type TextController, WedgeInput, type WedgeInputHandle } from '../../../core/ui';
 import { filterScanCode } from '../../scanning';
 
@@ -23,8 +23,9 @@ export interface QueryScanFieldProps {
  * Enter submits the trimmed text once and empties the field at once. The field is never disabled while
  * a query is answered (a disabled field under a hardware scanner loses the codes typed into it without a
  * word): the codes scanned meanwhile wait in the field and go one by one, each after the answer before it.
+ * Drawn again only when its own props change (an answer that redraws the screen leaves it alone).
  */
-export function QueryScanField({
+export const QueryScanField = memo(function QueryScanField({
   label,
   hint,
   onSubmit,
@@ -54,4 +55,4 @@ export function QueryScanField({
       controller={controller}
     />
   );
-}
+});

@@ -3,20 +3,17 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import LayersRounded from '@mui/icons-material/LayersRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
 import { errorText as describeError } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import { createTextController, LoadingWidget, ScreenAppBar, type WedgeInputHandle } from '../../../core/ui';
 import { ProductCardList, ProductCardType, ProductDisplayCard } from '../../products';
+import '../components/query-screen.css';
 import { CenterMessage, FigureBadge, PhaseBanner, QueryPanel } from '../components/QueryParts';
 import { QueryScanField } from '../components/QueryScanField';
+import { ResetSearchAction, ResetShownProvider } from '../components/ResetSearchAction';
 import type { ShelfInfo, ShelfProductData } from '../models';
 import { failureMessage, showQueryError, showQuerySuccess, showValidationErrors } from '../query-feedback';
 import { QueryFailureText, QueryService } from '../query-service';
@@ -44,7 +41,122 @@ function phaseText(phase: ShelfQueryPhase, found: Found): string {
   return 'Raf barkodunu okutun';
 }
 
-/** What lies on one shelf: one scan, one card per product with its quantities there. */
+const renderShelfProduct = (p: ShelfProductData) => <ShelfProductCard product={p} />;
+const shelfProductKey = (p: ShelfProductData, i: number) => `${p.id}-${i}`;
+
+/** A product's card with its quantities on the shelf, drawn again only for another product. */
+const ShelfProductCard = memo(function ShelfProductCard({ product: p }: { product: ShelfProductData }) {
+  return (
+    <ProductDisplayCard
+      type={ProductCardType.stockSummary}
+      accentColor={GREEN}
+      data={{
+        name: p.name,
+        code: p.code,
+        barcode: p.barcode,
+        category: p.category,
+        brand: p.brand,
+        imageUrl: p.imageUrl,
+      }}
+      stock={{ total: p.quantity, available: p.availableQuantity }}
+    />
+  );
+});
+
+const BANNER_ICON: Record<ShelfQueryPhase, ReactNode> = {
+  waitingForShelf: <QrCodeScannerRounded />,
+  loading: <SyncRounded />,
+  showingResults: <Inventory2Rounded />,
+};
+const BANNER_COLOR: Record<ShelfQueryPhase, string> = {
+  waitingForShelf: AMBER,
+  loading: BLUE,
+  showingResults: GREEN,
+};
+
+/** The app bar; "Yeni Arama" while results are shown (see ResetShownProvider). */
+const ShelfAppBar = memo(function ShelfAppBar({
+  onBack,
+  onReset,
+}: {
+  onBack: () => void;
+  onReset: () => void;
+}) {
+  return (
+    <ScreenAppBar
+      title="Raf Ürün Sorgulama"
+      onBack={onBack}
+      actions={<ResetSearchAction onReset={onReset} />}
+    />
+  );
+});
+
+/** The shelf's place and its two totals, over the cards. */
+const ShelfStrip = memo(function ShelfStrip({
+  location,
+  totalQuantity,
+  totalAvailableQuantity,
+}: {
+  location: string;
+  totalQuantity: number;
+  totalAvailableQuantity: number;
+}) {
+  return (
+    <div className="qs-strip qs-strip--shelf">
+      <LocationOnRounded aria-hidden className="qs-strip__place-icon" style={{ color: GREEN }} />
+      <p className="qp-t qs-strip__place">{location}</p>
+      <FigureBadge label="Miktar" value={totalQuantity} color={BLUE} icon={<LayersRounded aria-hidden />} />
+      <FigureBadge
+        label="Mevcut"
+        value={totalAvailableQuantity}
+        color={GREEN}
+        icon={<CheckCircleRounded aria-hidden />}
+      />
+    </div>
+  );
+});
+
+/** The area under the strip: a hint, the loading view, the empty shelf or the cards. */
+const ShelfContent = memo(function ShelfContent({ phase, found }: { phase: ShelfQueryPhase; found: Found }) {
+  const { shelf, products } = found;
+  if (phase === 'loading') return <LoadingWidget color={GREEN} message="Raf ürünleri sorgulanıyor..." />;
+  if (phase === 'waitingForShelf') {
+    return (
+      <CenterMessage
+        icon={<QrCodeScannerRounded sx={{ color: AMBER }} />}
+        title="Raf barkodunu okutun"
+        text="Rafta bulunan ürünleri listelemek için raf barkodunu okutun"
+      />
+    );
+  }
+  if (products.length === 0) {
+    return (
+      <CenterMessage
+        icon={<Inventory2Rounded sx={{ color: 'grey.500' }} />}
+        title="Bu rafta ürün bulunamadı"
+        text={shelf?.code ?? 'Bilinmeyen raf'}
+      />
+    );
+  }
+  return (
+    <ProductCardList
+      ariaLabel="Raftaki ürünler"
+      items={products}
+      itemKey={shelfProductKey}
+      renderItem={renderShelfProduct}
+      estimateSize={SHELF_CARD_HEIGHT}
+    />
+  );
+});
+
+/** A shelf card's height with its gap, as drawn on a handheld: the list's first guess. */
+const SHELF_CARD_HEIGHT = 142;
+
+/**
+ * What lies on one shelf: one scan, one card per product with its quantities there. The screen's
+ * parts are drawn again only when their own values change: an answer redraws the banner, the strip
+ * and the cards in view, not the app bar or the field.
+ */
 export function ShelfProductsQueryScreen() {
   const route = useRoute();
   const mounted = useMounted();
@@ -55,123 +167,65 @@ export function ShelfProductsQueryScreen() {
   const [errorText, setErrorText] = useState<string | null>(null);
   const { focusAgain, clearAndFocus } = useScanFocus(field, controller);
 
-  const showError = (message: string) => {
-    setErrorText(message);
-    showQueryError(message);
-  };
-
-  const queryShelfProducts = async (shelfCode: string) => {
-    setPhase('loading');
-    setErrorText(null);
-    try {
-      const r = await QueryService.getShelfProducts(shelfCode);
-      if (!mounted()) return;
-      if (r.success && r.shelf && r.products.length > 0) {
-        setFound({
-          shelf: r.shelf,
-          products: r.products,
-          totalQuantity: r.totalQuantity,
-          totalAvailableQuantity: r.totalAvailableQuantity,
-        });
-        setPhase('showingResults');
-        showQuerySuccess(`${r.products.length} ürün bulundu`, GREEN);
-      } else if (r.success && r.products.length === 0) {
-        setFound({ shelf: r.shelf, products: [], totalQuantity: 0, totalAvailableQuantity: 0 });
-        setPhase('showingResults');
-        showQuerySuccess('Rafta ürün bulunamadı', GREEN);
-      } else {
-        showError(failureMessage(r.message, QueryFailureText.shelfProducts));
-        showValidationErrors(r.validationErrors, mounted);
+  const queryShelfProducts = useCallback(
+    async (shelfCode: string) => {
+      const showError = (message: string) => {
+        setErrorText(message);
+        showQueryError(message);
+      };
+      setPhase('loading');
+      setErrorText(null);
+      try {
+        const r = await QueryService.getShelfProducts(shelfCode);
+        if (!mounted()) return;
+        if (r.success && r.shelf && r.products.length > 0) {
+          setFound({
+            shelf: r.shelf,
+            products: r.products,
+            totalQuantity: r.totalQuantity,
+            totalAvailableQuantity: r.totalAvailableQuantity,
+          });
+          setPhase('showingResults');
+          showQuerySuccess(`${r.products.length} ürün bulundu`, GREEN);
+        } else if (r.success && r.products.length === 0) {
+          setFound({ shelf: r.shelf, products: [], totalQuantity: 0, totalAvailableQuantity: 0 });
+          setPhase('showingResults');
+          showQuerySuccess('Rafta ürün bulunamadı', GREEN);
+        } else {
+          showError(failureMessage(r.message, QueryFailureText.shelfProducts));
+          showValidationErrors(r.validationErrors, mounted);
+          setPhase('waitingForShelf');
+        }
+      } catch (e) {
+        if (!mounted()) return;
+        showError(`Raf sorgulama sırasında hata oluştu: ${describeError(e)}`);
         setPhase('waitingForShelf');
       }
-    } catch (e) {
-      if (!mounted()) return;
-      showError(`Raf sorgulama sırasında hata oluştu: ${describeError(e)}`);
-      setPhase('waitingForShelf');
-    }
-    focusAgain();
-  };
+      focusAgain();
+    },
+    [mounted, focusAgain],
+  );
 
-  const resetSearch = () => {
+  const resetSearch = useCallback(() => {
     setPhase('waitingForShelf');
     setFound(NOTHING);
     setErrorText(null);
     clearAndFocus();
-  };
+  }, [clearAndFocus]);
+
+  const close = useCallback(() => route.close(), [route]);
 
   const { shelf, products } = found;
-  let content: ReactNode;
-  if (phase === 'loading') {
-    content = <LoadingWidget color={GREEN} message="Raf ürünleri sorgulanıyor..." />;
-  } else if (phase === 'waitingForShelf') {
-    content = (
-      <CenterMessage
-        icon={<QrCodeScannerRounded sx={{ color: AMBER }} />}
-        title="Raf barkodunu okutun"
-        text="Rafta bulunan ürünleri listelemek için raf barkodunu okutun"
-      />
-    );
-  } else if (products.length === 0) {
-    content = (
-      <CenterMessage
-        icon={<Inventory2Rounded sx={{ color: 'grey.500' }} />}
-        title="Bu rafta ürün bulunamadı"
-        text={shelf?.code ?? 'Bilinmeyen raf'}
-      />
-    );
-  } else {
-    content = (
-      <ProductCardList
-        ariaLabel="Raftaki ürünler"
-        items={products}
-        itemKey={(p, i) => `${p.id}-${i}`}
-        renderItem={(p) => (
-          <ProductDisplayCard
-            type={ProductCardType.stockSummary}
-            accentColor={GREEN}
-            data={{
-              name: p.name,
-              code: p.code,
-              barcode: p.barcode,
-              category: p.category,
-              brand: p.brand,
-              imageUrl: p.imageUrl,
-            }}
-            stock={{ total: p.quantity, available: p.availableQuantity }}
-          />
-        )}
-      />
-    );
-  }
-
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F9FAFB' }}>
-      <ScreenAppBar
-        title="Raf Ürün Sorgulama"
-        onBack={() => route.close()}
-        actions={
-          phase === 'showingResults' ? (
-            <Tooltip title="Yeni Arama">
-              <IconButton aria-label="Yeni Arama" onClick={resetSearch}>
-                <RefreshRounded />
-              </IconButton>
-            </Tooltip>
-          ) : null
-        }
-      />
+    <div className="qs-screen">
+      <ResetShownProvider value={phase === 'showingResults'}>
+        <ShelfAppBar onBack={close} onReset={resetSearch} />
+      </ResetShownProvider>
       <QueryPanel>
         <PhaseBanner
-          icon={
-            phase === 'waitingForShelf' ? (
-              <QrCodeScannerRounded />
-            ) : phase === 'loading' ? (
-              <SyncRounded />
-            ) : (
-              <Inventory2Rounded />
-            )
-          }
+          icon={BANNER_ICON[phase]}
           text={phaseText(phase, found)}
-          color={phase === 'waitingForShelf' ? AMBER : phase === 'loading' ? BLUE : GREEN}
+          color={BANNER_COLOR[phase]}
           badge={shelf?.code ?? null}
         />
         <QueryScanField
@@ -186,37 +240,13 @@ export function ShelfProductsQueryScreen() {
         />
       </QueryPanel>
       {shelf && products.length > 0 ? (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 2,
-            py: 1,
-            bgcolor: '#ECFDF5',
-            borderBottom: '1px solid #D1FAE5',
-            flexWrap: 'wrap',
-          }}
-        >
-          <LocationOnRounded aria-hidden sx={{ color: GREEN, fontSize: 20 }} />
-          <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, minWidth: 120 }} noWrap>
-            {shelf.location}
-          </Typography>
-          <FigureBadge
-            label="Miktar"
-            value={found.totalQuantity}
-            color={BLUE}
-            icon={<LayersRounded aria-hidden />}
-          />
-          <FigureBadge
-            label="Mevcut"
-            value={found.totalAvailableQuantity}
-            color={GREEN}
-            icon={<CheckCircleRounded aria-hidden />}
-          />
-        </Box>
+        <ShelfStrip
+          location={shelf.location}
+          totalQuantity={found.totalQuantity}
+          totalAvailableQuantity={found.totalAvailableQuantity}
+        />
       ) : null}
-      {content}
-    </Box>
+      <ShelfContent phase={phase} found={found} />
+    </div>
   );
 }
