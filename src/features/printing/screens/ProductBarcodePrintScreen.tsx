@@ -20,6 +20,7 @@ import {
   MaterialColors,
   PlainIcon,
   ScreenAppBar,
+  useBusyLook,
   WedgeInput,
   type WedgeInputHandle,
 } from '../../../core/ui';
@@ -199,15 +200,16 @@ const PrinterStatus = memo(function PrinterStatus({
   );
 });
 
-/** The search field's panel; drawn again only when the field's busy state changes. */
+/**
+ * The search field's panel, never drawn again by a search: the field holds the scans that come while
+ * one is answered until the promise of its Enter (the search and the print of a single hit) settles.
+ */
 const SearchPanel = memo(function SearchPanel({
   fieldRef,
   onSubmit,
-  busy,
 }: {
   fieldRef: Ref<WedgeInputHandle>;
   onSubmit: (text: string) => Promise<void>;
-  busy: boolean;
 }) {
   return (
     <div className="pbp-panel">
@@ -222,7 +224,6 @@ const SearchPanel = memo(function SearchPanel({
         hint="Ürün adı, kodu veya barkodunu yazın"
         icon={SearchRounded}
         onSubmit={onSubmit}
-        busy={busy}
         filter={atMost50}
         submitBlank
         autoFocus
@@ -422,11 +423,14 @@ export function ProductBarcodePrintScreen() {
     [printingProduct, onPrint],
   );
 
+  const busyLook = useBusyLook(phase === 'loading');
   const printerName = printer ? (printer.name ?? printer.address ?? '') : '';
 
   let body: ReactNode;
   if (phase === 'loading') {
-    body = <LoadingWidget color={VIOLET} message="Ürünler aranıyor..." />;
+    // A quick answer's cards come in the first frame drawn after the search's; the loading view shows
+    // for a slow one only (see useBusyLook). Until then the area stays empty.
+    body = busyLook ? <LoadingWidget color={VIOLET} message="Ürünler aranıyor..." /> : null;
   } else if (phase === 'waiting') {
     body = (
       <CenterHint
@@ -468,7 +472,7 @@ export function ProductBarcodePrintScreen() {
           onReset={onReset}
         />
       </ResetShownProvider>
-      <SearchPanel fieldRef={field} onSubmit={onSubmit} busy={phase === 'loading'} />
+      <SearchPanel fieldRef={field} onSubmit={onSubmit} />
       {totalFound > 0 ? <ResultsStrip query={lastQuery} total={totalFound} /> : null}
       {body}
     </div>

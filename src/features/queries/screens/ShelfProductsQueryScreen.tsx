@@ -8,7 +8,13 @@ import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
 import { errorText as describeError } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
-import { createTextController, LoadingWidget, ScreenAppBar, type WedgeInputHandle } from '../../../core/ui';
+import {
+  createTextController,
+  LoadingWidget,
+  ScreenAppBar,
+  useBusyLook,
+  type WedgeInputHandle,
+} from '../../../core/ui';
 import { ProductCardList, ProductCardType, ProductDisplayCard } from '../../products';
 import '../components/query-screen.css';
 import { CenterMessage, FigureBadge, PhaseBanner, QueryPanel } from '../components/QueryParts';
@@ -117,9 +123,21 @@ const ShelfStrip = memo(function ShelfStrip({
 });
 
 /** The area under the strip: a hint, the loading view, the empty shelf or the cards. */
-const ShelfContent = memo(function ShelfContent({ phase, found }: { phase: ShelfQueryPhase; found: Found }) {
+const ShelfContent = memo(function ShelfContent({
+  phase,
+  found,
+  busyLook,
+}: {
+  phase: ShelfQueryPhase;
+  found: Found;
+  busyLook: boolean;
+}) {
   const { shelf, products } = found;
-  if (phase === 'loading') return <LoadingWidget color={GREEN} message="Raf ürünleri sorgulanıyor..." />;
+  // A quick answer's cards come in the first frame drawn after the scan's; the loading view shows for a
+  // slow one only (see useBusyLook). Until then the area stays empty.
+  if (phase === 'loading') {
+    return busyLook ? <LoadingWidget color={GREEN} message="Raf ürünleri sorgulanıyor..." /> : null;
+  }
   if (phase === 'waitingForShelf') {
     return (
       <CenterMessage
@@ -215,6 +233,7 @@ export function ShelfProductsQueryScreen() {
 
   const close = useCallback(() => route.close(), [route]);
 
+  const busyLook = useBusyLook(phase === 'loading');
   const { shelf, products } = found;
   return (
     <div className="qs-screen">
@@ -233,7 +252,8 @@ export function ShelfProductsQueryScreen() {
           label="Raf Barkodu"
           hint="Raf barkodunu okutun"
           onSubmit={queryShelfProducts}
-          busy={phase === 'loading'}
+          // The promise of each Enter holds the scans that come meanwhile: a query leaves the field alone.
+          busy={false}
           errorText={errorText}
           accent={GREEN}
           controller={controller}
@@ -246,7 +266,7 @@ export function ShelfProductsQueryScreen() {
           totalAvailableQuantity={found.totalAvailableQuantity}
         />
       ) : null}
-      <ShelfContent phase={phase} found={found} />
+      <ShelfContent phase={phase} found={found} busyLook={busyLook} />
     </div>
   );
 }
