@@ -8,8 +8,21 @@ export const codeKey = (text) =>
     .trim()
     .toUpperCase();
 
+/** The search keys made so far: a locale-aware lower case is slow, and a search makes one per product. */
+const searchKeys = new Map();
+const SEARCH_KEYS_KEPT = 50_000;
+
 /** Lower case with the Turkish letters, for searching names ("ŞERİT" finds "şerit"). */
-export const searchKey = (text) => String(text ?? '').toLocaleLowerCase('tr-TR');
+export function searchKey(text) {
+  const s = String(text ?? '');
+  let key = searchKeys.get(s);
+  if (key === undefined) {
+    key = s.toLocaleLowerCase('tr-TR');
+    if (searchKeys.size >= SEARCH_KEYS_KEPT) searchKeys.clear();
+    searchKeys.set(s, key);
+  }
+  return key;
+}
 
 export function productById(db, id) {
   return db.data.products.find((p) => p.id === id) ?? null;

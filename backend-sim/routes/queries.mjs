@@ -2,7 +2,6 @@
 import {
   availableOf,
   productByBarcode,
-  productById,
   searchKey,
   shelfByCode,
   shelfById,
@@ -122,8 +121,12 @@ export function register(router, db) {
         errors: { shelf_code: ['Seçilen raf geçersiz.'] },
       });
     const rows = stockOnShelf(db, shelf.id);
+    // One pass over the catalogue for the whole shelf, not one per stock row.
+    const wanted = new Set(rows.map((r) => r.product_id));
+    const byId = new Map();
+    for (const p of db.data.products) if (wanted.has(p.id) && !byId.has(p.id)) byId.set(p.id, p);
     const products = rows
-      .map((r) => ({ r, p: productById(db, r.product_id) }))
+      .map((r) => ({ r, p: byId.get(r.product_id) ?? null }))
       .filter(({ p }) => p !== null)
       .map(({ r, p }) => ({
         ...productJson(db, p),
