@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +9,7 @@ import {
   MemoryPrinterTransport,
   SIMULATED_PRINTER,
 } from '../../../core/platform/printer/memory-printer-transport';
+import { BUSY_LOOK_DELAY_MS } from '../../../core/ui';
 import { withScreenSize } from '../../../test/layout';
 import { API, setupMswServer } from '../../../test/msw';
 import { BluetoothPrinterService } from '../bluetooth-printer-service';
@@ -292,6 +293,60 @@ describe('ProductBarcodePrintScreen', () => {
     await user.keyboard('civata{Enter}');
     expect(sent.at(-1)).toBe('GET /query/search-products?query=civata');
   });
+
+  it.each([
+    ['quick', 0, false],
+    ['slow', 400, true],
+  ] as const)(
+    'a %s search: the earlier cards go at the Enter and the loading view shows only while it is awaited long',
+    async (_pace, answerMs, loadingShown) => {
+      serve();
+      const { user, field } = await open();
+      await search(user, field, 'vida');
+      expect(await screen.findByText('2 ürün')).toBeInTheDocument();
+      let release = () => {};
+      const answered = new Promise<void>((r) => {
+        release = r;
+      });
+      const three = [product(301), product(321), product(341)];
+      server.use(
+        http.get(`${API}/query/search-products`, async () => {
+          await answered;
+          return HttpResponse.json({ success: true, data: { products: three, total_found: 3 } });
+        }),
+      );
+      // The clock moves only as the test says from here on.
+      vi.useFakeTimers();
+      const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+      const loading = () => screen.queryByRole('progressbar', { name: 'Ürünler aranıyor...' });
+      await act(async () => {
+        fireEvent.change(field, { target: { value: 'civata' } });
+        fireEvent.keyDown(field, { key: 'Enter' });
+      });
+      expect(field).toHaveValue('');
+      expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+      expect(loading()).toBeNull();
+      if (answerMs > 0) {
+        await wait(BUSY_LOOK_DELAY_MS - 1);
+        expect(loading()).toBeNull();
+        await wait(answerMs - BUSY_LOOK_DELAY_MS + 1);
+        expect(loading()).toBeInTheDocument();
+      }
+      expect(field).toBeEnabled();
+      release();
+      for (let i = 0; i < 50 && toast()?.content !== '3 ürün bulundu'; i++) {
+        expect(loading() !== null).toBe(loadingShown);
+        await wait(1);
+      }
+      expect(toast()?.content).toBe('3 ürün bulundu');
+      expect(loading()).toBeNull();
+      expect(screen.getAllByRole('button', { name: /^Ürün 3/ }).length).toBeGreaterThan(0);
+      await wait(BUSY_LOOK_DELAY_MS * 2);
+      expect(loading()).toBeNull();
+      expect(screen.getAllByRole('listitem')).toHaveLength(3);
+      expect(field).toHaveFocus();
+    },
+  );
 
   it('"Yeni Arama" empties the field and the list and focuses the field', async () => {
     serve();

@@ -1,7 +1,8 @@
-import { getDefaultNormalizer, screen } from '@testing-library/react';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../../../core/feedback';
+import { BUSY_LOOK_DELAY_MS } from '../../../core/ui';
 import { withScreenSize } from '../../../test/layout';
 import { API, setupMswServer } from '../../../test/msw';
 import { ShelfProductsQueryScreen } from './ShelfProductsQueryScreen';
@@ -110,4 +111,59 @@ describe('ShelfProductsQueryScreen', () => {
     ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Yeni Arama' })).toBeNull();
   });
+  it.each([
+    ['quick', 0, false],
+    ['slow', 400, true],
+  ] as const)(
+    'a %s answer: the earlier cards go at the scan and the loading view shows only while it is awaited long',
+    async (_pace, answerMs, loadingShown) => {
+      answer({ success: true, data: { shelf: A0101, products: [item(1, 10, 8)], total_quantity: 10 } });
+      await scanShelf('A-01-01');
+      expect(screen.getAllByRole('listitem')).toHaveLength(1);
+      let release = () => {};
+      const answered = new Promise<void>((r) => {
+        release = r;
+      });
+      server.use(
+        http.post(`${API}/query/shelf-products`, async () => {
+          await answered;
+          return HttpResponse.json({
+            success: true,
+            data: { shelf: A0101, products: [item(1, 10, 8), item(2, 2, 2)], total_quantity: 12 },
+          });
+        }),
+      );
+      // The clock moves only as the test says from here on.
+      vi.useFakeTimers();
+      const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+      const loading = () => screen.queryByRole('progressbar', { name: 'Raf ürünleri sorgulanıyor...' });
+      const input = field('Raf Barkodu');
+      await act(async () => {
+        fireEvent.change(input, { target: { value: 'A-01-01' } });
+        fireEvent.keyDown(input, { key: 'Enter' });
+      });
+      expect(input).toHaveValue('');
+      expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+      expect(screen.getByText('Sorgulanıyor...')).toBeInTheDocument();
+      expect(loading()).toBeNull();
+      if (answerMs > 0) {
+        await wait(BUSY_LOOK_DELAY_MS - 1);
+        expect(loading()).toBeNull();
+        await wait(answerMs - BUSY_LOOK_DELAY_MS + 1);
+        expect(loading()).toBeInTheDocument();
+      }
+      expect(input).toBeEnabled();
+      release();
+      for (let i = 0; i < 50 && AppToast.current?.content !== '2 ürün bulundu'; i++) {
+        expect(loading() !== null).toBe(loadingShown);
+        await wait(1);
+      }
+      expect(AppToast.current?.content).toBe('2 ürün bulundu');
+      expect(loading()).toBeNull();
+      expect(screen.getAllByRole('listitem')).toHaveLength(2);
+      await wait(BUSY_LOOK_DELAY_MS * 2);
+      expect(loading()).toBeNull();
+      expect(input).toHaveFocus();
+    },
+  );
 });
