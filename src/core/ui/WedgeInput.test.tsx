@@ -33,6 +33,24 @@ describe('WedgeInput', () => {
     expect(onSubmit).not.toHaveBeenCalled();
     expect(input).toHaveValue(left);
   });
+
+  it('"Temizle" is in reach only while the field holds text: typing brings it, an Enter and the button itself take it away', async () => {
+    const onSubmit = vi.fn();
+    render(<WedgeInput hint="Barkod" onSubmit={onSubmit} autoFocus={false} keyboardToggle={false} />);
+    const input = screen.getByRole('textbox', { name: 'Barkod' });
+    const clear = () => screen.queryByRole('button', { name: 'Temizle' });
+    expect(clear()).toBeNull();
+    await userEvent.type(input, 'A1');
+    expect(clear()).not.toBeNull();
+    await userEvent.type(input, '{Enter}');
+    expect(onSubmit).toHaveBeenCalledExactlyOnceWith('A1');
+    expect(clear()).toBeNull();
+    await userEvent.type(input, 'B2');
+    await userEvent.click(clear() as HTMLElement);
+    expect(input).toHaveValue('');
+    expect(clear()).toBeNull();
+    expect(onSubmit).toHaveBeenCalledOnce();
+  });
 });
 
 describe('WedgeInput scan queue', () => {

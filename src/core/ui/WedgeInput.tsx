@@ -15,10 +15,10 @@ import {
   useEffect,
   useId,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { AppToast } from '../feedback/app-toast';
 import { SoundManager } from '../feedback/sound-manager';
@@ -152,13 +152,25 @@ const clearHidden = { display: 'contents', visibility: 'hidden' } as const;
 
 /**
  * The "Temizle" button, kept in place while the field is empty (showing it moves nothing, so a scan
- * relays out nothing). Hidden, it is out of reach of taps, focus and assistive technology. Only its
- * wrapper follows the text: the button itself is drawn once.
+ * relays out nothing). Hidden, it is out of reach of taps, focus and assistive technology. The button is
+ * drawn once; only its wrapper's visibility follows the text, set on the element itself, so emptying the
+ * field at a scan's Enter renders nothing.
  */
 const ClearButton = memo(function ClearButton({ text, onClear }: { text: HasText; onClear: () => void }) {
-  const hasText = useSyncExternalStore(text.subscribe, text.get, text.get);
+  const box = useRef<HTMLSpanElement>(null);
+  // The wrapper's rules as first drawn; the same object on every render, so a render never undoes what
+  // the text has set since.
+  const [first] = useState(() => (text.get() ? clearShown : clearHidden));
+  useLayoutEffect(() => {
+    const follow = () => {
+      const el = box.current;
+      if (el) el.style.visibility = text.get() ? '' : 'hidden';
+    };
+    follow();
+    return text.subscribe(follow);
+  }, [text]);
   return (
-    <span style={hasText ? clearShown : clearHidden}>
+    <span ref={box} style={first}>
       <ClearIconButton onClear={onClear} />
     </span>
   );

@@ -10,21 +10,14 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import './stock-document-scan.css';
-import {
-  memo,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { errorText, int, isObject, num } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import {
+  afterNextPaint,
+  BUSY_LOOK_DELAY_MS,
   createFocusHandle,
   ErrorView,
   type FocusHandle,
@@ -34,7 +27,6 @@ import {
   MaterialColors,
   refuseScans,
   ScreenAppBar,
-  useBusyLook,
 } from '../../../core/ui';
 import { useLongPress } from '../../../core/ui/use-long-press';
 import { BarcodeInputWidget } from '../../scanning';
@@ -230,6 +222,24 @@ const TABLE_HEAD = (
 );
 
 /**
+ * The row keys of the table, the same function for as long as the lines keep their ids in their order: a
+ * scan changes one line's count only, and the table's measurements (worked out again whenever the keys
+ * change) stay as they are.
+ */
+function useLineKeys(lines: readonly StockDocumentLineDetailModel[]): (index: number) => number {
+  const kept = useRef<{ lines: readonly StockDocumentLineDetailModel[]; key: (index: number) => number }>(
+    null,
+  );
+  const before = kept.current?.lines;
+  const same =
+    before !== undefined && before.length === lines.length && before.every((l, i) => l.id === lines[i].id);
+  if (!same || !kept.current) {
+    kept.current = { lines, key: (i) => lines[i].id };
+  }
+  return kept.current.key;
+}
+
+/**
  * The line table; drawn again only when the lines change, each row only when its own line does. Only
  * the rows in view are drawn: a document of hundreds of lines costs what a screenful costs.
  */
@@ -246,7 +256,7 @@ const LineTable = memo(function LineTable({
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: 8,
-    getItemKey: (i) => lines[i].id,
+    getItemKey: useLineKeys(lines),
     // Drawn for a view as tall as the window, whatever the table's own height: that changes with every
     // scan (the field and counts give way to the spinner and back), and so draws no other rows. A view
     // not laid out yet (or a test page) gets a screenful as well.
@@ -393,6 +403,51 @@ class ScanningFlag {
 }
 
 /**
+ * The busy look of the scanning flag, as `useBusyLook` shows it: once a scan has been answered for
+ * `BUSY_LOOK_DELAY_MS`, and until the frame in which its answer came has been painted. It follows the
+ * flag without a render of its own, so neither the Enter nor a quick answer draws anything here.
+ */
+function useScanningLook(scanning: ScanningFlag): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let isShown = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let hiding: (() => void) | null = null;
+    const follow = () => {
+      if (scanning.get()) {
+        hiding?.();
+        hiding = null;
+        if (!isShown && timer === null) {
+          timer = setTimeout(() => {
+            timer = null;
+            isShown = true;
+            setShown(true);
+          }, BUSY_LOOK_DELAY_MS);
+        }
+        return;
+      }
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      if (isShown && hiding === null) {
+        hiding = afterNextPaint(() => {
+          hiding = null;
+          isShown = false;
+          setShown(false);
+        });
+      }
+    };
+    follow();
+    const unsubscribe = scanning.subscribe(follow);
+    return () => {
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+      hiding?.();
+    };
+  }, [scanning]);
+  return shown;
+}
+
+/**
  * The spinner and, in its place while a slow answer is awaited, the counts. Only this part follows the
  * scanning flag: the Enter that starts a scan draws nothing else of the screen.
  */
@@ -403,10 +458,9 @@ const ScanningArea = memo(function ScanningArea({
   scanning: ScanningFlag;
   children: ReactNode;
 }) {
-  const isScanning = useSyncExternalStore(scanning.subscribe, scanning.get, scanning.get);
   // The spinner takes the place of the counts only when an answer is slow. The field stays where it is,
   // enabled and focused, so the scanner's next codes still reach it and wait their turn.
-  const spinnerShown = useBusyLook(isScanning);
+  const spinnerShown = useScanningLook(scanning);
   return (
     <>
       <ScanningSpinner shown={spinnerShown} />
