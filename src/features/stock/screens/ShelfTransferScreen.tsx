@@ -236,6 +236,14 @@ const FAB_SX = {
   textTransform: 'none',
   '&:hover': { bgcolor: '#C2410C' },
 } as const;
+const PRODUCT_STEP_SX = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  p: 1.5,
+  gap: 1.5,
+} as const;
 const FAB_ICON_SX = { ml: 1 } as const;
 
 /** One line of the list; drawn again only when its own line changes. */
@@ -298,42 +306,40 @@ const EmptyList = memo(function EmptyList() {
   );
 });
 
+const ListHeader = memo(function ListHeader({ count }: { count: number }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 1.5, py: 1 }}>
+      <Typography component="h2" sx={{ fontWeight: 700 }}>
+        Transfer Listesi
+      </Typography>
+      <Typography sx={{ color: '#374151' }}>{`${count} Ürün`}</Typography>
+    </Box>
+  );
+});
+
+/** The list: a scan draws its card again (plain elements) and the changed row, nothing more. */
 const TransferTable = memo(function TransferTable({
-  lines,
+  flow,
   onLongPress,
 }: {
-  lines: readonly TransferProductModel[];
+  flow: ShelfTransferFlow;
   onLongPress: (line: TransferProductModel) => void;
 }) {
+  const lines = useLive(flow, selectLines);
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#fff',
-        borderRadius: '12px',
-        border: '1px solid #E5E7EB',
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 1.5, py: 1 }}>
-        <Typography component="h2" sx={{ fontWeight: 700 }}>
-          Transfer Listesi
-        </Typography>
-        <Typography sx={{ color: '#374151' }}>{`${lines.length} Ürün`}</Typography>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', pb: 10 }}>
-        <Box component="table" sx={{ borderCollapse: 'collapse', minWidth: '100%' }}>
+    <div className="transfer-card">
+      <ListHeader count={lines.length} />
+      <div className="transfer-scroll">
+        <table className="transfer-table">
           <TableHead />
           <tbody>
             {lines.map((l) => (
               <TransferRow key={l.barcode} line={l} onLongPress={onLongPress} />
             ))}
           </tbody>
-        </Box>
-      </Box>
-    </Box>
+        </table>
+      </div>
+    </div>
   );
 });
 
@@ -391,6 +397,7 @@ type Select<T> = (s: ShelfTransferState) => T;
 const selectPhase: Select<TransferPhase> = (s) => s.currentPhase;
 const selectSource: Select<ShelfModel | null> = (s) => s.sourceShelf;
 const selectLines: Select<readonly TransferProductModel[]> = (s) => s.transferList;
+const selectHasLines: Select<boolean> = (s) => s.transferList.length > 0;
 const selectStatus: Select<string | null> = (s) => s.statusMessage;
 const selectProcessing: Select<boolean> = (s) => s.isProcessing;
 /** The booking runs: it shows at once. A scan's check shows only once it takes noticeably long. */
@@ -408,12 +415,12 @@ function ProductStep({
   onChangeSource: () => void;
 }) {
   const source = useLive(flow, selectSource);
-  const lines = useLive(flow, selectLines);
+  const hasLines = useLive(flow, selectHasLines);
   if (!source) return null;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 1.5, gap: 1.5 }}>
+    <Box sx={PRODUCT_STEP_SX}>
       <SourceShelfBox shelf={source} onChange={onChangeSource} />
-      {lines.length === 0 ? <EmptyList /> : <TransferTable lines={lines} onLongPress={onLongPress} />}
+      {hasLines ? <TransferTable flow={flow} onLongPress={onLongPress} /> : <EmptyList />}
     </Box>
   );
 }
