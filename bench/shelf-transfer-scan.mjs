@@ -34,7 +34,11 @@ await page.addInitScript(() => {
   window.addEventListener(
     'keydown',
     (e) => {
-      if (e.key === 'Enter' && s.barcode && !s.enter) s.enter = performance.now();
+      if (e.key === 'Enter' && s.barcode && !s.enter) {
+        s.enter = performance.now();
+        // Marks for a profile (BENCH_PROFILE), as the scan probe of the other benchmarks sets them.
+        console.timeStamp('scan-enter');
+      }
     },
     true,
   );
@@ -48,6 +52,7 @@ await page.addInitScript(() => {
       requestAnimationFrame(() =>
         setTimeout(() => {
           s.painted = performance.now();
+          console.timeStamp('scan-painted');
           waiting = false;
         }, 0),
       );

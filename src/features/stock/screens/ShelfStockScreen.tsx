@@ -17,18 +17,16 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import {
   LoadingWidget,
   ScreenAppBar,
-  useBusyLook,
-  usePaintedLater,
   VirtualList,
   type VirtualRowProps,
   WedgeInput,
@@ -45,6 +43,7 @@ import {
   type StockFlowPhase,
   totalQuantity,
 } from '../shelf-stock-flow';
+import { BusyLook, useBusyLookOf, useLater, useLive } from './flow-slices';
 
 const AMBER = '#F59E0B';
 const GREEN = '#059669';
@@ -241,28 +240,7 @@ const CHIPS_SX = { mt: 0.75, display: 'flex', gap: 0.75, flexWrap: 'wrap' } as c
 // ---- the flow's state, now and as last painted
 
 type Select<T> = (s: ShelfStockFlowState) => T;
-
-/** A slice of the flow's state as it is now; the part renders again only when the slice changes. */
-function useLive<T>(flow: ShelfStockFlow, select: Select<T>): T {
-  const subscribe = useCallback((cb: () => void) => flow.subscribe(cb), [flow]);
-  return useSyncExternalStore(subscribe, () => select(flow.state));
-}
-
-/**
- * The same slice as the last painted frame showed it. A scan's answer paints its toast and the total
- * first; the list, the banner and the buttons follow in the frame after.
- */
-function useLater<T>(flow: ShelfStockFlow, select: Select<T>): T {
-  return usePaintedLater(useLive(flow, select));
-}
-
-/**
- * Whether the screen shows that a scan is being checked: only once the check has taken long enough to
- * be noticed (see `useBusyLook`). A quick answer is the first thing drawn after the scan.
- */
-function useCheckingLook(flow: ShelfStockFlow): boolean {
-  return useBusyLook(useLive(flow, selectChecking));
-}
+type CheckingLook = BusyLook<ShelfStockFlowState>;
 
 /**
  * The phase a scan came in while it is checked: the banner, the field's caption and its colour keep it,
@@ -271,9 +249,12 @@ function useCheckingLook(flow: ShelfStockFlow): boolean {
 const selectPhase: Select<StockFlowPhase> = (s) =>
   s.phase !== 'processing' ? s.phase : s.shelf ? 'waitingForProduct' : 'waitingForShelf';
 const selectChecking: Select<boolean> = (s) => s.phase === 'processing';
+/**
+ * A booking runs, or the screen closes after one: the buttons lock and the field holds scans back. A
+ * scan being checked holds the next ones back by itself (the field waits for its answer), so the field
+ * does not follow the checks.
+ */
 const selectLocked: Select<boolean> = (s) => s.isSubmitting || s.isClosing;
-/** The screen takes no scan now: one is checked, or a booking runs. */
-const selectBusy: Select<boolean> = (s) => s.phase === 'processing' || s.isSubmitting || s.isClosing;
 const selectSubmitting: Select<boolean> = (s) => s.isSubmitting;
 const selectShelfCode: Select<string | null> = (s) => s.shelf?.code ?? null;
 const selectHasShelf: Select<boolean> = (s) => s.shelf !== null;
@@ -409,10 +390,10 @@ const CheckingOverlay = memo(function CheckingOverlay({ color }: { color: string
 });
 
 /** The list (or the empty view) and, while a scan is checked, the loading view over it. */
-function Content({ flow, kind }: { flow: ShelfStockFlow; kind: StockFlowKind }) {
+function Content({ flow, kind, look }: { flow: ShelfStockFlow; kind: StockFlowKind; look: CheckingLook }) {
   const empty = useLater(flow, selectEmpty);
   const products = useLater(flow, selectProducts);
-  const checking = useCheckingLook(flow);
+  const checking = useBusyLookOf(look);
   // A booking locks the line actions at once.
   const locked = useLive(flow, selectLocked);
   // The loading view stays mounted and the list is hidden from assistive technology by a plain
@@ -475,9 +456,19 @@ const StockAppBar = memo(function StockAppBar({
   );
 });
 
-function AppBarPart({ flow, title, onBack }: { flow: ShelfStockFlow; title: string; onBack: () => void }) {
+function AppBarPart({
+  flow,
+  look,
+  title,
+  onBack,
+}: {
+  flow: ShelfStockFlow;
+  look: CheckingLook;
+  title: string;
+  onBack: () => void;
+}) {
   const shown = useLater(flow, selectActions);
-  const checking = useCheckingLook(flow);
+  const checking = useBusyLookOf(look);
   const locked = useLive(flow, selectLocked);
   const onActions = useCallback(() => void flow.showActionsMenu(), [flow]);
   return (
@@ -513,10 +504,18 @@ const PhaseBannerView = memo(function PhaseBannerView({
 });
 
 /** The banner of the phase; the checking banner is kept mounted beside it and shown in its place. */
-function PhaseBanner({ flow, kind }: { flow: ShelfStockFlow; kind: StockFlowKind }) {
+function PhaseBanner({
+  flow,
+  kind,
+  look,
+}: {
+  flow: ShelfStockFlow;
+  kind: StockFlowKind;
+  look: CheckingLook;
+}) {
   const phase = useLater(flow, selectPhase);
   const shelfCode = useLater(flow, selectShelfCode);
-  const checking = useCheckingLook(flow);
+  const checking = useBusyLookOf(look);
   return (
     <>
       <div hidden={checking}>
@@ -544,7 +543,7 @@ function ScanField({
 }) {
   const phase = useLater(flow, selectPhase);
   const errorText = useLater(flow, selectError);
-  const busy = useLive(flow, selectBusy);
+  const busy = useLive(flow, selectLocked);
   // The answer goes back to the field, which hands over the next waiting code once it has come.
   const onScan = useCallback((text: string) => flow.handleBarcodeSubmit(text), [flow]);
   const label = phase === 'waitingForShelf' ? 'Raf Barkodu' : 'Ürün Barkodu';
@@ -630,9 +629,9 @@ const SubmitButton = memo(function SubmitButton({
   );
 });
 
-function BottomBar({ flow, kind }: { flow: ShelfStockFlow; kind: StockFlowKind }) {
+function BottomBar({ flow, kind, look }: { flow: ShelfStockFlow; kind: StockFlowKind; look: CheckingLook }) {
   const hasLines = useLater(flow, selectHasLines);
-  const checking = useCheckingLook(flow);
+  const checking = useBusyLookOf(look);
   const hasShelf = useLater(flow, selectHasShelf);
   const n = useLater(flow, kind === 'entry' ? selectTotal : selectLineCount);
   // A booking locks the button (and shows it sending) at once.
@@ -682,23 +681,26 @@ export function ShelfStockScreen({
         referenceType,
       ),
   );
+  // The checking look of every part (see `BusyLook`): it goes with the frame after the answer's.
+  const [look] = useState(() => new BusyLook(flow, selectChecking, 'afterPaint'));
   useLayoutEffect(() => {
     if (flow.state.phase === 'documentSelection') flow.start();
   }, [flow]);
+  useEffect(() => look.start(), [look]);
   const onBack = useCallback(() => route.close(), [route]);
 
   return (
     <Box sx={ROOT_SX}>
-      <AppBarPart flow={flow} title={title} onBack={onBack} />
+      <AppBarPart flow={flow} look={look} title={title} onBack={onBack} />
       <Box sx={HEAD_SX}>
-        <PhaseBanner flow={flow} kind={kind} />
+        <PhaseBanner flow={flow} kind={kind} look={look} />
         <ScanField flow={flow} kind={kind} fieldRef={fieldRef} />
       </Box>
       <SummaryStrip flow={flow} kind={kind} />
       <Box component="main" sx={MAIN_SX}>
-        <Content flow={flow} kind={kind} />
+        <Content flow={flow} kind={kind} look={look} />
       </Box>
-      <BottomBar flow={flow} kind={kind} />
+      <BottomBar flow={flow} kind={kind} look={look} />
     </Box>
   );
 }

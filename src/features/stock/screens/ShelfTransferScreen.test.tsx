@@ -87,7 +87,8 @@ describe('ShelfTransferScreen scans', () => {
     await withSource(user);
     await user.keyboard('B1{Enter}');
     await waitFor(() => expect(sent.products).toHaveLength(1));
-    expect(screen.getByRole('progressbar', { name: 'İşlem yapılıyor...' })).toBeInTheDocument();
+    // A check that takes noticeably long shows the loading view.
+    expect(await screen.findByRole('progressbar', { name: 'İşlem yapılıyor...' })).toBeInTheDocument();
     // The second scan of B1 waits its turn, and a third code is half typed when the answer comes.
     await user.keyboard('B1{Enter}B');
     expect(field()).toBeEnabled();

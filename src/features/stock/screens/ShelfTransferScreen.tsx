@@ -11,26 +11,34 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import {
   createFocusHandle,
   createTextController,
+  type FocusHandle,
   IOSDialogs,
   LoadingWidget,
   ScreenAppBar,
+  type TextController,
 } from '../../../core/ui';
 import { useLongPress } from '../../../core/ui/use-long-press';
 import { BarcodeInputWidget } from '../../scanning';
-import { ShelfTransferFlow, type ShelfTransferState, TRANSFER_TITLES } from '../shelf-transfer-flow';
+import {
+  ShelfTransferFlow,
+  type ShelfTransferState,
+  TRANSFER_TITLES,
+  type TransferPhase,
+} from '../shelf-transfer-flow';
 import type { ShelfModel, TransferProductModel, TransferResultModel } from '../shelf-transfer-models';
 import { ShelfTransferService } from '../shelf-transfer-service';
+import { BusyLook, useBusyLookOf, useLive } from './flow-slices';
+import './shelf-transfer.css';
 
 const BLUE = '#3B82F6';
 const ORANGE = '#F97316';
 const GREEN = '#10B981';
-const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 
 function QuantityBadge({ quantity }: { quantity: number }) {
   return (
@@ -205,7 +213,40 @@ const cell = {
   textOverflow: 'ellipsis',
   fontSize: 12,
 } as const;
+const HEAD_CELL_SX = { ...cell, fontWeight: 700 } as const;
+const HEADINGS = ['Barkod', 'Ürün Kodu', 'Miktar', 'Mevcut', 'Ürün Adı'] as const;
 
+const ROOT_SX = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  bgcolor: '#F9FAFB',
+  position: 'relative',
+} as const;
+const FIELD_BOX_SX = { p: 1.5, bgcolor: '#fff', borderBottom: '1px solid #E5E7EB' } as const;
+const MAIN_SX = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+const SHOWN = { display: 'contents' } as const;
+const NOT_SHOWN = { display: 'none' } as const;
+const FAB_SX = {
+  position: 'absolute',
+  right: 16,
+  bottom: 16,
+  bgcolor: '#C2410C',
+  color: '#fff',
+  textTransform: 'none',
+  '&:hover': { bgcolor: '#C2410C' },
+} as const;
+const PRODUCT_STEP_SX = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  p: 1.5,
+  gap: 1.5,
+} as const;
+const FAB_ICON_SX = { ml: 1 } as const;
+
+/** One line of the list; drawn again only when its own line changes. */
 const TransferRow = memo(function TransferRow({
   line,
   onLongPress,
@@ -215,37 +256,329 @@ const TransferRow = memo(function TransferRow({
 }) {
   const { consumeLongPress: _c, ...press } = useLongPress(() => onLongPress(line));
   return (
-    <Box component="tr" {...press} sx={{ borderBottom: '1px solid #F3F4F6' }}>
-      <Box component="td" sx={{ ...cell, maxWidth: 90, fontFamily: MONO }}>
-        {line.barcode}
-      </Box>
-      <Box component="td" sx={{ ...cell, maxWidth: 70 }}>
-        {line.productCode}
-      </Box>
-      <Box component="td" sx={cell}>
-        <Box
-          component="span"
-          sx={{ px: 0.75, borderRadius: '8px', bgcolor: '#D1FAE5', color: '#065F46', fontWeight: 700 }}
-        >
-          {line.quantity}
-        </Box>
-      </Box>
-      <Box component="td" sx={cell}>
-        <Box
-          component="span"
-          sx={{ px: 0.75, borderRadius: '8px', bgcolor: '#DBEAFE', color: '#1E40AF', fontWeight: 700 }}
-        >
-          {line.availableQuantity}
-        </Box>
-      </Box>
-      <Box component="td" sx={{ ...cell, maxWidth: 100 }}>
-        {line.productName}
-      </Box>
+    <tr {...press} className="transfer-row">
+      <td className="transfer-cell transfer-cell--barcode">{line.barcode}</td>
+      <td className="transfer-cell transfer-cell--code">{line.productCode}</td>
+      <td className="transfer-cell">
+        <span className="transfer-badge transfer-badge--quantity">{line.quantity}</span>
+      </td>
+      <td className="transfer-cell">
+        <span className="transfer-badge transfer-badge--available">{line.availableQuantity}</span>
+      </td>
+      <td className="transfer-cell transfer-cell--name">{line.productName}</td>
+    </tr>
+  );
+});
+
+const TableHead = memo(function TableHead() {
+  return (
+    <Box component="thead" sx={{ bgcolor: '#F3F4F6', textAlign: 'left' }}>
+      <tr>
+        {HEADINGS.map((h) => (
+          <Box component="th" key={h} sx={HEAD_CELL_SX}>
+            {h}
+          </Box>
+        ))}
+      </tr>
     </Box>
   );
 });
 
-/** Moving stock from a source shelf to a target shelf in one booking, all through one scan field. */
+const EmptyList = memo(function EmptyList() {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        textAlign: 'center',
+      }}
+    >
+      <Inventory2Outlined aria-hidden sx={{ fontSize: 56, color: '#9CA3AF' }} />
+      <Typography sx={{ fontWeight: 700 }}>Transfer Listesi Boş</Typography>
+      <Typography sx={{ color: '#4B5563', fontSize: 14 }}>
+        Transfer edilecek ürünlerin barkodlarını okutun
+      </Typography>
+    </Box>
+  );
+});
+
+const ListHeader = memo(function ListHeader({ count }: { count: number }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 1.5, py: 1 }}>
+      <Typography component="h2" sx={{ fontWeight: 700 }}>
+        Transfer Listesi
+      </Typography>
+      <Typography sx={{ color: '#374151' }}>{`${count} Ürün`}</Typography>
+    </Box>
+  );
+});
+
+/** The list: a scan draws its card again (plain elements) and the changed row, nothing more. */
+const TransferTable = memo(function TransferTable({
+  flow,
+  onLongPress,
+}: {
+  flow: ShelfTransferFlow;
+  onLongPress: (line: TransferProductModel) => void;
+}) {
+  const lines = useLive(flow, selectLines);
+  return (
+    <div className="transfer-card">
+      <ListHeader count={lines.length} />
+      <div className="transfer-scroll">
+        <table className="transfer-table">
+          <TableHead />
+          <tbody>
+            {lines.map((l) => (
+              <TransferRow key={l.barcode} line={l} onLongPress={onLongPress} />
+            ))}
+          </tbody>
+        </table>
+      </div>
+    </div>
+  );
+});
+
+const WaitingForSource = memo(function WaitingForSource() {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <QrCodeScannerRounded aria-hidden sx={{ fontSize: 80, color: '#9CA3AF' }} />
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+        Kaynak Raf Bekleniyor
+      </Typography>
+      <Typography sx={{ color: '#4B5563' }}>
+        Transfer edilecek ürünlerin bulunduğu rafın
+        <br />
+        barkodunu okutun
+      </Typography>
+    </Box>
+  );
+});
+
+const SourceShelfBox = memo(function SourceShelfBox({
+  shelf,
+  onChange,
+}: {
+  shelf: ShelfModel;
+  onChange: () => void;
+}) {
+  return (
+    <ShelfBox
+      caption="Kaynak Raf: "
+      shelf={shelf}
+      color={BLUE}
+      action={
+        <Tooltip title="Raf Değiştir">
+          <IconButton aria-label="Raf Değiştir" onClick={onChange} sx={{ color: '#C2410C' }}>
+            <EditRounded />
+          </IconButton>
+        </Tooltip>
+      }
+    />
+  );
+});
+
+type Select<T> = (s: ShelfTransferState) => T;
+const selectPhase: Select<TransferPhase> = (s) => s.currentPhase;
+const selectSource: Select<ShelfModel | null> = (s) => s.sourceShelf;
+const selectLines: Select<readonly TransferProductModel[]> = (s) => s.transferList;
+const selectHasLines: Select<boolean> = (s) => s.transferList.length > 0;
+const selectStatus: Select<string | null> = (s) => s.statusMessage;
+const selectProcessing: Select<boolean> = (s) => s.isProcessing;
+/** The booking runs: it shows at once. A scan's check shows only once it takes noticeably long. */
+const selectBooking: Select<boolean> = (s) => s.isProcessing && s.currentPhase === 'processing';
+const selectFab: Select<boolean> = (s) => s.currentPhase === 'waitingForProduct' && s.transferList.length > 0;
+
+/** The product step: the source shelf and the list (or the empty view). */
+function ProductStep({
+  flow,
+  onLongPress,
+  onChangeSource,
+}: {
+  flow: ShelfTransferFlow;
+  onLongPress: (line: TransferProductModel) => void;
+  onChangeSource: () => void;
+}) {
+  const source = useLive(flow, selectSource);
+  const hasLines = useLive(flow, selectHasLines);
+  if (!source) return null;
+  return (
+    <Box sx={PRODUCT_STEP_SX}>
+      <SourceShelfBox shelf={source} onChange={onChangeSource} />
+      {hasLines ? <TransferTable flow={flow} onLongPress={onLongPress} /> : <EmptyList />}
+    </Box>
+  );
+}
+
+/** The target step: what is to be moved, while the target shelf is awaited. */
+function TargetStep({ flow }: { flow: ShelfTransferFlow }) {
+  const source = useLive(flow, selectSource);
+  const lines = useLive(flow, selectLines);
+  if (!source) return null;
+  const total = lines.reduce((n, l) => n + l.quantity, 0);
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        p: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
+      <ShelfBox caption="Kaynak: " shelf={source} color={BLUE} />
+      <ArrowDownwardRounded aria-hidden sx={{ alignSelf: 'center', color: '#6B7280' }} />
+      <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: '#FFF7ED', border: `1px solid ${ORANGE}` }}>
+        <Typography sx={{ fontWeight: 700, color: '#9A3412' }}>Hedef raf barkodunu okutun</Typography>
+      </Box>
+      <Typography component="h2" sx={{ fontWeight: 700, mt: 1 }}>
+        {`Transfer Edilecek Ürünler (${lines.length} ürün / ${total} adet)`}
+      </Typography>
+      <Box component="ul" sx={{ m: 0, p: 0 }}>
+        {lines.map((l) => (
+          <Box
+            component="li"
+            key={l.barcode}
+            sx={{
+              listStyle: 'none',
+              display: 'flex',
+              gap: 1,
+              alignItems: 'center',
+              p: 1,
+              mb: 1,
+              bgcolor: '#fff',
+              borderRadius: '10px',
+              border: '1px solid #E5E7EB',
+            }}
+          >
+            <QuantityBadge quantity={l.quantity} />
+            <Box>
+              <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{l.productName}</Typography>
+              <Typography sx={{ fontSize: 12, color: '#4B5563' }}>{l.productCode}</Typography>
+              <Typography
+                sx={{ fontSize: 12, color: '#4B5563' }}
+              >{`Transfer miktarı: ${l.quantity} adet`}</Typography>
+            </Box>
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ height: 80, flexShrink: 0 }} />
+    </Box>
+  );
+}
+
+/**
+ * The step's body and, while a scan is checked or the booking runs, the loading view in its place. The
+ * body stays mounted under the loading view (out of view and out of reach): a scan answered quickly
+ * changes its own line, not the whole body.
+ */
+function Body({
+  flow,
+  look,
+  onLongPress,
+  onChangeSource,
+}: {
+  flow: ShelfTransferFlow;
+  look: BusyLook<ShelfTransferState>;
+  onLongPress: (line: TransferProductModel) => void;
+  onChangeSource: () => void;
+}) {
+  const phase = useLive(flow, selectPhase);
+  const checking = useBusyLookOf(look);
+  const booking = useLive(flow, selectBooking);
+  const loading = checking || booking;
+  let step: ReactNode;
+  if (phase === 'waitingForSourceShelf') step = <WaitingForSource />;
+  else if (phase === 'waitingForProduct')
+    step = <ProductStep flow={flow} onLongPress={onLongPress} onChangeSource={onChangeSource} />;
+  else if (phase === 'waitingForTargetShelf') step = <TargetStep flow={flow} />;
+  else step = <LoadingWidget message="Transfer işlemi yapılıyor..." />;
+  return (
+    <>
+      <div style={loading ? NOT_SHOWN : SHOWN}>{step}</div>
+      {loading ? <LoadingWidget message="İşlem yapılıyor..." /> : null}
+    </>
+  );
+}
+
+const TitleBar = memo(function TitleBar({ flow, onBack }: { flow: ShelfTransferFlow; onBack: () => void }) {
+  const phase = useLive(flow, selectPhase);
+  return <ScreenAppBar title={TRANSFER_TITLES[phase]} onBack={onBack} />;
+});
+
+/**
+ * The scan field: drawn again only for its error line or a booking. A scan being checked holds the next
+ * ones back by itself (the field waits for its answer); the booking holds them back through `busy`.
+ */
+function ScanField({
+  flow,
+  controller,
+  focus,
+}: {
+  flow: ShelfTransferFlow;
+  controller: TextController;
+  focus: FocusHandle;
+}) {
+  const status = useLive(flow, selectStatus);
+  const booking = useLive(flow, selectBooking);
+  // The answer goes back to the field, which hands over the next waiting code once it has come.
+  const onSubmitted = useCallback((text: string) => flow.handleBarcodeSubmit(text), [flow]);
+  return (
+    <Box sx={FIELD_BOX_SX}>
+      <BarcodeInputWidget
+        hintText="Barkod okutun"
+        onSubmitted={onSubmitted}
+        busy={booking}
+        enabled
+        controller={controller}
+        focusNode={focus}
+        errorText={status ?? undefined}
+      />
+    </Box>
+  );
+}
+
+function ToTargetButton({ flow, focus }: { flow: ShelfTransferFlow; focus: FocusHandle }) {
+  const shown = useLive(flow, selectFab);
+  if (!shown) return null;
+  return (
+    <Fab
+      variant="extended"
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => {
+        flow.proceedToTargetShelf();
+        focus.requestFocus();
+      }}
+      sx={FAB_SX}
+    >
+      Hedef Raf Seç
+      <ArrowForwardRounded sx={FAB_ICON_SX} />
+    </Fab>
+  );
+}
+
+/**
+ * Moving stock from a source shelf to a target shelf in one booking, all through one scan field. The
+ * screen itself follows no state: each part follows the slice it shows, so a product scan redraws its
+ * own line (and the count) and nothing else.
+ */
 export function ShelfTransferScreen() {
   const route = useRoute();
   const mounted = useMounted();
@@ -263,13 +596,9 @@ export function ShelfTransferScreen() {
           }),
       }),
   );
-  const s = useSyncExternalStore(
-    useCallback((cb) => flow.subscribe(cb), [flow]),
-    () => flow.state,
-  );
-
-  // The answer goes back to the field, which hands over the next waiting code once it has come.
-  const onSubmitted = useCallback((text: string) => flow.handleBarcodeSubmit(text), [flow]);
+  // The loading view of a scan's check: only once the check has taken long enough to be noticed.
+  const [look] = useState(() => new BusyLook(flow, selectProcessing, 'atOnce'));
+  useEffect(() => look.start(), [look]);
 
   const showProductActions = useCallback(
     async (line: TransferProductModel) => {
@@ -309,222 +638,25 @@ export function ShelfTransferScreen() {
     [showProductActions],
   );
 
-  const changeSource = async () => {
-    const ok = await appNavigator.showDialog<boolean>(
-      <ConfirmChangeSource hasLines={flow.state.transferList.length > 0} />,
-      { barrierDismissible: true },
-    );
-    if (ok === true && mounted()) flow.reset();
-  };
-
-  const total = s.transferList.reduce((n, l) => n + l.quantity, 0);
-  let body: ReactNode;
-  if (s.isProcessing) body = <LoadingWidget message="İşlem yapılıyor..." />;
-  else if (s.currentPhase === 'waitingForSourceShelf') {
-    body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <QrCodeScannerRounded aria-hidden sx={{ fontSize: 80, color: '#9CA3AF' }} />
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
-          Kaynak Raf Bekleniyor
-        </Typography>
-        <Typography sx={{ color: '#4B5563' }}>
-          Transfer edilecek ürünlerin bulunduğu rafın
-          <br />
-          barkodunu okutun
-        </Typography>
-      </Box>
-    );
-  } else if (s.currentPhase === 'waitingForProduct' && s.sourceShelf) {
-    body = (
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 1.5, gap: 1.5 }}>
-        <ShelfBox
-          caption="Kaynak Raf: "
-          shelf={s.sourceShelf}
-          color={BLUE}
-          action={
-            <Tooltip title="Raf Değiştir">
-              <IconButton
-                aria-label="Raf Değiştir"
-                onClick={() => void changeSource()}
-                sx={{ color: '#C2410C' }}
-              >
-                <EditRounded />
-              </IconButton>
-            </Tooltip>
-          }
-        />
-        {s.transferList.length === 0 ? (
-          <Box
-            sx={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 1,
-              textAlign: 'center',
-            }}
-          >
-            <Inventory2Outlined aria-hidden sx={{ fontSize: 56, color: '#9CA3AF' }} />
-            <Typography sx={{ fontWeight: 700 }}>Transfer Listesi Boş</Typography>
-            <Typography sx={{ color: '#4B5563', fontSize: 14 }}>
-              Transfer edilecek ürünlerin barkodlarını okutun
-            </Typography>
-          </Box>
-        ) : (
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              bgcolor: '#fff',
-              borderRadius: '12px',
-              border: '1px solid #E5E7EB',
-            }}
-          >
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 1.5, py: 1 }}>
-              <Typography component="h2" sx={{ fontWeight: 700 }}>
-                Transfer Listesi
-              </Typography>
-              <Typography sx={{ color: '#374151' }}>{`${s.transferList.length} Ürün`}</Typography>
-            </Box>
-            <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', pb: 10 }}>
-              <Box component="table" sx={{ borderCollapse: 'collapse', minWidth: '100%' }}>
-                <Box component="thead" sx={{ bgcolor: '#F3F4F6', textAlign: 'left' }}>
-                  <tr>
-                    {['Barkod', 'Ürün Kodu', 'Miktar', 'Mevcut', 'Ürün Adı'].map((h) => (
-                      <Box component="th" key={h} sx={{ ...cell, fontWeight: 700 }}>
-                        {h}
-                      </Box>
-                    ))}
-                  </tr>
-                </Box>
-                <tbody>
-                  {s.transferList.map((l) => (
-                    <TransferRow key={l.barcode} line={l} onLongPress={onLongPress} />
-                  ))}
-                </tbody>
-              </Box>
-            </Box>
-          </Box>
-        )}
-      </Box>
-    );
-  } else if (s.currentPhase === 'waitingForTargetShelf' && s.sourceShelf) {
-    body = (
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          p: 1.5,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-        }}
-      >
-        <ShelfBox caption="Kaynak: " shelf={s.sourceShelf} color={BLUE} />
-        <ArrowDownwardRounded aria-hidden sx={{ alignSelf: 'center', color: '#6B7280' }} />
-        <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: '#FFF7ED', border: `1px solid ${ORANGE}` }}>
-          <Typography sx={{ fontWeight: 700, color: '#9A3412' }}>Hedef raf barkodunu okutun</Typography>
-        </Box>
-        <Typography component="h2" sx={{ fontWeight: 700, mt: 1 }}>
-          {`Transfer Edilecek Ürünler (${s.transferList.length} ürün / ${total} adet)`}
-        </Typography>
-        <Box component="ul" sx={{ m: 0, p: 0 }}>
-          {s.transferList.map((l) => (
-            <Box
-              component="li"
-              key={l.barcode}
-              sx={{
-                listStyle: 'none',
-                display: 'flex',
-                gap: 1,
-                alignItems: 'center',
-                p: 1,
-                mb: 1,
-                bgcolor: '#fff',
-                borderRadius: '10px',
-                border: '1px solid #E5E7EB',
-              }}
-            >
-              <QuantityBadge quantity={l.quantity} />
-              <Box>
-                <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{l.productName}</Typography>
-                <Typography sx={{ fontSize: 12, color: '#4B5563' }}>{l.productCode}</Typography>
-                <Typography
-                  sx={{ fontSize: 12, color: '#4B5563' }}
-                >{`Transfer miktarı: ${l.quantity} adet`}</Typography>
-              </Box>
-            </Box>
-          ))}
-        </Box>
-        <Box sx={{ height: 80, flexShrink: 0 }} />
-      </Box>
-    );
-  } else {
-    body = <LoadingWidget message="Transfer işlemi yapılıyor..." />;
-  }
+  const onChangeSource = useCallback(() => {
+    void (async () => {
+      const ok = await appNavigator.showDialog<boolean>(
+        <ConfirmChangeSource hasLines={flow.state.transferList.length > 0} />,
+        { barrierDismissible: true },
+      );
+      if (ok === true && mounted()) flow.reset();
+    })();
+  }, [flow, mounted]);
+  const onBack = useCallback(() => route.close(), [route]);
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: '#F9FAFB',
-        position: 'relative',
-      }}
-    >
-      <ScreenAppBar title={TRANSFER_TITLES[s.currentPhase]} onBack={() => route.close()} />
-      <Box sx={{ p: 1.5, bgcolor: '#fff', borderBottom: '1px solid #E5E7EB' }}>
-        <BarcodeInputWidget
-          hintText="Barkod okutun"
-          onSubmitted={onSubmitted}
-          busy={s.isProcessing}
-          enabled
-          controller={controller}
-          focusNode={focus}
-          errorText={s.statusMessage ?? undefined}
-        />
+    <Box sx={ROOT_SX}>
+      <TitleBar flow={flow} onBack={onBack} />
+      <ScanField flow={flow} controller={controller} focus={focus} />
+      <Box component="main" sx={MAIN_SX}>
+        <Body flow={flow} look={look} onLongPress={onLongPress} onChangeSource={onChangeSource} />
       </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
-      </Box>
-      {s.currentPhase === 'waitingForProduct' && s.transferList.length > 0 ? (
-        <Fab
-          variant="extended"
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => {
-            flow.proceedToTargetShelf();
-            focus.requestFocus();
-          }}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            bgcolor: '#C2410C',
-            color: '#fff',
-            textTransform: 'none',
-            '&:hover': { bgcolor: '#C2410C' },
-          }}
-        >
-          Hedef Raf Seç
-          <ArrowForwardRounded sx={{ ml: 1 }} />
-        </Fab>
-      ) : null}
+      <ToTargetButton flow={flow} focus={focus} />
     </Box>
   );
 }
