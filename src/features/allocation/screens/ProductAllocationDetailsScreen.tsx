@@ -47,8 +47,14 @@ import {
   isLineAllocated,
 } from '../allocation-counting';
 import { ScreenCell, useCell } from './screen-cell';
+import './spot-overlay.css';
 
 const UNEXPECTED = 'Beklenmeyen bir hata oluştu: ';
+
+/** Runs once the frame being drawn now has been painted (a task after it). */
+function afterPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
 
 function showMessage(text: string, isError: boolean): void {
   AppToast.showSnack({
@@ -133,34 +139,24 @@ interface Overlay {
   completed: boolean;
 }
 
-const OVERLAY_SX = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: 1500,
-  bgcolor: MaterialColors.green,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: '#fff',
-} as const;
-const OVERLAY_CODE_SX = { fontSize: 120, fontWeight: 700, letterSpacing: '4px', lineHeight: 1 } as const;
-const OVERLAY_DONE_SX = { mt: 5, fontSize: 48, fontWeight: 700, letterSpacing: '2px' } as const;
 // A tap does not dismiss it and never takes the focus from the scan field.
 const keepFocus = (e: React.MouseEvent) => e.preventDefault();
+const OVERLAY_STYLE = { backgroundColor: MaterialColors.green } as const;
 
+/** The spot code over the screen; each answer shows one of its own. */
 function SpotOverlay({ overlay }: { overlay: Overlay }) {
   return (
-    <Box
+    <div
       role="status"
       aria-live="assertive"
       aria-label={overlay.completed ? `${overlay.code} TAMAMLANDI` : overlay.code}
-      sx={OVERLAY_SX}
+      className="spot-overlay"
+      style={OVERLAY_STYLE}
       onMouseDown={keepFocus}
     >
-      <Typography sx={OVERLAY_CODE_SX}>{overlay.code}</Typography>
-      {overlay.completed ? <Typography sx={OVERLAY_DONE_SX}>TAMAMLANDI</Typography> : null}
-    </Box>
+      <p className="spot-overlay-code">{overlay.code}</p>
+      {overlay.completed ? <p className="spot-overlay-done">TAMAMLANDI</p> : null}
+    </div>
   );
 }
 
@@ -675,7 +671,8 @@ export function ProductAllocationDetailsScreen({
   }, [workOrder, collectionArea, route, isShown, loadPackagingDetails, focusField]);
 
   const showSpot = (code: string, completed: boolean) => {
-    void TtsManager.speakCode(code);
+    // Spoken once the frame with the code is painted: starting speech costs a handheld a frame's time.
+    afterPaint(() => void TtsManager.speakCode(code));
     const id = ++overlayId.current;
     cells.overlay.value = { id, code, completed };
     // Each overlay's timer hides only that overlay: a newer answer has replaced it otherwise.
@@ -728,7 +725,7 @@ export function ProductAllocationDetailsScreen({
     if (orderId !== null && barcode !== '' && shown) {
       detailsRef.current = countAllocatedUnit(shown, orderId, barcode);
     }
-    void SoundManager.playSuccessSound();
+    afterPaint(() => void SoundManager.playSuccessSound());
     if (status === 'completed') {
       if (spotCode !== null) showSpot(spotCode, true);
       else {

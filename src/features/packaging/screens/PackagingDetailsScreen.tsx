@@ -524,8 +524,8 @@ export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number })
       } else {
         AppToast.show(response.message, MaterialColors.green, 2000);
       }
-      // The signal goes with the toast of the same frame; the toast is drawn first.
-      void SoundManager.playSuccessSound();
+      // The signal starts once the frame with the toast is painted: starting a sound costs a frame's time.
+      requestAnimationFrame(() => setTimeout(() => void SoundManager.playSuccessSound(), 0));
     } else {
       AppToast.show(response.message, MaterialColors.red, 3000);
       void SoundManager.playErrorSound();

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast, ERROR_SOUND, SoundManager, SUCCESS_SOUND } from '../../../core/feedback';
 import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import type { RecordingSoundPlayer } from '../../../core/platform';
+import { manualFrames, restoreFrames } from '../../../test/frames';
 import { API, setupMswServer } from '../../../test/msw';
 import { QuickPackagingDetailScreen } from './QuickPackagingDetailScreen';
 
@@ -227,6 +228,7 @@ describe('QuickPackagingDetailScreen: scans', () => {
     await screen.findByRole('heading', { name: 'Ürünler (5)' });
     scanAll(...codes);
     expect(toastText()).toBe(toast);
+    await act(drawn);
     for (const [name, count] of Object.entries(counts)) expect(countOf(name)).toContain(count);
     expect(field()).toHaveValue('');
     expect(completions).toEqual([]);
@@ -242,10 +244,49 @@ describe('QuickPackagingDetailScreen: scans', () => {
     await act(painted);
     expect(sounds()).toEqual([SUCCESS_SOUND, ERROR_SOUND]);
     scanAll('V1', 'D1', 'SHARED');
+    await act(drawn);
     expect(completeButton()).toHaveTextContent('Tüm Ürünleri Okutun (4/5)');
     expect(completeButton()).toBeDisabled();
     expect(AppToast.current?.backgroundColor).toBe('rgb(16, 185, 129)');
   });
+
+  it('the toast comes first; the count, the statistics and the button follow once its frame is painted', async () => {
+    serveDetail();
+    await open();
+    await screen.findByRole('heading', { name: 'Ürünler (5)' });
+    const frames = manualFrames();
+    try {
+      await toastFirst(frames);
+    } finally {
+      // The sounds of the last scans wait for real frames after this test.
+      restoreFrames();
+    }
+  });
+
+  async function toastFirst(frames: ReturnType<typeof manualFrames>) {
+    scanAll('V1', 'V2', 'D1');
+    expect(toastText()).toBe('Ürün okutuldu: Dübel');
+    const stats = screen.getByRole('region', { name: 'İstatistikler' });
+    const before = [countOf('Vida'), countOf('Dübel'), stats.textContent, completeButton().textContent];
+    expect(before).toEqual([
+      expect.stringContaining('0/ 2'),
+      expect.stringContaining('0/ 1'),
+      'İstatistikler5Toplam0Okutulan5Kalan',
+      'Tüm Ürünleri Okutun (0/5)',
+    ]);
+    // The frame with the toast is painted; the counts are drawn at the start of the one after it.
+    await frames.frame();
+    expect(countOf('Vida')).toContain('0/ 2');
+    await frames.frame();
+    expect(countOf('Vida')).toContain('2/ 2');
+    expect(countOf('Dübel')).toContain('1/ 1');
+    expect(stats).toHaveTextContent('5Toplam3Okutulan2Kalan');
+    expect(completeButton()).toHaveTextContent('Tüm Ürünleri Okutun (3/5)');
+    // Scans counted but not drawn yet still count for the next one.
+    scanAll('V1');
+    expect(toastText()).toBe('Bu üründen gerekli miktar zaten okutuldu!');
+    await frames.flush();
+  }
 
   it('a blank submission changes nothing', async () => {
     serveDetail();
@@ -259,6 +300,9 @@ describe('QuickPackagingDetailScreen: scans', () => {
 });
 
 const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+/** Past the frame after the next one: what follows a scan's toast has been drawn by then. */
+const drawn = () =>
+  new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))));
 
 const nextTurn = () =>
   new Promise<void>((r) =>
@@ -275,6 +319,7 @@ async function allScanned() {
   const opened = await open();
   await screen.findByRole('heading', { name: 'Ürünler (1)' });
   scanAll('V1');
+  await act(drawn);
   expect(completeButton()).toHaveTextContent('Paketlemeyi Tamamla');
   return opened;
 }

@@ -31,7 +31,14 @@ import { useBackHandler, useRoute } from '../../../core/navigation';
 import { isTransportError, NetworkErrorManager } from '../../../core/network';
 import { delay } from '../../../core/platform';
 import { useMounted } from '../../../core/state';
-import { argb, IOSDialogs, LoadingWidget, WedgeInput, type WedgeInputHandle } from '../../../core/ui';
+import {
+  afterNextPaint,
+  argb,
+  IOSDialogs,
+  LoadingWidget,
+  WedgeInput,
+  type WedgeInputHandle,
+} from '../../../core/ui';
 import { ProductImageWidget } from '../../products';
 import {
   isComplete,
@@ -314,11 +321,12 @@ export function QuickPackagingDetailScreen({
     isBusy: false,
     error: null,
   });
-  // The counts as of the last scan, so that scans that follow each other before a render all count.
+  // The state as of the last change, drawn or not yet: scans that follow each other before a render all
+  // count. Every change goes through `update` or `updateAfterPaint`.
   const latest = useRef(state);
-  latest.current = state;
   const generation = useRef(0);
   const completing = useRef(false);
+  const pendingDraw = useRef<(() => void) | null>(null);
 
   const update = useCallback(
     (change: (s: QuickPackagingDetailScreenState) => QuickPackagingDetailScreenState) => {
@@ -328,6 +336,22 @@ export function QuickPackagingDetailScreen({
     },
     [],
   );
+
+  /**
+   * A scan's count: taken at once, drawn once the frame with the scan's toast has been painted, so that
+   * frame holds the toast alone. Counts that come faster than frames are drawn together.
+   */
+  const updateAfterPaint = useCallback(
+    (change: (s: QuickPackagingDetailScreenState) => QuickPackagingDetailScreenState) => {
+      latest.current = change(latest.current);
+      pendingDraw.current ??= afterNextPaint(() => {
+        pendingDraw.current = null;
+        setState(latest.current);
+      });
+    },
+    [],
+  );
+  useEffect(() => () => pendingDraw.current?.(), []);
 
   const focusBarcode = useCallback(() => field.current?.focusSoon(), []);
 
@@ -379,7 +403,7 @@ export function QuickPackagingDetailScreen({
         if (outcome.kind === 'counted') {
           const scanned = [...s.scanned];
           scanned[outcome.index] = (scanned[outcome.index] ?? 0) + 1;
-          update((prev) => ({ ...prev, scanned }));
+          updateAfterPaint((prev) => ({ ...prev, scanned }));
           afterPaint(() => void SoundManager.playSuccessSound());
           showToast(`Ürün okutuldu: ${products[outcome.index].productName}`, false);
         } else {
@@ -399,7 +423,7 @@ export function QuickPackagingDetailScreen({
       field.current?.clear();
       focusBarcode();
     },
-    [update, focusBarcode],
+    [updateAfterPaint, focusBarcode],
   );
 
   const completePackaging = async (): Promise<void> => {
