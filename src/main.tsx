@@ -1,16 +1,22 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preloadAfterSplashLeft, preloadAfterSplashPainted, wireFeatures } from './app/wiring';
 import { ZuvaretApp } from './app/ZuvaretApp';
 import { appNavigator } from './core/navigation';
 import { LocalStorage } from './core/storage';
+import { SplashScreen } from './features/session';
 
 async function main(): Promise<void> {
   await LocalStorage.init();
   wireFeatures();
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(<ZuvaretApp />);
+  // The splash is the first route from the start, so the first pass draws it; that pass is a transition,
+  // which React draws in slices, leaving the page free to paint what index.html shows and to answer input.
   preloadAsTheSplashGoes();
+  appNavigator.push(<SplashScreen />);
+  const app = createRoot(root);
+  startTransition(() => app.render(<ZuvaretApp onShown={() => afterPaint(preloadAfterSplashPainted)} />));
 }
 
 /** Runs `fn` at the start of the frame after the next painted one (never, on a page that paints none). */
@@ -19,8 +25,9 @@ function afterPaint(fn: () => void): void {
 }
 
 /**
- * Follows the first route (the splash): once it is painted, and once it has made way for the next screen,
- * which is when the splash's look painted by index.html before the script came goes too.
+ * Follows the first route (the splash) until it has made way for the next screen, which is when the
+ * splash's look painted by index.html before the script came goes too. (Once the splash is painted is
+ * told by the app's first commit, see `onShown`.)
  */
 function preloadAsTheSplashGoes(): void {
   let splash: number | null = null;
@@ -28,7 +35,6 @@ function preloadAsTheSplashGoes(): void {
     if (splash === null) {
       if (routes.length === 0) return;
       splash = routes[0].id;
-      afterPaint(preloadAfterSplashPainted);
     } else if (!routes.some((r) => r.id === splash)) {
       unsubscribe();
       document.getElementById('boot')?.remove();

@@ -39,9 +39,10 @@ export function SplashScreen() {
       setHasError(true);
       setErrorMessage(message);
     };
-    const navigateTo = async (screen: ReactNode) => {
+    // The sign-in screen is drawn in the background: nothing is scanned into it as it opens.
+    const navigateTo = async (screen: ReactNode, inBackground = false) => {
       await delay(500);
-      if (shown()) void appNavigator.replaceRoute(route.id, screen);
+      if (shown()) void appNavigator.replaceRoute(route.id, screen, undefined, { inBackground });
     };
     try {
       await delay(500);
@@ -55,7 +56,7 @@ export function SplashScreen() {
       setStatusMessage('Oturum bilgileri kontrol ediliyor...');
       const auth = read(authStateProvider);
       if (!auth.state.isLoggedIn || !auth.state.user) {
-        await navigateTo(<LazyLoginScreen />);
+        await navigateTo(<LazyLoginScreen />, true);
         return;
       }
       const serviceUrl = LocalStorage.getServiceUrl();
