@@ -37,9 +37,33 @@ export default function createTheme(options = {}, ...args) {
   };
 }
 
+/**
+ * The page paints the splash's look from index.html itself, without any script; the built page asks for
+ * its scripts at low priority, so that fetching them never comes before what that paint needs.
+ */
+function scriptsAfterFirstPaint(): Plugin {
+  return {
+    name: 'scripts-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const low = html.replace(
+          /<(script type="module"|link rel="modulepreload") /g,
+          (_, tag: string) => `<${tag} fetchpriority="low" `,
+        );
+        if (!low.includes('<script type="module" fetchpriority="low" ')) {
+          throw new Error('index.html has no entry script');
+        }
+        return low;
+      },
+    },
+  };
+}
+
 // The built-in default back-end address; override at build time with VITE_DEFAULT_SERVICE_URL.
 export default defineConfig({
-  plugins: [react(), plainMuiThemes()],
+  plugins: [react(), plainMuiThemes(), scriptsAfterFirstPaint()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   // Every source file is crawled for dependencies at start, so a lazily loaded screen never brings the dev
   // server a dependency it has not bundled yet (it would reload the page under the user).
