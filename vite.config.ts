@@ -39,7 +39,8 @@ export default function createTheme(options = {}, ...args) {
 
 /**
  * The page paints the splash's look from index.html itself, without any script; the built page asks for
- * its scripts at low priority, so that fetching them never comes before what that paint needs.
+ * its scripts, the entry's and what the entry imports once it runs, at low priority, so that fetching them
+ * never comes before what that paint needs.
  */
 function scriptsAfterFirstPaint(): Plugin {
   return {
@@ -47,11 +48,27 @@ function scriptsAfterFirstPaint(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
-        const low = html.replace(
-          /<(script type="module"|link rel="modulepreload") /g,
-          (_, tag: string) => `<${tag} fetchpriority="low" `,
-        );
+      handler(html, { bundle, chunk }) {
+        if (!bundle || !chunk) return html;
+        // What the entry imports when it runs is fetched from the start, like what it imports statically.
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          const c = bundle[fileName];
+          if (files.has(fileName) || fileName === chunk.fileName || c?.type !== 'chunk') return;
+          files.add(fileName);
+          for (const i of c.imports) add(i);
+        };
+        for (const f of [...chunk.imports, ...chunk.dynamicImports]) add(f);
+        const preloads = [...files]
+          .filter((f) => !html.includes(`href="/${f}"`))
+          .map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`)
+          .join('');
+        const low = html
+          .replace('</head>', `${preloads}</head>`)
+          .replace(
+            /<(script type="module"|link rel="modulepreload") /g,
+            (_, tag: string) => `<${tag} fetchpriority="low" `,
+          );
         if (!low.includes('<script type="module" fetchpriority="low" ')) {
           throw new Error('index.html has no entry script');
         }

@@ -146,7 +146,7 @@ export function wireFeatures(): void {
 const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
 
 // What start-up leaves out of its bundle loads in two steps, so that neither holds back the screen being
-// drawn (main.tsx calls them). Each part also loads on first use (a request sent sooner waits for the HTTP
+// drawn (start.tsx calls them). Each part also loads on first use (a request sent sooner waits for the HTTP
 // client), and what fails to load here loads then.
 
 /** Once the splash is painted: the sign-in screen, which most starts open next, and the splash's error card. */
