@@ -13,7 +13,7 @@ for (const src of scripts) {
   console.log(`${src}: ${(size / 1024).toFixed(1)} KB gzipped`);
 }
 // The splash and what it needs to start; the sign-in screen, the HTTP client and every other screen load after.
-const limitKb = 120;
+const limitKb = 110;
 const limit = limitKb * 1024;
 console.log(`Initial JavaScript: ${(total / 1024).toFixed(1)} KB gzipped (limit ${limitKb} KB)`);
 if (total > limit) {

@@ -1,58 +1,6 @@
-import { createRoot } from 'react-dom/client';
-import { preloadAfterSplashLeft, preloadAfterSplashPainted, wireFeatures } from './app/wiring';
-import { ZuvaretApp } from './app/ZuvaretApp';
-import { appNavigator } from './core/navigation';
-import { LocalStorage } from './core/storage';
-
-async function main(): Promise<void> {
-  await LocalStorage.init();
-  wireFeatures();
-  const root = document.getElementById('root');
-  if (!root) throw new Error('No #root element');
-  createRoot(root).render(<ZuvaretApp />);
-  preloadAsTheSplashGoes();
-}
-
-/** Runs `fn` at the start of the frame after the next painted one (never, on a page that paints none). */
-function afterPaint(fn: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(fn));
-}
-
 /**
- * Follows the first route (the splash): once it is painted, and once it has made way for the next screen,
- * which is when the splash's look painted by index.html before the script came goes too.
+ * The page's entry. The app's code is evaluated in two tasks, React's renderer and then the app itself, so
+ * that the page can paint and answer input in between; index.html has all of it fetched from the start
+ * (see scriptsAfterFirstPaint in vite.config.ts).
  */
-function preloadAsTheSplashGoes(): void {
-  let splash: number | null = null;
-  const unsubscribe = appNavigator.store.subscribe(({ routes }) => {
-    if (splash === null) {
-      if (routes.length === 0) return;
-      splash = routes[0].id;
-      afterPaint(preloadAfterSplashPainted);
-    } else if (!routes.some((r) => r.id === splash)) {
-      unsubscribe();
-      document.getElementById('boot')?.remove();
-      afterPaint(preloadAfterSplashLeft);
-      prepareSoundsAtAScreenChange();
-    }
-  });
-}
-
-/**
- * Starts the sound player at the first change of screen after the user has touched the page (a
- * browser starts audio only after that), once the new screen has settled: starting it takes one long
- * task, which would otherwise fall inside the first scan's answer.
- */
-function prepareSoundsAtAScreenChange(): void {
-  const unsubscribe = appNavigator.store.subscribe(() => {
-    if (navigator.userActivation && !navigator.userActivation.hasBeenActive) return;
-    unsubscribe();
-    const prepare = () => {
-      void import('./core/feedback/sound-manager').then((m) => m.SoundManager.prepare());
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(prepare, { timeout: 1000 });
-    else setTimeout(prepare, 0);
-  });
-}
-
-void main();
+void import('react-dom/client').then(() => setTimeout(() => void import('./start'), 0));

@@ -18,14 +18,16 @@ export const LazyToastHost = lazyComponent<object>(
 /**
  * The root application: theme, route stack with the splash as home, toast layer on top. The theme has no
  * CSS variables, so it goes through the system's provider, which Material's own uses for such a theme;
- * Material's would bring its colour-scheme machinery into the start-up bundle too.
+ * Material's would bring its colour-scheme machinery into the start-up bundle too. `onShown` is told once
+ * the first screen is on the page.
  */
-export function ZuvaretApp() {
+export function ZuvaretApp({ onShown }: { onShown?: () => void }) {
   const theme = useMemo(() => buildTheme(), []);
   useEffect(() => {
     document.title = 'TavrenkoApp';
     if (appNavigator.routes.length === 0) appNavigator.push(<SplashScreen />);
-  }, []);
+    onShown?.();
+  }, [onShown]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

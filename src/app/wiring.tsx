@@ -4,7 +4,12 @@ import { lazyScreen, preloadRouteFrames } from '../core/navigation';
 import { loadHttpClient } from '../core/network';
 import type { CollectionScreen as CollectionScreenView } from '../features/picking/screens/CollectionScreen';
 import type { DeliveryScreen as DeliveryScreenView } from '../features/picking/screens/DeliveryScreen';
-import { LazyLoginScreen, registerOperationScreen, registerRoleHome } from '../features/session';
+import {
+  LazyLoginScreen,
+  registerOperationScreen,
+  registerRoleHome,
+  SplashErrorCard,
+} from '../features/session';
 import type { ShelfStockEntryScreen as ShelfStockEntryScreenView } from '../features/stock/screens/ShelfStockScreen';
 import { registerWorkOrderLinks } from '../features/work-orders/screen-links';
 import { LazyToastHost } from './ZuvaretApp';
@@ -141,12 +146,13 @@ export function wireFeatures(): void {
 const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
 
 // What start-up leaves out of its bundle loads in two steps, so that neither holds back the screen being
-// drawn (main.tsx calls them). Each part also loads on first use (a request sent sooner waits for the HTTP
+// drawn (start.tsx calls them). Each part also loads on first use (a request sent sooner waits for the HTTP
 // client), and what fails to load here loads then.
 
-/** Once the splash is painted: the sign-in screen, which most starts open next. */
+/** Once the splash is painted: the sign-in screen, which most starts open next, and the splash's error card. */
 export function preloadAfterSplashPainted(): void {
   quiet(LazyLoginScreen.preload());
+  quiet(SplashErrorCard.preload());
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { DialogProps } from '@mui/material/Dialog';
 import type { DrawerProps } from '@mui/material/Drawer';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { installHistoryBridge } from './history-bridge';
 import { lazyComponent } from './lazy-screen';
 import { appNavigator, type RouteEntry } from './navigator';
@@ -90,14 +90,19 @@ export function NavigatorHost() {
     (cb) => appNavigator.store.subscribe(cb),
     () => appNavigator.store.getState().routes,
   );
+  // A route drawn in the background: the stack as it was stays on show while React draws the new one in
+  // slices, and the new one shows when it is complete. Every other change shows in the pass that makes it.
+  const previous = useDeferredValue(routes);
+  const top = routes.at(-1);
+  const shown = top?.inBackground && !previous.includes(top) ? previous : routes;
   useEffect(() => installHistoryBridge(), []);
   let topPage = -1;
-  routes.forEach((r, i) => {
+  shown.forEach((r, i) => {
     if (r.kind === 'page' || r.fullScreen) topPage = i;
   });
   return (
     <>
-      {routes.map((route, i) => (
+      {shown.map((route, i) => (
         <RouteView
           key={route.id}
           route={route}

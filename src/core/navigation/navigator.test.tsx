@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from './NavigatorHost';
 import { appNavigator } from './navigator';
@@ -176,5 +177,55 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('Ana sayfa')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     await expect(answer).resolves.toBe('kaydedildi');
+  });
+
+  // What each commit of the host showed, from the change on: a route drawn in the background leaves the
+  // screen under it on show in the commit of the change itself, and shows in a later one.
+  it.each([
+    { how: 'a route drawn in the background', inBackground: true, first: 'Açılış', last: 'Giriş' },
+    { how: 'any other route', inBackground: false, first: 'Giriş', last: 'Giriş' },
+  ])('$how: the commit of the change shows $first, the last one $last', ({ inBackground, first, last }) => {
+    const shown: string[] = [];
+    const onRender = () => shown.push(document.body.textContent ?? '');
+    render(
+      <Profiler id="host" onRender={onRender}>
+        <NavigatorHost />
+      </Profiler>,
+    );
+    act(() => {
+      void nav.push(<p>Açılış</p>);
+    });
+    const splash = topId();
+    shown.length = 0;
+    act(() => {
+      void nav.replaceRoute(splash, <p>Giriş</p>, undefined, { inBackground });
+    });
+    expect(shown[0]).toBe(first);
+    expect(shown.at(-1)).toBe(last);
+    expect(screen.queryByText('Açılış')).not.toBeInTheDocument();
+  });
+
+  it('a dialog closed over a route that was drawn in the background goes in the commit of the close', () => {
+    const shown: string[] = [];
+    render(
+      <Profiler id="host" onRender={() => shown.push(document.body.textContent ?? '')}>
+        <NavigatorHost />
+      </Profiler>,
+    );
+    act(() => {
+      void nav.push(<p>Açılış</p>);
+    });
+    act(() => {
+      void nav.replaceRoute(topId(), <p>Giriş</p>, undefined, { inBackground: true });
+    });
+    act(() => {
+      void nav.showDialog(<p>Uyarı</p>);
+    });
+    expect(screen.getByText('Uyarı')).toBeInTheDocument();
+    shown.length = 0;
+    act(() => {
+      nav.close(topId(), undefined);
+    });
+    expect(shown[0]).not.toContain('Uyarı');
   });
 });

@@ -17,6 +17,11 @@ export interface RouteEntry {
   /** Dialogs: no card of their own (the element draws everything), over this barrier colour. */
   readonly bare?: { barrierColor: string };
   readonly resolve: (value: unknown) => void;
+  /**
+   * Drawn in the background, in slices between which the page stays responsive: the screens under it
+   * stay on show until it is ready. Only for a screen that no scan can be aimed at before it shows.
+   */
+  readonly inBackground?: boolean;
   backHandler?: BackHandler;
 }
 
@@ -87,10 +92,17 @@ export class AppNavigator {
   }
 
   /** Replaces a given route (by id) wherever it stands; dialogs above it close. */
-  replaceRoute<T = unknown>(id: number, element: ReactNode, result?: unknown): Promise<T | undefined> {
+  replaceRoute<T = unknown>(
+    id: number,
+    element: ReactNode,
+    result?: unknown,
+    options: { inBackground?: boolean } = {},
+  ): Promise<T | undefined> {
     const index = this.routes.findIndex((r) => r.id === id);
     if (index < 0) return Promise.resolve(undefined);
-    const { entry, promise } = this.entry<T>('page', element, {});
+    const made = this.entry<T>('page', element, {});
+    const entry: RouteEntry = options.inBackground ? { ...made.entry, inBackground: true } : made.entry;
+    const { promise } = made;
     const removed = this.routes.slice(index);
     for (const r of removed.slice(1).reverse()) r.resolve(undefined);
     removed[0].resolve(result);

@@ -7,6 +7,7 @@ export {
   terminalPermissionsProvider,
 } from './auth-notifier';
 export { AuthService } from './auth-service';
+export { PlainHome } from './components/PlainHome';
 export { openWarehouseSelection, WarehouseSelectionModal } from './components/WarehouseSelectionModal';
 export { LazyLoginScreen } from './login-route';
 export {
@@ -27,11 +28,11 @@ export {
   orderedOperationItems,
   SETTINGS_SCREEN_KEY,
 } from './operations';
-export { buildRoleHome, PlainHome, registerRoleHome } from './role-homes';
+export { buildRoleHome, registerRoleHome } from './role-homes';
 export { openRootRoute } from './root-route';
 export { LoginScreen } from './screens/LoginScreen';
 export { OperationsScreen, openOperationsMenu } from './screens/OperationsScreen';
-export { installSessionExpiredHandler, SplashScreen } from './screens/SplashScreen';
+export { installSessionExpiredHandler, SplashErrorCard, SplashScreen } from './screens/SplashScreen';
 export {
   type WarehouseChoiceOutcome,
   WarehouseSelectionModalState,

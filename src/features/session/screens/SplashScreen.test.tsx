@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastHost } from '../../../core/feedback';
 import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import { ApiClient, ConnectivityService } from '../../../core/network';
@@ -9,7 +9,7 @@ import { LocalStorage } from '../../../core/storage';
 import { API, setupMswServer } from '../../../test/msw';
 import { AuthState, authStateProvider } from '../auth-notifier';
 import { registerRoleHome } from '../role-homes';
-import { SplashScreen } from './SplashScreen';
+import { SplashErrorCard, SplashScreen } from './SplashScreen';
 
 const server = setupMswServer();
 
@@ -77,6 +77,9 @@ function openSplash() {
 }
 
 const status = (text: string) => screen.getByText(text);
+
+// The app loads the error card once the splash is painted, long before a check can fail; here, before the tests.
+beforeAll(() => SplashErrorCard.preload());
 
 beforeEach(() => {
   vi.useFakeTimers();

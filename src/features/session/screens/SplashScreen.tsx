@@ -1,19 +1,29 @@
-import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../core/json';
-import { appNavigator, useRoute } from '../../../core/navigation';
+import { appNavigator, lazyComponent, useRoute } from '../../../core/navigation';
 import { ApiClient, ConnectivityService } from '../../../core/network';
 import { delay } from '../../../core/platform';
 import { read } from '../../../core/state';
 import { LocalStorage } from '../../../core/storage';
 import { authStateProvider } from '../auth-notifier';
 import { BrandHeader } from '../components/BrandHeader';
+import type { SplashErrorCard as SplashErrorCardView } from '../components/SplashErrorCard';
 import { LazyLoginScreen } from '../login-route';
 import { buildRoleHome } from '../role-homes';
+
+/**
+ * The card of a failed start, with its button: no start that succeeds needs it, so it is left out of the
+ * start-up bundle and loads once the splash is painted (see preloadAfterSplashPainted), long before the
+ * first check can fail.
+ */
+export const SplashErrorCard = lazyComponent<Parameters<typeof SplashErrorCardView>[0]>(
+  () => import('../components/SplashErrorCard'),
+  'SplashErrorCard',
+  null,
+);
 
 /** Installs the session-expired handler: the sign-in screen becomes the only route. */
 export function installSessionExpiredHandler(): void {
@@ -39,9 +49,10 @@ export function SplashScreen() {
       setHasError(true);
       setErrorMessage(message);
     };
-    const navigateTo = async (screen: ReactNode) => {
+    // The sign-in screen is drawn in the background: nothing is scanned into it as it opens.
+    const navigateTo = async (screen: ReactNode, inBackground = false) => {
       await delay(500);
-      if (shown()) void appNavigator.replaceRoute(route.id, screen);
+      if (shown()) void appNavigator.replaceRoute(route.id, screen, undefined, { inBackground });
     };
     try {
       await delay(500);
@@ -55,7 +66,7 @@ export function SplashScreen() {
       setStatusMessage('Oturum bilgileri kontrol ediliyor...');
       const auth = read(authStateProvider);
       if (!auth.state.isLoggedIn || !auth.state.user) {
-        await navigateTo(<LazyLoginScreen />);
+        await navigateTo(<LazyLoginScreen />, true);
         return;
       }
       const serviceUrl = LocalStorage.getServiceUrl();
@@ -120,27 +131,7 @@ export function SplashScreen() {
         }}
       >
         {hasError ? (
-          <Box
-            role="alert"
-            sx={{
-              bgcolor: '#FFEBEE',
-              borderRadius: 3,
-              p: 3,
-              width: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 2,
-            }}
-          >
-            <ErrorOutline sx={{ color: '#F44336', fontSize: 40 }} />
-            <Typography sx={{ color: '#F44336', textAlign: 'center', whiteSpace: 'pre-line' }}>
-              {errorMessage}
-            </Typography>
-            <Button variant="contained" onClick={retry} sx={{ bgcolor: '#263238' }}>
-              Tekrar Dene
-            </Button>
-          </Box>
+          <SplashErrorCard message={errorMessage} onRetry={retry} />
         ) : (
           <>
             <CircularProgress size={28} sx={{ color: '#263238' }} />
