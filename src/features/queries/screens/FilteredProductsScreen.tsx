@@ -16,6 +16,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { errorText as describeError } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
+import { delay } from '../../../core/platform';
 import { useMounted } from '../../../core/state';
 import {
   ErrorView,
@@ -229,6 +230,8 @@ export function FilteredProductsScreen() {
     setPhase('loadingProducts');
     try {
       const r = await QueryService.filterProductsByShelf(category?.id ?? null, brand?.id ?? null);
+      // A long answer: its records were built in this task, and the screen draws them in the next.
+      if (r.success && r.products.length > DRAWN_WHOLE_UP_TO) await delay(0);
       if (!mounted()) return;
       if (r.success) {
         setProducts(r.products);
