@@ -57,10 +57,10 @@ interface DrawnRows {
 /**
  * The rows a long list draws, for its virtualizer (`overscan` and `rangeExtractor`). The rows in view are
  * drawn in the draw that brings them there; the rows beyond the view, up to `rows` at each end, follow
- * in tasks of their own, two at each end at a time, for a bounded time per task: after a scroll, then,
- * a draw holds only the rows it brought into view that were not drawn yet, and a fast scroll never holds
- * the screen with the rows beyond it. In a list's first draw the rows beyond the view wait until that
- * frame has been painted.
+ * in tasks of their own, drawn and laid out two at each end at a time, for a bounded time per task:
+ * after a scroll, then, a draw holds only the rows it brought into view that were not drawn yet, and a
+ * fast scroll never holds the screen with the rows beyond it. In a list's first draw the rows beyond the
+ * view wait until that frame has been painted.
  */
 export function useGrowingRange(rows = OVERSCAN): {
   overscan: number;
@@ -111,6 +111,8 @@ export function useGrowingRange(rows = OVERSCAN): {
           count: now.count,
         };
         flushSync(() => setGrown((n) => n + 1));
+        // Laid out here as well, so that the next frame only paints them.
+        document.body.getBoundingClientRect();
         if (performance.now() - start >= GROWTH_BUDGET_MS) return;
       }
     };
