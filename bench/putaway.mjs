@@ -1,13 +1,17 @@
 // Putaway on a handheld-class CPU (4x throttling):
 //  1. a product scan on a job of 300 products: from the scanner's Enter to the first painted frame in
 //     which the product's badge shows its new count, against the bare-page floor;
-//  2. the return-invoice list with 500 invoices: from the arrival of the list answer to the first
-//     painted invoice card, and the longest main-thread task until the list settles.
+//  2. the lists, 500 return invoices and 500 putaway jobs: from the arrival of the later of the two
+//     list answers to the first painted invoice card, and the longest main-thread task from the first
+//     answer until the list settles; then the longest task while the invoice list is scrolled from top
+//     to bottom; then, on the jobs tab, from the tap on the tab to its first painted card, the longest
+//     task until it settles, and the longest task while it is scrolled through.
 //   node bench/putaway.mjs          (SCANS=30, RUNS=5 by default; ONLY=scan or ONLY=invoices runs one part)
 import { fmt, printAgainstFloor, startBench, stats } from './lib/index.mjs';
 
 const PRODUCTS = 300;
 const INVOICES = 500;
+const JOBS = 500;
 const SCANS = Number(process.env.SCANS ?? 30);
 const WARM_UP = 5;
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -130,7 +134,7 @@ if (ONLY === 'scan') {
   process.exit(0);
 }
 
-// The invoice list: 500 invoices served for every list read.
+// The lists: 500 invoices and 500 jobs served for every list read.
 const invoices = Array.from({ length: INVOICES }, (_, i) => ({
   id: 50_000 + i,
   invoice_number: `IADE-B-${String(i).padStart(4, '0')}`,
@@ -147,27 +151,72 @@ const invoices = Array.from({ length: INVOICES }, (_, i) => ({
   is_locked: i % 17 === 0,
   assigned_user_name: i % 17 === 0 ? 'Başka Operatör' : null,
 }));
-const body = JSON.stringify({ success: true, data: invoices });
+const jobs = Array.from({ length: JOBS }, (_, i) => ({
+  id: 60_000 + i,
+  work_order_number: `WO-B-${String(i).padStart(4, '0')}`,
+  status: 3,
+  status_label: 'Tamamlandı',
+  putaway_status: i % 2,
+  putaway_status_label: i % 2 ? 'Devam Ediyor' : 'Bekliyor',
+  putaway_status_color: i % 2 ? 'info' : 'warning',
+  cancelled_at: i % 23 === 0 ? '2026-12-20T10:00:00+03:00' : null,
+  cancelled_reason: i % 23 === 0 ? 'Müşteri siparişi iptal etti' : null,
+  total_collected_items: 3,
+  total_collected_quantity: 9,
+  items: Array.from({ length: 3 }, (_, k) => ({
+    id: 600_000 + i * 3 + k,
+    product_id: FIRST_PRODUCT + k,
+    product_code: `BEN-${k}`,
+    product_name: name(k),
+    product_sku: `BEN-${k}`,
+    product_barcode: barcode(k),
+    shelf_id: 501,
+    shelf_code: 'C-03-01',
+    collected_quantity: 3,
+    unit: 'Ad',
+  })),
+  is_locked: i % 19 === 0,
+  assigned_user_name: i % 19 === 0 ? 'Başka Operatör' : null,
+  source_type_label: 'İade',
+  pickup_hint: `Koridor ${i % 9}`,
+  reference: i % 4 === 0 ? null : `REF-${i}`,
+}));
+const invoiceBody = JSON.stringify({ success: true, data: invoices });
+const jobBody = JSON.stringify({ success: true, data: { work_orders: jobs, total_count: JOBS } });
 await page.route('**/api/v1/return-invoices', (route) =>
-  route.fulfill({ status: 200, contentType: 'application/json', body }),
+  route.fulfill({ status: 200, contentType: 'application/json', body: invoiceBody }),
+);
+await page.route('**/api/v1/putaway', (route) =>
+  route.fulfill({ status: 200, contentType: 'application/json', body: jobBody }),
 );
 await page.addInitScript(() => {
   const w = window;
-  w.__list = { answer: 0, first: 0, last: 0, cards: 0 };
+  // `answer`: the later of the two list answers; `firstAnswer`: the earlier. A card count is watched
+  // on the list named `label`, from `from` on.
+  w.__list = { answers: 0, firstAnswer: 0, answer: 0, first: 0, last: 0, cards: 0, label: '', from: 0 };
+  w.__watch = (label, from) => Object.assign(w.__list, { label, from, first: 0, last: 0, cards: 0 });
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    if (String(url).endsWith('/return-invoices')) {
+    if (/\/(return-invoices|putaway)$/.test(String(url))) {
       this.addEventListener('readystatechange', () => {
-        if (this.readyState === 4) w.__list.answer = performance.now();
+        if (this.readyState !== 4) return;
+        const b = w.__list;
+        const now = performance.now();
+        if (b.answers === 0) b.firstAnswer = now;
+        b.answers++;
+        if (b.answers === 2) {
+          b.answer = now;
+          b.from = now;
+        }
       });
     }
     return open.call(this, method, url, ...rest);
   };
   new MutationObserver(() => {
     const b = w.__list;
-    if (!b.answer) return;
+    if (!b.from) return;
     const cards = document.querySelectorAll(
-      '[role="list"][aria-label="İade Faturaları"] [role="listitem"]',
+      `[role="list"][aria-label="${b.label}"] [role="listitem"]`,
     ).length;
     if (cards === b.cards) return;
     b.cards = cards;
@@ -181,8 +230,55 @@ await page.addInitScript(() => {
   }).observe(document, { subtree: true, childList: true });
 });
 
-const first = [];
-const longest = [];
+/** Waits until no card has come or gone for a second; gives the time the last one came. */
+async function settled() {
+  let last = -1;
+  for (;;) {
+    await page.waitForTimeout(1000);
+    const now = await page.evaluate(() => window.__list.last);
+    if (now === last) return now;
+    last = now;
+  }
+}
+
+const longestIn = async (from, to) =>
+  (await bench.longTasks(from, to)).reduce((m, t) => Math.max(m, t.duration), 0);
+
+/** Scrolls the list's scroll box from top to bottom, about a screen per frame as a fast fling does. */
+async function scrollThrough(label) {
+  // The card count is no longer watched: its observer would add to the tasks measured.
+  await page.evaluate(() => {
+    window.__list.from = 0;
+  });
+  const span = await page.evaluate(async (label) => {
+    console.timeStamp(`bench: scroll ${label}`);
+    let box = document.querySelector(`[role="list"][aria-label="${label}"]`);
+    while (
+      box &&
+      !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
+    )
+      box = box.parentElement;
+    box.scrollTop = 0;
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 200)));
+    const from = performance.now();
+    while (box.scrollTop + box.clientHeight < box.scrollHeight - 1) {
+      box.scrollTop += box.clientHeight * 0.8;
+      await new Promise((r) => requestAnimationFrame(() => r()));
+    }
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)));
+    return [from, performance.now()];
+  }, label);
+  return longestIn(span[0], span[1]);
+}
+
+const m = {
+  first: [],
+  longest: [],
+  scroll: [],
+  jobsFirst: [],
+  jobsLongest: [],
+  jobsScroll: [],
+};
 for (let run = 0; run < RUNS; run++) {
   // A fresh page load each run; the home screen's card opens putaway on the invoices tab.
   await page.goto(bench.appUrl);
@@ -190,26 +286,47 @@ for (let run = 0; run < RUNS; run++) {
   await card.waitFor({ timeout: 60_000 });
   // The driver sets up its own scripts in a new page on their first use: here, not in the measured span.
   await page.waitForFunction(() => true);
-  await page.evaluate(() => console.timeStamp('bench: invoice list'));
+  await page.evaluate(() => {
+    console.timeStamp('bench: invoice list');
+    window.__watch('İade Faturaları', 0);
+  });
   await card.click();
   await page.waitForFunction(() => window.__list.first > 0, null, { timeout: 60_000 });
-  let last = -1;
-  for (;;) {
-    await page.waitForTimeout(1000);
-    const now = await page.evaluate(() => window.__list.last);
-    if (now === last) break;
-    last = now;
-  }
+  await settled();
   const b = await page.evaluate(() => window.__list);
-  first.push(b.first - b.answer);
-  const tasks = await bench.longTasks(b.answer, b.last);
-  longest.push(tasks.reduce((m, t) => Math.max(m, t.duration), 0));
+  m.first.push(b.first - b.answer);
+  m.longest.push(await longestIn(b.firstAnswer, b.last));
+  m.scroll.push(await scrollThrough('İade Faturaları'));
+
+  // The jobs tab: its cards are drawn from the answer already there.
+  const tab = page.getByRole('tab', { name: /İş Emirleri/ });
+  await page.evaluate(() => window.__watch('İş Emirleri', 0));
+  const tapped = await tab.evaluate((el) => {
+    console.timeStamp('bench: job list');
+    const from = performance.now();
+    window.__list.from = from;
+    el.click();
+    return from;
+  });
+  await page.waitForFunction(() => window.__list.first > 0, null, { timeout: 60_000 });
+  const jobsLast = await settled();
+  const j = await page.evaluate(() => window.__list);
+  m.jobsFirst.push(j.first - tapped);
+  m.jobsLongest.push(await longestIn(tapped, jobsLast));
+  m.jobsScroll.push(await scrollThrough('İş Emirleri'));
 }
-const f = stats(first);
-const l = stats(longest);
-console.log(`Return-invoice list, ${INVOICES} invoices, ${bench.throttle}x CPU throttling (n=${RUNS}):`);
-console.log(`  answer → first painted card: median ${fmt(f.median)}, p95 ${fmt(f.p95)}`);
+const line = (what, values, tail = '') => {
+  const s = stats(values);
+  console.log(`  ${what}: median ${fmt(s.median)}, max ${fmt(s.max)}${tail}`);
+};
+const none = ' (0 = none over 50 ms)';
 console.log(
-  `  longest main-thread task until settled: median ${fmt(l.median)}, max ${fmt(l.max)} (0 = none over 50 ms)`,
+  `Putaway lists, ${INVOICES} invoices and ${JOBS} jobs, ${bench.throttle}x CPU throttling (n=${RUNS}):`,
 );
+line('invoices: answer → first painted card', m.first);
+line('invoices: longest main-thread task until settled', m.longest, none);
+line('invoices: longest task while scrolling through', m.scroll, none);
+line('jobs tab: tap → first painted card', m.jobsFirst);
+line('jobs tab: longest main-thread task until settled', m.jobsLongest, none);
+line('jobs tab: longest task while scrolling through', m.jobsScroll, none);
 await bench.close();

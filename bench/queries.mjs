@@ -2,8 +2,9 @@
 //  1. shelf contents, a shelf of 500 products: from the Enter that ends the shelf scan to the first
 //     painted product card (the bare floor page, Enter → painted text, follows for comparison);
 //  2. the product label screen, a search answering 200 products: Enter → the first painted card;
-//  3. filtered products, 300 products with 3 shelves each: the longest main-thread task from the tap on
-//     "Filtrele" until the list is drawn, and while the list is scrolled from top to bottom.
+//  3. filtered products, 300 products with 3 shelves each: from the arrival of the answer to the first
+//     painted product card, and the longest main-thread task from the tap on "Filtrele" until the list
+//     is drawn (DRAWS=5 times), then while the list is scrolled from top to bottom.
 //   node bench/queries.mjs          (SCANS=15 by default; ONLY=shelf,label,filtered runs only those parts,
 //                                    and the floor is measured always)
 import { fmt, printAgainstFloor, startBench, stats } from './lib/index.mjs';
@@ -165,19 +166,66 @@ await page.getByRole('button', { name: 'Geri' }).tap();
 await page.getByRole('button', { name: 'Filtrelenmiş Ürünler', exact: true }).tap();
 await page.getByRole('button', { name: /^Kategori/ }).tap({ timeout: 60_000 });
 await page.getByRole('button', { name: 'Ölçüm Kategorisi' }).tap();
-const tapped = await page.evaluate(() => performance.now());
-await page.getByRole('button', { name: 'Filtrele' }).tap();
-await page.getByText(`Lokasyonlar (3)`).first().waitFor({ timeout: 60_000 });
-await page.waitForTimeout(1000);
-const drawn = await bench.longTasks(tapped, await page.evaluate(() => performance.now()));
+// The filter answer's arrival, and the first painted frame with a product card after it.
+await page.evaluate(() => {
+  const f = { answer: 0, first: 0 };
+  window.__filter = f;
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (String(url).endsWith('/filter-products-by-shelf')) {
+      this.addEventListener('readystatechange', () => {
+        if (this.readyState === 4) f.answer = performance.now();
+      });
+    }
+    return open.call(this, method, url, ...rest);
+  };
+  new MutationObserver(() => {
+    if (!f.answer || f.first || f.waiting) return;
+    if (!document.querySelector('ul[aria-label="Filtrelenmiş ürünler"] .pdc')) return;
+    f.waiting = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        f.first = performance.now();
+      }, 0),
+    );
+  }).observe(document, { subtree: true, childList: true });
+});
+const DRAWS = Number(process.env.DRAWS ?? 5);
+const drawnLongest = [];
+const firstCard = [];
+for (let run = 0; run < DRAWS; run++) {
+  if (run > 0) {
+    // "Yeni Filtreleme" keeps the chosen category: the next "Filtrele" asks again.
+    await page.getByRole('button', { name: 'Yeni Filtreleme' }).tap();
+    await page.getByRole('button', { name: 'Filtrele' }).waitFor();
+    await page.waitForTimeout(500);
+  }
+  const tapped = await page.evaluate(() => {
+    Object.assign(window.__filter, { answer: 0, first: 0, waiting: false });
+    console.timeStamp('bench: filtered products');
+    return performance.now();
+  });
+  await page.getByRole('button', { name: 'Filtrele' }).tap();
+  await page.getByText(`Lokasyonlar (3)`).first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => window.__filter.first > 0, null, { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const drawn = await bench.longTasks(tapped, await page.evaluate(() => performance.now()));
+  drawnLongest.push(drawn.reduce((m, t) => Math.max(m, t.duration), 0));
+  const f = await page.evaluate(() => window.__filter);
+  firstCard.push(f.first - f.answer);
+}
+const d = stats(drawnLongest);
+const c = stats(firstCard);
 console.log(
-  `Filtered products, ${FILTERED} products with 3 shelves, ${bench.throttle}x CPU: longest task from "Filtrele" ` +
-    `to the drawn list: ${fmt(drawn.reduce((m, t) => Math.max(m, t.duration), 0))} (0 = none over 50 ms)`,
+  `Filtered products, ${FILTERED} products with 3 shelves, ${bench.throttle}x CPU (n=${DRAWS}): answer → first ` +
+    `painted card: median ${fmt(c.median)}, max ${fmt(c.max)}; longest task from "Filtrele" to the drawn ` +
+    `list: median ${fmt(d.median)}, max ${fmt(d.max)} (0 = none over 50 ms)`,
 );
 const RUNS = 3;
 const longest = [];
 for (let run = 0; run < RUNS; run++) {
   const span = await page.evaluate(async () => {
+    console.timeStamp('bench: scroll filtered products');
     // A long list scrolls in a box around it; a list drawn whole is its own scroll box.
     let list = document.querySelector('ul[aria-label="Filtrelenmiş ürünler"]');
     while (list.scrollHeight <= list.clientHeight && list.parentElement) list = list.parentElement;

@@ -1,16 +1,18 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { type Range, useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   type ElementType,
   Fragment,
   type ReactNode,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { afterNextPaint } from './after-paint';
 import { useScrollParent } from './scroll-parent';
 
@@ -35,6 +37,93 @@ export function useOverscan(rows = OVERSCAN): number {
     return () => clearTimeout(timer);
   }, [overscan, rows]);
   return overscan;
+}
+
+/** Rows added at each end of the drawn ones in one step, while they are fewer than a list wants. */
+const GROWTH = 2;
+
+/**
+ * A task adds steps of rows beyond the view until it has run this long: as many as a fast scroll
+ * takes into view from one frame to the next, on a fast device and a slow one alike.
+ */
+const GROWTH_BUDGET_MS = 16;
+
+interface DrawnRows {
+  lo: number;
+  hi: number;
+  count: number;
+}
+
+/**
+ * The rows a long list draws, for its virtualizer (`overscan` and `rangeExtractor`). The rows in view are
+ * drawn in the draw that brings them there; the rows beyond the view, up to `rows` at each end, follow
+ * in tasks of their own, drawn and laid out two at each end at a time, for a bounded time per task:
+ * after a scroll, then, a draw holds only the rows it brought into view that were not drawn yet, and a
+ * fast scroll never holds the screen with the rows beyond it. In a list's first draw the rows beyond the
+ * view wait until that frame has been painted.
+ */
+export function useGrowingRange(rows = OVERSCAN): {
+  overscan: number;
+  rangeExtractor: (range: Range) => number[];
+} {
+  const drawn = useRef<DrawnRows | null>(null);
+  const wanted = useRef({ lo: 0, hi: -1 });
+  const painted = useRef(false);
+  // A new value gives a new extractor, so that the virtualizer asks for the rows again.
+  const [grown, setGrown] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `grown` stands for the rows added since
+  const rangeExtractor = useCallback(
+    (range: Range): number[] => {
+      const { startIndex: from, endIndex: to, count } = range;
+      const lo = Math.max(0, from - range.overscan);
+      const hi = Math.min(count - 1, to + range.overscan);
+      wanted.current = { lo, hi };
+      const before = drawn.current;
+      let next: DrawnRows = { lo: from, hi: to, count };
+      // The rows drawn so far stay as far as they are wanted, when they touch the rows in view.
+      if (before && before.count === count && before.hi >= from - 1 && before.lo <= to + 1) {
+        next = {
+          lo: Math.max(lo, Math.min(before.lo, from)),
+          hi: Math.min(hi, Math.max(before.hi, to)),
+          count,
+        };
+      }
+      drawn.current = next;
+      const out: number[] = [];
+      for (let i = next.lo; i <= next.hi; i++) out.push(i);
+      return out;
+    },
+    [grown],
+  );
+  useEffect(() => {
+    const d = drawn.current;
+    const w = wanted.current;
+    if (d === null || (d.lo <= w.lo && d.hi >= w.hi)) return;
+    const grow = () => {
+      const start = performance.now();
+      for (;;) {
+        const now = drawn.current;
+        const want = wanted.current;
+        if (now === null || (now.lo <= want.lo && now.hi >= want.hi)) return;
+        drawn.current = {
+          lo: Math.max(want.lo, now.lo - GROWTH),
+          hi: Math.min(want.hi, now.hi + GROWTH),
+          count: now.count,
+        };
+        flushSync(() => setGrown((n) => n + 1));
+        // Laid out here as well, so that the next frame only paints them.
+        document.body.getBoundingClientRect();
+        if (performance.now() - start >= GROWTH_BUDGET_MS) return;
+      }
+    };
+    if (!painted.current) {
+      painted.current = true;
+      return afterNextPaint(grow);
+    }
+    const timer = setTimeout(grow, 0);
+    return () => clearTimeout(timer);
+  });
+  return { overscan: rows, rangeExtractor };
 }
 
 export interface VirtualRowProps {
@@ -202,12 +291,12 @@ function LongList({
   renderGroup,
 }: VirtualListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const overscan = useOverscan(rows);
+  const range = useGrowingRange(rows);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateSize,
-    overscan,
+    ...range,
     gap,
     // Rows placed by their measured heights are measured to the fraction of a pixel, so that each
     // one stands exactly where the flow would have put it.
@@ -279,7 +368,7 @@ function ListInScrollParent({
   const scrollElement = useScrollParent();
   const listRef = useRef<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
-  const overscan = useOverscan(rows);
+  const range = useGrowingRange(rows);
   // Measured after every render: the content above the list may have changed.
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -292,7 +381,7 @@ function ListInScrollParent({
     count,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
-    overscan,
+    ...range,
     gap,
     scrollMargin: offset,
   });

@@ -12,6 +12,7 @@ export { ScreenAppBar } from './ScreenAppBar';
 export { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
 export { createFocusHandle, createTextController, FocusHandle, TextController } from './text-controller';
 export {
+  useGrowingRange,
   useOverscan,
   VIRTUALIZE_ABOVE,
   VirtualList,

@@ -1,3 +1,4 @@
+import { delay } from '../../core/platform';
 import { container, provider, StateNotifier } from '../../core/state';
 import {
   type BulkPutawayListModel,
@@ -16,6 +17,13 @@ import {
   type PutawayService,
   putawayServiceProvider,
 } from './putaway-service';
+
+/**
+ * Lists with this many entries in all are handed to the screen in a task after the one that built their
+ * records: building hundreds of records and drawing the list's first screenful are each long enough to
+ * hold the screen on their own.
+ */
+const LONG_LISTS = 200;
 
 interface PutawayFields {
   isLoading: boolean;
@@ -163,6 +171,7 @@ export class PutawayNotifier extends StateNotifier<PutawayState> {
     const invoices = this.service.getReturnInvoices();
     const jobs = this.service.getPutawayWorkOrders();
     const [i, j] = await Promise.all([invoices, jobs]);
+    if ((i.data?.length ?? 0) + (j.data?.length ?? 0) >= LONG_LISTS) await delay(0);
     if (!current()) return;
     this.listsRunning = false;
     this.state = this.state.copyWith({

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useRef } from 'react';
-import { useOverscan } from '../../../core/ui';
+import { useGrowingRange } from '../../../core/ui';
 
 /** Up to this many cards are simply drawn; a longer list builds only the cards in view. */
 const PLAIN_LIMIT = 30;
@@ -53,13 +53,13 @@ function VirtualCards<T>({
     }
     return parent;
   }, []);
-  // The first draw builds the cards in view only, and the ones beyond it come once those are painted.
-  const overscan = useOverscan(OVERSCAN);
+  // A draw builds the cards in view only, and the ones beyond it follow, a few a task.
+  const range = useGrowingRange(OVERSCAN);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement,
     estimateSize: () => estimateSize,
-    overscan,
+    ...range,
     scrollMargin: offset.current,
     initialRect: { width: 360, height: 800 },
   });

@@ -12,11 +12,18 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
-import { ErrorView, iconShapes, LoadingWidget, PlainIcon, ScreenAppBar } from '../../../core/ui';
+import {
+  ErrorView,
+  iconShapes,
+  LoadingWidget,
+  PlainIcon,
+  ScreenAppBar,
+  usePaintedLater,
+} from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { BarcodeInputWidget } from '../../scanning';
 import { OnDemandList } from '../components/OnDemandList';
@@ -226,6 +233,23 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
   const mounted = useMounted();
   const notifier = read(putawayProvider);
   const state = useWatch(putawayProvider);
+  // The lists follow a change of theirs one frame late: the tab counts and the bar's spinner are painted
+  // first, and a list of hundreds is drawn in a task of its own after that frame.
+  const { isLoading, error, returnInvoices, putawayWorkOrders, returnInvoicesError, putawayWorkOrdersError } =
+    state;
+  const lists = usePaintedLater(
+    useMemo(
+      () => ({
+        isLoading,
+        error,
+        returnInvoices,
+        putawayWorkOrders,
+        returnInvoicesError,
+        putawayWorkOrdersError,
+      }),
+      [isLoading, error, returnInvoices, putawayWorkOrders, returnInvoicesError, putawayWorkOrdersError],
+    ),
+  );
   const [tab, setTab] = useState(type === PutawayType.returnInvoices ? 0 : 1);
   const [isBulkMode, setBulk] = useState(false);
   const bulkRef = useRef(false);
@@ -322,7 +346,7 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
   );
 
   // A failed invoice read stays on screen until a read succeeds, though a tab change clears `error`.
-  const listError = state.error ?? state.returnInvoicesError;
+  const listError = lists.error ?? lists.returnInvoicesError;
   let body: ReactNode;
   if (isBulkMode) {
     const groups = state.currentBulkGroups;
@@ -347,31 +371,31 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
           )}
         </>
       );
-  } else if (state.isLoading && state.returnInvoices.length === 0 && state.putawayWorkOrders.length === 0) {
+  } else if (lists.isLoading && lists.returnInvoices.length === 0 && lists.putawayWorkOrders.length === 0) {
     body = <LoadingWidget message="Veriler yükleniyor..." />;
   } else if (listError !== null) {
     body = errorPanel(listError);
   } else if (tab === 0) {
     body = refreshable(
-      state.returnInvoices.length === 0 ? (
+      lists.returnInvoices.length === 0 ? (
         <EmptyPanel title="İade Faturası Yok" line="Bekleyen iade faturası bulunmuyor." />
       ) : (
         <OnDemandList
-          items={state.returnInvoices}
+          items={lists.returnInvoices}
           label="İade Faturaları"
           render={(i) => <ReturnInvoiceCard invoice={i} onTap={onInvoiceTap} />}
         />
       ),
     );
-  } else if (state.putawayWorkOrdersError !== null) {
-    body = errorPanel(state.putawayWorkOrdersError);
+  } else if (lists.putawayWorkOrdersError !== null) {
+    body = errorPanel(lists.putawayWorkOrdersError);
   } else {
     body = refreshable(
-      state.putawayWorkOrders.length === 0 ? (
+      lists.putawayWorkOrders.length === 0 ? (
         <EmptyPanel title="Geri Yerleştirme Yok" line="Bekleyen iş emri geri yerleştirmesi bulunmuyor." />
       ) : (
         <OnDemandList
-          items={state.putawayWorkOrders}
+          items={lists.putawayWorkOrders}
           label="İş Emirleri"
           render={(j) => <PutawayWorkOrderCard job={j} onTap={onJobTap} />}
         />

@@ -13,9 +13,10 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { errorText as describeError } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
+import { delay } from '../../../core/platform';
 import { useMounted } from '../../../core/state';
 import {
   ErrorView,
@@ -24,6 +25,7 @@ import {
   LoadingWidget,
   PlainIcon,
   ScreenAppBar,
+  usePaintedLater,
   VirtualList,
   type VirtualRowProps,
 } from '../../../core/ui';
@@ -229,6 +231,8 @@ export function FilteredProductsScreen() {
     setPhase('loadingProducts');
     try {
       const r = await QueryService.filterProductsByShelf(category?.id ?? null, brand?.id ?? null);
+      // A long answer: its records were built in this task, and the screen draws them in the next.
+      if (r.success && r.products.length > DRAWN_WHOLE_UP_TO) await delay(0);
       if (!mounted()) return;
       if (r.success) {
         setProducts(r.products);
@@ -268,15 +272,18 @@ export function FilteredProductsScreen() {
 
   const chosenAny = category !== null || brand !== null;
   const failedOptions = phase === 'loadingFilters' && optionsError !== null;
+  // The list follows the answer one frame late: the toast, the banner and the figures are painted first,
+  // and a list of hundreds is drawn in a task of its own after that frame.
+  const shown = usePaintedLater(useMemo(() => ({ phase, products }), [phase, products]));
 
   let content: ReactNode;
   if (failedOptions) {
     content = <ErrorView title="Hata" message={optionsError} onRetry={() => void loadFilterOptions()} />;
-  } else if (phase === 'loadingFilters') {
+  } else if (shown.phase === 'loadingFilters') {
     content = <LoadingWidget color={GREEN} message="Filtre seçenekleri yükleniyor..." />;
-  } else if (phase === 'loadingProducts') {
+  } else if (shown.phase === 'loadingProducts') {
     content = <LoadingWidget color={GREEN} message="Ürünler filtreleniyor..." />;
-  } else if (phase === 'waitingForFilters') {
+  } else if (shown.phase === 'waitingForFilters') {
     content = (
       <CenterMessage
         icon={<FilterAltRounded sx={{ color: GREEN }} />}
@@ -284,7 +291,7 @@ export function FilteredProductsScreen() {
         text="Kategori veya marka seçerek ürünleri filtreleyin"
       />
     );
-  } else if (products.length === 0) {
+  } else if (shown.products.length === 0) {
     content = (
       <CenterMessage
         icon={<FilterAltOffRounded sx={{ color: 'grey.500' }} />}
@@ -293,10 +300,11 @@ export function FilteredProductsScreen() {
       />
     );
   } else {
-    const long = products.length > DRAWN_WHOLE_UP_TO;
+    const long = shown.products.length > DRAWN_WHOLE_UP_TO;
+    const drawn = shown.products;
     content = (
       <VirtualList
-        count={products.length}
+        count={drawn.length}
         threshold={DRAWN_WHOLE_UP_TO}
         estimateSize={230}
         gap={16}
@@ -307,7 +315,7 @@ export function FilteredProductsScreen() {
         listSx={long ? LONG_LIST : WHOLE_LIST}
         scrollSx={LONG_LIST_BOX}
         renderRow={(i, rowProps) => (
-          <ProductBlock key={`${products[i].product.id}-${i}`} entry={products[i]} rowProps={rowProps} />
+          <ProductBlock key={`${drawn[i].product.id}-${i}`} entry={drawn[i]} rowProps={rowProps} />
         )}
       />
     );
