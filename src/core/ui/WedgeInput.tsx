@@ -23,6 +23,7 @@ import {
 import { AppToast } from '../feedback/app-toast';
 import { SoundManager } from '../feedback/sound-manager';
 import { appNavigator, RouteContext } from '../navigation';
+import { LiveFlag } from './live-flag';
 import { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
 import './wedge-input.css';
 import type { FocusHandle, TextController } from './text-controller';
@@ -131,22 +132,6 @@ export const ShownWhen = memo(function ShownWhen({
   );
 });
 
-/** Whether the field holds text. Only the clear button follows it: typing and scans re-render nothing else. */
-class HasText {
-  private readonly listeners = new Set<() => void>();
-  constructor(private value: boolean) {}
-  readonly get = (): boolean => this.value;
-  readonly set = (value: boolean): void => {
-    if (value === this.value) return;
-    this.value = value;
-    for (const l of this.listeners) l();
-  };
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-}
-
 const clearShown = { display: 'contents' } as const;
 const clearHidden = { display: 'contents', visibility: 'hidden' } as const;
 
@@ -156,7 +141,7 @@ const clearHidden = { display: 'contents', visibility: 'hidden' } as const;
  * drawn once; only its wrapper's visibility follows the text, set on the element itself, so emptying the
  * field at a scan's Enter renders nothing.
  */
-const ClearButton = memo(function ClearButton({ text, onClear }: { text: HasText; onClear: () => void }) {
+const ClearButton = memo(function ClearButton({ text, onClear }: { text: LiveFlag; onClear: () => void }) {
   const box = useRef<HTMLSpanElement>(null);
   // The wrapper's rules as first drawn; the same object on every render, so a render never undoes what
   // the text has set since.
@@ -242,7 +227,7 @@ export const WedgeInput = memo(function WedgeInput({
   const route = useContext(RouteContext);
   const inputId = useId();
   const inputRef = useRef<HTMLInputElement>(null);
-  const [text] = useState(() => new HasText((controller?.text ?? '') !== ''));
+  const [text] = useState(() => new LiveFlag((controller?.text ?? '') !== ''));
   const setHasText = text.set;
   const { showSoftKeyboard, toggleSoftKeyboard, inputMode: toggledMode } = useSoftKeyboardToggle(inputRef);
   // A field opened by a tap asks for the soft keyboard until it loses the focus.

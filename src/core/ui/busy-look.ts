@@ -25,3 +25,53 @@ export function useBusyLook(busy: boolean): boolean {
   }, [busy, shown]);
   return shown;
 }
+
+/** A yes/no that can be read now and tells of each change (a `LiveFlag`, a `ValueNotifier<boolean>`). */
+export interface FlagSource {
+  readonly value: boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * The busy look of a flag, as `useBusyLook` shows it, following the flag without a render of its own:
+ * the part that shows the look renders only when the look itself changes, never for a short `true`.
+ */
+export function useFlagBusyLook(flag: FlagSource): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let isShown = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let hiding: (() => void) | null = null;
+    const follow = () => {
+      if (flag.value) {
+        hiding?.();
+        hiding = null;
+        if (!isShown && timer === null) {
+          timer = setTimeout(() => {
+            timer = null;
+            isShown = true;
+            setShown(true);
+          }, BUSY_LOOK_DELAY_MS);
+        }
+        return;
+      }
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      if (isShown && hiding === null) {
+        hiding = afterNextPaint(() => {
+          hiding = null;
+          isShown = false;
+          setShown(false);
+        });
+      }
+    };
+    follow();
+    const unsubscribe = flag.subscribe(follow);
+    return () => {
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+      hiding?.();
+    };
+  }, [flag]);
+  return shown;
+}

@@ -1,11 +1,12 @@
 export { afterNextPaint, usePaintedLater, useWatchPainted, whenIdle } from './after-paint';
-export { BUSY_LOOK_DELAY_MS, useBusyLook } from './busy-look';
+export { BUSY_LOOK_DELAY_MS, type FlagSource, useBusyLook, useFlagBusyLook } from './busy-look';
 export { argb, MaterialColors } from './colors';
 export { ErrorView } from './ErrorView';
 export * as iconShapes from './icon-shapes';
 export { type AlertAction, IOSAlert, IOSDialogs } from './ios-dialogs';
 export { InlineLoadingWidget, LoadingWidget, type LoadingWidgetProps } from './LoadingWidget';
 export { LongSelect, type LongSelectOption, type LongSelectProps } from './LongSelect';
+export { LiveFlag } from './live-flag';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { type IconShape, PlainIcon } from './PlainIcon';
 export { ScreenAppBar } from './ScreenAppBar';

@@ -24,14 +24,13 @@ import { errorText } from '../../../core/json';
 import { appNavigator, useBackHandler, useRoute } from '../../../core/navigation';
 import { useMounted, useRead, useWatch, ValueNotifier } from '../../../core/state';
 import {
-  afterNextPaint,
-  BUSY_LOOK_DELAY_MS,
   createFocusHandle,
   ErrorView,
   type FocusHandle,
   IOSDialogs,
   LoadingWidget,
   refuseScans,
+  useFlagBusyLook,
   useWatchPainted,
 } from '../../../core/ui';
 import { useLongPress } from '../../../core/ui/use-long-press';
@@ -160,42 +159,7 @@ const ProcessingLayer = memo(function ProcessingLayer({
 }: {
   processing: ValueNotifier<boolean>;
 }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    let isShown = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let hiding: (() => void) | null = null;
-    const follow = () => {
-      if (processing.value) {
-        hiding?.();
-        hiding = null;
-        if (!isShown && timer === null) {
-          timer = setTimeout(() => {
-            timer = null;
-            isShown = true;
-            setShown(true);
-          }, BUSY_LOOK_DELAY_MS);
-        }
-        return;
-      }
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-      if (isShown && hiding === null) {
-        hiding = afterNextPaint(() => {
-          hiding = null;
-          isShown = false;
-          setShown(false);
-        });
-      }
-    };
-    follow();
-    const unsubscribe = processing.subscribe(follow);
-    return () => {
-      unsubscribe();
-      if (timer !== null) clearTimeout(timer);
-      hiding?.();
-    };
-  }, [processing]);
+  const shown = useFlagBusyLook(processing);
   if (!shown) return null;
   return (
     <div style={SPINNER_LAYER}>

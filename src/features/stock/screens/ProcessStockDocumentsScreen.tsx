@@ -30,7 +30,7 @@ import {
 import { errorText, isObject } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
-import { ErrorView, ScreenAppBar, VirtualList, type VirtualRowProps } from '../../../core/ui';
+import { ErrorView, LiveFlag, ScreenAppBar, VirtualList, type VirtualRowProps } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { DocumentCells, DocumentTableHeader } from '../components/DocumentTable';
 import {
@@ -268,28 +268,12 @@ const SEARCH_BAR = { borderBottom: '1px solid #E5E7EB' } as const;
 const SEARCH_INPUT = { ml: 1 } as const;
 const SEARCH_INPUT_PROPS = { 'aria-label': 'Belge no, açıklama ara...' } as const;
 
-/** Whether the search field holds text; only the clear button follows it. */
-class HasQuery {
-  private value = false;
-  private readonly listeners = new Set<() => void>();
-  readonly get = (): boolean => this.value;
-  readonly set = (value: boolean): void => {
-    if (value === this.value) return;
-    this.value = value;
-    for (const l of this.listeners) l();
-  };
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-}
-
 /** "Temizle", there while the field holds text: its coming and going draws nothing else of the bar. */
 const ClearSearchButton = memo(function ClearSearchButton({
   hasQuery,
   onClear,
 }: {
-  hasQuery: HasQuery;
+  hasQuery: LiveFlag;
   onClear: () => void;
 }) {
   const shown = useSyncExternalStore(hasQuery.subscribe, hasQuery.get, hasQuery.get);
@@ -313,7 +297,7 @@ const SearchBar = memo(function SearchBar({
   onClose: () => void;
   inputRef: RefObject<HTMLInputElement | null>;
 }) {
-  const [hasQuery] = useState(() => new HasQuery());
+  const [hasQuery] = useState(() => new LiveFlag());
   const query = useCallback(
     (q: string) => {
       hasQuery.set(q !== '');

@@ -16,17 +16,17 @@ import { errorText, int, isObject, num } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import {
-  afterNextPaint,
-  BUSY_LOOK_DELAY_MS,
   createFocusHandle,
   ErrorView,
   type FocusHandle,
   IOSAlert,
   IOSDialogs,
+  LiveFlag,
   LoadingWidget,
   MaterialColors,
   refuseScans,
   ScreenAppBar,
+  useFlagBusyLook,
 } from '../../../core/ui';
 import { useLongPress } from '../../../core/ui/use-long-press';
 import { BarcodeInputWidget } from '../../scanning';
@@ -386,67 +386,6 @@ const ScanningSpinner = memo(function ScanningSpinner({ shown }: { shown: boolea
   );
 });
 
-/** Whether a scan is being answered, told only to the part of the screen that shows it. */
-class ScanningFlag {
-  private value = false;
-  private readonly listeners = new Set<() => void>();
-  readonly get = (): boolean => this.value;
-  readonly set = (value: boolean): void => {
-    if (value === this.value) return;
-    this.value = value;
-    for (const l of this.listeners) l();
-  };
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-}
-
-/**
- * The busy look of the scanning flag, as `useBusyLook` shows it: once a scan has been answered for
- * `BUSY_LOOK_DELAY_MS`, and until the frame in which its answer came has been painted. It follows the
- * flag without a render of its own, so neither the Enter nor a quick answer draws anything here.
- */
-function useScanningLook(scanning: ScanningFlag): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    let isShown = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let hiding: (() => void) | null = null;
-    const follow = () => {
-      if (scanning.get()) {
-        hiding?.();
-        hiding = null;
-        if (!isShown && timer === null) {
-          timer = setTimeout(() => {
-            timer = null;
-            isShown = true;
-            setShown(true);
-          }, BUSY_LOOK_DELAY_MS);
-        }
-        return;
-      }
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-      if (isShown && hiding === null) {
-        hiding = afterNextPaint(() => {
-          hiding = null;
-          isShown = false;
-          setShown(false);
-        });
-      }
-    };
-    follow();
-    const unsubscribe = scanning.subscribe(follow);
-    return () => {
-      unsubscribe();
-      if (timer !== null) clearTimeout(timer);
-      hiding?.();
-    };
-  }, [scanning]);
-  return shown;
-}
-
 /**
  * The spinner and, in its place while a slow answer is awaited, the counts. Only this part follows the
  * scanning flag: the Enter that starts a scan draws nothing else of the screen.
@@ -455,12 +394,12 @@ const ScanningArea = memo(function ScanningArea({
   scanning,
   children,
 }: {
-  scanning: ScanningFlag;
+  scanning: LiveFlag;
   children: ReactNode;
 }) {
   // The spinner takes the place of the counts only when an answer is slow. The field stays where it is,
   // enabled and focused, so the scanner's next codes still reach it and wait their turn.
-  const spinnerShown = useScanningLook(scanning);
+  const spinnerShown = useFlagBusyLook(scanning);
   return (
     <>
       <ScanningSpinner shown={spinnerShown} />
@@ -510,7 +449,7 @@ export function StockDocumentScanScreen({
   const shown = useCallback(() => mounted() && route.isActive(), [mounted, route]);
   const [detail, setDetail] = useState<StockDocumentDetailModel | null>(null);
   const [isLoading, setLoading] = useState(true);
-  const scanning = useMemo(() => new ScanningFlag(), []);
+  const scanning = useMemo(() => new LiveFlag(), []);
   const setScanning = scanning.set;
   const focus = useMemo(() => createFocusHandle(), []);
   const [errorMessage, setError] = useState<string | null>(null);
