@@ -5,14 +5,13 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, type PointerEvent, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
@@ -73,11 +72,28 @@ function Badge({ text, fg, bg }: { text: string; fg: string; bg: string }) {
   );
 }
 
+/**
+ * A touch's ripple, as the material buttons draw it: a circle grows from the touched point over the
+ * card and fades. Set on the card's element itself, so that a tap draws nothing again.
+ */
+function ripple(e: PointerEvent<HTMLButtonElement>) {
+  const card = e.currentTarget;
+  const box = card.getBoundingClientRect();
+  const x = e.clientX - box.left;
+  const y = e.clientY - box.top;
+  const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+  card.style.setProperty('--pw-x', `${x}px`);
+  card.style.setProperty('--pw-y', `${y}px`);
+  card.style.setProperty('--pw-r', `${radius}px`);
+  // Two names of the same animation: the other one starts it again.
+  card.dataset.ripple = card.dataset.ripple === 'a' ? 'b' : 'a';
+}
+
 function CardShell({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
-    <ButtonBase onClick={onTap} className="pw-card">
+    <button type="button" className="pw-card" onClick={onTap} onPointerDown={ripple}>
       {children}
-    </ButtonBase>
+    </button>
   );
 }
 
