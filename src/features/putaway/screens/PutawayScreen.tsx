@@ -231,6 +231,44 @@ const ShelfGroupCard = memo(function ShelfGroupCard({
   );
 });
 
+function tabLabel(text: string, count: number, counted: boolean) {
+  return counted && count > 0 ? (
+    <span className="pw-tab">
+      {text}
+      <span className="pw-tab__count">{count}</span>
+    </span>
+  ) : (
+    text
+  );
+}
+
+/** The two tabs with their counts, drawn again only when these change. */
+const ListTabs = memo(function ListTabs({
+  tab,
+  invoices,
+  jobs,
+  counted,
+  onChange,
+}: {
+  tab: number;
+  invoices: number;
+  jobs: number;
+  counted: boolean;
+  onChange: (index: number) => void;
+}) {
+  return (
+    <Tabs
+      value={tab}
+      onChange={(_, v: number) => onChange(v)}
+      variant="fullWidth"
+      sx={{ bgcolor: '#fff', borderBottom: '1px solid #E5E7EB' }}
+    >
+      <Tab label={tabLabel('İade Faturaları', invoices, counted)} />
+      <Tab label={tabLabel('İş Emirleri', jobs, counted)} />
+    </Tabs>
+  );
+});
+
 function EmptyPanel({ title, line }: { title: string; line: string }) {
   return (
     <Box sx={{ py: 8, px: 3, textAlign: 'center', color: '#6B7280' }}>
@@ -267,6 +305,9 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
     ),
   );
   const [tab, setTab] = useState(type === PutawayType.returnInvoices ? 0 : 1);
+  // The tabs take a tap in a frame of their own; the tab's list follows in the next one, drawn with
+  // nothing else, as the tabs lay out the page to place their indicator.
+  const listTab = usePaintedLater(tab);
   const [isBulkMode, setBulk] = useState(false);
   const bulkRef = useRef(false);
   const swipeStart = useRef<number | null>(null);
@@ -342,8 +383,9 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
 
   // The cards' handlers stay the same from draw to draw, so a card is drawn again only when its own
   // entry changes; each calls the screen's handler of the current draw.
-  const handlers = useRef({ openJob, openInvoice, navigateToBulkShelf });
-  handlers.current = { openJob, openInvoice, navigateToBulkShelf };
+  const handlers = useRef({ openJob, openInvoice, navigateToBulkShelf, onTabChanged });
+  handlers.current = { openJob, openInvoice, navigateToBulkShelf, onTabChanged };
+  const onTabChange = useCallback((index: number) => handlers.current.onTabChanged(index), []);
   const onJobTap = useCallback((j: PutawayWorkOrderModel) => handlers.current.openJob(j), []);
   const onInvoiceTap = useCallback((i: ReturnInvoiceModel) => handlers.current.openInvoice(i), []);
   const onGroupTap = useCallback(
@@ -391,7 +433,7 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
     body = <LoadingWidget message="Veriler yükleniyor..." />;
   } else if (listError !== null) {
     body = errorPanel(listError);
-  } else if (tab === 0) {
+  } else if (listTab === 0) {
     body = refreshable(
       lists.returnInvoices.length === 0 ? (
         <EmptyPanel title="İade Faturası Yok" line="Bekleyen iade faturası bulunmuyor." />
@@ -418,16 +460,6 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
       ),
     );
   }
-
-  const tabLabel = (text: string, count: number) =>
-    !isBulkMode && count > 0 ? (
-      <span className="pw-tab">
-        {text}
-        <span className="pw-tab__count">{count}</span>
-      </span>
-    ) : (
-      text
-    );
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F9FAFB' }}>
@@ -456,15 +488,13 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
           </>
         }
       />
-      <Tabs
-        value={tab}
-        onChange={(_, v: number) => onTabChanged(v)}
-        variant="fullWidth"
-        sx={{ bgcolor: '#fff', borderBottom: '1px solid #E5E7EB' }}
-      >
-        <Tab label={tabLabel('İade Faturaları', state.returnInvoices.length)} />
-        <Tab label={tabLabel('İş Emirleri', state.putawayWorkOrders.length)} />
-      </Tabs>
+      <ListTabs
+        tab={tab}
+        invoices={state.returnInvoices.length}
+        jobs={state.putawayWorkOrders.length}
+        counted={!isBulkMode}
+        onChange={onTabChange}
+      />
       <Box
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         onTouchStart={(e) => {
