@@ -1,6 +1,7 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useRef } from 'react';
-import { useGrowingRange } from '../../../core/ui';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { afterNextPaint, useGrowingRange } from '../../../core/ui';
+import { useScrollParent } from '../../../core/ui/scroll-parent';
 
 /** Up to this many cards are simply drawn; a longer list builds only the cards in view. */
 const PLAIN_LIMIT = 30;
@@ -30,6 +31,24 @@ interface ListProps<T> {
 
 const DIVIDER = '1px solid #F0F0F0';
 
+/**
+ * A row's height as its resize observer reports it, after the frame's own layout. A row just drawn
+ * keeps its last height, or the estimate, until then: reading it at once would lay out the page in
+ * the task that draws the rows.
+ */
+function observedHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
 function VirtualCards<T>({
   items,
   render,
@@ -40,19 +59,37 @@ function VirtualCards<T>({
 }: ListProps<T>) {
   const root = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
-  // Found once: the virtualizer asks for it on every draw, and the search reads computed styles.
-  const parentRef = useRef<HTMLElement | null>(null);
-  const getScrollElement = useCallback(() => {
-    if (parentRef.current === null || !parentRef.current.contains(root.current)) {
-      parentRef.current = scrollParent(root.current);
-    }
-    const parent = parentRef.current;
-    if (parent && root.current) {
-      offset.current =
-        root.current.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
-    }
-    return parent;
-  }, []);
+  // The screen's scroll box, from the pull-to-refresh around the list; elsewhere it is searched for
+  // once the first rows are painted, as the search reads computed styles.
+  const fromContext = useScrollParent();
+  const found = useRef<HTMLElement | null>(null);
+  const scrollElement = fromContext ?? found.current;
+  const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
+  // The list's distance from the scroll box's top and the box's scroll are read once the first rows
+  // are painted, with the layout of that frame: read in the draw, they would lay out the new rows in
+  // the drawing task.
+  const [, setPlaced] = useState(0);
+  const contextRef = useRef(fromContext);
+  contextRef.current = fromContext;
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        if (!root.current) return;
+        let parent = contextRef.current;
+        if (!parent?.contains(root.current)) {
+          parent = scrollParent(root.current);
+          found.current = parent;
+        }
+        if (!parent) return;
+        const top =
+          root.current.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
+        offset.current = top;
+        setPlaced((n) => n + 1);
+        // A box scrolled already (the list drawn into it anew) tells the list where it stands.
+        if (parent.scrollTop > 0) parent.dispatchEvent(new Event('scroll'));
+      }),
+    [],
+  );
   // A draw builds the cards in view only, and the ones beyond it follow, a few a task.
   const range = useGrowingRange(OVERSCAN);
   const virtualizer = useVirtualizer({
@@ -61,6 +98,8 @@ function VirtualCards<T>({
     estimateSize: () => estimateSize,
     ...range,
     scrollMargin: offset.current,
+    initialOffset: 0,
+    measureElement: observedHeight,
     initialRect: { width: 360, height: 800 },
   });
   // Plain elements with the row's place as an inline style: a style built in script per row would add a

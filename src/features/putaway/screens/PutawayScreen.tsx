@@ -5,14 +5,13 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, type PointerEvent, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
@@ -73,11 +72,28 @@ function Badge({ text, fg, bg }: { text: string; fg: string; bg: string }) {
   );
 }
 
+/**
+ * A touch's ripple, as the material buttons draw it: a circle grows from the touched point over the
+ * card and fades. Set on the card's element itself, so that a tap draws nothing again.
+ */
+function ripple(e: PointerEvent<HTMLButtonElement>) {
+  const card = e.currentTarget;
+  const box = card.getBoundingClientRect();
+  const x = e.clientX - box.left;
+  const y = e.clientY - box.top;
+  const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+  card.style.setProperty('--pw-x', `${x}px`);
+  card.style.setProperty('--pw-y', `${y}px`);
+  card.style.setProperty('--pw-r', `${radius}px`);
+  // Two names of the same animation: the other one starts it again.
+  card.dataset.ripple = card.dataset.ripple === 'a' ? 'b' : 'a';
+}
+
 function CardShell({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
-    <ButtonBase onClick={onTap} className="pw-card">
+    <button type="button" className="pw-card" onClick={onTap} onPointerDown={ripple}>
       {children}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -215,6 +231,44 @@ const ShelfGroupCard = memo(function ShelfGroupCard({
   );
 });
 
+function tabLabel(text: string, count: number, counted: boolean) {
+  return counted && count > 0 ? (
+    <span className="pw-tab">
+      {text}
+      <span className="pw-tab__count">{count}</span>
+    </span>
+  ) : (
+    text
+  );
+}
+
+/** The two tabs with their counts, drawn again only when these change. */
+const ListTabs = memo(function ListTabs({
+  tab,
+  invoices,
+  jobs,
+  counted,
+  onChange,
+}: {
+  tab: number;
+  invoices: number;
+  jobs: number;
+  counted: boolean;
+  onChange: (index: number) => void;
+}) {
+  return (
+    <Tabs
+      value={tab}
+      onChange={(_, v: number) => onChange(v)}
+      variant="fullWidth"
+      sx={{ bgcolor: '#fff', borderBottom: '1px solid #E5E7EB' }}
+    >
+      <Tab label={tabLabel('İade Faturaları', invoices, counted)} />
+      <Tab label={tabLabel('İş Emirleri', jobs, counted)} />
+    </Tabs>
+  );
+});
+
 function EmptyPanel({ title, line }: { title: string; line: string }) {
   return (
     <Box sx={{ py: 8, px: 3, textAlign: 'center', color: '#6B7280' }}>
@@ -251,6 +305,9 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
     ),
   );
   const [tab, setTab] = useState(type === PutawayType.returnInvoices ? 0 : 1);
+  // The tabs take a tap in a frame of their own; the tab's list follows in the next one, drawn with
+  // nothing else, as the tabs lay out the page to place their indicator.
+  const listTab = usePaintedLater(tab);
   const [isBulkMode, setBulk] = useState(false);
   const bulkRef = useRef(false);
   const swipeStart = useRef<number | null>(null);
@@ -326,8 +383,9 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
 
   // The cards' handlers stay the same from draw to draw, so a card is drawn again only when its own
   // entry changes; each calls the screen's handler of the current draw.
-  const handlers = useRef({ openJob, openInvoice, navigateToBulkShelf });
-  handlers.current = { openJob, openInvoice, navigateToBulkShelf };
+  const handlers = useRef({ openJob, openInvoice, navigateToBulkShelf, onTabChanged });
+  handlers.current = { openJob, openInvoice, navigateToBulkShelf, onTabChanged };
+  const onTabChange = useCallback((index: number) => handlers.current.onTabChanged(index), []);
   const onJobTap = useCallback((j: PutawayWorkOrderModel) => handlers.current.openJob(j), []);
   const onInvoiceTap = useCallback((i: ReturnInvoiceModel) => handlers.current.openInvoice(i), []);
   const onGroupTap = useCallback(
@@ -375,7 +433,7 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
     body = <LoadingWidget message="Veriler yükleniyor..." />;
   } else if (listError !== null) {
     body = errorPanel(listError);
-  } else if (tab === 0) {
+  } else if (listTab === 0) {
     body = refreshable(
       lists.returnInvoices.length === 0 ? (
         <EmptyPanel title="İade Faturası Yok" line="Bekleyen iade faturası bulunmuyor." />
@@ -402,16 +460,6 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
       ),
     );
   }
-
-  const tabLabel = (text: string, count: number) =>
-    !isBulkMode && count > 0 ? (
-      <span className="pw-tab">
-        {text}
-        <span className="pw-tab__count">{count}</span>
-      </span>
-    ) : (
-      text
-    );
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F9FAFB' }}>
@@ -440,15 +488,13 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
           </>
         }
       />
-      <Tabs
-        value={tab}
-        onChange={(_, v: number) => onTabChanged(v)}
-        variant="fullWidth"
-        sx={{ bgcolor: '#fff', borderBottom: '1px solid #E5E7EB' }}
-      >
-        <Tab label={tabLabel('İade Faturaları', state.returnInvoices.length)} />
-        <Tab label={tabLabel('İş Emirleri', state.putawayWorkOrders.length)} />
-      </Tabs>
+      <ListTabs
+        tab={tab}
+        invoices={state.returnInvoices.length}
+        jobs={state.putawayWorkOrders.length}
+        counted={!isBulkMode}
+        onChange={onTabChange}
+      />
       <Box
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         onTouchStart={(e) => {
