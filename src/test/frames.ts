@@ -63,3 +63,11 @@ export async function settle(ms = 40): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
   });
 }
+
+/**
+ * Resolves once the frame being drawn now has been painted and a task has run after it, on the window's
+ * own frames: what a screen starts after its frame (a sound, a part drawn late) has happened by then.
+ */
+export function painted(): Promise<void> {
+  return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}

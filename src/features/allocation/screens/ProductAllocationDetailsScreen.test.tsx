@@ -1,11 +1,12 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast, SoundManager, ToastHost } from '../../../core/feedback';
 import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import type { RecordingSoundPlayer } from '../../../core/platform';
 import { LocalStorage } from '../../../core/storage';
+import { painted } from '../../../test/frames';
 import { API, setupMswServer } from '../../../test/msw';
 import { CompletedWorkOrder } from '../../packaging';
 import { CollectionArea } from '../../session';
@@ -39,6 +40,12 @@ beforeEach(async () => {
   await LocalStorage.saveAuthToken('tok-1');
   await LocalStorage.saveTtsEnabled(false);
   server.use(http.get(`${API}/order-packaging/packaging-details/5`, () => HttpResponse.json(details)));
+});
+
+// The sound and the spoken code of the last answer start after its frame: let them go before the next
+// test's recorder.
+afterEach(async () => {
+  await act(painted);
 });
 
 async function open() {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast, ERROR_SOUND, SoundManager, SUCCESS_SOUND } from '../../../core/feedback';
 import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import type { RecordingSoundPlayer } from '../../../core/platform';
-import { manualFrames, restoreFrames } from '../../../test/frames';
+import { manualFrames, painted, restoreFrames } from '../../../test/frames';
 import { API, setupMswServer } from '../../../test/msw';
 import { QuickPackagingDetailScreen } from './QuickPackagingDetailScreen';
 
@@ -299,7 +299,6 @@ describe('QuickPackagingDetailScreen: scans', () => {
   });
 });
 
-const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 /** Past the frame after the next one: what follows a scan's toast has been drawn by then. */
 const drawn = () =>
   new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))));
@@ -415,7 +414,8 @@ describe('QuickPackagingDetailScreen: leaving', () => {
     act(leave);
     expect(await screen.findByText(/Paketlemeden çıkmak istediğinizden emin misiniz\?/)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'İptal' }));
-    expect(countOf('Vida')).toContain('1/ 2');
+    // The count follows its scan's toast by a frame.
+    await vi.waitFor(() => expect(countOf('Vida')).toContain('1/ 2'));
     await vi.waitFor(() => expect(field()).toHaveFocus());
     act(leave);
     await user.click(await screen.findByRole('button', { name: 'Çık' }));

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { AppToast } from '../../../core/feedback';
 import { appNavigator, NavigatorHost } from '../../../core/navigation';
+import { settle as settleFrames } from '../../../test/frames';
 
 /** Pushes the screen over an empty stack, as the operations menu does. */
 export async function openScreen(element: ReactNode) {
@@ -17,9 +18,12 @@ export async function openScreen(element: ReactNode) {
   return { user, closed };
 }
 
-/** Lets answers arrive and frames pass. */
-export async function settle(ms = 30) {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
+/**
+ * Lets answers arrive and frames pass: long enough for an answer and the two frames after it that a
+ * part drawn in the frame after the answer's waits for, whatever the fake clock's phase.
+ */
+export function settle(ms = 50) {
+  return settleFrames(ms);
 }
 
 /** Every toast shown from now on, in order, as "text|colour". */
