@@ -5,6 +5,14 @@ import { container, type Provider, type StateNotifier } from '../state';
 const NO_FRAME_MS = 250;
 
 /**
+ * Runs `fn` in a task right after the frame being prepared now has been painted: for work that would
+ * hold that frame back (starting a sound or speech) while it shows what the work belongs to.
+ */
+export function afterThisPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+/**
  * Runs `fn` once the frame being prepared now has been painted, at the start of the frame after it.
  * A scan's feedback (toast, counters) is drawn first; what follows it (a list that gains a row, a field
  * enabled again) comes one frame later instead of holding that first frame back. Gives a cancel.

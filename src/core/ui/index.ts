@@ -1,4 +1,4 @@
-export { afterNextPaint, usePaintedLater, useWatchPainted, whenIdle } from './after-paint';
+export { afterNextPaint, afterThisPaint, usePaintedLater, useWatchPainted, whenIdle } from './after-paint';
 export { BUSY_LOOK_DELAY_MS, type FlagSource, useBusyLook, useFlagBusyLook } from './busy-look';
 export { argb, MaterialColors } from './colors';
 export { ErrorView } from './ErrorView';

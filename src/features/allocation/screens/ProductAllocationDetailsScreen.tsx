@@ -17,6 +17,7 @@ import { appNavigator, useBackHandler, useRoute } from '../../../core/navigation
 import { read, useMounted, useWatch } from '../../../core/state';
 import {
   afterNextPaint,
+  afterThisPaint,
   createTextController,
   ErrorView,
   IOSAlert,
@@ -50,11 +51,6 @@ import { ScreenCell, useCell } from './screen-cell';
 import './spot-overlay.css';
 
 const UNEXPECTED = 'Beklenmeyen bir hata oluştu: ';
-
-/** Runs once the frame being drawn now has been painted (a task after it). */
-function afterPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
-}
 
 function showMessage(text: string, isError: boolean): void {
   AppToast.showSnack({
@@ -672,7 +668,7 @@ export function ProductAllocationDetailsScreen({
 
   const showSpot = (code: string, completed: boolean) => {
     // Spoken once the frame with the code is painted: starting speech costs a handheld a frame's time.
-    afterPaint(() => void TtsManager.speakCode(code));
+    afterThisPaint(() => void TtsManager.speakCode(code));
     const id = ++overlayId.current;
     cells.overlay.value = { id, code, completed };
     // Each overlay's timer hides only that overlay: a newer answer has replaced it otherwise.
@@ -725,7 +721,7 @@ export function ProductAllocationDetailsScreen({
     if (orderId !== null && barcode !== '' && shown) {
       detailsRef.current = countAllocatedUnit(shown, orderId, barcode);
     }
-    afterPaint(() => void SoundManager.playSuccessSound());
+    afterThisPaint(() => void SoundManager.playSuccessSound());
     if (status === 'completed') {
       if (spotCode !== null) showSpot(spotCode, true);
       else {

@@ -17,6 +17,7 @@ import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { type Provider, read, type StateNotifier, useMounted, useWatch } from '../../../core/state';
 import {
+  afterThisPaint,
   createTextController,
   ErrorView,
   LoadingWidget,
@@ -525,7 +526,7 @@ export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number })
         AppToast.show(response.message, MaterialColors.green, 2000);
       }
       // The signal starts once the frame with the toast is painted: starting a sound costs a frame's time.
-      requestAnimationFrame(() => setTimeout(() => void SoundManager.playSuccessSound(), 0));
+      afterThisPaint(() => void SoundManager.playSuccessSound());
     } else {
       AppToast.show(response.message, MaterialColors.red, 3000);
       void SoundManager.playErrorSound();

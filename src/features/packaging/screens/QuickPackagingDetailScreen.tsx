@@ -33,6 +33,7 @@ import { delay } from '../../../core/platform';
 import { useMounted } from '../../../core/state';
 import {
   afterNextPaint,
+  afterThisPaint,
   argb,
   IOSDialogs,
   LoadingWidget,
@@ -73,14 +74,6 @@ interface QuickPackagingDetailScreenState {
   isLoading: boolean;
   isBusy: boolean;
   error: string | null;
-}
-
-/**
- * Runs once the frame that shows a scan's toast and count has been painted: starting a sound costs a
- * handheld a frame's time, and the operator should see the count without waiting for it.
- */
-function afterPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
 function showToast(text: string, isError: boolean): void {
@@ -404,10 +397,10 @@ export function QuickPackagingDetailScreen({
           const scanned = [...s.scanned];
           scanned[outcome.index] = (scanned[outcome.index] ?? 0) + 1;
           updateAfterPaint((prev) => ({ ...prev, scanned }));
-          afterPaint(() => void SoundManager.playSuccessSound());
+          afterThisPaint(() => void SoundManager.playSuccessSound());
           showToast(`Ürün okutuldu: ${products[outcome.index].productName}`, false);
         } else {
-          afterPaint(() => void SoundManager.playErrorSound());
+          afterThisPaint(() => void SoundManager.playErrorSound());
           showToast(
             outcome.kind === 'full'
               ? 'Bu üründen gerekli miktar zaten okutuldu!'
