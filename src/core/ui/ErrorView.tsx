@@ -1,9 +1,8 @@
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { MaterialColors } from './colors';
+import { EmptyState } from './EmptyState';
 
 /** The error panel of a list or detail that failed to load: icon, title, the failure and "Tekrar Dene". */
 export function ErrorView({
@@ -18,27 +17,17 @@ export function ErrorView({
   iconColor?: string;
 }) {
   return (
-    <Box
+    <EmptyState
       role="alert"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-        textAlign: 'center',
-      }}
+      gap={1.5}
+      titleSize={20}
+      icon={<ErrorOutlineRounded aria-hidden sx={{ fontSize: 56, color: iconColor }} />}
+      title={title}
+      message={message}
     >
-      <ErrorOutlineRounded aria-hidden sx={{ fontSize: 56, color: iconColor }} />
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
-        {title}
-      </Typography>
-      <Typography sx={{ color: 'text.secondary' }}>{message}</Typography>
       <Button variant="contained" startIcon={<RefreshRounded />} onClick={onRetry}>
         Tekrar Dene
       </Button>
-    </Box>
+    </EmptyState>
   );
 }

@@ -1,6 +1,9 @@
+import './text.css';
+
 export { afterNextPaint, afterThisPaint, usePaintedLater, useWatchPainted, whenIdle } from './after-paint';
 export { BUSY_LOOK_DELAY_MS, type FlagSource, useBusyLook, useFlagBusyLook } from './busy-look';
 export { argb, MaterialColors } from './colors';
+export { CenteredPanel, EmptyState } from './EmptyState';
 export { ErrorView } from './ErrorView';
 export * as iconShapes from './icon-shapes';
 export { type AlertAction, IOSAlert, IOSDialogs } from './ios-dialogs';
