@@ -12,6 +12,10 @@ import { LocalStorage } from '../core/storage/local-storage';
 import { MemorySecureStore } from '../core/storage/secure-store';
 import { LazyLoginScreen } from '../features/session/login-route';
 import { restoreFrames } from './frames';
+import { linkAppScreens } from './screens';
+
+// The screens one feature opens in another are the app's, as start-up links them.
+linkAppScreens();
 
 // findBy/waitFor give a loaded machine time; what never appears still fails.
 configure({ asyncUtilTimeout: 15_000 });

@@ -10,7 +10,6 @@ export { type AlertAction, IOSAlert, IOSDialogs } from './ios-dialogs';
 export { InlineLoadingWidget, LoadingWidget, type LoadingWidgetProps } from './LoadingWidget';
 export { LongSelect, type LongSelectOption, type LongSelectProps } from './LongSelect';
 export { LiveFlag } from './live-flag';
-export { PlaceholderScreen } from './PlaceholderScreen';
 export { type IconShape, PlainIcon } from './PlainIcon';
 export { ScreenAppBar } from './ScreenAppBar';
 export { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';

@@ -7,7 +7,6 @@ export {
   terminalPermissionsProvider,
 } from './auth-notifier';
 export { AuthService } from './auth-service';
-export { PlainHome } from './components/PlainHome';
 export { openWarehouseSelection, WarehouseSelectionModal } from './components/WarehouseSelectionModal';
 export { LazyLoginScreen } from './login-route';
 export {
@@ -18,17 +17,15 @@ export {
   WarehouseData,
   WarehouseResponse,
 } from './models';
-export { registerOperationScreen } from './operation-screens';
 export {
-  APP_VERSION,
+  linkOperationScreens,
   type OperationKey,
-  OperationMenuItem,
   type OperationScreenKey,
-  operationMenuItems,
-  orderedOperationItems,
+  type OperationScreens,
   SETTINGS_SCREEN_KEY,
-} from './operations';
-export { buildRoleHome, registerRoleHome } from './role-homes';
+} from './operation-screens';
+export { APP_VERSION, OperationMenuItem, operationMenuItems, orderedOperationItems } from './operations';
+export { buildRoleHome, type HomeRole, linkRoleHomes, type RoleHomes } from './role-homes';
 export { openRootRoute } from './root-route';
 export { LoginScreen } from './screens/LoginScreen';
 export { OperationsScreen, openOperationsMenu } from './screens/OperationsScreen';

@@ -1,22 +1,46 @@
 import type { ReactNode } from 'react';
-import type { OperationScreenKey } from './operations';
 
-// The registry of the screens behind the menu entries, apart from the menu's table: start-up registers
-// every screen, and so loads this module, without the table's icons and the plain stand-in page.
-const screens = new Map<string, () => ReactNode>();
+// The keys of the menu entries and the table of the screens behind them, apart from the menu's table:
+// start-up links the screens, and so loads this module, without the menu's icons.
+
+export type OperationKey =
+  | 'free_stock_entry'
+  | 'free_stock_exit'
+  | 'product_allocation'
+  | 'quick_packaging'
+  | 'store_return'
+  | 'shelf_products'
+  | 'product_location'
+  | 'product_search'
+  | 'product_barcode_print'
+  | 'filtered_products'
+  | 'stock_documents'
+  | 'goods_receipt'
+  | 'shelf_transfer'
+  | 'inventory_count'
+  | 'cargo_receipt';
+
+/** The settings screen is opened from the menu like an operation, under this key. */
+export const SETTINGS_SCREEN_KEY = 'settings';
+
+export type OperationScreenKey = OperationKey | typeof SETTINGS_SCREEN_KEY;
 
 /**
- * Lets a feature plug in the screen that a menu entry (or "settings") opens. Until one is
- * registered the entry opens a plain page with its title. Gives a function that takes it back.
+ * The screen behind every menu entry and "settings", a new instance per call. The screens belong to
+ * other features (which import this one), so the app gives the table (app/screens.tsx) and links it at
+ * start-up; the type names every key, so a key added without its screen does not compile.
  */
-export function registerOperationScreen(key: OperationScreenKey, build: () => ReactNode): () => void {
-  screens.set(key, build);
-  return () => {
-    if (screens.get(key) === build) screens.delete(key);
-  };
+export type OperationScreens = { readonly [K in OperationScreenKey]: () => ReactNode };
+
+let linked: OperationScreens | null = null;
+
+/** Start-up links the app's table of operation screens; a later call replaces the whole table. */
+export function linkOperationScreens(table: OperationScreens): void {
+  linked = table;
 }
 
-/** The builder registered for a key, if any. */
-export function registeredOperationScreen(key: OperationScreenKey): (() => ReactNode) | undefined {
-  return screens.get(key);
+/** A new instance of the screen a key opens. */
+export function buildOperationScreen(key: OperationScreenKey): ReactNode {
+  if (linked === null) throw new Error('Operation screens: no table linked (start-up links it)');
+  return linked[key]();
 }

@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { operationScreens } from '../../app/screens';
 import { appNavigator, NavigatorHost } from '../../core/navigation';
-import {
-  buildOperationScreen,
-  operationMenuItems,
-  orderedOperationItems,
-  registerOperationScreen,
-} from './operations';
+import { setupMswServer } from '../../test/msw';
+import type { OperationScreens } from './operation-screens';
+import { operationMenuItems, orderedOperationItems } from './operations';
+
+// The screens load for real; whatever they ask the back end goes unanswered.
+setupMswServer();
 
 const TABLE = operationMenuItems.map((e) => e.key);
 
@@ -61,20 +62,17 @@ describe('operation screens', () => {
     ['goods_receipt', 'Mal Kabul İşlemleri'],
     ['shelf_transfer', 'Kaynak Raf Okutun'],
     ['inventory_count', 'Sayım Belgeleri'],
-  ])('until its screen is registered, "%s" opens a plain page titled "%s"', (key, title) => {
+  ])('"%s" opens its screen, titled "%s", with a way back', async (key, title) => {
     const entry = operationMenuItems.find((e) => e.key === key);
     show(entry?.builder());
-    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Geri' })).toBeInTheDocument();
   });
 
-  it('a registered screen replaces the plain page, and can be taken back', () => {
-    const unregister = registerOperationScreen('settings', () => <p>Gerçek ayarlar</p>);
-    const first = show(buildOperationScreen('settings', 'Ayarlar'));
-    expect(screen.getByText('Gerçek ayarlar')).toBeInTheDocument();
-    first.unmount();
-    unregister();
-    show(buildOperationScreen('settings', 'Ayarlar'));
-    expect(screen.getByRole('heading', { name: 'Ayarlar' })).toBeInTheDocument();
+  it('a table of operation screens must name a screen for every key', () => {
+    const { settings: _settings, ...withoutSettings } = operationScreens;
+    // @ts-expect-error: "settings" has no screen, so the table is refused
+    const table: OperationScreens = withoutSettings;
+    expect(Object.keys(table)).toEqual(TABLE);
   });
 });

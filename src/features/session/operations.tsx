@@ -14,57 +14,20 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import StoreRounded from '@mui/icons-material/StoreRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import type { ReactNode } from 'react';
-import { argb, PlaceholderScreen } from '../../core/ui';
-import { registeredOperationScreen, registerOperationScreen } from './operation-screens';
+import { argb } from '../../core/ui';
+import { buildOperationScreen, type OperationKey } from './operation-screens';
+
+export {
+  buildOperationScreen,
+  type OperationKey,
+  type OperationScreenKey,
+  SETTINGS_SCREEN_KEY,
+} from './operation-screens';
 
 /** The application's version: VITE_APP_VERSION when the build sets it, else the package's version. */
 export const APP_VERSION: string = (import.meta.env.VITE_APP_VERSION as string | undefined) || '1.0.0';
 
-export type OperationKey =
-  | 'free_stock_entry'
-  | 'free_stock_exit'
-  | 'product_allocation'
-  | 'quick_packaging'
-  | 'store_return'
-  | 'shelf_products'
-  | 'product_location'
-  | 'product_search'
-  | 'product_barcode_print'
-  | 'filtered_products'
-  | 'stock_documents'
-  | 'goods_receipt'
-  | 'shelf_transfer'
-  | 'inventory_count'
-  | 'cargo_receipt';
-
-/** The settings screen is opened from the menu like an operation, under this key. */
-export const SETTINGS_SCREEN_KEY = 'settings';
-
-export type OperationScreenKey = OperationKey | typeof SETTINGS_SCREEN_KEY;
-
-export { registerOperationScreen };
-
-/** The screen a key opens: the registered one, else a plain page titled `fallbackTitle`. */
-export function buildOperationScreen(key: OperationScreenKey, fallbackTitle: string): ReactNode {
-  const build = registeredOperationScreen(key);
-  return build ? build() : <PlaceholderScreen title={fallbackTitle} />;
-}
-
 export type OperationIcon = SvgIconComponent;
-
-/**
- * The app-bar title of the screen an entry opens, where it differs from the tile's title; the
- * plain page that stands in for a screen not built yet carries it.
- */
-const SCREEN_TITLES: Partial<Record<OperationKey, string>> = {
-  free_stock_entry: 'Stok Giriş',
-  free_stock_exit: 'Stok Çıkış',
-  product_allocation: 'Depo ve Alan Seçimi',
-  shelf_products: 'Raf Ürün Sorgulama',
-  product_location: 'Ürün Lokasyon Sorgulama',
-  shelf_transfer: 'Kaynak Raf Okutun',
-  inventory_count: 'Sayım Belgeleri',
-};
 
 /** One entry of the operations menu. */
 export class OperationMenuItem {
@@ -79,7 +42,7 @@ export class OperationMenuItem {
 
   /** A new instance of the screen the entry opens. */
   builder(): ReactNode {
-    return buildOperationScreen(this.key, SCREEN_TITLES[this.key] ?? this.title);
+    return buildOperationScreen(this.key);
   }
 }
 

@@ -10,6 +10,7 @@ export {
   NO_CART_ID,
   WorkOrderModel,
 } from './models';
+export { linkWorkOrderScreens, type WorkOrderScreens } from './screen-links';
 export {
   type StartWorkOrderResult,
   type WorkOrderMessage,

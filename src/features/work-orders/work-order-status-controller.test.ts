@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigation';
 import { container } from '../../core/state';
-import { registerWorkOrderLinks } from './screen-links';
+import { registerWorkOrderLinks } from '../../test/screens';
 import { startLabelText, WorkOrderStatusController } from './work-order-status-controller';
 
 afterEach(() => registerWorkOrderLinks({ collectionScreen: undefined }));

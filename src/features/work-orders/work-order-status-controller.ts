@@ -1,10 +1,9 @@
-import { createElement, type ReactNode } from 'react';
 import { AppToast } from '../../core/feedback';
 import { errorText, isObject } from '../../core/json';
 import { appNavigator } from '../../core/navigation';
 import { delay } from '../../core/platform';
 import type { container as rootContainer } from '../../core/state';
-import { MaterialColors, PlaceholderScreen } from '../../core/ui';
+import { MaterialColors } from '../../core/ui';
 import { BluetoothPrinterService, printZpl } from '../printing';
 import { workOrderLinks } from './screen-links';
 import { workOrderProvider } from './work-order-notifier';
@@ -94,9 +93,7 @@ export class WorkOrderStatusController {
    */
   private async navigateToCollectionScreen(id: number): Promise<NavigationResult> {
     if (!this.mounted) return { success: false, message: 'Context not mounted' };
-    const screen: ReactNode =
-      workOrderLinks().collectionScreen?.(id) ??
-      createElement(PlaceholderScreen, { title: `İş Emri #${id}` });
+    const screen = workOrderLinks().collectionScreen(id);
     const result = await appNavigator.replaceRoute(this.context.routeId, screen);
     return { success: true, shouldRefresh: result === true };
   }

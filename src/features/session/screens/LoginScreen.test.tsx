@@ -8,8 +8,8 @@ import { read } from '../../../core/state';
 import { LocalStorage } from '../../../core/storage';
 import { MaterialColors } from '../../../core/ui';
 import { API, setupMswServer } from '../../../test/msw';
+import { registerRoleHome } from '../../../test/screens';
 import { authStateProvider } from '../auth-notifier';
-import { registerRoleHome } from '../role-homes';
 import { LoginScreen } from './LoginScreen';
 
 const server = setupMswServer();

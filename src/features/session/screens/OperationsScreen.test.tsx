@@ -6,10 +6,11 @@ import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import { read } from '../../../core/state';
 import { LocalStorage } from '../../../core/storage';
 import { API } from '../../../test/msw';
+import { registerOperationScreen } from '../../../test/screens';
 import { appSettingsProvider } from '../app-settings-notifier';
 import { authServiceProvider, authStateProvider } from '../auth-notifier';
 import { UserModel } from '../models';
-import { operationMenuItems, registerOperationScreen } from '../operations';
+import { operationMenuItems } from '../operations';
 import { openOperationsMenu } from './OperationsScreen';
 import { SplashScreen } from './SplashScreen';
 

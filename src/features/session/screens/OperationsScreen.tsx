@@ -139,7 +139,7 @@ export function OperationsScreen() {
             color={SETTINGS_COLOR}
             icon={SettingsRounded}
             title="Ayarlar"
-            onTap={() => void appNavigator.push(buildOperationScreen(SETTINGS_SCREEN_KEY, 'Ayarlar'))}
+            onTap={() => void appNavigator.push(buildOperationScreen(SETTINGS_SCREEN_KEY))}
           />
         </Box>
         <Typography sx={{ mt: 3, mb: 1.5, fontSize: 12, color: 'grey.500', textAlign: 'center' }}>

@@ -7,8 +7,8 @@ import { ApiClient, ConnectivityService } from '../../../core/network';
 import { provider, read, StateNotifier } from '../../../core/state';
 import { LocalStorage } from '../../../core/storage';
 import { API, setupMswServer } from '../../../test/msw';
+import { registerRoleHome } from '../../../test/screens';
 import { AuthState, authStateProvider } from '../auth-notifier';
-import { registerRoleHome } from '../role-homes';
 import { SplashErrorCard, SplashScreen } from './SplashScreen';
 
 const server = setupMswServer();

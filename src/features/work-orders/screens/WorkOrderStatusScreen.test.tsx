@@ -7,9 +7,9 @@ import { appNavigator, NavigatorHost, useRoute } from '../../../core/navigation'
 import { MemoryPrinterTransport, SIMULATED_PRINTER } from '../../../core/platform/printer';
 import { MaterialColors } from '../../../core/ui';
 import { API, setupMswServer } from '../../../test/msw';
+import { registerWorkOrderLinks } from '../../../test/screens';
 import { BluetoothPrinterService, CONNECT_SETTLE_MS } from '../../printing';
 import { WorkOrderModel } from '../models';
-import { registerWorkOrderLinks } from '../screen-links';
 import { buildBarcodes, WorkOrderStatusScreen } from './WorkOrderStatusScreen';
 
 const server = setupMswServer();
@@ -238,7 +238,7 @@ describe('starting an assigned order', () => {
     expect(printer.receivedText()).toBe(ZPL);
   });
 
-  it('with no active cart says so, starts at once without a cart and shows a plain order page', async () => {
+  it("with no active cart says so, starts at once without a cart and shows the order's picking screen", async () => {
     const api = serve({ carts: () => HttpResponse.json({ success: true, data: [] }) });
     openScreen(order(1));
     expect(
@@ -246,12 +246,13 @@ describe('starting an assigned order', () => {
     ).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Başlat' }));
 
-    // Nothing registered for picking: a plain page titled with the order, whose back leads to the list.
+    // The app's picking screen, titled with the order, in the status page's place; leaving it leads to the list.
     expect(await screen.findByRole('heading', { name: 'İş Emri #41' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Başlat' })).not.toBeInTheDocument();
     expect(api.calls('POST', '/api/v1/work-orders/41/start').map((s) => s.body)).toEqual(['{}']);
-    await user.click(screen.getByRole('button', { name: 'Geri' }));
-    expect(screen.getByRole('heading', { name: 'Liste' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Kapat' }));
+    await user.click(await screen.findByRole('button', { name: 'Çık' }));
+    expect(await screen.findByRole('heading', { name: 'Liste' })).toBeVisible();
   });
 
   it('keeps the screen and the cart choice when the back end refuses the start (422)', async () => {

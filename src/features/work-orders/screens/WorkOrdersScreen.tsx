@@ -324,8 +324,7 @@ export function WorkOrdersScreen() {
     async (order: WorkOrderModel) => {
       if (isFinishedStatus(order.status) && order.deliveryPending) {
         if (read(terminalPermissionsProvider).value.isOperationAllowed('delivery')) {
-          const screen = workOrderLinks().deliveryScreen?.(order);
-          if (screen) void appNavigator.push(screen);
+          void appNavigator.push(workOrderLinks().deliveryScreen(order));
         } else {
           void SoundManager.playErrorSound();
           AppToast.showSnack({ content: 'Teslimat yetkiniz yok', backgroundColor: MaterialColors.red });
