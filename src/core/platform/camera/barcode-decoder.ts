@@ -1,11 +1,4 @@
-import type { DetectedCode } from './camera-scanner';
-
-/** What a picture of the camera is read from. */
-export type DecoderSource = HTMLVideoElement | HTMLCanvasElement | ImageBitmap | ImageData;
-
-export interface BarcodeDecoder {
-  detect(source: DecoderSource): Promise<DetectedCode[]>;
-}
+import type { BarcodeDecoder, DecoderSource } from './camera-scanner';
 
 interface NativeDetector {
   detect(source: DecoderSource): Promise<{ rawValue?: string | null }[]>;

@@ -15,6 +15,14 @@ export interface DetectedCode {
   readonly rawValue: string | null;
 }
 
+/** What a picture of the camera is read from. */
+export type DecoderSource = HTMLVideoElement | HTMLCanvasElement | ImageBitmap | ImageData;
+
+/** Reads the codes in a picture: the browser's own detector, or the bundled ZXing one. */
+export interface BarcodeDecoder {
+  detect(source: DecoderSource): Promise<DetectedCode[]>;
+}
+
 /** Why a camera could not start. */
 export type CameraFailureKind = 'refused' | 'notFound' | 'busy' | 'noDecoder' | 'other';
 

@@ -1,8 +1,9 @@
 import type { CameraScanner } from './camera-scanner';
 import { WebCameraScanner } from './web-camera-scanner';
 
-export { type BarcodeDecoder, loadBarcodeDecoder } from './barcode-decoder';
+export { loadBarcodeDecoder } from './barcode-decoder';
 export {
+  type BarcodeDecoder,
   type CameraFailureKind,
   type CameraPermissionStatus,
   type CameraScanner,

@@ -1,6 +1,7 @@
 import { errorText } from '../../json';
-import { type BarcodeDecoder, loadBarcodeDecoder } from './barcode-decoder';
+import { loadBarcodeDecoder } from './barcode-decoder';
 import {
+  type BarcodeDecoder,
   type CameraPermissionStatus,
   type CameraScanner,
   type CameraSession,

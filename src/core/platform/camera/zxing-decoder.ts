@@ -1,7 +1,7 @@
 // The bundled decoder: the barcode-detector ponyfill over ZXing, its wasm served by the app itself.
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { BarcodeDecoder } from './barcode-decoder';
+import type { BarcodeDecoder } from './camera-scanner';
 
 /** Where the wasm is fetched from: the app's own copy, never a CDN. */
 export const READER_WASM_URL: string = readerWasmUrl;
