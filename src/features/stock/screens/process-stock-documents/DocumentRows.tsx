@@ -112,7 +112,7 @@ export const ResultCount = memo(function ResultCount({ count }: { count: number 
   return (
     <div className="grx-results">
       <Icon path={FILTER_PATH} />
-      <p className="doc-table-text">{`${count} sonuç bulundu`}</p>
+      <p className="ui-body1 grx-results__text">{`${count} sonuç bulundu`}</p>
     </div>
   );
 });
@@ -125,7 +125,7 @@ export const NoResults = memo(function NoResults({ query }: { query: string }) {
       <DocumentTableHeader trailing={TRAILING} />
       <div className="grx-empty-search__body">
         <Icon path={SEARCH_OFF_PATH} />
-        <p className="doc-table-text">{`"${query}" için sonuç bulunamadı`}</p>
+        <p className="ui-body1 grx-empty-search__text">{`"${query}" için sonuç bulunamadı`}</p>
       </div>
     </div>
   );

@@ -20,8 +20,8 @@ const SummaryChip = memo(function SummaryChip({
 }) {
   return (
     <div className="doc-chip" style={CHIP_COLOR[color]}>
-      <p className="doc-chip-caption">{caption}</p>
-      <p className="doc-chip-value">{value}</p>
+      <p className="ui-body1 doc-chip-caption">{caption}</p>
+      <p className="ui-body1 doc-chip-value">{value}</p>
     </div>
   );
 });
