@@ -5,92 +5,35 @@ import { delay } from '../../core/platform';
 import { StateNotifier } from '../../core/state';
 import { IOSDialogs, MaterialColors, refuseScans } from '../../core/ui';
 import { ProductActionsMenu } from '../products';
-import type { ProductData, ShelfData, StockData, StockOperationResponse } from './shelf-stock-models';
+import type { ProductData, StockData, StockOperationResponse } from './shelf-stock-models';
 import { StockProduct } from './shelf-stock-models';
 import { ShelfStockService } from './shelf-stock-service';
+import {
+  availableOf,
+  FLOW_TEXTS,
+  initialStockFlowState,
+  type ProductItem,
+  type ShelfStockFlowState,
+  type StockFlowHost,
+  type StockFlowKind,
+  type StockFlowPhase,
+  type StockFlowTexts,
+  totalQuantity,
+} from './shelf-stock-state';
 import type { StockDocumentModel } from './stock-document-models';
-import { STOCK_DOCUMENT_TYPE } from './stock-document-models';
 
-/** What the next scan means. `documentSelection` is left before the first frame and never shown. */
-export type StockFlowPhase = 'documentSelection' | 'waitingForShelf' | 'waitingForProduct' | 'processing';
-
-/** One product line: the product as answered, its stock from the answer that created the line. */
-export interface ProductItem {
-  readonly product: ProductData;
-  readonly stock: StockData | null;
-  readonly quantity: number;
-}
-
-export interface ShelfStockFlowState {
-  readonly phase: StockFlowPhase;
-  readonly selectedDocument: StockDocumentModel | null;
-  readonly shelf: ShelfData | null;
-  readonly products: readonly ProductItem[];
-  readonly errorMessage: string | null;
-  readonly isSubmitting: boolean;
-  /** A booking went through; the screen closes a second later and takes nothing more. */
-  readonly isClosing: boolean;
-  readonly notes: string;
-}
-
-export const isShelfValidated = (s: ShelfStockFlowState): boolean => s.shelf !== null;
-
-/** The sum of all line quantities. */
-export const totalQuantity = (s: ShelfStockFlowState): number =>
-  s.products.reduce((n, p) => n + p.quantity, 0);
-
-/** The available quantity a line is capped at on an exit (0 without stock). */
-export const availableOf = (line: ProductItem): number => line.stock?.availableQuantity ?? 0;
-
-export type StockFlowKind = 'entry' | 'exit';
-
-export interface StockFlowTexts {
-  readonly successColor: string;
-  readonly operationType: 'entry' | 'exit';
-  readonly documentType: number;
-  readonly bookedText: string;
-  readonly bookingCatch: string;
-  /** A refusal that names no reason at all. */
-  readonly refusedText: string;
-  readonly notesTitle: string;
-  readonly notesPlaceholder: string;
-}
-
-export const FLOW_TEXTS: Readonly<Record<StockFlowKind, StockFlowTexts>> = {
-  entry: {
-    successColor: '#059669',
-    operationType: 'entry',
-    documentType: STOCK_DOCUMENT_TYPE.entry,
-    bookedText: 'Stok girişi başarıyla tamamlandı!',
-    bookingCatch: 'Stok girişi sırasında hata oluştu: ',
-    refusedText: 'Stok girişi başarısız',
-    notesTitle: 'Stok Giriş Notu',
-    notesPlaceholder: 'Stok girişi ile ilgili notlarınızı yazın',
-  },
-  exit: {
-    successColor: '#EF4444',
-    operationType: 'exit',
-    documentType: STOCK_DOCUMENT_TYPE.exit,
-    bookedText: 'Stok çıkışı başarıyla tamamlandı!',
-    bookingCatch: 'Stok çıkışı sırasında hata oluştu: ',
-    refusedText: 'Stok çıkışı başarısız',
-    notesTitle: 'Stok Çıkış Notu',
-    notesPlaceholder: 'Stok çıkışı ile ilgili notlarınızı yazın',
-  },
-};
-
-/** What the flow needs of the screen that owns it. */
-export interface StockFlowHost {
-  /** The screen is still mounted and on the route stack. */
-  isShown(): boolean;
-  close(result: boolean): void;
-  /** Empties the scan field. */
-  clearField(): void;
-  /** Gives the scan field the focus after the current frame. */
-  focusField(): void;
-  /** Opens the document sheet; the callback gets the choice (null: without a document). */
-  selectDocument(documentType: number, onSelected: (doc: StockDocumentModel | null) => void): void;
-}
+export {
+  availableOf,
+  FLOW_TEXTS,
+  isShelfValidated,
+  type ProductItem,
+  type ShelfStockFlowState,
+  type StockFlowHost,
+  type StockFlowKind,
+  type StockFlowPhase,
+  type StockFlowTexts,
+  totalQuantity,
+} from './shelf-stock-state';
 
 const LINE_ERROR_COLOR = '#EF4444';
 /** The checks' own words for a refusal that names no reason (a success without its shelf or product). */
@@ -98,17 +41,6 @@ const SHELF_REFUSED = 'Raf doğrulanamadı';
 const PRODUCT_REFUSED = 'Ürün doğrulanamadı';
 const LIMIT_COLOR = MaterialColors.orange;
 const ENTRY_MAX = 999999;
-
-const initialState = (): ShelfStockFlowState => ({
-  phase: 'documentSelection',
-  selectedDocument: null,
-  shelf: null,
-  products: [],
-  errorMessage: null,
-  isSubmitting: false,
-  isClosing: false,
-  notes: '',
-});
 
 /**
  * The working state of one stock entry or exit screen: the shelf, the product lines, the note and the
@@ -122,7 +54,7 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
     private readonly host: StockFlowHost,
     private readonly referenceType?: string,
   ) {
-    super(initialState);
+    super(initialStockFlowState);
     this.texts = FLOW_TEXTS[kind];
   }
 
@@ -215,16 +147,12 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
         this.showSuccess('Raf doğrulandı! Şimdi ürün okutabilirsiniz.');
       } else {
         // A success without a shelf carries no message of its own: never an empty toast.
-        this.showError(r.message || SHELF_REFUSED);
-        this.showValidationErrors(r.validationErrors);
-        this.set({ phase: 'waitingForShelf' });
+        this.refuseCheck(r.message || SHELF_REFUSED, r.validationErrors, 'waitingForShelf');
       }
       this.host.focusField();
     } catch (e) {
       if (!this.host.isShown()) return;
-      this.showError('Raf doğrulama sırasında hata oluştu: ' + errorText(e));
-      this.set({ phase: 'waitingForShelf' });
-      this.host.focusField();
+      this.checkFailed('Raf doğrulama sırasında hata oluştu: ' + errorText(e), 'waitingForShelf');
     }
   }
 
@@ -240,9 +168,7 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
       });
       if (!this.host.isShown()) return;
       if (!r.product) {
-        this.showError(r.message || PRODUCT_REFUSED);
-        this.showValidationErrors(r.validationErrors);
-        this.set({ phase: 'waitingForProduct' });
+        this.refuseCheck(r.message || PRODUCT_REFUSED, r.validationErrors, 'waitingForProduct');
       } else if (this.kind === 'entry') {
         this.addEntryLine(r.product, r.stock, r.success);
       } else {
@@ -251,20 +177,37 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
       this.host.focusField();
     } catch (e) {
       if (!this.host.isShown()) return;
-      this.showError('Ürün doğrulama sırasında hata oluştu: ' + errorText(e));
-      this.set({ phase: 'waitingForProduct' });
-      this.host.focusField();
+      this.checkFailed('Ürün doğrulama sırasında hata oluştu: ' + errorText(e), 'waitingForProduct');
     }
   }
 
-  private addEntryLine(product: ProductData, stock: StockData | null, success: boolean): void {
+  /** A check refused the code: its error (the field errors follow it), and the same step again. */
+  private refuseCheck(text: string, errors: readonly ValidationError[], phase: StockFlowPhase): void {
+    this.showError(text);
+    this.showValidationErrors(errors);
+    this.set({ phase });
+  }
+
+  /** A check failed on its way: its error, the same step again, and the field takes the focus. */
+  private checkFailed(text: string, phase: StockFlowPhase): void {
+    this.showError(text);
+    this.set({ phase });
+    this.host.focusField();
+  }
+
+  /** One more of the product: a new line at 1, or its line (at `index`) one up. Gives the new lines. */
+  private countOneMore(product: ProductData, stock: StockData | null, index: number): readonly ProductItem[] {
     const lines = this.state.products;
-    const i = lines.findIndex((l) => l.product.barcode === product.barcode);
     const next =
-      i < 0
+      index < 0
         ? [...lines, { product, stock, quantity: 1 }]
-        : lines.map((l, j) => (j === i ? { ...l, quantity: l.quantity + 1 } : l));
+        : lines.map((l, j) => (j === index ? { ...l, quantity: l.quantity + 1 } : l));
     this.set({ products: next, phase: 'waitingForProduct' });
+    return next;
+  }
+
+  private addEntryLine(product: ProductData, stock: StockData | null, success: boolean): void {
+    this.countOneMore(product, stock, this.indexOf(product.barcode));
     const total = totalQuantity(this.state);
     this.showSuccess(success ? `Ürün eklendi (Toplam: ${total} adet)` : 'Ürün eklendi (Mevcut stok yok)');
   }
@@ -272,7 +215,7 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
   private addExitLine(product: ProductData, stock: StockData | null, success: boolean): void {
     const available = stock?.availableQuantity ?? 0;
     const lines = this.state.products;
-    const i = lines.findIndex((l) => l.product.barcode === product.barcode);
+    const i = this.indexOf(product.barcode);
     if (i < 0 && available < 1) {
       this.showError('Bu üründe çıkış yapılacak stok bulunmuyor');
       this.set({ phase: 'waitingForProduct' });
@@ -283,11 +226,7 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
       this.set({ phase: 'waitingForProduct' });
       return;
     }
-    const next =
-      i < 0
-        ? [...lines, { product, stock, quantity: 1 }]
-        : lines.map((l, j) => (j === i ? { ...l, quantity: l.quantity + 1 } : l));
-    this.set({ products: next, phase: 'waitingForProduct' });
+    const next = this.countOneMore(product, stock, i);
     this.showSuccess(success ? `Ürün eklendi (${next.length} ürün)` : 'Ürün eklendi (Stok sınırlı)');
   }
 

@@ -14,6 +14,7 @@ import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import { IN_PROGRESS_STATUS, type StockDocumentModel, shortLocalDate } from '../stock-document-models';
 import { StockDocumentService } from '../stock-document-service';
+import { NOTE_SX, NoteBox } from './NoteBox';
 
 const BLUE = '#3B82F6';
 const BLUE_TINT = 'rgba(59, 130, 246, 0.1)';
@@ -26,21 +27,32 @@ export function documentProgressText(doc: StockDocumentModel): string {
     : `${doc.completedLines}/${doc.totalLines} satır`;
 }
 
+/** The frame of a choice in the sheet: a full-width card, its icon and texts left-aligned. */
+const CHOICE_SX = {
+  width: '100%',
+  justifyContent: 'flex-start',
+  textAlign: 'left',
+  gap: 1.5,
+  p: 1.5,
+  borderRadius: '12px',
+} as const;
+const CARD_SX = { ...CHOICE_SX, border: '1px solid #E5E7EB', bgcolor: '#fff' } as const;
+const WITHOUT_DOCUMENT_SX = { ...CHOICE_SX, mb: 2, border: '1px solid #D1D5DB', bgcolor: '#F9FAFB' } as const;
+const CHOICE_TITLE_SX = { fontWeight: 700, fontSize: 15 } as const;
+const CHOICE_NOTE_SX = { fontSize: 13, color: '#4B5563' } as const;
+const ERROR_ICON = <ErrorOutlineRounded aria-hidden sx={{ color: RED }} />;
+const ERROR_NOTE_SX = {
+  ...NOTE_SX,
+  bgcolor: 'rgba(239, 68, 68, 0.08)',
+  border: `1px solid rgba(239, 68, 68, 0.3)`,
+  color: '#B91C1C',
+} as const;
+const INFO_ICON = <InfoOutlined aria-hidden />;
+const INFO_NOTE_SX = { ...NOTE_SX, bgcolor: '#F3F4F6', color: '#4B5563' } as const;
+
 function DocumentCard({ doc, onTap }: { doc: StockDocumentModel; onTap: () => void }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '12px',
-        border: '1px solid #E5E7EB',
-        bgcolor: '#fff',
-      }}
-    >
+    <ButtonBase onClick={onTap} sx={CARD_SX}>
       <Box
         sx={{
           width: 44,
@@ -56,11 +68,11 @@ function DocumentCard({ doc, onTap }: { doc: StockDocumentModel; onTap: () => vo
         <DescriptionRounded aria-hidden sx={{ color: BLUE }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{doc.documentNo}</Typography>
-        <Typography sx={{ fontSize: 13, color: '#4B5563' }}>{doc.typeLabel}</Typography>
-        <Typography sx={{ fontSize: 13, color: '#4B5563' }}>{documentProgressText(doc)}</Typography>
+        <Typography sx={CHOICE_TITLE_SX}>{doc.documentNo}</Typography>
+        <Typography sx={CHOICE_NOTE_SX}>{doc.typeLabel}</Typography>
+        <Typography sx={CHOICE_NOTE_SX}>{documentProgressText(doc)}</Typography>
         {doc.supplierCode ? (
-          <Typography sx={{ fontSize: 13, color: '#4B5563' }}>{`Tedarikçi: ${doc.supplierCode}`}</Typography>
+          <Typography sx={CHOICE_NOTE_SX}>{`Tedarikçi: ${doc.supplierCode}`}</Typography>
         ) : null}
       </Box>
       <Box
@@ -137,24 +149,7 @@ export function DocumentSelectionWidget({
       </Box>
     );
   } else if (errorMessage !== null) {
-    body = (
-      <Box
-        role="alert"
-        sx={{
-          display: 'flex',
-          gap: 1,
-          alignItems: 'center',
-          p: 1.5,
-          borderRadius: '12px',
-          bgcolor: 'rgba(239, 68, 68, 0.08)',
-          border: `1px solid rgba(239, 68, 68, 0.3)`,
-          color: '#B91C1C',
-        }}
-      >
-        <ErrorOutlineRounded aria-hidden sx={{ color: RED }} />
-        <Typography sx={{ fontSize: 14 }}>{errorMessage}</Typography>
-      </Box>
-    );
+    body = <NoteBox role="alert" icon={ERROR_ICON} text={errorMessage} sx={ERROR_NOTE_SX} />;
   } else if (documents.length > 0) {
     body = (
       <>
@@ -171,22 +166,7 @@ export function DocumentSelectionWidget({
       </>
     );
   } else {
-    body = (
-      <Box
-        sx={{
-          display: 'flex',
-          gap: 1,
-          alignItems: 'center',
-          p: 1.5,
-          borderRadius: '12px',
-          bgcolor: '#F3F4F6',
-          color: '#4B5563',
-        }}
-      >
-        <InfoOutlined aria-hidden />
-        <Typography sx={{ fontSize: 14 }}>Devam eden belge bulunamadı</Typography>
-      </Box>
-    );
+    body = <NoteBox icon={INFO_ICON} text="Devam eden belge bulunamadı" sx={INFO_NOTE_SX} />;
   }
 
   return (
@@ -200,24 +180,11 @@ export function DocumentSelectionWidget({
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
-        <ButtonBase
-          onClick={() => choose(null)}
-          sx={{
-            width: '100%',
-            justifyContent: 'flex-start',
-            textAlign: 'left',
-            gap: 1.5,
-            p: 1.5,
-            mb: 2,
-            borderRadius: '12px',
-            border: '1px solid #D1D5DB',
-            bgcolor: '#F9FAFB',
-          }}
-        >
+        <ButtonBase onClick={() => choose(null)} sx={WITHOUT_DOCUMENT_SX}>
           <Inventory2Rounded aria-hidden sx={{ color: '#4B5563' }} />
           <Box>
-            <Typography sx={{ fontWeight: 700, fontSize: 15 }}>Belgesiz Devam Et</Typography>
-            <Typography sx={{ fontSize: 13, color: '#4B5563' }}>Serbest stok işlemi</Typography>
+            <Typography sx={CHOICE_TITLE_SX}>Belgesiz Devam Et</Typography>
+            <Typography sx={CHOICE_NOTE_SX}>Serbest stok işlemi</Typography>
           </Box>
         </ButtonBase>
         {body}

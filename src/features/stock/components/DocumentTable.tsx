@@ -41,24 +41,21 @@ export const DocumentCells = memo(function DocumentCells({
   return (
     <>
       <div className="doc-table-cell--doc">
-        <p className="doc-table-text doc-table-text--no">{shortDocumentNo(doc.documentNo)}</p>
-        <p className="doc-table-text doc-table-text--sub">{documentSubline(doc)}</p>
+        <p className="ui-body1 doc-table-text--no">{shortDocumentNo(doc.documentNo)}</p>
+        <p className="ui-body1 doc-table-text--sub">{documentSubline(doc)}</p>
         {showType ? (
           <p
-            className="doc-table-text doc-table-text--type"
+            className="ui-body1 doc-table-text--type"
             style={{ color: stockDocumentTypeColor(doc.typeLabel) }}
           >
             {doc.typeLabel}
           </p>
         ) : null}
       </div>
-      <p
-        className="doc-table-text doc-table-cell--status"
-        style={{ color: stockDocumentStatusColor(doc.status) }}
-      >
+      <p className="ui-body1 doc-table-cell--status" style={{ color: stockDocumentStatusColor(doc.status) }}>
         {doc.statusLabel}
       </p>
-      <p className="doc-table-text doc-table-cell--source">{doc.sourceLabel}</p>
+      <p className="ui-body1 doc-table-cell--source">{doc.sourceLabel}</p>
     </>
   );
 });
