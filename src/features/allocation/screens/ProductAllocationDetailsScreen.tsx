@@ -3,14 +3,13 @@ import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import { read, useWatch } from '../../../core/state';
 import { ErrorView, LoadingWidget, WedgeInput } from '../../../core/ui';
-import type { CompletedWorkOrder } from '../../packaging';
-import { authServiceProvider, type CollectionArea, terminalPermissionsProvider } from '../../session';
+import { authServiceProvider, terminalPermissionsProvider } from '../../session';
 import { AllocationAppBar } from './allocation-details/AllocationAppBar';
 import { ProductList } from './allocation-details/AllocationProductList';
 import { PeopleBar } from './allocation-details/PeopleBar';
 import { ScanningSpinner } from './allocation-details/ScanningSpinner';
 import { OverlayLayer } from './allocation-details/SpotOverlay';
-import { useAllocationFlow } from './allocation-details/use-allocation-flow';
+import { type AllocationDetailsProps, useAllocationFlow } from './allocation-details/use-allocation-flow';
 
 const SCREEN_SX = {
   flex: 1,
@@ -23,55 +22,34 @@ const FIELD_BOX_SX = { px: 1.5, pt: 1.5 } as const;
 const EMPTY_SX = { textAlign: 'center', p: 3 } as const;
 
 /** Third page of product allocation: each scanned unit goes into the spot the back end names. */
-export function ProductAllocationDetailsScreen({
-  collectionArea,
-  workOrder,
-  onNewWorkOrder,
-  onBackToMenu,
-}: {
-  collectionArea: CollectionArea;
-  workOrder: CompletedWorkOrder;
-  /** Closes this page and the order list (back at the warehouse and area choice). */
-  onNewWorkOrder: () => void;
-  /** Closes every allocation page (back at the operations menu). */
-  onBackToMenu: () => void;
-}) {
+export function ProductAllocationDetailsScreen(props: AllocationDetailsProps) {
+  const { collectionArea, workOrder } = props;
   const permissions = useWatch(terminalPermissionsProvider);
-  const {
-    field,
-    controller,
-    cells,
-    details,
-    orderSpotCodes,
-    errorMessage,
-    isLoading,
-    isLeaving,
-    submit,
-    demoScan,
-    onLeave,
-    onRefresh,
-    onBack,
-    retry,
-  } = useAllocationFlow({ collectionArea, workOrder, onNewWorkOrder, onBackToMenu });
-  const spinner = useMemo(() => <ScanningSpinner cell={cells.scanning} />, [cells]);
+  const flow = useAllocationFlow(props);
+  const spinner = useMemo(() => <ScanningSpinner cell={flow.cells.scanning} />, [flow.cells]);
 
   const user = read(authServiceProvider).getCurrentUser();
   const demoMode = permissions.isOperationAllowed('demo_mode');
 
   let content: React.ReactNode;
-  if (details === null) {
-    if (errorMessage !== null) {
-      content = <ErrorView title="Hata Oluştu" message={errorMessage} onRetry={retry} />;
-    } else if (isLoading) {
+  if (flow.details === null) {
+    if (flow.errorMessage !== null) {
+      content = <ErrorView title="Hata Oluştu" message={flow.errorMessage} onRetry={flow.retry} />;
+    } else if (flow.isLoading) {
       content = <LoadingWidget message="Paketleme detayları yükleniyor..." />;
     } else {
       content = null;
     }
-  } else if (details.orders.length === 0) {
+  } else if (flow.details.orders.length === 0) {
     content = <Typography sx={EMPTY_SX}>Sipariş bulunamadı</Typography>;
   } else {
     content = (
-      <ProductList details={details} spotCodes={orderSpotCodes} demoMode={demoMode} onDemoScan={demoScan} />
+      <ProductList
+        details={flow.details}
+        spotCodes={flow.orderSpotCodes}
+        demoMode={demoMode}
+        onDemoScan={flow.demoScan}
+      />
     );
   }
 
@@ -79,29 +57,29 @@ export function ProductAllocationDetailsScreen({
     <Box sx={SCREEN_SX}>
       <AllocationAppBar
         subtitle={`${workOrder.workOrderNumber} - ${collectionArea.code}`}
-        isLeaving={isLeaving}
-        isLoading={isLoading}
-        onBack={onBack}
-        onLeave={onLeave}
-        onRefresh={onRefresh}
+        isLeaving={flow.isLeaving}
+        isLoading={flow.isLoading}
+        onBack={flow.onBack}
+        onLeave={flow.onLeave}
+        onRefresh={flow.onRefresh}
       />
       <PeopleBar picker={workOrder.userName ?? '—'} packer={user?.name || 'Sen'} />
-      {details !== null ? (
+      {flow.details !== null ? (
         <Box sx={FIELD_BOX_SX}>
           <WedgeInput
-            ref={field}
+            ref={flow.field}
             hint={`Ürün barkodunu okutun - ${collectionArea.code}`}
-            onSubmit={submit}
+            onSubmit={flow.submit}
             trim={false}
             keepFocus
             keyboardFirst
-            controller={controller}
+            controller={flow.controller}
             trailing={spinner}
           />
         </Box>
       ) : null}
       {content}
-      <OverlayLayer cell={cells.overlay} />
+      <OverlayLayer cell={flow.cells.overlay} />
     </Box>
   );
 }

@@ -40,17 +40,21 @@ const NO_SPOT_CODES: ReadonlyMap<string, string> = new Map();
  * The allocation of one work order: taking it over, loading its lines, each scan and its answer (the
  * spot overlay, the sound, the counted line a frame later), leaving it and going back.
  */
+export interface AllocationDetailsProps {
+  collectionArea: CollectionArea;
+  workOrder: CompletedWorkOrder;
+  /** Closes this page and the order list (back at the warehouse and area choice). */
+  onNewWorkOrder: () => void;
+  /** Closes every allocation page (back at the operations menu). */
+  onBackToMenu: () => void;
+}
+
 export function useAllocationFlow({
   collectionArea,
   workOrder,
   onNewWorkOrder,
   onBackToMenu,
-}: {
-  collectionArea: CollectionArea;
-  workOrder: CompletedWorkOrder;
-  onNewWorkOrder: () => void;
-  onBackToMenu: () => void;
-}) {
+}: AllocationDetailsProps) {
   const route = useRoute();
   const mounted = useMounted();
   const controller = useMemo(() => createTextController(), []);
