@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppToast, SoundManager, TtsManager } from '../../../../core/feedback';
-import { errorText, isObject, obj } from '../../../../core/json';
+import { errorText, obj } from '../../../../core/json';
 import { appNavigator, useBackHandler, useRoute } from '../../../../core/navigation';
 import { read, useMounted } from '../../../../core/state';
 import {
@@ -23,6 +23,7 @@ import { areAllProductsCompleted, countAllocatedUnit } from '../../allocation-co
 import { ScreenCell } from '../screen-cell';
 import { askTwoWay, completionDialog, notice } from './allocation-dialogs';
 import type { Overlay } from './SpotOverlay';
+import { readScanAnswer } from './scan-answer';
 
 const UNEXPECTED = 'Beklenmeyen bir hata oluştu: ';
 
@@ -205,23 +206,8 @@ export function useAllocationFlow({
       showMessage(result.message || 'Ürün taranırken hata oluştu', true);
       return;
     }
-    const data = isObject(result.data) ? result.data : {};
     const message = result.message;
-    const text = (key: string): string | null => {
-      const v = data[key];
-      if (v === undefined || v === null) return null;
-      if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text: ${JSON.stringify(v)}`);
-      return v;
-    };
-    const status = text('status');
-    const orderNumber = text('order_number');
-    const spotCode = text('collection_spot');
-    const orderIdRaw = data.order_id;
-    if (orderIdRaw !== undefined && orderIdRaw !== null && !Number.isInteger(orderIdRaw))
-      throw new TypeError(`"order_id" is not an integer: ${JSON.stringify(orderIdRaw)}`);
-    const orderId = typeof orderIdRaw === 'number' ? orderIdRaw : null;
-    // Without a barcode in the answer the submitted text counts, never what the field holds now.
-    const barcode = text('product_barcode') ?? submitted.trim();
+    const { status, orderNumber, spotCode, orderId, barcode } = readScanAnswer(result.data, submitted);
     if (orderNumber !== null && spotCode !== null && spotCodesRef.current.get(orderNumber) !== spotCode) {
       spotCodesRef.current = new Map(spotCodesRef.current).set(orderNumber, spotCode);
     }
