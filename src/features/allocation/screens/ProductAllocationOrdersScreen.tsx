@@ -20,7 +20,14 @@ import { AppToast } from '../../../core/feedback';
 import { errorText, obj } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted } from '../../../core/state';
-import { ErrorView, IOSDialogs, LoadingWidget, MaterialColors, ScreenAppBar } from '../../../core/ui';
+import {
+  EmptyState,
+  ErrorView,
+  IOSDialogs,
+  LoadingWidget,
+  MaterialColors,
+  ScreenAppBar,
+} from '../../../core/ui';
 import {
   type CompletedWorkOrder,
   CompletedWorkOrderService,
@@ -293,24 +300,11 @@ export function ProductAllocationOrdersScreen({
     );
   } else {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <Inventory2Rounded aria-hidden sx={{ fontSize: 56, color: 'grey.500' }} />
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
-          İş Emri Bulunamadı
-        </Typography>
-        <Typography sx={{ color: 'text.secondary' }}>Paketlenmeye hazır iş emri bulunmamaktadır.</Typography>
-      </Box>
+      <EmptyState
+        icon={<Inventory2Rounded aria-hidden sx={{ fontSize: 56, color: 'grey.500' }} />}
+        title="İş Emri Bulunamadı"
+        message="Paketlenmeye hazır iş emri bulunmamaktadır."
+      />
     );
   }
 

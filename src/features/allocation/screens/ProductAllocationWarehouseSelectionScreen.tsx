@@ -13,7 +13,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { errorText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
-import { ErrorView, LoadingWidget, ScreenAppBar } from '../../../core/ui';
+import { EmptyState, ErrorView, LoadingWidget, ScreenAppBar } from '../../../core/ui';
 import { type CollectionArea, type Warehouse, WarehouseService } from '../../session';
 import { ProductAllocationOrdersScreen } from './ProductAllocationOrdersScreen';
 
@@ -99,26 +99,11 @@ export function ProductAllocationWarehouseSelectionScreen() {
     body = <LoadingWidget color={ACCENT} message="Depolar yükleniyor..." />;
   } else if (warehouses.length === 0) {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <WarehouseRounded aria-hidden sx={{ fontSize: 56, color: 'grey.500' }} />
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
-          Depo Bulunamadı
-        </Typography>
-        <Typography sx={{ color: 'text.secondary' }}>
-          Toplama alanı olan aktif depo bulunmamaktadır.
-        </Typography>
-      </Box>
+      <EmptyState
+        icon={<WarehouseRounded aria-hidden sx={{ fontSize: 56, color: 'grey.500' }} />}
+        title="Depo Bulunamadı"
+        message="Toplama alanı olan aktif depo bulunmamaktadır."
+      />
     );
   } else {
     const areas = selectedWarehouse?.collectionAreas ?? [];

@@ -14,7 +14,7 @@ import { errorText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { isTransportError, NetworkErrorManager } from '../../../core/network';
 import { useMounted } from '../../../core/state';
-import { argb, ErrorView, LoadingWidget, ScreenAppBar } from '../../../core/ui';
+import { argb, EmptyState, ErrorView, LoadingWidget, ScreenAppBar } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { formatDateTime, type QuickPackagingOrder, readQuickPackagingList } from '../quick-packaging-records';
 import { QuickPackagingService } from '../quick-packaging-service';
@@ -152,25 +152,12 @@ export function QuickPackagingListScreen() {
     body = <ErrorView title="Hata" message={state.error} onRetry={() => void loadQuickPackagingOrders()} />;
   } else if (state.orders.length === 0) {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.5,
-          p: 3,
-          textAlign: 'center',
-        }}
+      <EmptyState
+        gap={1.5}
+        icon={<InboxRounded aria-hidden sx={{ fontSize: 64, color: 'grey.400' }} />}
+        title="Paketlenecek Sipariş Yok"
+        message="Hızlı paketleme için uygun tek sipariş içeren iş emri bulunamadı."
       >
-        <InboxRounded aria-hidden sx={{ fontSize: 64, color: 'grey.400' }} />
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-          Paketlenecek Sipariş Yok
-        </Typography>
-        <Typography sx={{ color: 'text.secondary' }}>
-          Hızlı paketleme için uygun tek sipariş içeren iş emri bulunamadı.
-        </Typography>
         <Button
           variant="outlined"
           startIcon={<RefreshRounded />}
@@ -178,7 +165,7 @@ export function QuickPackagingListScreen() {
         >
           Yenile
         </Button>
-      </Box>
+      </EmptyState>
     );
   } else {
     body = (

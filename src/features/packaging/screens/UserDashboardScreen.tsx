@@ -21,7 +21,7 @@ import { useEffect, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useBackHandler } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
-import { ErrorView, LoadingWidget, MaterialColors } from '../../../core/ui';
+import { EmptyState, ErrorView, LoadingWidget, MaterialColors } from '../../../core/ui';
 import { authStateProvider, openRootRoute } from '../../session';
 import { CompletedWorkOrderService } from '../completed-work-order-service';
 import type { CompletedWorkOrder } from '../models';
@@ -334,26 +334,11 @@ export function UserDashboardScreen() {
     body = <PackagingOrdersList state={state} onStart={(w) => void start(w)} onOpenDetails={openDetails} />;
   } else {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <WarehouseRounded aria-hidden sx={{ fontSize: 56, color: MaterialColors.grey }} />
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
-          Depo Seçin
-        </Typography>
-        <Typography sx={{ color: 'text.secondary' }}>
-          Paketleme işlemlerini görüntülemek için üstten bir depo seçin
-        </Typography>
-      </Box>
+      <EmptyState
+        icon={<WarehouseRounded aria-hidden sx={{ fontSize: 56, color: MaterialColors.grey }} />}
+        title="Depo Seçin"
+        message="Paketleme işlemlerini görüntülemek için üstten bir depo seçin"
+      />
     );
   }
 
