@@ -9,16 +9,11 @@ import { useBackHandler, useRoute } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
 import { createFocusHandle, IOSDialogs, ScreenAppBar } from '../../../core/ui';
 import { BarcodeInputWidget } from '../../scanning';
+import { PendingSaveBar } from '../components/PendingSaveBar';
+import { PendingProductRow } from '../components/PutawayProductRow';
 import { PendingStore } from '../components/pending-store';
-import {
-  PendingProductRow,
-  PendingSaveBar,
-  ProductListSection,
-  ShelfChip,
-  ShelfPromptBox,
-  showFailuresDialog,
-  showMessage,
-} from '../components/putaway-parts';
+import { showFailuresDialog } from '../components/putaway-dialogs';
+import { ProductListSection, ShelfChip, ShelfPromptBox, showMessage } from '../components/putaway-parts';
 import { type BulkPutawayProcessResultModel, type BulkPutawayShelfGroupModel, PutawayType } from '../models';
 import { putawayProvider } from '../putaway-notifier';
 import type { BulkPutawayItem } from '../putaway-service';

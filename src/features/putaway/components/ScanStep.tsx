@@ -1,0 +1,81 @@
+import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { FocusHandle } from '../../../core/ui';
+import { BarcodeInputWidget } from '../../scanning';
+import { ShelfPromptBox } from './putaway-parts';
+
+/** The scrolling column of a scan screen: the summary, the scan step and the product list. */
+export function ScanColumn({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        p: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The scan step: the target shelf's field in the orange box while the shelf is to be scanned, the
+ * product field after that. Each field has a key of its own, so the change mounts the other one.
+ */
+export function ScanStep({
+  askShelf,
+  shelfCaption,
+  shelfBusy,
+  productBusy,
+  onShelfScan,
+  onProductScan,
+  shelfFocus,
+  productFocus,
+}: {
+  askShelf: boolean;
+  shelfCaption: string;
+  shelfBusy: boolean;
+  productBusy: boolean;
+  onShelfScan: (text: string) => unknown;
+  onProductScan: (text: string) => unknown;
+  shelfFocus: FocusHandle;
+  productFocus: FocusHandle;
+}) {
+  if (askShelf) {
+    return (
+      <ShelfPromptBox caption={shelfCaption}>
+        <BarcodeInputWidget
+          key="shelf"
+          hintText="Hedef raf barkodunu okutun"
+          busy={shelfBusy}
+          enabled
+          onSubmitted={onShelfScan}
+          focusNode={shelfFocus}
+        />
+      </ShelfPromptBox>
+    );
+  }
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
+        <QrCodeScannerRounded aria-hidden sx={{ color: '#3B82F6' }} />
+        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Ürün Barkodu</Typography>
+      </Box>
+      <BarcodeInputWidget
+        key="product"
+        hintText="Ürün barkodunu okutun"
+        busy={productBusy}
+        enabled
+        onSubmitted={onProductScan}
+        focusNode={productFocus}
+      />
+    </Box>
+  );
+}
