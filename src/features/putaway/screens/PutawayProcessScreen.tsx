@@ -1,23 +1,12 @@
-import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
-import EditRounded from '@mui/icons-material/EditRounded';
-import ExitToAppRounded from '@mui/icons-material/ExitToAppRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState } from 'react';
 import { SoundManager } from '../../../core/feedback';
 import { errorText, isObject } from '../../../core/json';
 import { useBackHandler } from '../../../core/navigation';
 import { read, useWatch } from '../../../core/state';
 import { ErrorView, IOSDialogs, LoadingWidget, ScreenAppBar } from '../../../core/ui';
+import { JobMenu } from '../components/JobMenu';
+import { JobSummaryCard } from '../components/JobSummaryCard';
 import { PendingSaveBar } from '../components/PendingSaveBar';
 import { PendingProductRow } from '../components/PutawayProductRow';
 import {
@@ -27,7 +16,7 @@ import {
   showCompletedDialog,
   showFailuresDialog,
 } from '../components/putaway-dialogs';
-import { ProductListSection, ShelfChip, showMessage } from '../components/putaway-parts';
+import { ProductListSection, showMessage } from '../components/putaway-parts';
 import { ScanColumn, ScanStep } from '../components/ScanStep';
 import { type PutawayProductModel, PutawayType } from '../models';
 import { putawayProvider } from '../putaway-notifier';
@@ -61,7 +50,6 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
   const [isProcessing, setProcessing] = useState(false);
   const [claiming, setClaiming] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const loadRun = useRef(0);
   /** Set while a save's question or request is open: a second tap does nothing. */
   const saving = useRef(false);
@@ -269,18 +257,6 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
   const shelfReady = state.isShelfValidated;
   const shelfCode = state.currentTargetShelfCode;
 
-  let total = '';
-  let second = '';
-  let progress = 0;
-  if (isInvoice && state.currentReturnInvoiceDetail) {
-    const s = state.currentReturnInvoiceDetail.summary;
-    total = String(s.totalQuantity);
-    second = `${s.remainingQuantity} kalan`;
-    progress = s.totalQuantity === 0 ? 0 : s.putAwayQuantity / s.totalQuantity;
-  } else if (!isInvoice && state.currentPutawayDetail) {
-    total = String(state.currentPutawayDetail.totalQuantity);
-    second = `${state.currentPutawayDetail.totalItems} ürün`;
-  }
   const heading = detail ? (isInvoice ? 'İade Ürünleri' : 'Yerleştirilecek Ürünler') : 'Ürünler';
 
   let body: React.ReactNode;
@@ -292,42 +268,13 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
     body = (
       <>
         <ScanColumn>
-          <Box sx={{ bgcolor: '#fff', borderRadius: '12px', border: '1px solid #E5E7EB', p: 1.5 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-              {isInvoice ? (
-                <ReceiptLongRounded aria-hidden sx={{ color: '#3B82F6' }} />
-              ) : (
-                <AssignmentRounded aria-hidden sx={{ color: '#3B82F6' }} />
-              )}
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700 }}>{`Toplam: ${total} adet`}</Typography>
-                <Typography sx={{ fontSize: 13, color: '#4B5563' }}>{second}</Typography>
-              </Box>
-              {shelfReady && shelfCode !== null ? (
-                <Tooltip title="Rafı değiştir">
-                  <span>
-                    <ShelfChip
-                      code={shelfCode}
-                      onTap={() => notifier.clearCurrentShelf()}
-                      trailing={<EditRounded aria-hidden sx={{ fontSize: 16 }} />}
-                    />
-                  </span>
-                </Tooltip>
-              ) : null}
-            </Box>
-            {isInvoice && progress > 0 ? (
-              <Box sx={{ mt: 1.25 }}>
-                <LinearProgress
-                  variant="determinate"
-                  value={Math.min(100, progress * 100)}
-                  aria-label="İlerleme"
-                />
-                <Typography sx={{ fontSize: 12, color: '#4B5563', mt: 0.5 }}>
-                  {`${Math.round(progress * 100)}% tamamlandı`}
-                </Typography>
-              </Box>
-            ) : null}
-          </Box>
+          <JobSummaryCard
+            isInvoice={isInvoice}
+            invoice={state.currentReturnInvoiceDetail}
+            job={state.currentPutawayDetail}
+            shelfCode={shelfReady ? shelfCode : null}
+            onChangeShelf={() => notifier.clearCurrentShelf()}
+          />
           <ScanStep
             askShelf={!shelfReady}
             shelfCaption="Hedef Raf Okutun"
@@ -376,44 +323,11 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
         subtitle={isInvoice ? 'İade Faturası' : 'İş Emri Geri Yerleştirme'}
         onBack={() => void onWillPop()}
         actions={
-          <>
-            <Tooltip title="İşlemler">
-              <IconButton aria-label="İşlemler" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-                <MoreVertRounded />
-              </IconButton>
-            </Tooltip>
-            <Menu
-              anchorEl={menuAnchor}
-              open={menuAnchor !== null}
-              onClose={() => {
-                setMenuAnchor(null);
-                refocus();
-              }}
-            >
-              <MenuItem
-                onClick={() => {
-                  setMenuAnchor(null);
-                  void loadDetail();
-                }}
-              >
-                <ListItemIcon>
-                  <RefreshRounded fontSize="small" />
-                </ListItemIcon>
-                Yenile
-              </MenuItem>
-              <MenuItem
-                onClick={() => {
-                  setMenuAnchor(null);
-                  void releaseAndExit();
-                }}
-              >
-                <ListItemIcon>
-                  <ExitToAppRounded fontSize="small" />
-                </ListItemIcon>
-                İşi Bırak
-              </MenuItem>
-            </Menu>
-          </>
+          <JobMenu
+            onRefresh={() => void loadDetail()}
+            onRelease={() => void releaseAndExit()}
+            onDismiss={refocus}
+          />
         }
       />
       {body}
