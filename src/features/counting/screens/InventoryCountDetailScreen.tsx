@@ -14,6 +14,7 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import { useRoute } from '../../../core/navigation';
 import { useRead, useWatch } from '../../../core/state';
 import {
+  EmptyState,
   ErrorView,
   iconShapes,
   LoadingWidget,
@@ -215,26 +216,11 @@ export function InventoryCountDetailScreen({ inventoryCount }: { inventoryCount:
     );
   else if (detail.shelves.length === 0)
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <Inventory2Outlined aria-hidden sx={{ fontSize: 64, color: '#9E9E9E' }} />
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-          Henüz hiç ürün sayılmamış
-        </Typography>
-        <Typography sx={{ color: 'text.secondary' }}>
-          Bu sayım belgesinde henüz hiç ürün bulunmuyor
-        </Typography>
-      </Box>
+      <EmptyState
+        icon={<Inventory2Outlined aria-hidden sx={{ fontSize: 64, color: '#9E9E9E' }} />}
+        title="Henüz hiç ürün sayılmamış"
+        message="Bu sayım belgesinde henüz hiç ürün bulunmuyor"
+      />
     );
   else
     body = (

@@ -15,6 +15,7 @@ import { SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted, useRead, useWatch } from '../../../core/state';
 import {
+  EmptyState,
   ErrorView,
   iconShapes,
   LoadingWidget,
@@ -189,24 +190,11 @@ export function InventoryCountsScreen() {
     body = <ErrorView title="Hata" message={error} onRetry={() => void notifier.loadInventoryCounts()} />;
   else if (counts.length === 0)
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <Inventory2Outlined aria-hidden sx={{ fontSize: 64, color: '#9E9E9E' }} />
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-          Sayım belgesi bulunamadı
-        </Typography>
-        <Typography sx={{ color: 'text.secondary' }}>Henüz hiç sayım belgesi yok</Typography>
-      </Box>
+      <EmptyState
+        icon={<Inventory2Outlined aria-hidden sx={{ fontSize: 64, color: '#9E9E9E' }} />}
+        title="Sayım belgesi bulunamadı"
+        message="Henüz hiç sayım belgesi yok"
+      />
     );
   else
     body = (
