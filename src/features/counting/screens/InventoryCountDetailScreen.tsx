@@ -86,12 +86,12 @@ function ProductItem({ line }: { line: InventoryCountLineModel }) {
     <div className="cd-line">
       <div className="cd-line__quantity">{line.quantity}</div>
       <div className="cd-line__main">
-        <p className="cd-t cd-line__name">{line.productName}</p>
-        <p className="cd-t cd-line__code">{'Kod: ' + line.productCode}</p>
+        <p className="ui-body1 cd-line__name">{line.productName}</p>
+        <p className="ui-body1 cd-line__code">{'Kod: ' + line.productCode}</p>
         {line.barcode !== '' ? (
           <div className="cd-line__barcode">
             <PlainIcon icon={iconShapes.QrCode2Rounded} className="cd-line__barcode-icon" />
-            <p className="cd-t cd-line__barcode-text">{line.barcode}</p>
+            <p className="ui-body1 cd-line__barcode-text">{line.barcode}</p>
           </div>
         ) : null}
       </div>
@@ -120,9 +120,9 @@ function ShelfHeader({ shelf }: { shelf: ShelfData }) {
     <div className="cd-shelf">
       <div className="cd-shelf__code">
         <PlainIcon icon={iconShapes.Shelves} className="cd-shelf__icon" />
-        <h3 className="cd-t cd-shelf__code-text">{shelf.shelfCode}</h3>
+        <h3 className="ui-body1 cd-shelf__code-text">{shelf.shelfCode}</h3>
       </div>
-      <p className="cd-t cd-shelf__figures">{`${shelf.productCount} ürün • ${shelf.totalQuantity} adet`}</p>
+      <p className="ui-body1 cd-shelf__figures">{`${shelf.productCount} ürün • ${shelf.totalQuantity} adet`}</p>
     </div>
   );
 }

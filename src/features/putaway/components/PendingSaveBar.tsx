@@ -35,8 +35,8 @@ const PendingTotals = memo(function PendingTotals<K>({
   const totals = usePendingTotals(store);
   return (
     <div className="pw-save__totals">
-      <p className="pw-t pw-save__count">{`${totals.products} ürün, ${totals.quantity} adet`}</p>
-      <p className="pw-t pw-save__shelf">{`→ ${shelf}`}</p>
+      <p className="ui-body1 pw-save__count">{`${totals.products} ürün, ${totals.quantity} adet`}</p>
+      <p className="ui-body1 pw-save__shelf">{`→ ${shelf}`}</p>
     </div>
   );
 }) as <K>(props: { store: PendingStore<K>; shelf: string }) => ReactNode;

@@ -39,8 +39,8 @@ function QuantityBadge({
   // Drawn again for every scan of its product: plain elements (see putaway-screen.css).
   return (
     <div className={pending >= 1 ? 'pw-badge pw-badge--active' : 'pw-badge'}>
-      <p className="pw-t pw-badge__count">{`${pending}/${toPlace}`}</p>
-      <p className="pw-t pw-badge__unit">{unit}</p>
+      <p className="ui-body1 pw-badge__count">{`${pending}/${toPlace}`}</p>
+      <p className="ui-body1 pw-badge__unit">{unit}</p>
     </div>
   );
 }

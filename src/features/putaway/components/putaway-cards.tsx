@@ -33,7 +33,7 @@ function invoiceBadge(status: number): { fg: string; bg: string } {
 
 function Badge({ text, fg, bg }: { text: string; fg: string; bg: string }) {
   return (
-    <span className="pw-t pw-badge" style={{ color: fg, backgroundColor: bg }}>
+    <span className="ui-body1 pw-badge" style={{ color: fg, backgroundColor: bg }}>
       {text}
     </span>
   );
@@ -72,7 +72,7 @@ function lockedLine(name: string | null) {
 function CardTitle({ text, locked }: { text: string; locked: boolean }) {
   return (
     <div className="pw-card__head">
-      <p className="pw-t pw-card__title">{text}</p>
+      <p className="ui-body1 pw-card__title">{text}</p>
       {locked ? <PlainIcon icon={iconShapes.LockRounded} title="Kilitli" className="pw-card__lock" /> : null}
     </div>
   );
@@ -97,17 +97,17 @@ export const PutawayWorkOrderCard = memo(function PutawayWorkOrderCard({
         </div>
         <div className="pw-card__main">
           <CardTitle text={job.workOrderNumber} locked={job.isLocked} />
-          <p className={`pw-t pw-clamp pw-card__line${job.isLocked ? ' pw-card__line--locked' : ''}`}>
+          <p className={`ui-body1 pw-clamp pw-card__line${job.isLocked ? ' pw-card__line--locked' : ''}`}>
             {second}
           </p>
         </div>
         <div className="pw-card__side">
           <Badge text={job.putawayStatusLabel} fg={color} bg={`${color}1F`} />
-          <p className="pw-t pw-card__figure">{`${job.totalCollectedQuantity} adet`}</p>
+          <p className="ui-body1 pw-card__figure">{`${job.totalCollectedQuantity} adet`}</p>
         </div>
       </div>
       {job.cancelledReason !== null ? (
-        <p className="pw-t pw-clamp pw-card__cancelled">{`İptal sebebi: ${job.cancelledReason}`}</p>
+        <p className="ui-body1 pw-clamp pw-card__cancelled">{`İptal sebebi: ${job.cancelledReason}`}</p>
       ) : null}
     </CardShell>
   );
@@ -131,17 +131,17 @@ export const ReturnInvoiceCard = memo(function ReturnInvoiceCard({
         <div className="pw-card__main">
           <CardTitle text={invoice.invoiceNumber} locked={invoice.isLocked} />
           {second !== null ? (
-            <p className={`pw-t pw-nowrap pw-card__line${invoice.isLocked ? ' pw-card__line--locked' : ''}`}>
+            <p className={`ui-body1 pw-nowrap pw-card__line${invoice.isLocked ? ' pw-card__line--locked' : ''}`}>
               {second}
             </p>
           ) : null}
           {invoice.shelf !== null ? (
-            <p className="pw-t pw-card__shelf">{`İade Rafı: ${invoice.shelf.code}`}</p>
+            <p className="ui-body1 pw-card__shelf">{`İade Rafı: ${invoice.shelf.code}`}</p>
           ) : null}
         </div>
         <div className="pw-card__side">
           <Badge text={invoice.statusLabel} fg={badge.fg} bg={badge.bg} />
-          <p className="pw-t pw-card__figure">{`${invoice.remainingQuantity}/${invoice.totalQuantity} adet`}</p>
+          <p className="ui-body1 pw-card__figure">{`${invoice.remainingQuantity}/${invoice.totalQuantity} adet`}</p>
         </div>
       </div>
     </CardShell>
@@ -162,18 +162,18 @@ export const ShelfGroupCard = memo(function ShelfGroupCard({
       <div className="pw-card__row pw-card__row--centered">
         <PlainIcon icon={iconShapes.Shelves} style={{ color: accent }} />
         <div className="pw-card__main">
-          <p className="pw-t pw-card__title">{group.shelfCode ?? 'Raf Belirsiz'}</p>
+          <p className="ui-body1 pw-card__title">{group.shelfCode ?? 'Raf Belirsiz'}</p>
           {group.isUnknownShelf ? (
-            <p className="pw-t pw-nowrap pw-card__line pw-card__line--locked">
+            <p className="ui-body1 pw-nowrap pw-card__line pw-card__line--locked">
               Raf önerisi bulunamadı — uygun rafı okutun
             </p>
           ) : group.shelfLocation !== null ? (
-            <p className="pw-t pw-nowrap pw-card__line">{group.shelfLocation}</p>
+            <p className="ui-body1 pw-nowrap pw-card__line">{group.shelfLocation}</p>
           ) : null}
         </div>
         <div className="pw-card__side">
           <Badge text={`${group.totalProducts} ürün`} fg={accent} bg={`${accent}26`} />
-          <p className="pw-t pw-card__figure">{`${group.totalQuantity} ad`}</p>
+          <p className="ui-body1 pw-card__figure">{`${group.totalQuantity} ad`}</p>
         </div>
         <PlainIcon icon={iconShapes.ChevronRightRounded} className="pw-card__chevron" />
       </div>
@@ -183,12 +183,12 @@ export const ShelfGroupCard = memo(function ShelfGroupCard({
             // biome-ignore lint/suspicious/noArrayIndexKey: a group may list a product twice
             <div key={i} className="pw-card__product">
               <div className="pw-card__dot" style={{ backgroundColor: accent }} />
-              <p className="pw-t pw-nowrap pw-card__product-name">{p.productName}</p>
-              <p className="pw-t pw-card__product-figure">{`${p.pendingQuantity} ${p.unit}`}</p>
+              <p className="ui-body1 pw-nowrap pw-card__product-name">{p.productName}</p>
+              <p className="ui-body1 pw-card__product-figure">{`${p.pendingQuantity} ${p.unit}`}</p>
             </div>
           ))}
           {group.products.length > 4 ? (
-            <p className="pw-t pw-card__more" style={{ color: accent }}>
+            <p className="ui-body1 pw-card__more" style={{ color: accent }}>
               {`+${group.products.length - 4} ürün daha`}
             </p>
           ) : null}
