@@ -131,7 +131,9 @@ export const ReturnInvoiceCard = memo(function ReturnInvoiceCard({
         <div className="pw-card__main">
           <CardTitle text={invoice.invoiceNumber} locked={invoice.isLocked} />
           {second !== null ? (
-            <p className={`ui-body1 pw-nowrap pw-card__line${invoice.isLocked ? ' pw-card__line--locked' : ''}`}>
+            <p
+              className={`ui-body1 pw-nowrap pw-card__line${invoice.isLocked ? ' pw-card__line--locked' : ''}`}
+            >
               {second}
             </p>
           ) : null}
