@@ -25,38 +25,43 @@ export function ScanColumn({ children }: { children: ReactNode }) {
   );
 }
 
+/** The focus of a scan screen's two fields, and its shelf field's check. */
+export interface ShelfScanFields {
+  shelfFocus: FocusHandle;
+  productFocus: FocusHandle;
+  isValidatingShelf: boolean;
+  /** The shelf field's scan: the back end checks the shelf, a yes or no is told. */
+  handleShelfBarcodeScan: (text: string) => Promise<void>;
+}
+
 /**
  * The scan step: the target shelf's field in the orange box while the shelf is to be scanned, the
  * product field after that. Each field has a key of its own, so the change mounts the other one.
  */
 export function ScanStep({
+  scan,
   askShelf,
   shelfCaption,
-  shelfBusy,
   productBusy,
-  onShelfScan,
   onProductScan,
-  shelfFocus,
-  productFocus,
 }: {
+  /** The screen's two fields and its shelf check. */
+  scan: ShelfScanFields;
   askShelf: boolean;
   shelfCaption: string;
-  shelfBusy: boolean;
   productBusy: boolean;
-  onShelfScan: (text: string) => unknown;
   onProductScan: (text: string) => unknown;
-  shelfFocus: FocusHandle;
-  productFocus: FocusHandle;
 }) {
+  const { isValidatingShelf, handleShelfBarcodeScan, shelfFocus, productFocus } = scan;
   if (askShelf) {
     return (
       <ShelfPromptBox caption={shelfCaption}>
         <BarcodeInputWidget
           key="shelf"
           hintText="Hedef raf barkodunu okutun"
-          busy={shelfBusy}
+          busy={isValidatingShelf}
           enabled
-          onSubmitted={onShelfScan}
+          onSubmitted={handleShelfBarcodeScan}
           focusNode={shelfFocus}
         />
       </ShelfPromptBox>

@@ -71,22 +71,14 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
   const targetRef = useRef(targetShelfCode);
   targetRef.current = targetShelfCode;
   // Pending quantities by product id.
-  const {
-    route,
-    shown,
-    pending,
-    shelfFocus,
-    productFocus,
-    refocus,
-    isValidatingShelf,
-    handleShelfBarcodeScan,
-  } = usePutawayScan<number>({
+  const scan = usePutawayScan<number>({
     shelfKnown: () => targetRef.current !== null,
     onShelfValidated: (code) => {
       targetRef.current = code.toUpperCase();
       setScannedShelfCode(code.toUpperCase());
     },
   });
+  const { route, shown, pending, productFocus, refocus } = scan;
 
   const remainingFor = (row: BulkRow) =>
     within(row.toPlace - (placedRef.current.get(row.productId) ?? 0), row.toPlace);
@@ -287,14 +279,11 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
           {targetShelfCode !== null ? <ShelfChip code={targetShelfCode} /> : null}
         </Box>
         <ScanStep
+          scan={scan}
           askShelf={group.shelfCode === null && scannedShelfCode === null}
           shelfCaption="Bu ürünler için raf önerisi yok — koyacağınız rafı okutun"
-          shelfBusy={isValidatingShelf}
           productBusy={isSaving}
-          onShelfScan={handleShelfBarcodeScan}
           onProductScan={handleProductBarcodeScan}
-          shelfFocus={shelfFocus}
-          productFocus={productFocus}
         />
         <ProductListSection
           title="Yerleştirilecek Ürünler"

@@ -35,16 +35,8 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
   const products: readonly PutawayProductModel[] = detail?.products ?? [];
 
   // Pending quantities by main barcode.
-  const {
-    route,
-    shown,
-    pending,
-    shelfFocus,
-    productFocus,
-    refocus,
-    isValidatingShelf,
-    handleShelfBarcodeScan,
-  } = usePutawayScan<string>({ shelfKnown: () => read(putawayProvider).state.isShelfValidated });
+  const scan = usePutawayScan<string>({ shelfKnown: () => read(putawayProvider).state.isShelfValidated });
+  const { route, shown, pending, productFocus, refocus } = scan;
   const commitPending = useCallback((next: Map<string, number>) => pending.replace(next), [pending]);
 
   const [isProcessing, setProcessing] = useState(false);
@@ -276,14 +268,11 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
             onChangeShelf={() => notifier.clearCurrentShelf()}
           />
           <ScanStep
+            scan={scan}
             askShelf={!shelfReady}
             shelfCaption="Hedef Raf Okutun"
-            shelfBusy={isValidatingShelf}
             productBusy={isProcessing}
-            onShelfScan={handleShelfBarcodeScan}
             onProductScan={handleProductBarcodeScan}
-            shelfFocus={shelfFocus}
-            productFocus={productFocus}
           />
           <ProductListSection
             title={heading}

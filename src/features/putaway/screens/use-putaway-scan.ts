@@ -3,25 +3,21 @@ import { SoundManager } from '../../../core/feedback';
 import { errorText } from '../../../core/json';
 import { type RouteHandle, useRoute } from '../../../core/navigation';
 import { read, useMounted } from '../../../core/state';
-import { createFocusHandle, type FocusHandle } from '../../../core/ui';
+import { createFocusHandle } from '../../../core/ui';
 import { PendingStore } from '../components/pending-store';
 import { showMessage } from '../components/putaway-parts';
+import type { ShelfScanFields } from '../components/ScanStep';
 import { putawayProvider } from '../putaway-notifier';
 
 /** What a putaway scan screen holds whatever it places: its pending quantities, fields and shelf scan. */
-export interface PutawayScan<K> {
+export interface PutawayScan<K> extends ShelfScanFields {
   route: RouteHandle;
   /** The screen is still mounted and on top: an answer that comes later still counts. */
   shown: () => boolean;
   /** Pending quantities by key, in the order they were first added. */
   pending: PendingStore<K>;
-  shelfFocus: FocusHandle;
-  productFocus: FocusHandle;
   /** The focus back to the product field once the shelf is known, else to the shelf field. */
   refocus: () => void;
-  isValidatingShelf: boolean;
-  /** The shelf field's scan: the back end checks the shelf, a yes or no is told. */
-  handleShelfBarcodeScan: (text: string) => Promise<void>;
 }
 
 /**
