@@ -152,6 +152,14 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
     </PullToRefresh>
   );
 
+  /** A tab's cards (built on demand when long), or its empty panel; both pulled down to refresh. */
+  const cardList = <T,>(
+    items: readonly T[],
+    label: string,
+    empty: ReactNode,
+    render: (item: T) => ReactNode,
+  ) => refreshable(items.length === 0 ? empty : <OnDemandList items={items} label={label} render={render} />);
+
   // A failed invoice read stays on screen until a read succeeds, though a tab change clears `error`.
   const listError = lists.error ?? lists.returnInvoicesError;
   let body: ReactNode;
@@ -183,30 +191,20 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
   } else if (listError !== null) {
     body = errorPanel(listError);
   } else if (listTab === 0) {
-    body = refreshable(
-      lists.returnInvoices.length === 0 ? (
-        <EmptyPanel title="İade Faturası Yok" line="Bekleyen iade faturası bulunmuyor." />
-      ) : (
-        <OnDemandList
-          items={lists.returnInvoices}
-          label="İade Faturaları"
-          render={(i) => <ReturnInvoiceCard invoice={i} onTap={onInvoiceTap} />}
-        />
-      ),
+    body = cardList(
+      lists.returnInvoices,
+      'İade Faturaları',
+      <EmptyPanel title="İade Faturası Yok" line="Bekleyen iade faturası bulunmuyor." />,
+      (i) => <ReturnInvoiceCard invoice={i} onTap={onInvoiceTap} />,
     );
   } else if (lists.putawayWorkOrdersError !== null) {
     body = errorPanel(lists.putawayWorkOrdersError);
   } else {
-    body = refreshable(
-      lists.putawayWorkOrders.length === 0 ? (
-        <EmptyPanel title="Geri Yerleştirme Yok" line="Bekleyen iş emri geri yerleştirmesi bulunmuyor." />
-      ) : (
-        <OnDemandList
-          items={lists.putawayWorkOrders}
-          label="İş Emirleri"
-          render={(j) => <PutawayWorkOrderCard job={j} onTap={onJobTap} />}
-        />
-      ),
+    body = cardList(
+      lists.putawayWorkOrders,
+      'İş Emirleri',
+      <EmptyPanel title="Geri Yerleştirme Yok" line="Bekleyen iş emri geri yerleştirmesi bulunmuyor." />,
+      (j) => <PutawayWorkOrderCard job={j} onTap={onJobTap} />,
     );
   }
 
