@@ -29,7 +29,7 @@ export function StatusBadge({ status, label }: { status: InventoryCountStatus; l
   return (
     <div className="count-badge" style={{ backgroundColor: tint(color, 0.1), color }}>
       <PlainIcon icon={icon} className="count-badge__icon" />
-      <span className="count-badge__label">{label}</span>
+      <span className="ui-body1 count-badge__label">{label}</span>
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import { useRoute } from '../../../core/navigation';
 import { useRead, useWatch } from '../../../core/state';
 import {
+  EmptyState,
   ErrorView,
   iconShapes,
   LoadingWidget,
@@ -85,12 +86,12 @@ function ProductItem({ line }: { line: InventoryCountLineModel }) {
     <div className="cd-line">
       <div className="cd-line__quantity">{line.quantity}</div>
       <div className="cd-line__main">
-        <p className="cd-t cd-line__name">{line.productName}</p>
-        <p className="cd-t cd-line__code">{'Kod: ' + line.productCode}</p>
+        <p className="ui-body1 cd-line__name">{line.productName}</p>
+        <p className="ui-body1 cd-line__code">{'Kod: ' + line.productCode}</p>
         {line.barcode !== '' ? (
           <div className="cd-line__barcode">
             <PlainIcon icon={iconShapes.QrCode2Rounded} className="cd-line__barcode-icon" />
-            <p className="cd-t cd-line__barcode-text">{line.barcode}</p>
+            <p className="ui-body1 cd-line__barcode-text">{line.barcode}</p>
           </div>
         ) : null}
       </div>
@@ -119,9 +120,9 @@ function ShelfHeader({ shelf }: { shelf: ShelfData }) {
     <div className="cd-shelf">
       <div className="cd-shelf__code">
         <PlainIcon icon={iconShapes.Shelves} className="cd-shelf__icon" />
-        <h3 className="cd-t cd-shelf__code-text">{shelf.shelfCode}</h3>
+        <h3 className="ui-body1 cd-shelf__code-text">{shelf.shelfCode}</h3>
       </div>
-      <p className="cd-t cd-shelf__figures">{`${shelf.productCount} ürün • ${shelf.totalQuantity} adet`}</p>
+      <p className="ui-body1 cd-shelf__figures">{`${shelf.productCount} ürün • ${shelf.totalQuantity} adet`}</p>
     </div>
   );
 }
@@ -215,26 +216,11 @@ export function InventoryCountDetailScreen({ inventoryCount }: { inventoryCount:
     );
   else if (detail.shelves.length === 0)
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <Inventory2Outlined aria-hidden sx={{ fontSize: 64, color: '#9E9E9E' }} />
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-          Henüz hiç ürün sayılmamış
-        </Typography>
-        <Typography sx={{ color: 'text.secondary' }}>
-          Bu sayım belgesinde henüz hiç ürün bulunmuyor
-        </Typography>
-      </Box>
+      <EmptyState
+        icon={<Inventory2Outlined aria-hidden sx={{ fontSize: 64, color: '#9E9E9E' }} />}
+        title="Henüz hiç ürün sayılmamış"
+        message="Bu sayım belgesinde henüz hiç ürün bulunmuyor"
+      />
     );
   else
     body = (

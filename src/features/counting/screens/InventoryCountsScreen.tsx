@@ -15,6 +15,7 @@ import { SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted, useRead, useWatch } from '../../../core/state';
 import {
+  EmptyState,
   ErrorView,
   iconShapes,
   LoadingWidget,
@@ -98,28 +99,28 @@ const CountCard = memo(function CountCard({
     <li {...rowProps} className="cnt-row">
       <ButtonBase onClick={() => onTap(count)} className="cnt-card" style={{ borderColor: tint(color, 0.3) }}>
         <div className="cnt-card__head">
-          <h2 className="cnt-t cnt-nowrap cnt-card__number">{count.documentNo}</h2>
+          <h2 className="ui-body1 cnt-nowrap cnt-card__number">{count.documentNo}</h2>
           <StatusBadge status={count.status} label={count.statusLabel} />
         </div>
         <div className="cnt-card__who">
           <PlainIcon icon={iconShapes.CalendarTodayRounded} className="cnt-card__date-icon" />
-          <p className="cnt-t cnt-card__date">{count.countDate}</p>
+          <p className="ui-body1 cnt-card__date">{count.countDate}</p>
           <PlainIcon icon={iconShapes.PersonOutlineRounded} className="cnt-card__user-icon" />
-          <p className="cnt-t cnt-nowrap cnt-card__user">{count.assignedUserName}</p>
+          <p className="ui-body1 cnt-nowrap cnt-card__user">{count.assignedUserName}</p>
         </div>
         {count.notes ? (
           <div className="cnt-card__notes">
             <PlainIcon icon={iconShapes.NotesRounded} className="cnt-card__notes-icon" />
-            <p className="cnt-t cnt-card__notes-text">{count.notes}</p>
+            <p className="ui-body1 cnt-card__notes-text">{count.notes}</p>
           </div>
         ) : null}
         <div className="cnt-card__foot">
-          <p className="cnt-t cnt-card__type">{count.typeLabel}</p>
+          <p className="ui-body1 cnt-card__type">{count.typeLabel}</p>
           <div className={finished ? 'cnt-card__action cnt-card__action--view' : 'cnt-card__action'}>
             {finished ? (
               <PlainIcon icon={iconShapes.VisibilityOutlined} className="cnt-card__action-icon" />
             ) : null}
-            <span className="cnt-t cnt-card__action-text">{finished ? 'Görüntüle' : 'Devam Et'}</span>
+            <span className="ui-body1 cnt-card__action-text">{finished ? 'Görüntüle' : 'Devam Et'}</span>
             {finished ? null : (
               <PlainIcon icon={iconShapes.ArrowForwardRounded} className="cnt-card__action-icon" />
             )}
@@ -189,24 +190,11 @@ export function InventoryCountsScreen() {
     body = <ErrorView title="Hata" message={error} onRetry={() => void notifier.loadInventoryCounts()} />;
   else if (counts.length === 0)
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <Inventory2Outlined aria-hidden sx={{ fontSize: 64, color: '#9E9E9E' }} />
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-          Sayım belgesi bulunamadı
-        </Typography>
-        <Typography sx={{ color: 'text.secondary' }}>Henüz hiç sayım belgesi yok</Typography>
-      </Box>
+      <EmptyState
+        icon={<Inventory2Outlined aria-hidden sx={{ fontSize: 64, color: '#9E9E9E' }} />}
+        title="Sayım belgesi bulunamadı"
+        message="Henüz hiç sayım belgesi yok"
+      />
     );
   else
     body = (

@@ -21,6 +21,11 @@ const VALIDATING_COVER = {
   bgcolor: '#F5F5F5',
 } as const;
 
+/** Puts the shelf step of the count in the place of the route given (the shelf count's). */
+function openShelfStep(routeId: number, inventoryCount: InventoryCountModel): void {
+  void appNavigator.replaceRoute(routeId, <ShelfValidationScreen inventoryCount={inventoryCount} />);
+}
+
 /** The shelf step of a count: the shelf is checked before its products are counted. */
 export function ShelfValidationScreen({ inventoryCount }: { inventoryCount: InventoryCountModel }) {
   const route = useRoute();
@@ -47,7 +52,11 @@ export function ShelfValidationScreen({ inventoryCount }: { inventoryCount: Inve
           void SoundManager.playSuccessSound();
           appNavigator.replaceRoute(
             route.id,
-            <ProductCountScreen inventoryCount={inventoryCount} shelfCode={code} />,
+            <ProductCountScreen
+              inventoryCount={inventoryCount}
+              shelfCode={code}
+              onChangeShelf={(countRouteId) => openShelfStep(countRouteId, inventoryCount)}
+            />,
           );
           return;
         }

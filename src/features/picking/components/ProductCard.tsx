@@ -81,7 +81,7 @@ function BarcodeBlock({
       aria-label={many && !demoMode ? 'Barkodlar' : undefined}
       className={many ? 'pk-barcodes pk-barcodes--many' : 'pk-barcodes'}
     >
-      <p className="pk-t pk-barcodes__title">Barkodlar</p>
+      <p className="ui-body1 pk-barcodes__title">Barkodlar</p>
       <div className="pk-barcodes__chips">
         {shown.map((code, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a product may list one barcode twice
@@ -117,7 +117,7 @@ const ProductDetails = memo(function ProductDetails({
     <>
       <ProductImageWidget imageUrl={imageUrl} width={60} height={60} borderRadius={8} enableZoom />
       <div className="pk-card__main">
-        <p className="pk-t pk-card__name">{name}</p>
+        <p className="ui-body1 pk-card__name">{name}</p>
         <span className="pk-card__code">{code}</span>
         <BarcodeBlock
           barcodeList={barcodeList}
@@ -149,17 +149,17 @@ const PickedCount = memo(function PickedCount({
   if (picked === -1) {
     return (
       <div className="pk-count pk-count--missing">
-        <p className="pk-t pk-count__missing">Rafta Yok</p>
+        <p className="ui-body1 pk-count__missing">Rafta Yok</p>
       </div>
     );
   }
   const color = picked >= target ? GREEN : picked < 1 ? GREY : BLUE;
   return (
     <div className="pk-count">
-      <p className="pk-t pk-count__picked" style={{ color }}>
+      <p className="ui-body1 pk-count__picked" style={{ color }}>
         {picked}
       </p>
-      <p className="pk-t pk-count__target">{'/ ' + targetText + ' ' + unit}</p>
+      <p className="ui-body1 pk-count__target">{'/ ' + targetText + ' ' + unit}</p>
     </div>
   );
 });

@@ -59,13 +59,13 @@ const ProductLine = memo(function ProductLine({
   const done = target > 0 && picked >= target;
   return (
     <div {...rowProps} className="rt-line">
-      <p className="rt-t rt-line__name">{productNameOf(entry)}</p>
+      <p className="ui-body1 rt-line__name">{productNameOf(entry)}</p>
       {picked === -1 ? (
-        <p className="rt-t rt-line__count" style={{ color: RED }}>
+        <p className="ui-body1 rt-line__count" style={{ color: RED }}>
           Yok
         </p>
       ) : (
-        <p className="rt-t rt-line__count" style={{ color: done ? GREEN : DARK_TEXT }}>
+        <p className="ui-body1 rt-line__count" style={{ color: done ? GREEN : DARK_TEXT }}>
           {picked + '/' + target + ' ' + unitOf(entry)}
         </p>
       )}
@@ -112,8 +112,8 @@ const ShelfCard = memo(function ShelfCard({
           {isDone ? <PlainIcon icon={iconShapes.CheckRounded} className="rt-shelf__check" /> : i + 1}
         </div>
         <div className="rt-shelf__main">
-          <p className="rt-t rt-shelf__code">{shownText(step.shelf_code, 'N/A')}</p>
-          {location !== '' ? <p className="rt-t rt-nowrap rt-shelf__location">{location}</p> : null}
+          <p className="ui-body1 rt-shelf__code">{shownText(step.shelf_code, 'N/A')}</p>
+          {location !== '' ? <p className="ui-body1 rt-nowrap rt-shelf__location">{location}</p> : null}
         </div>
         {isCurrent ? <div className="rt-shelf__now">ŞU AN</div> : null}
       </div>

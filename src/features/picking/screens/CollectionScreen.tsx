@@ -74,8 +74,8 @@ const ShelfLine = memo(function ShelfLine({
 }) {
   return (
     <li {...rowProps} className="pk-shelf-line">
-      <p className="pk-shelf-line__text">{productNameOf(product)}</p>
-      <p className="pk-shelf-line__text pk-shelf-line__count">
+      <p className="ui-body1 pk-shelf-line__text">{productNameOf(product)}</p>
+      <p className="ui-body1 pk-shelf-line__text pk-shelf-line__count">
         {shownText(product.remaining_quantity, '0') + ' ' + unitOf(product)}
       </p>
     </li>

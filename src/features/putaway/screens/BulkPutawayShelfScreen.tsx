@@ -1,27 +1,21 @@
-import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import ShelvesIcon from '@mui/icons-material/Shelves';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { SoundManager } from '../../../core/feedback';
 import { errorText } from '../../../core/json';
-import { useBackHandler, useRoute } from '../../../core/navigation';
-import { read, useMounted, useWatch } from '../../../core/state';
-import { createFocusHandle, IOSDialogs, ScreenAppBar } from '../../../core/ui';
-import { BarcodeInputWidget } from '../../scanning';
-import { PendingStore } from '../components/pending-store';
-import {
-  PendingProductRow,
-  PendingSaveBar,
-  ProductListSection,
-  ShelfChip,
-  ShelfPromptBox,
-  showFailuresDialog,
-  showMessage,
-} from '../components/putaway-parts';
+import { useBackHandler } from '../../../core/navigation';
+import { read, useWatch } from '../../../core/state';
+import { IOSDialogs, ScreenAppBar } from '../../../core/ui';
+import { PendingSaveBar } from '../components/PendingSaveBar';
+import { PendingProductRow } from '../components/PutawayProductRow';
+import { confirmLeave, confirmSave, showFailuresDialog } from '../components/putaway-dialogs';
+import { ProductListSection, ShelfChip, showMessage } from '../components/putaway-parts';
+import { ScanColumn, ScanStep } from '../components/ScanStep';
 import { type BulkPutawayProcessResultModel, type BulkPutawayShelfGroupModel, PutawayType } from '../models';
 import { putawayProvider } from '../putaway-notifier';
 import type { BulkPutawayItem } from '../putaway-service';
+import { useLatestHandler, usePutawayScan } from './use-putaway-scan';
 
 /** One product of the group; products sharing a product id are one row. */
 export interface BulkRow {
@@ -58,88 +52,42 @@ export function bulkRows(group: BulkPutawayShelfGroupModel): BulkRow[] {
   return [...rows.values()];
 }
 
-const sumOf = (m: ReadonlyMap<number, number>) => [...m.values()].reduce((a, b) => a + b, 0);
 const within = (v: number, max: number) => Math.min(Math.max(0, v), Math.max(0, max));
 
 /** One bulk shelf group placed with one bulk request to the group's (or a scanned) shelf. */
 export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroupModel }) {
-  const route = useRoute();
-  const mounted = useMounted();
   const notifier = read(putawayProvider);
   const currentType = useWatch(putawayProvider, (s) => s.currentType);
   const rows = useMemo(() => bulkRows(group), [group]);
 
-  const pending = useMemo(() => new PendingStore<number>(), []);
-  const pendingRef = useMemo(
-    () => ({
-      get current(): ReadonlyMap<number, number> {
-        return pending.entries;
-      },
-      set current(next: Map<number, number>) {
-        pending.replace(next);
-      },
-    }),
-    [pending],
-  );
   const placedRef = useRef(new Map<number, number>());
   const [, setVersion] = useState(0);
   const redraw = useCallback(() => setVersion((v) => v + 1), []);
   const [scannedShelfCode, setScannedShelfCode] = useState<string | null>(null);
   const [isSaving, setSaving] = useState(false);
-  const [isValidatingShelf, setValidating] = useState(false);
   const saving = useRef(false);
-  const shelfFocus = useMemo(() => createFocusHandle(), []);
-  const productFocus = useMemo(() => createFocusHandle(), []);
-  const shown = useCallback(() => mounted() && route.isActive(), [mounted, route]);
 
   const targetShelfCode = group.shelfCode ?? scannedShelfCode;
   const targetRef = useRef(targetShelfCode);
   targetRef.current = targetShelfCode;
-  const refocus = useCallback(() => {
-    if (targetRef.current !== null) productFocus.requestFocus();
-    else shelfFocus.requestFocus();
-  }, [productFocus, shelfFocus]);
+  // Pending quantities by product id.
+  const scan = usePutawayScan<number>({
+    shelfKnown: () => targetRef.current !== null,
+    onShelfValidated: (code) => {
+      targetRef.current = code.toUpperCase();
+      setScannedShelfCode(code.toUpperCase());
+    },
+  });
+  const { route, shown, pending, productFocus, refocus } = scan;
 
   const remainingFor = (row: BulkRow) =>
     within(row.toPlace - (placedRef.current.get(row.productId) ?? 0), row.toPlace);
-  const pendingFor = (row: BulkRow) => pendingRef.current.get(row.productId) ?? 0;
+  const pendingFor = (row: BulkRow) => pending.get(row.productId);
   const productById = (id: number) => rows.find((r) => r.productId === id) ?? null;
   const isGroupCleared = () => rows.every((r) => remainingFor(r) < 1);
 
-  const setPending = (row: BulkRow, quantity: number) => {
-    const next = new Map(pendingRef.current);
-    if (quantity < 1) next.delete(row.productId);
-    else next.set(row.productId, quantity);
-    pendingRef.current = next;
-  };
-
-  const handleShelfBarcodeScan = async (text: string) => {
-    const code = text.trim();
-    if (code === '') return;
-    setValidating(true);
-    try {
-      const r = await notifier.validateShelf(code);
-      if (!shown()) return;
-      if (r.success) {
-        void SoundManager.playSuccessSound();
-        targetRef.current = code.toUpperCase();
-        setScannedShelfCode(code.toUpperCase());
-        showMessage(`Raf doğrulandı: ${code}`, false);
-      } else {
-        void SoundManager.playErrorSound();
-        showMessage(r.message ?? 'Raf doğrulanamadı');
-      }
-    } catch (e) {
-      if (!shown()) return;
-      void SoundManager.playErrorSound();
-      showMessage(`Beklenmeyen hata: ${errorText(e)}`);
-    } finally {
-      if (shown()) {
-        setValidating(false);
-        refocus();
-      }
-    }
-  };
+  const setPending = (row: BulkRow, quantity: number) =>
+    pending.replace(pending.with(row.productId, quantity));
 
   const reject = (message: string) => {
     void SoundManager.playErrorSound();
@@ -186,7 +134,7 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
 
   /** Books the answer: placed quantities grow, the unplaced rest of each line stays pending. */
   const applyResult = (result: BulkPutawayProcessResultModel) => {
-    const pendingNext = new Map(pendingRef.current);
+    const pendingNext = new Map(pending.entries);
     const placedNext = new Map(placedRef.current);
     for (const line of result.results) {
       // A line for a product the group does not hold books nothing.
@@ -198,7 +146,7 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
       if (left < 1) pendingNext.delete(line.productId);
       else pendingNext.set(line.productId, left);
     }
-    pendingRef.current = pendingNext;
+    pending.replace(pendingNext);
     placedRef.current = placedNext;
     redraw();
   };
@@ -214,21 +162,16 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
     if (saving.current) return;
     const target = targetRef.current;
     if (target === null) return showMessage('Hedef raf belli değil');
-    if (sumOf(pendingRef.current) === 0) return showMessage('İşlenecek ürün yok');
+    if (pending.totals.quantity === 0) return showMessage('İşlenecek ürün yok');
     saving.current = true;
     let cleared = false;
     try {
-      const count = [...pendingRef.current.values()].filter((q) => q >= 1).length;
-      const confirmed = await IOSDialogs.showConfirmationDialog({
-        title: 'Kaydet',
-        confirmText: 'Kaydet',
-        cancelText: 'İptal',
-        message: `${count} ürün, ${sumOf(pendingRef.current)} adet ${target} rafına yerleştirilecek. Devam etmek istiyor musunuz?`,
-      });
+      const { products: count, quantity } = pending.totals;
+      const confirmed = await confirmSave(count, quantity, target);
       if (confirmed !== true || !shown()) return;
       setSaving(true);
       try {
-        const items: BulkPutawayItem[] = [...pendingRef.current]
+        const items: BulkPutawayItem[] = [...pending.entries]
           .filter(([, q]) => q > 0)
           .map(([productId, quantity]) => ({
             product_id: productId,
@@ -275,15 +218,10 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
   };
 
   const onWillPop = async () => {
-    if (sumOf(pendingRef.current) >= 1) {
-      const yes = await IOSDialogs.showConfirmationDialog({
-        title: 'Çıkış',
-        message:
-          'Kaydedilmemiş ürünler var. Çıkarsanız okuttuklarınız kaybolacak. Çıkmak istediğinizden emin misiniz?',
-        confirmText: 'Çık',
-        cancelText: 'İptal',
-        isDestructive: true,
-      });
+    if (pending.totals.quantity >= 1) {
+      const yes = await confirmLeave(
+        'Kaydedilmemiş ürünler var. Çıkarsanız okuttuklarınız kaybolacak. Çıkmak istediğinizden emin misiniz?',
+      );
       if (yes !== true) {
         if (shown()) refocus();
         return;
@@ -298,16 +236,12 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
   });
 
   // One stable handler for every row, reading the screen as it is at the tap.
-  const rowTap = useRef<(row: BulkRow) => void>(() => {});
-  rowTap.current = (row) => {
+  const openRow = useLatestHandler((row: BulkRow) => {
     // An inert row does nothing but hand the focus back to the scan field.
     if (remainingFor(row) < 1 || targetRef.current === null) return refocus();
     void showQuantityDialog(row);
-  };
-  const openRow = useCallback((row: BulkRow) => rowTap.current(row), []);
-  const saveRun = useRef(saveAll);
-  saveRun.current = saveAll;
-  const saveTap = useCallback(() => void saveRun.current(), []);
+  });
+  const saveTap = useLatestHandler(() => void saveAll());
 
   const remainingRows = rows.filter((r) => remainingFor(r) >= 1);
   const remainingTotal = rows.reduce((a, r) => a + remainingFor(r), 0);
@@ -321,17 +255,7 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
         subtitle={subtitle}
         onBack={() => void onWillPop()}
       />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          p: 1.5,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
+      <ScanColumn>
         <Box
           sx={{
             bgcolor: '#fff',
@@ -354,33 +278,13 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
           </Box>
           {targetShelfCode !== null ? <ShelfChip code={targetShelfCode} /> : null}
         </Box>
-        {group.shelfCode === null && scannedShelfCode === null ? (
-          <ShelfPromptBox caption="Bu ürünler için raf önerisi yok — koyacağınız rafı okutun">
-            <BarcodeInputWidget
-              key="shelf"
-              hintText="Hedef raf barkodunu okutun"
-              busy={isValidatingShelf}
-              enabled
-              onSubmitted={handleShelfBarcodeScan}
-              focusNode={shelfFocus}
-            />
-          </ShelfPromptBox>
-        ) : (
-          <Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
-              <QrCodeScannerRounded aria-hidden sx={{ color: '#3B82F6' }} />
-              <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Ürün Barkodu</Typography>
-            </Box>
-            <BarcodeInputWidget
-              key="product"
-              hintText="Ürün barkodunu okutun"
-              busy={isSaving}
-              enabled
-              onSubmitted={handleProductBarcodeScan}
-              focusNode={productFocus}
-            />
-          </Box>
-        )}
+        <ScanStep
+          scan={scan}
+          askShelf={group.shelfCode === null && scannedShelfCode === null}
+          shelfCaption="Bu ürünler için raf önerisi yok — koyacağınız rafı okutun"
+          productBusy={isSaving}
+          onProductScan={handleProductBarcodeScan}
+        />
         <ProductListSection
           title="Yerleştirilecek Ürünler"
           items={rows}
@@ -402,7 +306,7 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
             );
           }}
         />
-      </Box>
+      </ScanColumn>
       <PendingSaveBar
         store={pending}
         ready={targetShelfCode !== null}

@@ -1,86 +1,52 @@
-import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
-import EditRounded from '@mui/icons-material/EditRounded';
-import ExitToAppRounded from '@mui/icons-material/ExitToAppRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
-import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { SoundManager } from '../../../core/feedback';
 import { errorText, isObject } from '../../../core/json';
-import { useBackHandler, useRoute } from '../../../core/navigation';
-import { read, useMounted, useWatch } from '../../../core/state';
-import { createFocusHandle, ErrorView, IOSDialogs, LoadingWidget, ScreenAppBar } from '../../../core/ui';
-import { BarcodeInputWidget } from '../../scanning';
-import { PendingStore } from '../components/pending-store';
+import { useBackHandler } from '../../../core/navigation';
+import { read, useWatch } from '../../../core/state';
+import { ErrorView, IOSDialogs, LoadingWidget, ScreenAppBar } from '../../../core/ui';
+import { JobMenu } from '../components/JobMenu';
+import { JobSummaryCard } from '../components/JobSummaryCard';
+import { PendingSaveBar } from '../components/PendingSaveBar';
+import { PendingProductRow } from '../components/PutawayProductRow';
 import {
+  confirmLeave,
+  confirmSave,
   type FailureLine,
-  PendingProductRow,
-  PendingSaveBar,
-  ProductListSection,
-  ShelfChip,
-  ShelfPromptBox,
   showCompletedDialog,
   showFailuresDialog,
-  showMessage,
-} from '../components/putaway-parts';
+} from '../components/putaway-dialogs';
+import { ProductListSection, showMessage } from '../components/putaway-parts';
+import { ScanColumn, ScanStep } from '../components/ScanStep';
 import { type PutawayProductModel, PutawayType } from '../models';
 import { putawayProvider } from '../putaway-notifier';
 import { useOnce } from './use-once';
-
-const sumOf = (m: ReadonlyMap<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
+import { useLatestHandler, usePutawayScan } from './use-putaway-scan';
 
 /**
  * One putaway job: claim it, scan the target shelf, scan products into pending quantities and place
  * them with "Kaydet ve Devam Et", one request per barcode.
  */
 export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; id: number; title: string }) {
-  const route = useRoute();
-  const mounted = useMounted();
   const notifier = read(putawayProvider);
   const state = useWatch(putawayProvider);
   const isInvoice = type === PutawayType.returnInvoices;
   const detail = isInvoice ? state.currentReturnInvoiceDetail : state.currentPutawayDetail;
   const products: readonly PutawayProductModel[] = detail?.products ?? [];
 
-  // Pending quantities by main barcode, in the order they were first added.
-  const pending = useMemo(() => new PendingStore<string>(), []);
-  const pendingRef = useMemo(
-    () => ({
-      get current() {
-        return pending.entries;
-      },
-    }),
-    [pending],
-  );
+  // Pending quantities by main barcode.
+  const scan = usePutawayScan<string>({ shelfKnown: () => read(putawayProvider).state.isShelfValidated });
+  const { route, shown, pending, productFocus, refocus } = scan;
   const commitPending = useCallback((next: Map<string, number>) => pending.replace(next), [pending]);
 
-  const [isValidatingShelf, setValidating] = useState(false);
   const [isProcessing, setProcessing] = useState(false);
   const [claiming, setClaiming] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const shelfFocus = useMemo(() => createFocusHandle(), []);
-  const productFocus = useMemo(() => createFocusHandle(), []);
   const loadRun = useRef(0);
   /** Set while a save's question or request is open: a second tap does nothing. */
   const saving = useRef(false);
   /** Set once the job is being released or the screen left: a running save sends nothing more. */
   const leaving = useRef(false);
-
-  const shown = useCallback(() => mounted() && route.isActive(), [mounted, route]);
-  const refocus = useCallback(() => {
-    if (read(putawayProvider).state.isShelfValidated) productFocus.requestFocus();
-    else shelfFocus.requestFocus();
-  }, [productFocus, shelfFocus]);
 
   const loadDetail = useCallback(async () => {
     const run = ++loadRun.current;
@@ -106,32 +72,6 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
 
   useOnce(() => void loadDetail());
 
-  const handleShelfBarcodeScan = async (text: string) => {
-    const code = text.trim();
-    if (code === '') return;
-    setValidating(true);
-    try {
-      const r = await notifier.validateShelf(code);
-      if (!shown()) return;
-      if (r.success) {
-        void SoundManager.playSuccessSound();
-        showMessage(`Raf doğrulandı: ${text}`, false);
-      } else {
-        void SoundManager.playErrorSound();
-        showMessage(r.message ?? 'Raf doğrulanamadı');
-      }
-    } catch (e) {
-      if (!shown()) return;
-      void SoundManager.playErrorSound();
-      showMessage(`Beklenmeyen hata: ${errorText(e)}`);
-    } finally {
-      if (shown()) {
-        setValidating(false);
-        refocus();
-      }
-    }
-  };
-
   const reject = (message: string) => {
     showMessage(message);
     void SoundManager.playErrorSound();
@@ -145,28 +85,19 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
     const product = products.find((p) => p.matches(code));
     if (!product) return reject('Ürün bu listede bulunamadı');
     if (product.isFullyPlaced === true) return reject('Bu ürün zaten yerleştirilmiş');
-    const now = pendingRef.current.get(product.productBarcode) ?? 0;
+    const now = pending.get(product.productBarcode);
     if (now < product.quantityToPlace) {
-      const next = new Map(pendingRef.current);
-      next.set(product.productBarcode, now + 1);
-      commitPending(next);
+      commitPending(pending.with(product.productBarcode, now + 1));
       void SoundManager.playSuccessSound();
       return;
     }
     reject(`Maksimum miktar: ${product.quantityToPlace}`);
   };
 
-  const setPendingQuantity = (product: PutawayProductModel, quantity: number) => {
-    const next = new Map(pendingRef.current);
-    if (quantity < 1) next.delete(product.productBarcode);
-    else next.set(product.productBarcode, quantity);
-    commitPending(next);
-  };
-
   const showQuantityDialog = async (product: PutawayProductModel) => {
     if (product.isFullyPlaced === true || saving.current) return;
     if (!notifier.state.isShelfValidated) return reject('Önce hedef raf barkodunu okutun');
-    const now = pendingRef.current.get(product.productBarcode) ?? 0;
+    const now = pending.get(product.productBarcode);
     const quantity = await IOSDialogs.showQuantityInputDialog({
       title: 'Miktar Belirle',
       productName: product.productName,
@@ -176,7 +107,7 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
     });
     if (!shown()) return;
     if (quantity !== undefined && !saving.current) {
-      setPendingQuantity(product, quantity);
+      commitPending(pending.with(product.productBarcode, quantity));
       if (quantity > 0) void SoundManager.playSuccessSound();
     }
     refocus();
@@ -193,23 +124,17 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
 
   const processAllPending = async () => {
     if (saving.current) return;
-    if (pendingRef.current.size === 0 || sumOf(pendingRef.current) === 0)
-      return showMessage('İşlenecek ürün yok');
+    if (pending.totals.quantity === 0) return showMessage('İşlenecek ürün yok');
     const shelf = notifier.state.currentTargetShelfCode;
     if (shelf === null) return showMessage('Hedef raf seçilmemiş');
     saving.current = true;
     try {
-      const count = [...pendingRef.current.values()].filter((q) => q >= 1).length;
-      const confirmed = await IOSDialogs.showConfirmationDialog({
-        title: 'Kaydet',
-        confirmText: 'Kaydet',
-        cancelText: 'İptal',
-        message: `${count} ürün, ${sumOf(pendingRef.current)} adet ${shelf} rafına yerleştirilecek. Devam etmek istiyor musunuz?`,
-      });
+      const { products: count, quantity } = pending.totals;
+      const confirmed = await confirmSave(count, quantity, shelf);
       if (confirmed !== true || !shown() || leaving.current) return;
       setProcessing(true);
       // The run works through the entries as they stood when "Kaydet" was confirmed.
-      const run = [...pendingRef.current].filter(([, q]) => q > 0);
+      const run = [...pending.entries].filter(([, q]) => q > 0);
       const placed: string[] = [];
       const failures = new Map<string, string>();
       let lastData: unknown;
@@ -221,9 +146,7 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
             placed.push(barcode);
             lastData = r.data;
             // Booked: it leaves the pending entries at once, so nothing can send it again.
-            const next = new Map(pendingRef.current);
-            next.delete(barcode);
-            commitPending(next);
+            commitPending(pending.with(barcode, 0));
           } else {
             failures.set(barcode, (r.message ?? '').trim() || 'Ürün yerleştirilemedi');
           }
@@ -244,11 +167,11 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
             });
             return;
           }
-          const left = new Map(pendingRef.current);
+          const left = new Map(pending.entries);
           await loadDetail();
           if (!shown() || leaving.current) return;
           if (left.size > 0) {
-            const next = new Map(pendingRef.current);
+            const next = new Map(pending.entries);
             for (const [barcode, quantity] of left) next.set(barcode, quantity);
             commitPending(next);
           }
@@ -277,15 +200,10 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
 
   const onWillPop = async () => {
     if (leaving.current) return;
-    if (sumOf(pendingRef.current) >= 1) {
-      const yes = await IOSDialogs.showConfirmationDialog({
-        title: 'Çıkış',
-        message:
-          'İşlenmemiş ürünler var. Çıkarsanız bu ürünler kaybolacak. Çıkmak istediğinizden emin misiniz?',
-        confirmText: 'Çık',
-        cancelText: 'İptal',
-        isDestructive: true,
-      });
+    if (pending.totals.quantity >= 1) {
+      const yes = await confirmLeave(
+        'İşlenmemiş ürünler var. Çıkarsanız bu ürünler kaybolacak. Çıkmak istediğinizden emin misiniz?',
+      );
       if (yes !== true) {
         if (shown()) refocus();
         return;
@@ -321,32 +239,16 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
   };
 
   // One stable handler for every row, reading the screen as it is at the tap.
-  const rowTap = useRef<(p: PutawayProductModel) => void>(() => {});
-  rowTap.current = (p) => {
+  const openRow = useLatestHandler((p: PutawayProductModel) => {
     // An inert row does nothing but hand the focus back to the scan field.
     if (!state.isShelfValidated || isProcessing || p.isFullyPlaced === true) return refocus();
     void showQuantityDialog(p);
-  };
-  const openRow = useCallback((p: PutawayProductModel) => rowTap.current(p), []);
-  const saveRun = useRef(processAllPending);
-  saveRun.current = processAllPending;
-  const saveTap = useCallback(() => void saveRun.current(), []);
+  });
+  const saveTap = useLatestHandler(() => void processAllPending());
 
   const shelfReady = state.isShelfValidated;
   const shelfCode = state.currentTargetShelfCode;
 
-  let total = '';
-  let second = '';
-  let progress = 0;
-  if (isInvoice && state.currentReturnInvoiceDetail) {
-    const s = state.currentReturnInvoiceDetail.summary;
-    total = String(s.totalQuantity);
-    second = `${s.remainingQuantity} kalan`;
-    progress = s.totalQuantity === 0 ? 0 : s.putAwayQuantity / s.totalQuantity;
-  } else if (!isInvoice && state.currentPutawayDetail) {
-    total = String(state.currentPutawayDetail.totalQuantity);
-    second = `${state.currentPutawayDetail.totalItems} ürün`;
-  }
   const heading = detail ? (isInvoice ? 'İade Ürünleri' : 'Yerleştirilecek Ürünler') : 'Ürünler';
 
   let body: React.ReactNode;
@@ -357,80 +259,21 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
   } else {
     body = (
       <>
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            p: 1.5,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          <Box sx={{ bgcolor: '#fff', borderRadius: '12px', border: '1px solid #E5E7EB', p: 1.5 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-              {isInvoice ? (
-                <ReceiptLongRounded aria-hidden sx={{ color: '#3B82F6' }} />
-              ) : (
-                <AssignmentRounded aria-hidden sx={{ color: '#3B82F6' }} />
-              )}
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700 }}>{`Toplam: ${total} adet`}</Typography>
-                <Typography sx={{ fontSize: 13, color: '#4B5563' }}>{second}</Typography>
-              </Box>
-              {shelfReady && shelfCode !== null ? (
-                <Tooltip title="Rafı değiştir">
-                  <span>
-                    <ShelfChip
-                      code={shelfCode}
-                      onTap={() => notifier.clearCurrentShelf()}
-                      trailing={<EditRounded aria-hidden sx={{ fontSize: 16 }} />}
-                    />
-                  </span>
-                </Tooltip>
-              ) : null}
-            </Box>
-            {isInvoice && progress > 0 ? (
-              <Box sx={{ mt: 1.25 }}>
-                <LinearProgress
-                  variant="determinate"
-                  value={Math.min(100, progress * 100)}
-                  aria-label="İlerleme"
-                />
-                <Typography sx={{ fontSize: 12, color: '#4B5563', mt: 0.5 }}>
-                  {`${Math.round(progress * 100)}% tamamlandı`}
-                </Typography>
-              </Box>
-            ) : null}
-          </Box>
-          {shelfReady ? (
-            <Box>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
-                <QrCodeScannerRounded aria-hidden sx={{ color: '#3B82F6' }} />
-                <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Ürün Barkodu</Typography>
-              </Box>
-              <BarcodeInputWidget
-                key="product"
-                hintText="Ürün barkodunu okutun"
-                busy={isProcessing}
-                enabled
-                onSubmitted={handleProductBarcodeScan}
-                focusNode={productFocus}
-              />
-            </Box>
-          ) : (
-            <ShelfPromptBox caption="Hedef Raf Okutun">
-              <BarcodeInputWidget
-                key="shelf"
-                hintText="Hedef raf barkodunu okutun"
-                busy={isValidatingShelf}
-                enabled
-                onSubmitted={handleShelfBarcodeScan}
-                focusNode={shelfFocus}
-              />
-            </ShelfPromptBox>
-          )}
+        <ScanColumn>
+          <JobSummaryCard
+            isInvoice={isInvoice}
+            invoice={state.currentReturnInvoiceDetail}
+            job={state.currentPutawayDetail}
+            shelfCode={shelfReady ? shelfCode : null}
+            onChangeShelf={() => notifier.clearCurrentShelf()}
+          />
+          <ScanStep
+            scan={scan}
+            askShelf={!shelfReady}
+            shelfCaption="Hedef Raf Okutun"
+            productBusy={isProcessing}
+            onProductScan={handleProductBarcodeScan}
+          />
           <ProductListSection
             title={heading}
             items={products}
@@ -450,7 +293,7 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
               />
             )}
           />
-        </Box>
+        </ScanColumn>
         <PendingSaveBar
           store={pending}
           ready={shelfReady}
@@ -469,44 +312,11 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
         subtitle={isInvoice ? 'İade Faturası' : 'İş Emri Geri Yerleştirme'}
         onBack={() => void onWillPop()}
         actions={
-          <>
-            <Tooltip title="İşlemler">
-              <IconButton aria-label="İşlemler" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-                <MoreVertRounded />
-              </IconButton>
-            </Tooltip>
-            <Menu
-              anchorEl={menuAnchor}
-              open={menuAnchor !== null}
-              onClose={() => {
-                setMenuAnchor(null);
-                refocus();
-              }}
-            >
-              <MenuItem
-                onClick={() => {
-                  setMenuAnchor(null);
-                  void loadDetail();
-                }}
-              >
-                <ListItemIcon>
-                  <RefreshRounded fontSize="small" />
-                </ListItemIcon>
-                Yenile
-              </MenuItem>
-              <MenuItem
-                onClick={() => {
-                  setMenuAnchor(null);
-                  void releaseAndExit();
-                }}
-              >
-                <ListItemIcon>
-                  <ExitToAppRounded fontSize="small" />
-                </ListItemIcon>
-                İşi Bırak
-              </MenuItem>
-            </Menu>
-          </>
+          <JobMenu
+            onRefresh={() => void loadDetail()}
+            onRelease={() => void releaseAndExit()}
+            onDismiss={refocus}
+          />
         }
       />
       {body}

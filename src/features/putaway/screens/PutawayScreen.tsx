@@ -1,31 +1,21 @@
 import './putaway-screen.css';
-import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded';
-import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
-import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { memo, type PointerEvent, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
-import {
-  ErrorView,
-  iconShapes,
-  LoadingWidget,
-  PlainIcon,
-  ScreenAppBar,
-  usePaintedLater,
-} from '../../../core/ui';
+import { ErrorView, LoadingWidget, ScreenAppBar, usePaintedLater } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { BarcodeInputWidget } from '../../scanning';
+import { ListTabs } from '../components/ListTabs';
 import { OnDemandList } from '../components/OnDemandList';
+import { PutawayBarActions } from '../components/PutawayBarActions';
+import {
+  EmptyPanel,
+  PutawayWorkOrderCard,
+  ReturnInvoiceCard,
+  ShelfGroupCard,
+} from '../components/putaway-cards';
 import { RED } from '../components/putaway-parts';
 import {
   type BulkPutawayShelfGroupModel,
@@ -39,247 +29,6 @@ import { PutawayProcessScreen } from './PutawayProcessScreen';
 import { useOnce } from './use-once';
 
 const ORANGE = '#F97316';
-const AMBER = '#F59E0B';
-const BLUE = '#3B82F6';
-
-/** The colour of a job's "putaway_status_color". */
-export function statusColor(name: string): string {
-  switch (name) {
-    case 'danger':
-      return '#EF4444';
-    case 'warning':
-      return AMBER;
-    case 'info':
-      return BLUE;
-    case 'success':
-      return '#10B981';
-    default:
-      return '#757575';
-  }
-}
-
-function invoiceBadge(status: number): { fg: string; bg: string } {
-  if (status === 0) return { fg: AMBER, bg: '#FEF3C7' };
-  if (status === 1) return { fg: '#10B981', bg: '#D1FAE5' };
-  return { fg: '#757575', bg: '#F5F5F5' };
-}
-
-function Badge({ text, fg, bg }: { text: string; fg: string; bg: string }) {
-  return (
-    <span className="pw-t pw-badge" style={{ color: fg, backgroundColor: bg }}>
-      {text}
-    </span>
-  );
-}
-
-/**
- * A touch's ripple, as the material buttons draw it: a circle grows from the touched point over the
- * card and fades. Set on the card's element itself, so that a tap draws nothing again.
- */
-function ripple(e: PointerEvent<HTMLButtonElement>) {
-  const card = e.currentTarget;
-  const box = card.getBoundingClientRect();
-  const x = e.clientX - box.left;
-  const y = e.clientY - box.top;
-  const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-  card.style.setProperty('--pw-x', `${x}px`);
-  card.style.setProperty('--pw-y', `${y}px`);
-  card.style.setProperty('--pw-r', `${radius}px`);
-  // Two names of the same animation: the other one starts it again.
-  card.dataset.ripple = card.dataset.ripple === 'a' ? 'b' : 'a';
-}
-
-function CardShell({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  return (
-    <button type="button" className="pw-card" onClick={onTap} onPointerDown={ripple}>
-      {children}
-    </button>
-  );
-}
-
-function lockedLine(name: string | null) {
-  return `${name ?? 'Başka kullanıcı'} yapıyor`;
-}
-
-/** The card's number, with the lock when someone else works on it. */
-function CardTitle({ text, locked }: { text: string; locked: boolean }) {
-  return (
-    <div className="pw-card__head">
-      <p className="pw-t pw-card__title">{text}</p>
-      {locked ? <PlainIcon icon={iconShapes.LockRounded} title="Kilitli" className="pw-card__lock" /> : null}
-    </div>
-  );
-}
-
-const PutawayWorkOrderCard = memo(function PutawayWorkOrderCard({
-  job,
-  onTap,
-}: {
-  job: PutawayWorkOrderModel;
-  onTap: (j: PutawayWorkOrderModel) => void;
-}) {
-  const color = statusColor(job.putawayStatusColor);
-  const second = job.isLocked
-    ? lockedLine(job.assignedUserName)
-    : [job.sourceTypeLabel, job.reference ?? '', job.pickupHint].filter((t) => t !== '').join(' · ');
-  return (
-    <CardShell onTap={() => onTap(job)}>
-      <div className="pw-card__row">
-        <div className="pw-card__lead" style={{ backgroundColor: `${color}1F` }}>
-          <PlainIcon icon={iconShapes.AssignmentReturnRounded} style={{ color }} />
-        </div>
-        <div className="pw-card__main">
-          <CardTitle text={job.workOrderNumber} locked={job.isLocked} />
-          <p className={`pw-t pw-clamp pw-card__line${job.isLocked ? ' pw-card__line--locked' : ''}`}>
-            {second}
-          </p>
-        </div>
-        <div className="pw-card__side">
-          <Badge text={job.putawayStatusLabel} fg={color} bg={`${color}1F`} />
-          <p className="pw-t pw-card__figure">{`${job.totalCollectedQuantity} adet`}</p>
-        </div>
-      </div>
-      {job.cancelledReason !== null ? (
-        <p className="pw-t pw-clamp pw-card__cancelled">{`İptal sebebi: ${job.cancelledReason}`}</p>
-      ) : null}
-    </CardShell>
-  );
-});
-
-const ReturnInvoiceCard = memo(function ReturnInvoiceCard({
-  invoice,
-  onTap,
-}: {
-  invoice: ReturnInvoiceModel;
-  onTap: (i: ReturnInvoiceModel) => void;
-}) {
-  const badge = invoiceBadge(invoice.status);
-  const second = invoice.isLocked ? lockedLine(invoice.assignedUserName) : invoice.customerName;
-  return (
-    <CardShell onTap={() => onTap(invoice)}>
-      <div className="pw-card__row">
-        <div className="pw-card__lead" style={{ backgroundColor: '#EFF6FF' }}>
-          <PlainIcon icon={iconShapes.ReceiptLongRounded} style={{ color: BLUE }} />
-        </div>
-        <div className="pw-card__main">
-          <CardTitle text={invoice.invoiceNumber} locked={invoice.isLocked} />
-          {second !== null ? (
-            <p className={`pw-t pw-nowrap pw-card__line${invoice.isLocked ? ' pw-card__line--locked' : ''}`}>
-              {second}
-            </p>
-          ) : null}
-          {invoice.shelf !== null ? (
-            <p className="pw-t pw-card__shelf">{`İade Rafı: ${invoice.shelf.code}`}</p>
-          ) : null}
-        </div>
-        <div className="pw-card__side">
-          <Badge text={invoice.statusLabel} fg={badge.fg} bg={badge.bg} />
-          <p className="pw-t pw-card__figure">{`${invoice.remainingQuantity}/${invoice.totalQuantity} adet`}</p>
-        </div>
-      </div>
-    </CardShell>
-  );
-});
-
-const ShelfGroupCard = memo(function ShelfGroupCard({
-  group,
-  onTap,
-}: {
-  group: BulkPutawayShelfGroupModel;
-  onTap: (g: BulkPutawayShelfGroupModel) => void;
-}) {
-  const accent = group.isUnknownShelf ? AMBER : BLUE;
-  const shownProducts = group.products.slice(0, 4);
-  return (
-    <CardShell onTap={() => onTap(group)}>
-      <div className="pw-card__row pw-card__row--centered">
-        <PlainIcon icon={iconShapes.Shelves} style={{ color: accent }} />
-        <div className="pw-card__main">
-          <p className="pw-t pw-card__title">{group.shelfCode ?? 'Raf Belirsiz'}</p>
-          {group.isUnknownShelf ? (
-            <p className="pw-t pw-nowrap pw-card__line pw-card__line--locked">
-              Raf önerisi bulunamadı — uygun rafı okutun
-            </p>
-          ) : group.shelfLocation !== null ? (
-            <p className="pw-t pw-nowrap pw-card__line">{group.shelfLocation}</p>
-          ) : null}
-        </div>
-        <div className="pw-card__side">
-          <Badge text={`${group.totalProducts} ürün`} fg={accent} bg={`${accent}26`} />
-          <p className="pw-t pw-card__figure">{`${group.totalQuantity} ad`}</p>
-        </div>
-        <PlainIcon icon={iconShapes.ChevronRightRounded} className="pw-card__chevron" />
-      </div>
-      {group.products.length > 0 ? (
-        <div className="pw-card__products">
-          {shownProducts.map((p, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a group may list a product twice
-            <div key={i} className="pw-card__product">
-              <div className="pw-card__dot" style={{ backgroundColor: accent }} />
-              <p className="pw-t pw-nowrap pw-card__product-name">{p.productName}</p>
-              <p className="pw-t pw-card__product-figure">{`${p.pendingQuantity} ${p.unit}`}</p>
-            </div>
-          ))}
-          {group.products.length > 4 ? (
-            <p className="pw-t pw-card__more" style={{ color: accent }}>
-              {`+${group.products.length - 4} ürün daha`}
-            </p>
-          ) : null}
-        </div>
-      ) : null}
-    </CardShell>
-  );
-});
-
-function tabLabel(text: string, count: number, counted: boolean) {
-  return counted && count > 0 ? (
-    <span className="pw-tab">
-      {text}
-      <span className="pw-tab__count">{count}</span>
-    </span>
-  ) : (
-    text
-  );
-}
-
-/** The two tabs with their counts, drawn again only when these change. */
-const ListTabs = memo(function ListTabs({
-  tab,
-  invoices,
-  jobs,
-  counted,
-  onChange,
-}: {
-  tab: number;
-  invoices: number;
-  jobs: number;
-  counted: boolean;
-  onChange: (index: number) => void;
-}) {
-  return (
-    <Tabs
-      value={tab}
-      onChange={(_, v: number) => onChange(v)}
-      variant="fullWidth"
-      sx={{ bgcolor: '#fff', borderBottom: '1px solid #E5E7EB' }}
-    >
-      <Tab label={tabLabel('İade Faturaları', invoices, counted)} />
-      <Tab label={tabLabel('İş Emirleri', jobs, counted)} />
-    </Tabs>
-  );
-});
-
-function EmptyPanel({ title, line }: { title: string; line: string }) {
-  return (
-    <Box sx={{ py: 8, px: 3, textAlign: 'center', color: '#6B7280' }}>
-      <Inventory2Outlined aria-hidden sx={{ fontSize: 64, color: '#BDBDBD' }} />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: '#374151', mt: 1 }}>
-        {title}
-      </Typography>
-      <Typography>{line}</Typography>
-    </Box>
-  );
-}
 
 /** Entry to putaway: the return invoices and the putaway jobs, or their open products by shelf. */
 export function PutawayScreen({ type }: { type: PutawayType }) {
@@ -403,6 +152,14 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
     </PullToRefresh>
   );
 
+  /** A tab's cards (built on demand when long), or its empty panel; both pulled down to refresh. */
+  const cardList = <T,>(
+    items: readonly T[],
+    label: string,
+    empty: ReactNode,
+    render: (item: T) => ReactNode,
+  ) => refreshable(items.length === 0 ? empty : <OnDemandList items={items} label={label} render={render} />);
+
   // A failed invoice read stays on screen until a read succeeds, though a tab change clears `error`.
   const listError = lists.error ?? lists.returnInvoicesError;
   let body: ReactNode;
@@ -434,30 +191,20 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
   } else if (listError !== null) {
     body = errorPanel(listError);
   } else if (listTab === 0) {
-    body = refreshable(
-      lists.returnInvoices.length === 0 ? (
-        <EmptyPanel title="İade Faturası Yok" line="Bekleyen iade faturası bulunmuyor." />
-      ) : (
-        <OnDemandList
-          items={lists.returnInvoices}
-          label="İade Faturaları"
-          render={(i) => <ReturnInvoiceCard invoice={i} onTap={onInvoiceTap} />}
-        />
-      ),
+    body = cardList(
+      lists.returnInvoices,
+      'İade Faturaları',
+      <EmptyPanel title="İade Faturası Yok" line="Bekleyen iade faturası bulunmuyor." />,
+      (i) => <ReturnInvoiceCard invoice={i} onTap={onInvoiceTap} />,
     );
   } else if (lists.putawayWorkOrdersError !== null) {
     body = errorPanel(lists.putawayWorkOrdersError);
   } else {
-    body = refreshable(
-      lists.putawayWorkOrders.length === 0 ? (
-        <EmptyPanel title="Geri Yerleştirme Yok" line="Bekleyen iş emri geri yerleştirmesi bulunmuyor." />
-      ) : (
-        <OnDemandList
-          items={lists.putawayWorkOrders}
-          label="İş Emirleri"
-          render={(j) => <PutawayWorkOrderCard job={j} onTap={onJobTap} />}
-        />
-      ),
+    body = cardList(
+      lists.putawayWorkOrders,
+      'İş Emirleri',
+      <EmptyPanel title="Geri Yerleştirme Yok" line="Bekleyen iş emri geri yerleştirmesi bulunmuyor." />,
+      (j) => <PutawayWorkOrderCard job={j} onTap={onJobTap} />,
     );
   }
 
@@ -467,25 +214,12 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
         title="Geri Yerleştirme"
         onBack={() => route.close()}
         actions={
-          <>
-            <Button
-              aria-pressed={isBulkMode}
-              onClick={() => void toggleBulkMode(!isBulkMode)}
-              startIcon={isBulkMode ? <CheckBoxRounded /> : <CheckBoxOutlineBlankRounded />}
-              variant={isBulkMode ? 'contained' : 'text'}
-              size="small"
-              sx={{ mr: 0.5 }}
-            >
-              Toplu
-            </Button>
-            <Tooltip title="Yenile">
-              <span>
-                <IconButton aria-label="Yenile" disabled={busy} onClick={() => void loadData()}>
-                  {busy ? <CircularProgress size={20} aria-label="Yükleniyor" /> : <RefreshRounded />}
-                </IconButton>
-              </span>
-            </Tooltip>
-          </>
+          <PutawayBarActions
+            bulk={isBulkMode}
+            busy={busy}
+            onToggleBulk={() => void toggleBulkMode(!isBulkMode)}
+            onRefresh={() => void loadData()}
+          />
         }
       />
       <ListTabs
