@@ -21,6 +21,25 @@ export interface ProductCardData {
   readonly imageUrl?: string | null;
 }
 
+/** The card fields of a product record of the searches and queries. */
+export function productCardData(p: {
+  readonly name: string;
+  readonly code: string;
+  readonly barcode: string;
+  readonly category: string;
+  readonly brand: string | null;
+  readonly imageUrl: string | null;
+}): ProductCardData {
+  return {
+    name: p.name,
+    code: p.code,
+    barcode: p.barcode,
+    category: p.category,
+    brand: p.brand,
+    imageUrl: p.imageUrl,
+  };
+}
+
 /** Two figures: the total first, the available quantity second. */
 export interface StockCardData {
   readonly total: number;
