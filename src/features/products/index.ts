@@ -44,4 +44,5 @@ export {
   strictObject,
 } from './product-query-models';
 export { PRODUCT_SEARCH_FAILURE, runQuery, searchProducts } from './product-search-service';
+export { showSearchError, showSearchSuccess } from './search-feedback';
 export { loadableImageUrl, thumbUrl, thumbWidthFor } from './thumb-url';
