@@ -35,6 +35,7 @@ export {
 export {
   optStrictObject,
   type PayloadReader,
+  type ProductRecordFields,
   type ProductSearchResponse,
   productFields,
   productSearchPayload,

@@ -23,7 +23,8 @@ export function strictElements<T>(o: JsonObject, key: string, build: (o: JsonObj
   return list(o, key, (v) => build(strictObject(v, `an element of "${key}"`)));
 }
 
-export interface QueryProductData {
+/** The fields every product record of the queries shares (see productFields). */
+export interface ProductRecordFields {
   readonly id: number;
   readonly name: string;
   readonly code: string;
@@ -32,12 +33,15 @@ export interface QueryProductData {
   readonly brand: string | null;
   readonly unit: string;
   readonly imageUrl: string | null;
+}
+
+export interface QueryProductData extends ProductRecordFields {
   readonly totalStock: number | null;
   readonly totalAvailableStock: number | null;
 }
 
 /** The fields every product record of the queries shares. */
-export function productFields(o: JsonObject) {
+export function productFields(o: JsonObject): ProductRecordFields {
   // "image" is read only when "product_image" is absent or null.
   const productImage = optStr(o, 'product_image');
   const imageUrl = productImage ?? optStr(o, 'image');

@@ -3,6 +3,7 @@ import {
   strictElements as elements,
   optStrictObject as optObject,
   type PayloadReader,
+  type ProductRecordFields,
   productFields,
   type QueryOutcome,
   QueryProductData,
@@ -20,15 +21,7 @@ export {
   QueryProductData,
 } from '../products';
 
-export interface ShelfProductData {
-  readonly id: number;
-  readonly name: string;
-  readonly code: string;
-  readonly barcode: string;
-  readonly category: string;
-  readonly brand: string | null;
-  readonly unit: string;
-  readonly imageUrl: string | null;
+export interface ShelfProductData extends ProductRecordFields {
   readonly quantity: number;
   readonly availableQuantity: number;
   readonly reservedQuantity: number;

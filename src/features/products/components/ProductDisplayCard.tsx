@@ -1,6 +1,7 @@
 import './product-display-card.css';
 import { memo, type ReactNode, useId } from 'react';
 import { type IconShape, iconShapes, PlainIcon } from '../../../core/ui';
+import type { ProductRecordFields } from '../product-query-models';
 import { ProductImageWidget } from './ProductImageWidget';
 
 /** What the card's extra line shows (and its fallback icon). */
@@ -22,14 +23,7 @@ export interface ProductCardData {
 }
 
 /** The card fields of a product record of the searches and queries. */
-export function productCardData(p: {
-  readonly name: string;
-  readonly code: string;
-  readonly barcode: string;
-  readonly category: string;
-  readonly brand: string | null;
-  readonly imageUrl: string | null;
-}): ProductCardData {
+export function productCardData(p: ProductRecordFields): ProductCardData {
   return {
     name: p.name,
     code: p.code,
