@@ -6,6 +6,7 @@ export {
   ProductCardType,
   ProductDisplayCard,
   type ProductDisplayCardProps,
+  productCardData,
   type StockCardData,
 } from './components/ProductDisplayCard';
 export {
@@ -13,6 +14,15 @@ export {
   type ProductImageWidgetProps,
   showImageZoom,
 } from './components/ProductImageWidget';
+export { ResetSearchAction, ResetShownProvider } from './components/ResetSearchAction';
+export {
+  SearchAppBar,
+  SearchPanel,
+  SearchScreenFrame,
+  type SearchScreenFrameProps,
+  type SearchStage,
+  SearchStates,
+} from './components/SearchScreenFrame';
 export {
   PRODUCT_ACTIONS,
   type ProductAction,
@@ -22,4 +32,18 @@ export {
   runProductActions,
   withProductActions,
 } from './product-actions';
+export {
+  optStrictObject,
+  type PayloadReader,
+  type ProductRecordFields,
+  type ProductSearchResponse,
+  productFields,
+  productSearchPayload,
+  type QueryOutcome,
+  QueryProductData,
+  strictElements,
+  strictObject,
+} from './product-query-models';
+export { PRODUCT_SEARCH_FAILURE, runQuery, searchProducts } from './product-search-service';
+export { showSearchError, showSearchSuccess } from './search-feedback';
 export { loadableImageUrl, thumbUrl, thumbWidthFor } from './thumb-url';

@@ -1,4 +1,4 @@
-export { ResetSearchAction, ResetShownProvider } from './components/ResetSearchAction';
+export { ResetSearchAction, ResetShownProvider } from '../products';
 export type {
   FilteredProductData,
   FilteredProductsResponse,

@@ -1,74 +1,27 @@
-import { bool, int, isObject, type JsonObject, list, optInt, optStr, str } from '../../core/json';
-import type { ValidationError } from '../../core/network';
+import { int, type JsonObject, optInt, str } from '../../core/json';
+import {
+  strictElements as elements,
+  optStrictObject as optObject,
+  type PayloadReader,
+  type ProductRecordFields,
+  productFields,
+  type QueryOutcome,
+  QueryProductData,
+} from '../products';
 
 // The records of the stock queries. Reading is strict: every key read must have its JSON type, even
-// a key whose value is dropped; a wrong type throws a TypeError, which fails the whole answer.
+// a key whose value is dropped; a wrong type throws a TypeError, which fails the whole answer. The
+// product record, the answer's outcome and the product search live with the products.
 
-function object(v: unknown, what: string): JsonObject {
-  if (!isObject(v)) throw new TypeError(`${what} is not an object: ${JSON.stringify(v)}`);
-  return v;
-}
+export {
+  type PayloadReader,
+  type ProductSearchResponse,
+  productSearchPayload,
+  type QueryOutcome,
+  QueryProductData,
+} from '../products';
 
-/** The object under a key: null when absent or null, an error when of another type. */
-function optObject(o: JsonObject, key: string): JsonObject | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  return object(v, `"${key}"`);
-}
-
-function elements<T>(o: JsonObject, key: string, build: (o: JsonObject) => T): T[] {
-  return list(o, key, (v) => build(object(v, `an element of "${key}"`)));
-}
-
-export interface QueryProductData {
-  readonly id: number;
-  readonly name: string;
-  readonly code: string;
-  readonly barcode: string;
-  readonly category: string;
-  readonly brand: string | null;
-  readonly unit: string;
-  readonly imageUrl: string | null;
-  readonly totalStock: number | null;
-  readonly totalAvailableStock: number | null;
-}
-
-/** The fields every product record of the queries shares. */
-function productFields(o: JsonObject) {
-  // "image" is read only when "product_image" is absent or null.
-  const productImage = optStr(o, 'product_image');
-  const imageUrl = productImage ?? optStr(o, 'image');
-  return {
-    id: int(o, 'id'),
-    name: str(o, 'name'),
-    code: str(o, 'code'),
-    barcode: str(o, 'barcode'),
-    category: str(o, 'category'),
-    brand: optStr(o, 'brand'),
-    unit: str(o, 'unit'),
-    imageUrl,
-  };
-}
-
-export const QueryProductData = {
-  fromJson(o: JsonObject): QueryProductData {
-    const base = productFields(o);
-    const totalStock = optInt(o, 'total_stock');
-    const totalAvailableStock = optInt(o, 'total_available_stock');
-    bool(o, 'is_critical_stock');
-    return { ...base, totalStock, totalAvailableStock };
-  },
-};
-
-export interface ShelfProductData {
-  readonly id: number;
-  readonly name: string;
-  readonly code: string;
-  readonly barcode: string;
-  readonly category: string;
-  readonly brand: string | null;
-  readonly unit: string;
-  readonly imageUrl: string | null;
+export interface ShelfProductData extends ProductRecordFields {
   readonly quantity: number;
   readonly availableQuantity: number;
   readonly reservedQuantity: number;
@@ -190,18 +143,6 @@ export const AppliedFilters = {
   },
 };
 
-/** What every query answer carries besides its payload. */
-export interface QueryOutcome {
-  readonly success: boolean;
-  readonly message: string;
-  readonly validationErrors: readonly ValidationError[];
-}
-
-export interface ProductSearchResponse extends QueryOutcome {
-  readonly products: readonly QueryProductData[];
-  readonly totalFound: number;
-}
-
 export interface ProductLocationsResponse extends QueryOutcome {
   readonly product: QueryProductData | null;
   readonly locations: readonly ProductLocationData[];
@@ -225,20 +166,6 @@ export interface FilteredProductsResponse extends QueryOutcome {
   readonly products: readonly FilteredProductData[];
   readonly summary: FilterSummary | null;
 }
-
-/** Reads one answer kind: its payload from "data" (an empty object when absent) and its empty payload. */
-export interface PayloadReader<P> {
-  read(data: JsonObject): P;
-  readonly empty: P;
-}
-
-export const productSearchPayload: PayloadReader<Omit<ProductSearchResponse, keyof QueryOutcome>> = {
-  read: (d) => ({
-    products: elements(d, 'products', QueryProductData.fromJson),
-    totalFound: int(d, 'total_found'),
-  }),
-  empty: { products: [], totalFound: 0 },
-};
 
 export const productLocationsPayload: PayloadReader<Omit<ProductLocationsResponse, keyof QueryOutcome>> = {
   read: (d) => {

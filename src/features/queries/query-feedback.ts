@@ -1,18 +1,7 @@
-import { AppToast, SoundManager } from '../../core/feedback';
 import { NetworkErrorManager, type ValidationError } from '../../core/network';
-import { MaterialColors } from '../../core/ui';
 
-/** The success signal and a toast in the screen's colour. */
-export function showQuerySuccess(message: string, color: string): void {
-  void SoundManager.playSuccessSound();
-  AppToast.showSnack({ content: message, backgroundColor: color, duration: 2000 });
-}
-
-/** The error signal and a red toast for 3 s. */
-export function showQueryError(message: string): void {
-  void SoundManager.playErrorSound();
-  AppToast.showSnack({ content: message, backgroundColor: MaterialColors.red, duration: 3000 });
-}
+// A query's success and error signals are those of every search (see the products' search feedback).
+export { showSearchError as showQueryError, showSearchSuccess as showQuerySuccess } from '../products';
 
 /** Up to three field errors after the failure's own feedback, skipped once the screen is gone. */
 export function showValidationErrors(errors: readonly ValidationError[], mounted: () => boolean): void {

@@ -12,8 +12,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
@@ -24,6 +22,7 @@ import { useMounted } from '../../../core/state';
 import { InlineLoadingWidget, MaterialColors } from '../../../core/ui';
 import { failureText } from '../app-exception';
 import { BluetoothPrinterService } from '../bluetooth-printer-service';
+import { ChoiceToggle, Section } from '../components/LabelSettingParts';
 import {
   BARCODE_TYPES,
   BarcodePrintSettings,
@@ -42,16 +41,8 @@ function printerLabel(p: PairedPrinter): string {
   return p.name ?? p.address ?? 'Bilinmeyen Cihaz';
 }
 
-function Section({ title, id, children }: { title: string; id?: string; children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography id={id} component="h3" sx={{ fontSize: 14, fontWeight: 600, color: 'grey.700' }}>
-        {title}
-      </Typography>
-      {children}
-    </Box>
-  );
-}
+const TYPE_BUTTON = { textTransform: 'none' } as const;
+const SIZE_BUTTON = { textTransform: 'none', fontSize: 12, lineHeight: 1.2 } as const;
 
 export interface BarcodePrintScreenProps {
   workOrderNumber: string;
@@ -244,42 +235,24 @@ export function BarcodePrintScreen({ workOrderNumber, title }: BarcodePrintScree
             Yazdırma Ayarları
           </Typography>
           <Section title="Barkod Tipi">
-            <ToggleButtonGroup
-              exclusive
-              fullWidth
-              size="small"
-              color="primary"
+            <ChoiceToggle
+              label="Barkod Tipi"
               value={barcodeType}
-              onChange={(_, v: BarcodeType | null) => {
-                if (v) setBarcodeType(v);
-              }}
-              aria-label="Barkod Tipi"
-            >
-              {BARCODE_TYPES.map((t) => (
-                <ToggleButton key={t} value={t} sx={{ textTransform: 'none' }}>
-                  {BarcodeTypeExtension.displayName(t)}
-                </ToggleButton>
-              ))}
-            </ToggleButtonGroup>
+              options={BARCODE_TYPES}
+              displayName={BarcodeTypeExtension.displayName}
+              onChange={setBarcodeType}
+              buttonSx={TYPE_BUTTON}
+            />
           </Section>
           <Section title="Boyut">
-            <ToggleButtonGroup
-              exclusive
-              fullWidth
-              size="small"
-              color="primary"
+            <ChoiceToggle
+              label="Boyut"
               value={printSize}
-              onChange={(_, v: PrintSize | null) => {
-                if (v) chooseSize(v);
-              }}
-              aria-label="Boyut"
-            >
-              {PRINT_SIZES.map((s) => (
-                <ToggleButton key={s} value={s} sx={{ textTransform: 'none', fontSize: 12, lineHeight: 1.2 }}>
-                  {PrintSizeExtension.displayName(s)}
-                </ToggleButton>
-              ))}
-            </ToggleButtonGroup>
+              options={PRINT_SIZES}
+              displayName={PrintSizeExtension.displayName}
+              onChange={chooseSize}
+              buttonSx={SIZE_BUTTON}
+            />
             {printSize === 'custom' ? (
               <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
                 <TextField

@@ -1,6 +1,7 @@
 import './product-display-card.css';
 import { memo, type ReactNode, useId } from 'react';
 import { type IconShape, iconShapes, PlainIcon } from '../../../core/ui';
+import type { ProductRecordFields } from '../product-query-models';
 import { ProductImageWidget } from './ProductImageWidget';
 
 /** What the card's extra line shows (and its fallback icon). */
@@ -19,6 +20,18 @@ export interface ProductCardData {
   readonly category?: string | null;
   readonly brand?: string | null;
   readonly imageUrl?: string | null;
+}
+
+/** The card fields of a product record of the searches and queries. */
+export function productCardData(p: ProductRecordFields): ProductCardData {
+  return {
+    name: p.name,
+    code: p.code,
+    barcode: p.barcode,
+    category: p.category,
+    brand: p.brand,
+    imageUrl: p.imageUrl,
+  };
 }
 
 /** Two figures: the total first, the available quantity second. */

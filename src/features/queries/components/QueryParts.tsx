@@ -1,3 +1,5 @@
+// core/ui's index is free of side effects to the bundler, so a part that uses `ui-body1` loads its rules.
+import '../../../core/ui/text.css';
 import './query-parts.css';
 import { type CSSProperties, memo, type ReactNode } from 'react';
 
@@ -18,7 +20,7 @@ export const PhaseBanner = memo(function PhaseBanner({
       <div className="qp-banner__icon" aria-hidden>
         {icon}
       </div>
-      <p className="qp-t qp-banner__text" style={{ color }}>
+      <p className="ui-body1 qp-banner__text" style={{ color }}>
         {text}
       </p>
       {badge ? (
@@ -37,8 +39,8 @@ export function CenterMessage({ icon, title, text }: { icon: ReactNode; title: s
       <div aria-hidden className="qp-center__icon">
         {icon}
       </div>
-      <h2 className="qp-t qp-center__title">{title}</h2>
-      <p className="qp-t qp-center__text">{text}</p>
+      <h2 className="ui-body1 qp-center__title">{title}</h2>
+      <p className="ui-body1 qp-center__text">{text}</p>
     </div>
   );
 }
@@ -64,9 +66,4 @@ export function FigureBadge({
       {`${label}: ${value}`}
     </span>
   );
-}
-
-/** The white panel under the app bar holding the banner and the field. */
-export function QueryPanel({ children }: { children: ReactNode }) {
-  return <div className="qp-panel">{children}</div>;
 }

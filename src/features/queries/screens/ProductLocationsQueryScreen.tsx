@@ -1,25 +1,29 @@
 import LocationOffRounded from '@mui/icons-material/LocationOffRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { errorText as describeError } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
-import { createTextController, LoadingWidget, ScreenAppBar, type WedgeInputHandle } from '../../../core/ui';
-import { ProductCardType, ProductDisplayCard, ProductImageWidget } from '../../products';
-import { filterScanCode } from '../../scanning';
-import { CenterMessage, FigureBadge, PhaseBanner, QueryPanel } from '../components/QueryParts';
+import { createTextController, type WedgeInputHandle } from '../../../core/ui';
+import {
+  ProductCardType,
+  ProductDisplayCard,
+  ProductImageWidget,
+  productCardData,
+  SearchScreenFrame,
+  type SearchStage,
+  SearchStates,
+} from '../../products';
+import { filterScanCode, useScanFocus } from '../../scanning';
+import { CenterMessage, FigureBadge, PhaseBanner } from '../components/QueryParts';
 import { QueryScanField } from '../components/QueryScanField';
 import type { ProductLocationData, QueryProductData } from '../models';
 import { failureMessage, showQueryError, showQuerySuccess, showValidationErrors } from '../query-feedback';
 import { QueryFailureText, QueryService } from '../query-service';
-import { useScanFocus } from '../use-scan-focus';
 
 const AMBER = '#F59E0B';
 const BLUE = '#3B82F6';
@@ -37,6 +41,20 @@ interface Found {
 }
 
 const NOTHING: Found = { product: null, locations: [], totalLocations: 0, totalStock: 0, totalAvailable: 0 };
+
+const STAGE: Record<ProductLocationPhase, SearchStage> = {
+  waitingForProduct: 'waiting',
+  loading: 'loading',
+  showingResults: 'results',
+};
+
+const WAITING = (
+  <CenterMessage
+    icon={<QrCodeScannerRounded sx={{ color: AMBER }} />}
+    title="Ürün barkodunu okutun"
+    text="Ürünün hangi raflarda olduğunu görmek için barkodunu okutun"
+  />
+);
 
 function phaseText(phase: ProductLocationPhase, totalLocations: number): string {
   if (phase === 'loading') return 'Sorgulanıyor...';
@@ -119,6 +137,7 @@ export function ProductLocationsQueryScreen({ initialBarcode = null }: ProductLo
     if (initialBarcode) void queryProductLocations(initialBarcode);
   }, []);
 
+  const close = useCallback(() => route.close(), [route]);
   const resetSearch = () => {
     setPhase('waitingForProduct');
     setFound(NOTHING);
@@ -136,19 +155,9 @@ export function ProductLocationsQueryScreen({ initialBarcode = null }: ProductLo
       <LocationOnRounded />
     );
 
-  let content: ReactNode;
-  if (phase === 'loading') {
-    content = <LoadingWidget color={BLUE} message="Ürün lokasyonları sorgulanıyor..." />;
-  } else if (phase === 'waitingForProduct') {
-    content = (
-      <CenterMessage
-        icon={<QrCodeScannerRounded sx={{ color: AMBER }} />}
-        title="Ürün barkodunu okutun"
-        text="Ürünün hangi raflarda olduğunu görmek için barkodunu okutun"
-      />
-    );
-  } else if (locations.length === 0) {
-    content = (
+  let answer: ReactNode = null;
+  if (locations.length === 0) {
+    answer = (
       <CenterMessage
         icon={<LocationOffRounded sx={{ color: 'grey.500' }} />}
         title="Bu ürün stokta yok"
@@ -162,12 +171,12 @@ export function ProductLocationsQueryScreen({ initialBarcode = null }: ProductLo
       barcode: product.barcode,
       imageUrl: product.imageUrl,
     };
-    content = (
+    answer = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         <ProductDisplayCard
           type={ProductCardType.basic}
           accentColor={BLUE}
-          data={{ ...cardData, category: product.category, brand: product.brand }}
+          data={productCardData(product)}
           stock={{ total: found.totalStock, available: found.totalAvailable }}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 1.5, mt: 0.5 }}>
@@ -195,71 +204,71 @@ export function ProductLocationsQueryScreen({ initialBarcode = null }: ProductLo
   }
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F9FAFB' }}>
-      <ScreenAppBar
-        title="Ürün Lokasyon Sorgulama"
-        onBack={() => route.close()}
-        actions={
-          phase === 'showingResults' ? (
-            <Tooltip title="Yeni Arama">
-              <IconButton aria-label="Yeni Arama" onClick={resetSearch}>
-                <RefreshRounded />
-              </IconButton>
-            </Tooltip>
-          ) : null
-        }
-      />
-      <QueryPanel>
-        <PhaseBanner
-          icon={bannerIcon}
-          text={phaseText(phase, found.totalLocations)}
-          color={phase === 'waitingForProduct' ? AMBER : BLUE}
-          badge={product?.code ?? null}
-        />
-        <QueryScanField
-          ref={field}
-          label="Ürün Barkodu"
-          hint="Ürün barkodunu okutun"
-          onSubmit={queryProductLocations}
-          busy={phase === 'loading'}
-          filter={filter}
-          errorText={errorText}
-          accent={BLUE}
-          controller={controller}
-        />
-      </QueryPanel>
-      {product ? (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            px: 2,
-            py: 1,
-            bgcolor: '#EFF6FF',
-            borderBottom: '1px solid #DBEAFE',
-          }}
-        >
-          <ProductImageWidget
-            imageUrl={product.imageUrl}
-            width={36}
-            height={36}
-            borderRadius={8}
-            enableZoom
+    <SearchScreenFrame
+      title="Ürün Lokasyon Sorgulama"
+      onBack={close}
+      resetShown={phase === 'showingResults'}
+      onReset={resetSearch}
+      panel={
+        <>
+          <PhaseBanner
+            icon={bannerIcon}
+            text={phaseText(phase, found.totalLocations)}
+            color={phase === 'waitingForProduct' ? AMBER : BLUE}
+            badge={product?.code ?? null}
           />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 14, fontWeight: 600 }} noWrap>
-              {product.name}
-            </Typography>
-            <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap', mt: 0.25 }}>
-              <FigureBadge label="Toplam" value={found.totalStock} color={GREEN} />
-              <FigureBadge label="Müsait" value={found.totalAvailable} color={BLUE} />
-              <FigureBadge label="Lokasyon" value={found.totalLocations} color={PURPLE} />
-            </Box>
-          </Box>
+          <QueryScanField
+            ref={field}
+            label="Ürün Barkodu"
+            hint="Ürün barkodunu okutun"
+            onSubmit={queryProductLocations}
+            busy={phase === 'loading'}
+            filter={filter}
+            errorText={errorText}
+            accent={BLUE}
+            controller={controller}
+          />
+        </>
+      }
+      strip={product ? <ProductStrip product={product} found={found} /> : null}
+    >
+      <SearchStates
+        stage={STAGE[phase]}
+        loadingColor={BLUE}
+        loadingMessage="Ürün lokasyonları sorgulanıyor..."
+        waiting={WAITING}
+      >
+        {answer}
+      </SearchStates>
+    </SearchScreenFrame>
+  );
+}
+
+/** The found product's picture, name and three figures, over its shelves. */
+function ProductStrip({ product, found }: { product: QueryProductData; found: Found }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2,
+        py: 1,
+        bgcolor: '#EFF6FF',
+        borderBottom: '1px solid #DBEAFE',
+      }}
+    >
+      <ProductImageWidget imageUrl={product.imageUrl} width={36} height={36} borderRadius={8} enableZoom />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 600 }} noWrap>
+          {product.name}
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap', mt: 0.25 }}>
+          <FigureBadge label="Toplam" value={found.totalStock} color={GREEN} />
+          <FigureBadge label="Müsait" value={found.totalAvailable} color={BLUE} />
+          <FigureBadge label="Lokasyon" value={found.totalLocations} color={PURPLE} />
         </Box>
-      ) : null}
-      {content}
+      </Box>
     </Box>
   );
 }

@@ -1,7 +1,6 @@
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
@@ -9,17 +8,24 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { errorText as describeError } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted } from '../../../core/state';
-import { LoadingWidget, MaterialColors, ScreenAppBar } from '../../../core/ui';
-import { ProductCardList, ProductCardType, ProductDisplayCard } from '../../products';
+import { MaterialColors } from '../../../core/ui';
+import {
+  ProductCardList,
+  ProductCardType,
+  ProductDisplayCard,
+  productCardData,
+  SearchScreenFrame,
+  type SearchStage,
+  SearchStates,
+} from '../../products';
 import { terminalPermissionsProvider } from '../../session';
-import { CenterMessage, PhaseBanner, QueryPanel } from '../components/QueryParts';
+import { CenterMessage, PhaseBanner } from '../components/QueryParts';
 import type { QueryProductData } from '../models';
 import { failureMessage, showQueryError, showQuerySuccess, showValidationErrors } from '../query-feedback';
 import { QueryFailureText, QueryService } from '../query-service';
@@ -29,6 +35,20 @@ const AMBER = '#F59E0B';
 const BLUE = '#3B82F6';
 
 type ProductSearchPhase = 'waitingForSearch' | 'loading' | 'showingResults';
+
+const STAGE: Record<ProductSearchPhase, SearchStage> = {
+  waitingForSearch: 'waiting',
+  loading: 'loading',
+  showingResults: 'results',
+};
+
+const WAITING = (
+  <CenterMessage
+    icon={<SearchRounded sx={{ color: AMBER }} />}
+    title="Ürün arayın"
+    text="Ürün adı, kodu veya barkodunu yazarak arama yapın"
+  />
+);
 
 function phaseText(phase: ProductSearchPhase, totalFound: number): string {
   if (phase === 'loading') return 'Aranıyor...';
@@ -137,6 +157,7 @@ export function ProductSearchScreen() {
     if (mounted()) focusSearch();
   };
 
+  const close = () => route.close();
   const clearAndFocus = () => {
     setText('');
     focusSearch();
@@ -151,19 +172,9 @@ export function ProductSearchScreen() {
     clearAndFocus();
   };
 
-  let content: ReactNode;
-  if (phase === 'loading') {
-    content = <LoadingWidget color={AMBER} message="Ürünler aranıyor..." />;
-  } else if (phase === 'waitingForSearch') {
-    content = (
-      <CenterMessage
-        icon={<SearchRounded sx={{ color: AMBER }} />}
-        title="Ürün arayın"
-        text="Ürün adı, kodu veya barkodunu yazarak arama yapın"
-      />
-    );
-  } else if (products.length === 0) {
-    content = (
+  let answer: ReactNode;
+  if (products.length === 0) {
+    answer = (
       <CenterMessage
         icon={<SearchOffRounded sx={{ color: 'grey.500' }} />}
         title="Sonuç bulunamadı"
@@ -171,7 +182,7 @@ export function ProductSearchScreen() {
       />
     );
   } else {
-    content = (
+    answer = (
       <ProductCardList
         ariaLabel="Ürünler"
         items={products}
@@ -180,14 +191,7 @@ export function ProductSearchScreen() {
           <ProductDisplayCard
             type={ProductCardType.basic}
             accentColor={AMBER}
-            data={{
-              name: p.name,
-              code: p.code,
-              barcode: p.barcode,
-              category: p.category,
-              brand: p.brand,
-              imageUrl: p.imageUrl,
-            }}
+            data={productCardData(p)}
             stock={
               p.totalStock !== null ? { total: p.totalStock, available: p.totalAvailableStock ?? 0 } : null
             }
@@ -200,99 +204,105 @@ export function ProductSearchScreen() {
   }
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F9FAFB' }}>
-      <ScreenAppBar
-        title="Ürün Arama"
-        onBack={() => route.close()}
-        actions={
-          phase === 'showingResults' ? (
-            <Tooltip title="Yeni Arama">
-              <IconButton aria-label="Yeni Arama" onClick={resetSearch}>
-                <RefreshRounded />
-              </IconButton>
-            </Tooltip>
-          ) : null
-        }
-      />
-      <QueryPanel>
-        <PhaseBanner
-          icon={phase === 'loading' ? <SyncRounded /> : <SearchRounded />}
-          text={phaseText(phase, totalFound)}
-          color={phase === 'loading' ? BLUE : AMBER}
-          badge={lastQuery !== '' ? `"${lastQuery}"` : null}
-        />
-        <TextField
-          fullWidth
-          label="Ürün Ara"
-          placeholder="Ürün adı, kodu veya barkodunu yazın"
-          value={text}
-          disabled={phase === 'loading'}
-          inputRef={inputRef}
-          error={errorText !== null}
-          helperText={errorText ?? undefined}
-          onChange={(e) => setText(e.target.value.slice(0, 50))}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              handleSearchSubmit();
-            }
-          }}
-          slotProps={{
-            htmlInput: {
-              maxLength: 50,
-              autoCapitalize: 'words',
-              autoComplete: 'off',
-              enterKeyHint: 'search',
-            },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded aria-hidden />
-                </InputAdornment>
-              ),
-              endAdornment:
-                text !== '' ? (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label="Temizle"
-                      size="small"
-                      onMouseDown={(e) => e.preventDefault()}
-                      onClick={clearAndFocus}
-                    >
-                      <ClearRounded />
-                    </IconButton>
+    <SearchScreenFrame
+      title="Ürün Arama"
+      onBack={close}
+      resetShown={phase === 'showingResults'}
+      onReset={resetSearch}
+      panel={
+        <>
+          <PhaseBanner
+            icon={phase === 'loading' ? <SyncRounded /> : <SearchRounded />}
+            text={phaseText(phase, totalFound)}
+            color={phase === 'loading' ? BLUE : AMBER}
+            badge={lastQuery !== '' ? `"${lastQuery}"` : null}
+          />
+          <TextField
+            fullWidth
+            label="Ürün Ara"
+            placeholder="Ürün adı, kodu veya barkodunu yazın"
+            value={text}
+            disabled={phase === 'loading'}
+            inputRef={inputRef}
+            error={errorText !== null}
+            helperText={errorText ?? undefined}
+            onChange={(e) => setText(e.target.value.slice(0, 50))}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                handleSearchSubmit();
+              }
+            }}
+            slotProps={{
+              htmlInput: {
+                maxLength: 50,
+                autoCapitalize: 'words',
+                autoComplete: 'off',
+                enterKeyHint: 'search',
+              },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchRounded aria-hidden />
                   </InputAdornment>
-                ) : null,
-            },
-          }}
-        />
-        <Typography sx={{ mt: 0.75, fontSize: 12, color: '#4B5563' }}>
-          En az 2 karakter girip Enter'a basın
-        </Typography>
-      </QueryPanel>
-      {totalFound > 0 ? (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 2,
-            py: 1,
-            bgcolor: '#FFFBEB',
-            borderBottom: '1px solid #FDE68A',
-          }}
-        >
-          <SearchRounded aria-hidden sx={{ color: AMBER, fontSize: 18 }} />
-          <Typography component="span" sx={{ flex: 1, fontSize: 14, fontWeight: 600 }} noWrap>
-            {`"${lastQuery}" için sonuçlar`}
+                ),
+                endAdornment:
+                  text !== '' ? (
+                    <InputAdornment position="end">
+                      <IconButton
+                        aria-label="Temizle"
+                        size="small"
+                        onMouseDown={(e) => e.preventDefault()}
+                        onClick={clearAndFocus}
+                      >
+                        <ClearRounded />
+                      </IconButton>
+                    </InputAdornment>
+                  ) : null,
+              },
+            }}
+          />
+          <Typography sx={{ mt: 0.75, fontSize: 12, color: '#4B5563' }}>
+            En az 2 karakter girip Enter'a basın
           </Typography>
-          <Inventory2Rounded aria-hidden sx={{ color: AMBER, fontSize: 18 }} />
-          <Typography component="span" sx={{ fontSize: 14, fontWeight: 700 }}>
-            {`${totalFound} ürün`}
-          </Typography>
-        </Box>
-      ) : null}
-      {content}
+        </>
+      }
+      strip={totalFound > 0 ? <ResultsStrip term={lastQuery} total={totalFound} /> : null}
+    >
+      <SearchStates
+        stage={STAGE[phase]}
+        loadingColor={AMBER}
+        loadingMessage="Ürünler aranıyor..."
+        waiting={WAITING}
+      >
+        {answer}
+      </SearchStates>
+    </SearchScreenFrame>
+  );
+}
+
+/** The term and the number found, over the cards. */
+function ResultsStrip({ term, total }: { term: string; total: number }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 2,
+        py: 1,
+        bgcolor: '#FFFBEB',
+        borderBottom: '1px solid #FDE68A',
+      }}
+    >
+      <SearchRounded aria-hidden sx={{ color: AMBER, fontSize: 18 }} />
+      <Typography component="span" sx={{ flex: 1, fontSize: 14, fontWeight: 600 }} noWrap>
+        {`"${term}" için sonuçlar`}
+      </Typography>
+      <Inventory2Rounded aria-hidden sx={{ color: AMBER, fontSize: 18 }} />
+      <Typography component="span" sx={{ fontSize: 14, fontWeight: 700 }}>
+        {`${total} ürün`}
+      </Typography>
     </Box>
   );
 }

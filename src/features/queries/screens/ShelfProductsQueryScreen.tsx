@@ -8,22 +8,23 @@ import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
 import { errorText as describeError } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
+import { createTextController, useBusyLook, type WedgeInputHandle } from '../../../core/ui';
 import {
-  createTextController,
-  LoadingWidget,
-  ScreenAppBar,
-  useBusyLook,
-  type WedgeInputHandle,
-} from '../../../core/ui';
-import { ProductCardList, ProductCardType, ProductDisplayCard } from '../../products';
+  ProductCardList,
+  ProductCardType,
+  ProductDisplayCard,
+  productCardData,
+  SearchScreenFrame,
+  type SearchStage,
+  SearchStates,
+} from '../../products';
+import { useScanFocus } from '../../scanning';
 import '../components/query-screen.css';
-import { CenterMessage, FigureBadge, PhaseBanner, QueryPanel } from '../components/QueryParts';
+import { CenterMessage, FigureBadge, PhaseBanner } from '../components/QueryParts';
 import { QueryScanField } from '../components/QueryScanField';
-import { ResetSearchAction, ResetShownProvider } from '../components/ResetSearchAction';
 import type { ShelfInfo, ShelfProductData } from '../models';
 import { failureMessage, showQueryError, showQuerySuccess, showValidationErrors } from '../query-feedback';
 import { QueryFailureText, QueryService } from '../query-service';
-import { useScanFocus } from '../use-scan-focus';
 
 const AMBER = '#F59E0B';
 const BLUE = '#3B82F6';
@@ -56,14 +57,7 @@ const ShelfProductCard = memo(function ShelfProductCard({ product: p }: { produc
     <ProductDisplayCard
       type={ProductCardType.stockSummary}
       accentColor={GREEN}
-      data={{
-        name: p.name,
-        code: p.code,
-        barcode: p.barcode,
-        category: p.category,
-        brand: p.brand,
-        imageUrl: p.imageUrl,
-      }}
+      data={productCardData(p)}
       stock={{ total: p.quantity, available: p.availableQuantity }}
     />
   );
@@ -80,22 +74,19 @@ const BANNER_COLOR: Record<ShelfQueryPhase, string> = {
   showingResults: GREEN,
 };
 
-/** The app bar; "Yeni Arama" while results are shown (see ResetShownProvider). */
-const ShelfAppBar = memo(function ShelfAppBar({
-  onBack,
-  onReset,
-}: {
-  onBack: () => void;
-  onReset: () => void;
-}) {
-  return (
-    <ScreenAppBar
-      title="Raf Ürün Sorgulama"
-      onBack={onBack}
-      actions={<ResetSearchAction onReset={onReset} />}
-    />
-  );
-});
+const STAGE: Record<ShelfQueryPhase, SearchStage> = {
+  waitingForShelf: 'waiting',
+  loading: 'loading',
+  showingResults: 'results',
+};
+
+const WAITING = (
+  <CenterMessage
+    icon={<QrCodeScannerRounded sx={{ color: AMBER }} />}
+    title="Raf barkodunu okutun"
+    text="Rafta bulunan ürünleri listelemek için raf barkodunu okutun"
+  />
+);
 
 /** The shelf's place and its two totals, over the cards. */
 const ShelfStrip = memo(function ShelfStrip({
@@ -110,7 +101,7 @@ const ShelfStrip = memo(function ShelfStrip({
   return (
     <div className="qs-strip qs-strip--shelf">
       <LocationOnRounded aria-hidden className="qs-strip__place-icon" style={{ color: GREEN }} />
-      <p className="qp-t qs-strip__place">{location}</p>
+      <p className="ui-body1 qs-strip__place">{location}</p>
       <FigureBadge label="Miktar" value={totalQuantity} color={BLUE} icon={<LayersRounded aria-hidden />} />
       <FigureBadge
         label="Mevcut"
@@ -133,37 +124,30 @@ const ShelfContent = memo(function ShelfContent({
   busyLook: boolean;
 }) {
   const { shelf, products } = found;
-  // A quick answer's cards come in the first frame drawn after the scan's; the loading view shows for a
-  // slow one only (see useBusyLook). Until then the area stays empty.
-  if (phase === 'loading') {
-    return busyLook ? <LoadingWidget color={GREEN} message="Raf ürünleri sorgulanıyor..." /> : null;
-  }
-  if (phase === 'waitingForShelf') {
-    return (
-      <CenterMessage
-        icon={<QrCodeScannerRounded sx={{ color: AMBER }} />}
-        title="Raf barkodunu okutun"
-        text="Rafta bulunan ürünleri listelemek için raf barkodunu okutun"
-      />
-    );
-  }
-  if (products.length === 0) {
-    return (
-      <CenterMessage
-        icon={<Inventory2Rounded sx={{ color: 'grey.500' }} />}
-        title="Bu rafta ürün bulunamadı"
-        text={shelf?.code ?? 'Bilinmeyen raf'}
-      />
-    );
-  }
   return (
-    <ProductCardList
-      ariaLabel="Raftaki ürünler"
-      items={products}
-      itemKey={shelfProductKey}
-      renderItem={renderShelfProduct}
-      estimateSize={SHELF_CARD_HEIGHT}
-    />
+    <SearchStates
+      stage={STAGE[phase]}
+      busyLook={busyLook}
+      loadingColor={GREEN}
+      loadingMessage="Raf ürünleri sorgulanıyor..."
+      waiting={WAITING}
+    >
+      {products.length === 0 ? (
+        <CenterMessage
+          icon={<Inventory2Rounded sx={{ color: 'grey.500' }} />}
+          title="Bu rafta ürün bulunamadı"
+          text={shelf?.code ?? 'Bilinmeyen raf'}
+        />
+      ) : (
+        <ProductCardList
+          ariaLabel="Raftaki ürünler"
+          items={products}
+          itemKey={shelfProductKey}
+          renderItem={renderShelfProduct}
+          estimateSize={SHELF_CARD_HEIGHT}
+        />
+      )}
+    </SearchStates>
   );
 });
 
@@ -236,37 +220,43 @@ export function ShelfProductsQueryScreen() {
   const busyLook = useBusyLook(phase === 'loading');
   const { shelf, products } = found;
   return (
-    <div className="qs-screen">
-      <ResetShownProvider value={phase === 'showingResults'}>
-        <ShelfAppBar onBack={close} onReset={resetSearch} />
-      </ResetShownProvider>
-      <QueryPanel>
-        <PhaseBanner
-          icon={BANNER_ICON[phase]}
-          text={phaseText(phase, found)}
-          color={BANNER_COLOR[phase]}
-          badge={shelf?.code ?? null}
-        />
-        <QueryScanField
-          ref={field}
-          label="Raf Barkodu"
-          hint="Raf barkodunu okutun"
-          onSubmit={queryShelfProducts}
-          // The promise of each Enter holds the scans that come meanwhile: a query leaves the field alone.
-          busy={false}
-          errorText={errorText}
-          accent={GREEN}
-          controller={controller}
-        />
-      </QueryPanel>
-      {shelf && products.length > 0 ? (
-        <ShelfStrip
-          location={shelf.location}
-          totalQuantity={found.totalQuantity}
-          totalAvailableQuantity={found.totalAvailableQuantity}
-        />
-      ) : null}
+    <SearchScreenFrame
+      title="Raf Ürün Sorgulama"
+      onBack={close}
+      resetShown={phase === 'showingResults'}
+      onReset={resetSearch}
+      panel={
+        <>
+          <PhaseBanner
+            icon={BANNER_ICON[phase]}
+            text={phaseText(phase, found)}
+            color={BANNER_COLOR[phase]}
+            badge={shelf?.code ?? null}
+          />
+          <QueryScanField
+            ref={field}
+            label="Raf Barkodu"
+            hint="Raf barkodunu okutun"
+            onSubmit={queryShelfProducts}
+            // The promise of each Enter holds the scans that come meanwhile: a query leaves the field alone.
+            busy={false}
+            errorText={errorText}
+            accent={GREEN}
+            controller={controller}
+          />
+        </>
+      }
+      strip={
+        shelf && products.length > 0 ? (
+          <ShelfStrip
+            location={shelf.location}
+            totalQuantity={found.totalQuantity}
+            totalAvailableQuantity={found.totalAvailableQuantity}
+          />
+        ) : null
+      }
+    >
       <ShelfContent phase={phase} found={found} busyLook={busyLook} />
-    </div>
+    </SearchScreenFrame>
   );
 }

@@ -2,18 +2,20 @@ import { type RefObject, useCallback } from 'react';
 import type { TextController, WedgeInputHandle } from '../../core/ui';
 
 /**
- * The focus of a query's scan field. `focusAgain` after an answer: the field already emptied at the
+ * The focus of a search's scan field. `focusAgain` after an answer: the field already emptied at the
  * scan's Enter, and emptying it again would cut the next code the scanner is typing. `clearAndFocus`
- * for "Yeni Arama": empties the field, then gives it the focus after the current frame.
+ * for "Yeni Arama": empties the field (through its controller, or the field's own when it has none),
+ * then gives it the focus after the current frame.
  */
 export function useScanFocus(
   field: RefObject<WedgeInputHandle | null>,
-  controller: TextController,
+  controller?: TextController,
 ): { focusAgain: () => void; clearAndFocus: () => void } {
   const focusAgain = useCallback(() => field.current?.focusSoon(), [field]);
   const clearAndFocus = useCallback(() => {
-    controller.clear();
+    if (controller) controller.clear();
+    else field.current?.clear();
     focusAgain();
-  }, [controller, focusAgain]);
+  }, [field, controller, focusAgain]);
   return { focusAgain, clearAndFocus };
 }

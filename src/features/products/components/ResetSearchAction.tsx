@@ -6,27 +6,33 @@ import { ShownWhen } from '../../../core/ui';
 
 const ResetShown = createContext(false);
 
-/** Whether the "Yeni Arama" of the app bar inside is shown. */
+/** Whether the "Yeni Arama" (or the screen's own reset) of the app bar inside is shown. */
 export const ResetShownProvider = ResetShown.Provider;
 
 /**
- * "Yeni Arama" of a query's app bar. It stays mounted and is only shown or hidden (as the provider
+ * "Yeni Arama" of a search's app bar (`label` names another reset, such as "Yeni Filtreleme"). It stays mounted and is only shown or hidden (as the provider
  * above it says), so an answer that brings it or a scan that takes it away redraws neither the app
  * bar nor the button.
  */
-export const ResetSearchAction = memo(function ResetSearchAction({ onReset }: { onReset: () => void }) {
+export const ResetSearchAction = memo(function ResetSearchAction({
+  onReset,
+  label = 'Yeni Arama',
+}: {
+  onReset: () => void;
+  label?: string;
+}) {
   const shown = useContext(ResetShown);
   return (
     <ShownWhen shown={shown}>
-      <ResetButton onReset={onReset} />
+      <ResetButton onReset={onReset} label={label} />
     </ShownWhen>
   );
 });
 
-const ResetButton = memo(function ResetButton({ onReset }: { onReset: () => void }) {
+const ResetButton = memo(function ResetButton({ onReset, label }: { onReset: () => void; label: string }) {
   return (
-    <Tooltip title="Yeni Arama">
-      <IconButton aria-label="Yeni Arama" onClick={onReset}>
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={onReset}>
         <RefreshRounded />
       </IconButton>
     </Tooltip>
