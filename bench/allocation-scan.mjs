@@ -4,6 +4,7 @@
 // same browser at the same throttling.
 //   node bench/allocation-scan.mjs            (SCANS=30 by default)
 import { printAgainstFloor, startBench } from './lib/index.mjs';
+import { packagingWorkOrder, seedPackaging } from './lib/seeds.mjs';
 
 const ORDERS = 20;
 const LINES = 10;
@@ -14,57 +15,35 @@ const CODES = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
 const barcode = (order, line) => `8697${String(order).padStart(3, '0')}${String(line).padStart(3, '0')}`;
 
-function benchWorkOrder() {
-  return {
-    id: WORK_ORDER,
-    work_order_number: `WO-${WORK_ORDER}`,
-    status: 10,
-    type: 2,
-    type_label: 'Çoklu Sipariş',
-    assigned_user_id: null,
-    warehouse_id: 1,
-    estimated_time: 120,
-    started_at: '2026-12-21T08:00:00+03:00',
-    completed_at: '2026-12-21T09:00:00+03:00',
-    delivery_pending: false,
-    customer_names: '',
-    collection_cart_id: null,
-    steps: [],
-    packaging: {
-      // Held by the terminal user at TA-01: the page opens straight to scanning.
-      package_user_id: 1,
-      picked_by_user_id: 1,
-      collection_area_id: 11,
-      requires_collection_spots: ORDERS,
-      orders: Array.from({ length: ORDERS }, (_, o) => ({
-        id: 980000 + o,
-        order_number: `SP-A${o}`,
-        customer_name: `Ölçüm Müşterisi ${o}`,
-        shipping_address: 'Ölçüm Cad. 1',
-        spot: CODES[o],
-        lines: Array.from({ length: LINES }, (_, l) => ({
-          product_id: 96000 + l,
-          barcode: barcode(o, l),
-          name: `Ölçüm Ürünü ${o}-${l}`,
-          // Enough picked units that no scan finishes the work order.
-          order_quantity: 1000,
-          collected_quantity: 1000,
-          placed: 1,
-        })),
-      })),
-    },
-  };
-}
-
-const seed = benchWorkOrder();
-const bench = await startBench({
-  throttle: 4,
-  seed: (data) => {
-    data.work_orders = data.work_orders.filter((w) => !w.packaging);
-    data.work_orders.push(structuredClone(seed));
-    data.warehouses[0].collection_areas[0].spots_count = 26;
+const workOrder = packagingWorkOrder({
+  id: WORK_ORDER,
+  orders: ORDERS,
+  lines: LINES,
+  // Held by the terminal user at TA-01: the page opens straight to scanning.
+  packaging: {
+    package_user_id: 1,
+    picked_by_user_id: 1,
+    collection_area_id: 11,
+    requires_collection_spots: ORDERS,
   },
+  order: (o) => ({
+    id: 980000 + o,
+    order_number: `SP-A${o}`,
+    customer_name: `Ölçüm Müşterisi ${o}`,
+    shipping_address: 'Ölçüm Cad. 1',
+    spot: CODES[o],
+  }),
+  line: (o, l) => ({
+    product_id: 96000 + l,
+    barcode: barcode(o, l),
+    name: `Ölçüm Ürünü ${o}-${l}`,
+    // Enough picked units that no scan finishes the work order.
+    order_quantity: 1000,
+    collected_quantity: 1000,
+    placed: 1,
+  }),
 });
+const bench = await startBench({ throttle: 4, seed: seedPackaging(workOrder, 26) });
 const { page } = bench;
 
 await bench.signIn('terminal@tavrenko.test', 'terminal123');

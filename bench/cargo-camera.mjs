@@ -3,7 +3,7 @@
 // end. The first opening loads the camera page, the decoder and its wasm; the later ones have them.
 //   node bench/cargo-camera.mjs            (ROUNDS=10 by default)
 import { writeFakeCameraVideo } from '../e2e/support/fake-camera-video.mjs';
-import { fmt, startBench, stats } from './lib/index.mjs';
+import { fmt, fmtStats, startBench, stats } from './lib/index.mjs';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 10);
 const video = writeFakeCameraVideo('bench-sip-10021', 'SIP-10021');
@@ -24,11 +24,7 @@ await field.waitFor({ timeout: 60_000 });
 
 const times = [];
 for (let n = 0; n <= ROUNDS; n++) {
-  await page.waitForFunction(
-    () => document.activeElement?.getAttribute('placeholder') === 'Kargoyu okutun',
-    null,
-    { timeout: 30_000 },
-  );
+  await bench.waitForFocus('Kargoyu okutun', 'placeholder');
   const request = page.waitForRequest((r) => r.url().endsWith('/cargo-receipts/scan'), { timeout: 30_000 });
   const start = Date.now();
   await page.getByRole('button', { name: 'Kameradan Oku' }).tap();
@@ -42,7 +38,5 @@ console.log(
   `Camera road, fake camera, ${bench.throttle}x CPU throttling: tap on "Kameradan Oku" → scan request`,
 );
 console.log(`  first opening: ${fmt(first)}`);
-console.log(
-  `  later:         median ${fmt(s.median)}, p95 ${fmt(s.p95)} (min ${fmt(s.min)}, max ${fmt(s.max)}, n=${s.n})`,
-);
+console.log(`  later:         ${fmtStats(s)}`);
 await bench.close();

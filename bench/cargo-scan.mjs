@@ -60,16 +60,11 @@ await page.mouse.move(0, 0);
 const times = [];
 for (let n = 0; n < WARM_UP + SCANS; n++) {
   const i = LINES + n;
-  await page.waitForFunction(
-    () => document.activeElement?.getAttribute('placeholder') === 'Kargoyu okutun',
-    null,
-    { timeout: 30_000 },
-  );
-  await page.evaluate((text) => window.__scan.arm(text), `${orderNumber(i)} eklendi (${1 + (i % 5)} ürün)`);
-  await page.keyboard.type(orderNumber(i));
-  await page.keyboard.press('Enter');
-  await page.waitForFunction(() => window.__scan.painted > 0, null, { timeout: 30_000, polling: 50 });
-  const t = await page.evaluate(() => window.__scan.painted - window.__scan.enter);
+  await bench.waitForFocus('Kargoyu okutun', 'placeholder');
+  const t = await bench.scanOnce({
+    code: orderNumber(i),
+    expect: `${orderNumber(i)} eklendi (${1 + (i % 5)} ürün)`,
+  });
   if (n >= WARM_UP) times.push(t);
 }
 if (!(await focused())) await field.focus();

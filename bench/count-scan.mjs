@@ -4,6 +4,7 @@
 // The same scans on the bare floor page follow, in the same browser at the same throttling.
 //   node bench/count-scan.mjs            (SCANS=30 by default)
 import { printAgainstFloor, startBench } from './lib/index.mjs';
+import { inventoryCount } from './lib/seeds.mjs';
 
 const SHELVES = 20;
 const PER_SHELF = 50;
@@ -47,21 +48,7 @@ function seedRows() {
         product_id: 96000 + p,
         quantity: 1 + ((s + p) % 7),
       });
-  const count = {
-    id: COUNT_ID,
-    document_no: 'SAY-OLCUM-1',
-    count_date: '21/12/2026',
-    type: 1,
-    type_label: 'Raf Sayımı',
-    status: 2,
-    notes: 'Ölçüm',
-    creator_name: 'Ahmet Yılmaz',
-    assigned_user_id: 1,
-    assigned_user_name: 'Ahmet Yılmaz',
-    source: 1,
-    source_label: 'El Terminali',
-    created_at: '2026-12-21T08:00:00+03:00',
-  };
+  const count = inventoryCount({ id: COUNT_ID, document_no: 'SAY-OLCUM-1', status: 2, notes: 'Ölçüm' });
   return { products, shelves, lines, count };
 }
 
@@ -84,16 +71,12 @@ await page.getByRole('button', { name: 'Sayım', exact: true }).tap();
 await page.getByRole('listitem').filter({ hasText: 'SAY-OLCUM-1' }).tap({ timeout: 60_000 });
 await page.getByRole('heading', { name: 'Raf Doğrulama' }).waitFor({ timeout: 60_000 });
 await page.getByLabel('Raf barkodunu okutun').waitFor();
-await page.waitForFunction(
-  () => document.activeElement?.getAttribute('aria-label') === 'Raf barkodunu okutun',
-);
+await bench.waitForFocus('Raf barkodunu okutun');
 const SHELF = 7;
 await page.keyboard.type(shelfCode(SHELF));
 await page.keyboard.press('Enter');
 await page.getByText(`${SHELVES * PER_SHELF} Lines`).waitFor({ timeout: 60_000 });
-await page.waitForFunction(
-  () => document.activeElement?.getAttribute('aria-label') === 'Ürün barkodunu okutun',
-);
+await bench.waitForFocus('Ürün barkodunu okutun');
 
 // The lines of the shelf being counted, spread over the table; each scan adds 1 to the line's total.
 const totals = new Map(

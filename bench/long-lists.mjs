@@ -4,6 +4,7 @@
 //   node bench/long-lists.mjs          (THROTTLE=1 by default; ONLY=shelf,counts runs only those parts:
 //                                       route, shelf, status, dropdown, sheet, counts, countLines)
 import { fmt, startBench } from './lib/index.mjs';
+import { inventoryCount as countOf } from './lib/seeds.mjs';
 
 const N = 10_000;
 const THROTTLE = Number(process.env.THROTTLE ?? 1);
@@ -33,21 +34,8 @@ const warehouse = (i) => ({
   collection_areas: [{ id: 800_000 + i, code: `UZ-${pad(i)}`, order_index: 1, spots_count: 4 }],
 });
 
-const inventoryCount = (i) => ({
-  id: 700_000 + i,
-  document_no: `UZS-${pad(i)}`,
-  count_date: '21/12/2026',
-  type: 1,
-  type_label: 'Raf Sayımı',
-  status: 3,
-  notes: `Uzun liste notu ${pad(i)}`,
-  creator_name: 'Ahmet Yılmaz',
-  assigned_user_id: 1,
-  assigned_user_name: 'Ahmet Yılmaz',
-  source: 1,
-  source_label: 'El Terminali',
-  created_at: '2026-12-21T08:00:00+03:00',
-});
+const inventoryCount = (i) =>
+  countOf({ id: 700_000 + i, document_no: `UZS-${pad(i)}`, status: 3, notes: `Uzun liste notu ${pad(i)}` });
 
 /** Which long answer the back end gives; set before each screen (the seed runs on every reset). */
 let mode = '';

@@ -4,7 +4,8 @@
 //   2. from the packaging-details answer to the painted details view (opened afresh each time).
 // The scans on the bare floor page follow, in the same browser at the same throttling.
 //   node bench/packing-desk.mjs            (SCANS=30, OPENS=8 by default)
-import { fmt, printAgainstFloor, startBench, stats } from './lib/index.mjs';
+import { fmtStats, printAgainstFloor, startBench, stats } from './lib/index.mjs';
+import { packagingWorkOrder, seedPackaging } from './lib/seeds.mjs';
 
 const ORDERS = 50;
 const LINES = 8;
@@ -17,55 +18,29 @@ const CODES = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
 const barcode = (order, line) => `8698${String(order).padStart(3, '0')}${String(line).padStart(3, '0')}`;
 
-function benchWorkOrder() {
-  return {
-    id: WORK_ORDER,
-    work_order_number: `WO-${WORK_ORDER}`,
-    status: 10,
-    type: 2,
-    type_label: 'Çoklu Sipariş',
-    assigned_user_id: null,
-    warehouse_id: 1,
-    estimated_time: 120,
-    started_at: '2026-12-21T08:00:00+03:00',
-    completed_at: '2026-12-21T09:00:00+03:00',
-    delivery_pending: false,
-    customer_names: '',
-    collection_cart_id: null,
-    steps: [],
-    packaging: {
-      package_user_id: 2,
-      collection_area_id: 11,
-      requires_collection_spots: SPOTS,
-      orders: Array.from({ length: ORDERS }, (_, o) => ({
-        id: 990000 + o,
-        order_number: `SP-B${o}`,
-        customer_name: `Ölçüm Müşterisi ${o}`,
-        shipping_address: 'Ölçüm Cad. 1',
-        // The first 26 orders sit in a spot each; scans go to them, and no scan completes an order.
-        spot: o < SPOTS ? CODES[o] : undefined,
-        lines: Array.from({ length: LINES }, (_, l) => ({
-          product_id: 95000 + l,
-          barcode: barcode(o, l),
-          name: `Ölçüm Ürünü ${o}-${l}`,
-          order_quantity: 1000,
-          collected_quantity: 1000,
-          placed: o < SPOTS ? 1 : 0,
-        })),
-      })),
-    },
-  };
-}
-
-const seed = benchWorkOrder();
-const bench = await startBench({
-  throttle: 4,
-  seed: (data) => {
-    data.work_orders = data.work_orders.filter((w) => !w.packaging);
-    data.work_orders.push(structuredClone(seed));
-    data.warehouses[0].collection_areas[0].spots_count = SPOTS;
-  },
+const workOrder = packagingWorkOrder({
+  id: WORK_ORDER,
+  orders: ORDERS,
+  lines: LINES,
+  packaging: { package_user_id: 2, collection_area_id: 11, requires_collection_spots: SPOTS },
+  order: (o) => ({
+    id: 990000 + o,
+    order_number: `SP-B${o}`,
+    customer_name: `Ölçüm Müşterisi ${o}`,
+    shipping_address: 'Ölçüm Cad. 1',
+    // The first 26 orders sit in a spot each; scans go to them, and no scan completes an order.
+    spot: o < SPOTS ? CODES[o] : undefined,
+  }),
+  line: (o, l) => ({
+    product_id: 95000 + l,
+    barcode: barcode(o, l),
+    name: `Ölçüm Ürünü ${o}-${l}`,
+    order_quantity: 1000,
+    collected_quantity: 1000,
+    placed: o < SPOTS ? 1 : 0,
+  }),
 });
+const bench = await startBench({ throttle: 4, seed: seedPackaging(workOrder, SPOTS) });
 const { page } = bench;
 
 /** Opens the work order from the dashboard; resolves with details answer → painted view (ms). */
@@ -127,5 +102,5 @@ printAgainstFloor(
 );
 const o = stats(opens);
 console.log(`Packing details, ${ORDERS} orders x ${LINES} lines: details answer → painted view`);
-console.log(`  median ${fmt(o.median)}, p95 ${fmt(o.p95)} (min ${fmt(o.min)}, max ${fmt(o.max)}, n=${o.n})`);
+console.log(`  ${fmtStats(o)}`);
 await bench.close();

@@ -62,63 +62,28 @@ const bench = await startBench({
 const { page } = bench;
 
 // Enter → the first painted frame in which the armed row's badge reads the armed text.
-await page.addInitScript(() => {
-  const s = { enter: 0, painted: 0, row: '', text: '' };
-  s.arm = (row, text) => Object.assign(s, { enter: 0, painted: 0, row, text });
-  window.__badge = s;
-  window.addEventListener(
-    'keydown',
-    (e) => {
-      if (e.key === 'Enter' && s.row && !s.enter) {
-        s.enter = performance.now();
-        console.timeStamp('scan-enter');
-      }
-    },
-    true,
-  );
-  let waiting = false;
-  const check = () => {
-    if (!s.enter || s.painted || !s.row || waiting) return;
-    const row = document.querySelector(`[role="listitem"][aria-label="${s.row}"]`);
-    if (row?.textContent?.includes(s.text)) {
-      waiting = true;
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          s.painted = performance.now();
-          console.timeStamp('scan-painted');
-          waiting = false;
-        }, 0),
-      );
-    }
-  };
-  const start = () =>
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
-  start();
-});
+await bench.addPaintProbe('__badge', (row, text) =>
+  Boolean(document.querySelector(`[role="listitem"][aria-label="${row}"]`)?.textContent?.includes(text)),
+);
 
 await bench.signIn('terminal@tavrenko.test', 'terminal123');
 await page.getByRole('button', { name: /Yerleştirme bekleyen iş emirleri var/ }).click();
 await page.getByRole('button', { name: /WO-BENCH/ }).click();
 await page.getByRole('textbox', { name: 'Hedef raf barkodunu okutun' }).waitFor();
-await page.waitForFunction(
-  () => document.activeElement?.getAttribute('aria-label') === 'Hedef raf barkodunu okutun',
-);
+await bench.waitForFocus('Hedef raf barkodunu okutun');
 await page.keyboard.type('A-01-01');
 await page.keyboard.press('Enter');
-await page.waitForFunction(
-  () => document.activeElement?.getAttribute('aria-label') === 'Ürün barkodunu okutun',
-);
+await bench.waitForFocus('Ürün barkodunu okutun');
 
 const scanTimes = [];
 for (let n = 0; n < (ONLY === 'invoices' ? 0 : WARM_UP + SCANS); n++) {
   // The first rows are on screen (a long list draws only those); each scan adds one to one of them.
   const i = n % ON_SCREEN;
   const count = Math.floor(n / ON_SCREEN) + 1;
-  await page.evaluate(([row, text]) => window.__badge.arm(row, text), [name(i), `${count}/50`]);
-  await page.keyboard.type(barcode(i));
-  await page.keyboard.press('Enter');
-  await page.waitForFunction(() => window.__badge.painted > 0, null, { timeout: 30_000, polling: 50 });
-  const t = await page.evaluate(() => window.__badge.painted - window.__badge.enter);
+  const t = await bench.timePainted('__badge', [name(i), `${count}/50`], async () => {
+    await page.keyboard.type(barcode(i));
+    await page.keyboard.press('Enter');
+  });
   if (n >= WARM_UP) scanTimes.push(t);
 }
 const floor = await bench.measureFloor({ scans: SCANS, warmUp: WARM_UP });
@@ -231,18 +196,7 @@ await page.addInitScript(() => {
 });
 
 /** Waits until no card has come or gone for a second; gives the time the last one came. */
-async function settled() {
-  let last = -1;
-  for (;;) {
-    await page.waitForTimeout(1000);
-    const now = await page.evaluate(() => window.__list.last);
-    if (now === last) return now;
-    last = now;
-  }
-}
-
-const longestIn = async (from, to) =>
-  (await bench.longTasks(from, to)).reduce((m, t) => Math.max(m, t.duration), 0);
+const settled = () => bench.settled(() => window.__list.last);
 
 /** Scrolls the list's scroll box from top to bottom, about a screen per frame as a fast fling does. */
 async function scrollThrough(label) {
@@ -268,7 +222,7 @@ async function scrollThrough(label) {
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)));
     return [from, performance.now()];
   }, label);
-  return longestIn(span[0], span[1]);
+  return bench.longestTask(span[0], span[1]);
 }
 
 const m = {
@@ -295,7 +249,7 @@ for (let run = 0; run < RUNS; run++) {
   await settled();
   const b = await page.evaluate(() => window.__list);
   m.first.push(b.first - b.answer);
-  m.longest.push(await longestIn(b.firstAnswer, b.last));
+  m.longest.push(await bench.longestTask(b.firstAnswer, b.last));
   m.scroll.push(await scrollThrough('İade Faturaları'));
 
   // The jobs tab: its cards are drawn from the answer already there.
@@ -312,7 +266,7 @@ for (let run = 0; run < RUNS; run++) {
   const jobsLast = await settled();
   const j = await page.evaluate(() => window.__list);
   m.jobsFirst.push(j.first - tapped);
-  m.jobsLongest.push(await longestIn(tapped, jobsLast));
+  m.jobsLongest.push(await bench.longestTask(tapped, jobsLast));
   m.jobsScroll.push(await scrollThrough('İş Emirleri'));
 }
 const line = (what, values, tail = '') => {

@@ -90,21 +90,8 @@ await page.addInitScript(() => {
   }).observe(document, { subtree: true, childList: true });
 });
 
-await bench.signIn('terminal@tavrenko.test', 'terminal123');
-await page.getByRole('button', { name: 'Diğer İşlemler' }).tap({ timeout: 60_000 });
-await page.getByRole('button', { name: 'Raf Ürünleri', exact: true }).tap();
-const field = page.getByRole('textbox', { name: 'Raf Barkodu' });
-await field.waitFor();
-
-const times = [];
-for (let n = 0; n < (wanted('shelf') ? SCANS + WARM_UP : 0); n++) {
-  await page.waitForFunction(
-    () => document.activeElement?.getAttribute('aria-label') === 'Raf Barkodu',
-    null,
-    {
-      timeout: 30_000,
-    },
-  );
+/** Types `text` into the focused field and Enter; the time to the first painted card of the answer. */
+async function queryOnce(text) {
   await page.evaluate(() => {
     Object.assign(window.__q, {
       enter: 0,
@@ -113,11 +100,24 @@ for (let n = 0; n < (wanted('shelf') ? SCANS + WARM_UP : 0); n++) {
       waiting: false,
     });
   });
-  await page.keyboard.type(SHELF);
+  await page.keyboard.type(text);
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => window.__q.painted > 0, null, { timeout: 30_000, polling: 50 });
   const q = await page.evaluate(() => window.__q);
-  if (n >= WARM_UP) times.push(q.painted - q.enter);
+  return q.painted - q.enter;
+}
+
+await bench.signIn('terminal@tavrenko.test', 'terminal123');
+await page.getByRole('button', { name: 'Diğer İşlemler' }).tap({ timeout: 60_000 });
+await page.getByRole('button', { name: 'Raf Ürünleri', exact: true }).tap();
+const field = page.getByRole('textbox', { name: 'Raf Barkodu' });
+await field.waitFor();
+
+const times = [];
+for (let n = 0; n < (wanted('shelf') ? SCANS + WARM_UP : 0); n++) {
+  await bench.waitForFocus('Raf Barkodu');
+  const t = await queryOnce(SHELF);
+  if (n >= WARM_UP) times.push(t);
 }
 const floor = await bench.measureFloor({ scans: SCANS, warmUp: WARM_UP });
 if (wanted('shelf'))
@@ -136,19 +136,8 @@ const searchTimes = [];
 for (let n = 0; n < (wanted('label') ? SCANS + WARM_UP : 0); n++) {
   await search.fill('');
   await search.focus();
-  await page.evaluate(() => {
-    Object.assign(window.__q, {
-      enter: 0,
-      painted: 0,
-      cleared: document.querySelector('.pdc') === null,
-      waiting: false,
-    });
-  });
-  await page.keyboard.type('seçkin');
-  await page.keyboard.press('Enter');
-  await page.waitForFunction(() => window.__q.painted > 0, null, { timeout: 30_000, polling: 50 });
-  const q = await page.evaluate(() => window.__q);
-  if (n >= WARM_UP) searchTimes.push(q.painted - q.enter);
+  const t = await queryOnce('seçkin');
+  if (n >= WARM_UP) searchTimes.push(t);
 }
 if (wanted('label'))
   printAgainstFloor(
@@ -209,8 +198,7 @@ for (let run = 0; run < DRAWS; run++) {
   await page.getByText(`Lokasyonlar (3)`).first().waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => window.__filter.first > 0, null, { timeout: 60_000 });
   await page.waitForTimeout(1000);
-  const drawn = await bench.longTasks(tapped, await page.evaluate(() => performance.now()));
-  drawnLongest.push(drawn.reduce((m, t) => Math.max(m, t.duration), 0));
+  drawnLongest.push(await bench.longestTask(tapped, await page.evaluate(() => performance.now())));
   const f = await page.evaluate(() => window.__filter);
   firstCard.push(f.first - f.answer);
 }
@@ -240,8 +228,7 @@ for (let run = 0; run < RUNS; run++) {
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)));
     return [from, performance.now()];
   });
-  const tasks = await bench.longTasks(span[0], span[1]);
-  longest.push(tasks.reduce((m, t) => Math.max(m, t.duration), 0));
+  longest.push(await bench.longestTask(span[0], span[1]));
 }
 const l = stats(longest);
 console.log(

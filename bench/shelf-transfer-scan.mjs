@@ -27,48 +27,20 @@ const field = page.getByRole('textbox', { name: 'Barkod okutun' });
 
 // Enter (capturing, before the page's own handlers) → the first painted frame in which the line of the
 // armed barcode shows the armed quantity in its third cell.
-await page.addInitScript(() => {
-  const s = { enter: 0, painted: 0, barcode: '', quantity: '' };
-  window.__line = s;
-  s.arm = (barcode, quantity) => Object.assign(s, { enter: 0, painted: 0, barcode, quantity });
-  window.addEventListener(
-    'keydown',
-    (e) => {
-      if (e.key === 'Enter' && s.barcode && !s.enter) {
-        s.enter = performance.now();
-        // Marks for a profile (BENCH_PROFILE), as the scan probe of the other benchmarks sets them.
-        console.timeStamp('scan-enter');
-      }
-    },
-    true,
-  );
-  let waiting = false;
-  new MutationObserver(() => {
-    if (!s.enter || s.painted || waiting) return;
-    for (const row of document.querySelectorAll('tr')) {
-      if (!row.textContent.includes(s.barcode)) continue;
-      if (row.querySelectorAll('td')[2]?.textContent !== s.quantity) continue;
-      waiting = true;
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          s.painted = performance.now();
-          console.timeStamp('scan-painted');
-          waiting = false;
-        }, 0),
-      );
-      return;
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-});
+await bench.addPaintProbe('__line', (barcode, quantity) =>
+  [...document.querySelectorAll('tr')].some(
+    (row) => row.textContent.includes(barcode) && row.querySelectorAll('td')[2]?.textContent === quantity,
+  ),
+);
 
 async function scanOnce(code, quantity) {
   await field.and(page.locator(':focus')).waitFor({ timeout: 30_000 });
-  if (quantity !== null) await page.evaluate(([b, q]) => window.__line.arm(b, q), [code, String(quantity)]);
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
-  if (quantity === null) return 0;
-  await page.waitForFunction(() => window.__line.painted > 0, null, { timeout: 30_000, polling: 50 });
-  return page.evaluate(() => window.__line.painted - window.__line.enter);
+  const scan = async () => {
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+  };
+  if (quantity === null) return scan();
+  return bench.timePainted('__line', [code, String(quantity)], scan);
 }
 
 await bench.signIn('terminal@tavrenko.test', 'terminal123');

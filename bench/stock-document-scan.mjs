@@ -7,6 +7,7 @@
 // only the rows in view). The same scans on the bare floor page follow, at the same throttling.
 //   node bench/stock-document-scan.mjs       (SCANS=30 by default)
 import { printAgainstFloor, startBench } from './lib/index.mjs';
+import { benchProducts } from './lib/seeds.mjs';
 
 const LINES = 300;
 const SCANS = Number(process.env.SCANS ?? 30);
@@ -15,15 +16,7 @@ const DOC_ID = 199;
 const barcode = (i) => `869971${String(i).padStart(5, '0')}`;
 const name = (i) => `Ölçüm Belgesi Ürünü ${i}`;
 
-const products = Array.from({ length: LINES }, (_, i) => ({
-  id: 971_000 + i,
-  code: `BDS-${i}`,
-  name: name(i),
-  barcode: barcode(i),
-  barcode_list: [barcode(i)],
-  unit: 'Adet',
-  image_url: null,
-}));
+const products = benchProducts(LINES, { id: (i) => 971_000 + i, code: (i) => `BDS-${i}`, name, barcode });
 
 const bench = await startBench({
   throttle: 4,
@@ -65,11 +58,7 @@ async function scanOnce(fieldName, code, answer, also = []) {
     .getByRole('textbox', { name: fieldName })
     .and(page.locator(':focus'))
     .waitFor({ timeout: 30_000 });
-  await page.evaluate(([text, pairs]) => window.__scan.arm(text, pairs), [answer, also]);
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
-  await page.waitForFunction(() => window.__scan.painted > 0, null, { timeout: 30_000, polling: 50 });
-  return page.evaluate(() => window.__scan.painted - window.__scan.enter);
+  return bench.scanOnce({ code, expect: answer, also });
 }
 
 await bench.signIn('terminal@tavrenko.test', 'terminal123');

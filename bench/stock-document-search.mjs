@@ -6,7 +6,7 @@
 // matching rows. The keystrokes type search words and take them back letter by letter, down to an
 // empty field. The bare floor page follows (Enter → toast), in the same browser at the same throttling.
 //   node bench/stock-document-search.mjs       (SHOW_KEYS=1 prints each keystroke's times)
-import { fmt, printAgainstFloor, startBench, stats } from './lib/index.mjs';
+import { fmt, fmtStats, printAgainstFloor, startBench, stats } from './lib/index.mjs';
 
 const DOCUMENTS = 500;
 const WARM_UP = 5;
@@ -218,7 +218,5 @@ printAgainstFloor(
   floor,
 );
 const l = stats(listTimes);
-console.log(
-  `  list:   keystroke → painted rows: median ${fmt(l.median)}, p95 ${fmt(l.p95)} (min ${fmt(l.min)}, max ${fmt(l.max)}, n=${l.n})`,
-);
+console.log(`  list:   keystroke → painted rows: ${fmtStats(l)}`);
 await bench.close();

@@ -4,6 +4,7 @@
 // browser at the same throttling.
 //   node bench/stock-entry-scan.mjs          (SCANS=30 by default)
 import { printAgainstFloor, startBench } from './lib/index.mjs';
+import { benchProducts } from './lib/seeds.mjs';
 
 const LINES = Number(process.env.LINES ?? 200);
 const SCANS = Number(process.env.SCANS ?? 30);
@@ -17,15 +18,12 @@ const SHELF = {
 };
 const barcode = (i) => `869970${String(i).padStart(5, '0')}`;
 
-const products = Array.from({ length: LINES }, (_, i) => ({
-  id: 970_000 + i,
-  code: `BEN-${i}`,
-  name: `Ölçüm Ürünü ${i}`,
-  barcode: barcode(i),
-  barcode_list: [barcode(i)],
-  unit: 'Adet',
-  image_url: null,
-}));
+const products = benchProducts(LINES, {
+  id: (i) => 970_000 + i,
+  code: (i) => `BEN-${i}`,
+  name: (i) => `Ölçüm Ürünü ${i}`,
+  barcode,
+});
 
 const bench = await startBench({
   throttle: 4,
@@ -43,11 +41,7 @@ const field = page.getByRole('textbox', { name: /Barkodu$/ });
 /** Types a code into the focused scan field and waits for the toast it is answered with (and `also`). */
 async function scanOnce(code, answer, also = []) {
   await field.and(page.locator(':focus')).waitFor({ timeout: 30_000 });
-  await page.evaluate(([text, pairs]) => window.__scan.arm(text, pairs), [answer, also]);
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
-  await page.waitForFunction(() => window.__scan.painted > 0, null, { timeout: 30_000, polling: 50 });
-  return page.evaluate(() => window.__scan.painted - window.__scan.enter);
+  return bench.scanOnce({ code, expect: answer, also });
 }
 
 await bench.signIn('terminal@tavrenko.test', 'terminal123');

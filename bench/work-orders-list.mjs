@@ -80,13 +80,7 @@ for (let run = 0; run < RUNS; run++) {
       throw e;
     });
   // Settled once no card has been added for a second.
-  let last = -1;
-  for (;;) {
-    await page.waitForTimeout(1000);
-    const now = await page.evaluate(() => window.__bench.last);
-    if (now === last) break;
-    last = now;
-  }
+  await bench.settled(() => window.__bench.last);
   const b = await page.evaluate(() => window.__bench);
   first.push(b.first - b.answer);
   whole.push(b.last - b.answer);

@@ -19,14 +19,26 @@
 //                             types `code` into the focused field as a keyboard wedge does, then Enter, and
 //                             times Enter → the first painted frame in which an element matching
 //                             `[role="status"]` shows exactly `expect`; returns the times (ms), warm-up left out
+//       bench.scanOnce({ code, expect, also })  one such scan; returns its time (ms)
 //       bench.measureFloor({ scans, warmUp })   the same on the bare page, in a new tab; returns the times
+//       bench.waitForFocus(name, attribute = 'aria-label')   waits until the focused element's `attribute`
+//                             is `name` (a scan field that takes the focus back after an answer)
 //       bench.longTasks(fromMs, toMs)      main-thread tasks (PerformanceObserver 'longtask') of the page that
 //                             overlap [fromMs, toMs] of its performance.now() clock: [{ start, duration }]
+//       bench.addPaintProbe(name, shown)   a probe of the benchmark's own in every page loaded from now on:
+//                             Enter → the first painted frame in which `shown(...args)` holds (see probe.mjs)
+//       bench.timePainted(name, args, act)  arms that probe with `args`, runs `act()` (types a code and
+//                             Enter, say) and returns the time (ms) from the Enter to that frame
+//       bench.longestTask(fromMs, toMs)    the longest of those (ms), 0 when there is none
+//       bench.settled(read)     waits until `read()` (run in the page) has given the same value for a second;
+//                             returns that value (the time of a list's last painted change, say)
 //       bench.close()
 //   stats(times)               { n, median, p95, min, max }
 //   printAgainstFloor(title, times, floorTimes)   prints the screen's and the floor's median and p95, and
 //                             the ratio of the medians (and of the p95s)
 //   fmt(ms)                    a time for printing
+//   fmtStats(s)                "median …, p95 … (min …, max …, n=…)" of a stats() result
+//   Seed rows shared by several benchmarks: ./seeds.mjs
 //
 // A benchmark for another screen's scan field, in short:
 //
@@ -48,7 +60,7 @@ import { chromium, devices } from '@playwright/test';
 import { build, preview } from 'vite';
 import { createSim } from '../../backend-sim/server.mjs';
 import { FLOOR_PATH, floorHtml } from './floor.mjs';
-import { PROBE_SCRIPT } from './probe.mjs';
+import { PROBE_SCRIPT, paintProbeScript } from './probe.mjs';
 import { profileFile, startProfile } from './profile.mjs';
 
 export function chromiumPath() {
@@ -85,16 +97,15 @@ export function stats(values) {
 
 export const fmt = (ms) => `${ms.toFixed(1)} ms`;
 
+export const fmtStats = (s) =>
+  `median ${fmt(s.median)}, p95 ${fmt(s.p95)} (min ${fmt(s.min)}, max ${fmt(s.max)}, n=${s.n})`;
+
 export function printAgainstFloor(title, times, floorTimes) {
   const s = stats(times);
   const f = stats(floorTimes);
   console.log(title);
-  console.log(
-    `  screen: median ${fmt(s.median)}, p95 ${fmt(s.p95)} (min ${fmt(s.min)}, max ${fmt(s.max)}, n=${s.n})`,
-  );
-  console.log(
-    `  floor:  median ${fmt(f.median)}, p95 ${fmt(f.p95)} (min ${fmt(f.min)}, max ${fmt(f.max)}, n=${f.n})`,
-  );
+  console.log(`  screen: ${fmtStats(s)}`);
+  console.log(`  floor:  ${fmtStats(f)}`);
   console.log(
     `  ratio:  median ${(s.median / f.median).toFixed(2)}x, p95 ${(s.p95 / f.p95).toFixed(2)}x the floor`,
   );
@@ -107,18 +118,22 @@ async function throttled(context, page, rate) {
   return cdp;
 }
 
-/** Scans typed into the page's focused field; times Enter → painted toast, as the probe records them. */
+/** One scan typed into the page's focused field; times Enter → painted toast, as the probe records it. */
+async function scanOn(page, { code, expect, also = [], timeout = 30_000 }) {
+  await page.evaluate(([text, pairs]) => window.__scan.arm(text, pairs), [expect, also]);
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+  // Polled on a timer, not on every frame: a poller that runs in each frame would add work to the very
+  // frames being timed (the times themselves are taken in the page).
+  await page.waitForFunction(() => window.__scan.painted > 0, null, { timeout, polling: 50 });
+  return page.evaluate(() => window.__scan.painted - window.__scan.enter);
+}
+
+/** Scans one after the other; the times of those after the warm-up. */
 async function scansOn(page, { scans = 30, warmUp = 5, next, timeout = 30_000 }) {
   const times = [];
   for (let n = 0; n < warmUp + scans; n++) {
-    const { code, expect, also = [] } = next(n);
-    await page.evaluate(([text, pairs]) => window.__scan.arm(text, pairs), [expect, also]);
-    await page.keyboard.type(code);
-    await page.keyboard.press('Enter');
-    // Polled on a timer, not on every frame: a poller that runs in each frame would add work to the very
-    // frames being timed (the times themselves are taken in the page).
-    await page.waitForFunction(() => window.__scan.painted > 0, null, { timeout, polling: 50 });
-    const t = await page.evaluate(() => window.__scan.painted - window.__scan.enter);
+    const t = await scanOn(page, { ...next(n), timeout });
     if (n >= warmUp) times.push(t);
   }
   return times;
@@ -187,6 +202,16 @@ export async function startBench({
     measureScans(options) {
       return scansOn(page, options);
     },
+    scanOnce(scan) {
+      return scanOn(page, scan);
+    },
+    waitForFocus(name, attribute = 'aria-label') {
+      return page.waitForFunction(
+        ([n, a]) => document.activeElement?.getAttribute(a) === n,
+        [name, attribute],
+        { timeout: 30_000 },
+      );
+    },
     async measureFloor({ scans = 30, warmUp = 5 } = {}) {
       const floor = await context.newPage();
       await throttled(context, floor, throttle);
@@ -207,6 +232,28 @@ export async function startBench({
         ([a, b]) => window.__longTasks.filter((t) => t.start + t.duration >= a && t.start <= b),
         [fromMs, toMs],
       );
+    },
+    addPaintProbe(name, shown) {
+      return page.addInitScript(paintProbeScript(name, shown));
+    },
+    async timePainted(name, args, act) {
+      await page.evaluate(([n, a]) => window[n].arm(...a), [name, args]);
+      await act();
+      await page.waitForFunction((n) => window[n].painted > 0, name, { timeout: 30_000, polling: 50 });
+      return page.evaluate((n) => window[n].painted - window[n].enter, name);
+    },
+    async longestTask(fromMs, toMs) {
+      const tasks = await this.longTasks(fromMs, toMs);
+      return tasks.reduce((m, t) => Math.max(m, t.duration), 0);
+    },
+    async settled(read) {
+      let last = -1;
+      for (;;) {
+        await page.waitForTimeout(1000);
+        const now = await page.evaluate(read);
+        if (now === last) return now;
+        last = now;
+      }
     },
     async close() {
       if (stopProfile) await stopProfile(profiling);

@@ -33,3 +33,25 @@ export const PROBE_SCRIPT = `(() => {
   const start = () => new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
   start();
 })();`;
+
+// A probe of a benchmark's own: window[name] takes the moment the scanner's Enter arrives (once armed) and
+// the first painted frame in which `shown(...armed)` holds, run in the page on every change of the document.
+// `shown` is a function of its own (no closure): its source text is what runs in the page.
+export function paintProbeScript(name, shown) {
+  return `(() => {
+  const shown = ${shown.toString()};
+  const s = { enter: 0, painted: 0, armed: null };
+  s.arm = (...armed) => Object.assign(s, { enter: 0, painted: 0, armed });
+  window[${JSON.stringify(name)}] = s;
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' && s.armed && !s.enter) { s.enter = performance.now(); console.timeStamp('scan-enter'); }
+  }, true);
+  let waiting = false;
+  new MutationObserver(() => {
+    if (!s.enter || s.painted || !s.armed || waiting || !shown(...s.armed)) return;
+    waiting = true;
+    // A task queued from requestAnimationFrame runs after that frame has been painted.
+    requestAnimationFrame(() => setTimeout(() => { s.painted = performance.now(); console.timeStamp('scan-painted'); waiting = false; }, 0));
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+}

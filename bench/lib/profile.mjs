@@ -152,26 +152,7 @@ function summariseScans(own, profile) {
   }
   // The same samples charged to the nearest React component (or, outside rendering, React's commit or the
   // outermost function) on their stack.
-  const parent = new Map();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const owner = new Map();
-  const ownerOf = (id) => {
-    if (owner.has(id)) return owner.get(id);
-    let commit = false;
-    let outer = '';
-    for (let at = id; at !== undefined; at = parent.get(at)) {
-      const name = nodes.get(at).callFrame.functionName;
-      if (/^commit(Root|Mutation|Layout|Passive)/.test(name)) commit = true;
-      if (!commit && /^[A-Z][A-Za-z0-9]+$/.test(name) && name !== 'Styled') {
-        owner.set(id, `<${name}>`);
-        return `<${name}>`;
-      }
-      if (name && name !== '(root)') outer = name;
-    }
-    const o = commit ? 'React commit' : outer || '(anonymous)';
-    owner.set(id, o);
-    return o;
-  };
+  const ownerOf = ownerFinder(profile);
   const byOwner = new Map();
   t = profile.startTime;
   for (let i = 0; i < profile.samples.length; i++) {

@@ -20,29 +20,25 @@ export class SoundManager {
     }
   }
 
-  static async playSuccessSound(): Promise<void> {
-    try {
-      SoundManager.haptics.lightImpact();
-    } catch {
-      // no haptics on this device
-    }
-    try {
-      await SoundManager.player.play(SUCCESS_SOUND);
-    } catch (e) {
-      console.log('Error playing success sound: ' + String(e));
-    }
+  static playSuccessSound(): Promise<void> {
+    return SoundManager.signal(() => SoundManager.haptics.lightImpact(), SUCCESS_SOUND, 'success');
   }
 
-  static async playErrorSound(): Promise<void> {
+  static playErrorSound(): Promise<void> {
+    return SoundManager.signal(() => SoundManager.haptics.vibrate(), ERROR_SOUND, 'error');
+  }
+
+  /** One signal: its haptic, then its sound; neither failing stops the other or reaches the caller. */
+  private static async signal(haptic: () => void, sound: string, name: string): Promise<void> {
     try {
-      SoundManager.haptics.vibrate();
+      haptic();
     } catch {
       // no haptics on this device
     }
     try {
-      await SoundManager.player.play(ERROR_SOUND);
+      await SoundManager.player.play(sound);
     } catch (e) {
-      console.log('Error playing error sound: ' + String(e));
+      console.log(`Error playing ${name} sound: ${String(e)}`);
     }
   }
 }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useMounted } from '../state';
 import { ScrollParentContext } from './scroll-parent';
 
 const TRIGGER = 70;
@@ -37,13 +38,7 @@ export function PullToRefresh({
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const pullRef = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const begin = useCallback(
     (y: number) => {
@@ -74,9 +69,9 @@ export function PullToRefresh({
     if (!reached) return;
     setRefreshing(true);
     void onRefresh().finally(() => {
-      if (alive.current) setRefreshing(false);
+      if (mounted()) setRefreshing(false);
     });
-  }, [onRefresh]);
+  }, [onRefresh, mounted]);
 
   // Touch move must be non-passive to keep the page from scrolling while pulling.
   useEffect(() => {

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { type Range, useVirtualizer } from '@tanstack/react-virtual';
+import { type Range, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   type ElementType,
   Fragment,
   type ReactNode,
+  type Ref,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -243,6 +244,39 @@ function drawRows(
 }
 
 /**
+ * A long list's drawn rows in the flow, with the space of the rows not drawn kept above (`before`) and
+ * below (`after`) them. A plain function, not a component: the list element stays the list's own.
+ */
+function flowList(
+  { component = 'ul', listProps, listSx, gap = 0, renderRow, groupOf, renderGroup }: VirtualListProps,
+  items: readonly VirtualItem[],
+  rowProps: (index: number) => VirtualRowProps,
+  before: number,
+  after: number,
+  ref?: Ref<HTMLElement | null>,
+): ReactNode {
+  return (
+    <Box
+      component={component}
+      ref={ref}
+      {...listProps}
+      sx={[
+        ...(Array.isArray(listSx) ? listSx : [listSx]),
+        { display: 'flex', flexDirection: 'column', gap: `${gap}px`, boxSizing: 'content-box' },
+      ]}
+      style={{ paddingTop: before, paddingBottom: after }}
+    >
+      {drawRows(
+        items.map((item) => item.index),
+        (i) => renderRow(i, rowProps(i)),
+        groupOf,
+        renderGroup,
+      )}
+    </Box>
+  );
+}
+
+/**
  * A list whose length the back end decides. Short lists are drawn as they are; a long one is drawn
  * in a scroll box of its own, rows on screen only (plus a few), with the space of the others kept
  * above and below, so the order and the texts stay and every row is reached by scrolling.
@@ -275,21 +309,20 @@ function ShortList({
   );
 }
 
-function LongList({
-  count,
-  renderRow,
-  estimateSize,
-  component = 'ul',
-  listProps,
-  listSx,
-  scrollSx,
-  gap = 0,
-  initialIndex = 0,
-  overscan: rows,
-  placedRows = false,
-  groupOf,
-  renderGroup,
-}: VirtualListProps) {
+function LongList(props: VirtualListProps) {
+  const {
+    count,
+    renderRow,
+    estimateSize,
+    component = 'ul',
+    listProps,
+    listSx,
+    scrollSx,
+    gap = 0,
+    initialIndex = 0,
+    overscan: rows,
+    placedRows = false,
+  } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const range = useGrowingRange(rows);
   const virtualizer = useVirtualizer({
@@ -332,39 +365,14 @@ function LongList({
   }
   return (
     <Box ref={scrollRef} sx={scrollBoxSx}>
-      <Box
-        component={component}
-        {...listProps}
-        sx={[
-          ...(Array.isArray(listSx) ? listSx : [listSx]),
-          { display: 'flex', flexDirection: 'column', gap: `${gap}px`, boxSizing: 'content-box' },
-        ]}
-        style={{ paddingTop: before, paddingBottom: after }}
-      >
-        {drawRows(
-          items.map((item) => item.index),
-          (i) => renderRow(i, rowProps(i)),
-          groupOf,
-          renderGroup,
-        )}
-      </Box>
+      {flowList(props, items, rowProps, before, after)}
     </Box>
   );
 }
 
 /** A long list in the scrolling view around it: its distance from the view's top is the scroll margin. */
-function ListInScrollParent({
-  count,
-  renderRow,
-  estimateSize,
-  component = 'ul',
-  listProps,
-  listSx,
-  gap = 0,
-  overscan: rows,
-  groupOf,
-  renderGroup,
-}: VirtualListProps) {
+function ListInScrollParent(props: VirtualListProps) {
+  const { count, estimateSize, gap = 0, overscan: rows } = props;
   const scrollElement = useScrollParent();
   const listRef = useRef<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
@@ -389,23 +397,5 @@ function ListInScrollParent({
   const items = virtualizer.getVirtualItems();
   const before = items.length > 0 ? items[0].start - offset : 0;
   const after = virtualizer.getTotalSize() - (items.length > 0 ? items[items.length - 1].end - offset : 0);
-  return (
-    <Box
-      component={component}
-      ref={listRef}
-      {...listProps}
-      sx={[
-        ...(Array.isArray(listSx) ? listSx : [listSx]),
-        { display: 'flex', flexDirection: 'column', gap: `${gap}px`, boxSizing: 'content-box' },
-      ]}
-      style={{ paddingTop: before, paddingBottom: after }}
-    >
-      {drawRows(
-        items.map((item) => item.index),
-        (i) => renderRow(i, rowProps(i)),
-        groupOf,
-        renderGroup,
-      )}
-    </Box>
-  );
+  return flowList(props, items, rowProps, before, after, listRef);
 }

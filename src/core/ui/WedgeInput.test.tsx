@@ -7,7 +7,8 @@ import { ERROR_SOUND, SoundManager } from '../feedback/sound-manager';
 import { appNavigator, NavigatorHost } from '../navigation';
 import type { RecordingSoundPlayer } from '../platform/audio';
 import { BUSY_LOOK_DELAY_MS, useBusyLook } from './busy-look';
-import { MAX_WAITING_SCANS, WedgeInput } from './WedgeInput';
+import { MAX_WAITING_SCANS } from './scan-queue';
+import { WedgeInput } from './WedgeInput';
 
 describe('WedgeInput', () => {
   it.each([

@@ -1,8 +1,6 @@
-import ClearRounded from '@mui/icons-material/ClearRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import type { SxProps, Theme } from '@mui/material/styles';
 import {
   type ChangeEvent,
@@ -15,18 +13,18 @@ import {
   useEffect,
   useId,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { AppToast } from '../feedback/app-toast';
-import { SoundManager } from '../feedback/sound-manager';
 import { appNavigator, RouteContext } from '../navigation';
 import { LiveFlag } from './live-flag';
+import { ShownWhen } from './ShownWhen';
+import { useScanQueue } from './scan-queue';
 import { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
 import './wedge-input.css';
 import type { FocusHandle, TextController } from './text-controller';
+import { WedgeClearButton } from './WedgeClearButton';
 
 export interface WedgeInputHandle {
   /** Gives the field the focus now, when it is enabled and its screen is on top. */
@@ -100,75 +98,6 @@ const ERROR = '#EF4444';
 
 const afterFrame = (fn: () => void) => setTimeout(fn, 0);
 
-/** Scans that may wait for their turn; one more is refused. */
-export const MAX_WAITING_SCANS = 20;
-const REFUSED_RED = '#C62828';
-
-/** Tells the operator that these scans were not taken: the error sound and one red toast naming them. */
-export function refuseScans(codes: readonly string[]): void {
-  if (codes.length === 0) return;
-  void SoundManager.playErrorSound();
-  AppToast.showSnack({ content: `Okutma alınmadı: ${codes.join(', ')}`, backgroundColor: REFUSED_RED });
-}
-
-const SHOWN = { display: 'contents' } as const;
-
-/**
- * Shows its children while `shown`, else takes them out of view and out of reach (the hidden attribute).
- * They stay mounted: a field that is disabled while each scan is answered does not build its buttons
- * again for every scan.
- */
-export const ShownWhen = memo(function ShownWhen({
-  shown,
-  children,
-}: {
-  shown: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <span hidden={!shown} style={shown ? SHOWN : undefined}>
-      {children}
-    </span>
-  );
-});
-
-const clearShown = { display: 'contents' } as const;
-const clearHidden = { display: 'contents', visibility: 'hidden' } as const;
-
-/**
- * The "Temizle" button, kept in place while the field is empty (showing it moves nothing, so a scan
- * relays out nothing). Hidden, it is out of reach of taps, focus and assistive technology. The button is
- * drawn once; only its wrapper's visibility follows the text, set on the element itself, so emptying the
- * field at a scan's Enter renders nothing.
- */
-const ClearButton = memo(function ClearButton({ text, onClear }: { text: LiveFlag; onClear: () => void }) {
-  const box = useRef<HTMLSpanElement>(null);
-  // The wrapper's rules as first drawn; the same object on every render, so a render never undoes what
-  // the text has set since.
-  const [first] = useState(() => (text.get() ? clearShown : clearHidden));
-  useLayoutEffect(() => {
-    const follow = () => {
-      const el = box.current;
-      if (el) el.style.visibility = text.get() ? '' : 'hidden';
-    };
-    follow();
-    return text.subscribe(follow);
-  }, [text]);
-  return (
-    <span ref={box} style={first}>
-      <ClearIconButton onClear={onClear} />
-    </span>
-  );
-});
-
-const ClearIconButton = memo(function ClearIconButton({ onClear }: { onClear: () => void }) {
-  return (
-    <IconButton aria-label="Temizle" size="small" onMouseDown={(e) => e.preventDefault()} onClick={onClear}>
-      <ClearRounded fontSize="small" />
-    </IconButton>
-  );
-});
-
 const OUTER = { width: '100%' } as const;
 const LABEL = { display: 'block', fontSize: 13, fontWeight: 600, mb: 0.5 } as const;
 const ALERT = {
@@ -236,11 +165,6 @@ export const WedgeInput = memo(function WedgeInput({
   const alive = useRef(false);
   const state = useRef({ enabled, busy, keepFocus, onSubmit, filter, trim, submitBlank });
   state.current = { enabled, busy, keepFocus, onSubmit, filter, trim, submitBlank };
-  /** Codes waiting for their turn, oldest first. */
-  const waiting = useRef<string[]>([]);
-  /** A scan handed over whose answer has not come yet. */
-  const answering = useRef(false);
-  const drainTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const onTop = useCallback(() => (route ? appNavigator.isTop(route.id) : true), [route]);
 
@@ -263,72 +187,6 @@ export const WedgeInput = memo(function WedgeInput({
   );
 
   const clear = useCallback(() => setText(''), [setText]);
-
-  const refuseWaiting = useCallback(() => {
-    const codes = waiting.current;
-    waiting.current = [];
-    refuseScans(codes);
-  }, []);
-
-  // Hands one code to the screen; the next waits until its answer has come (when it gives one).
-  const handOver = useRef<(code: string) => void>(() => {});
-  const drain = useCallback(() => {
-    drainTimer.current = null;
-    if (answering.current || waiting.current.length === 0 || state.current.busy) return;
-    if (!alive.current || !state.current.enabled || !onTop()) {
-      refuseWaiting();
-      return;
-    }
-    handOver.current(waiting.current.shift() as string);
-  }, [onTop, refuseWaiting]);
-  // After an answer the screen draws it first (a task later), so the next code meets the screen as it is.
-  const drainSoon = useCallback(() => {
-    if (drainTimer.current === null && waiting.current.length > 0) drainTimer.current = setTimeout(drain, 0);
-  }, [drain]);
-
-  handOver.current = (code: string) => {
-    answering.current = true;
-    let answer: unknown;
-    try {
-      answer = state.current.onSubmit(code);
-    } catch (e) {
-      answering.current = false;
-      drainSoon();
-      throw e;
-    }
-    if (answer instanceof Promise) {
-      const answered = () => {
-        answering.current = false;
-        drainSoon();
-      };
-      answer.then(answered, answered);
-    } else {
-      answering.current = false;
-      drainSoon();
-    }
-  };
-
-  const submitText = useCallback(
-    (raw: string) => {
-      clear();
-      if (raw.trim() === '' && !state.current.submitBlank) return;
-      const code = state.current.trim ? raw.trim() : raw;
-      if (answering.current || state.current.busy || waiting.current.length > 0) {
-        if (waiting.current.length >= MAX_WAITING_SCANS) refuseScans([code]);
-        else waiting.current.push(code);
-        return;
-      }
-      handOver.current(code);
-    },
-    [clear],
-  );
-
-  useImperativeHandle(ref, () => ({ focus, focusSoon, clear, submitText }), [
-    focus,
-    focusSoon,
-    clear,
-    submitText,
-  ]);
 
   // The owner's controller and focus handle reach this field while it is shown.
   useEffect(() => {
@@ -359,17 +217,15 @@ export const WedgeInput = memo(function WedgeInput({
     };
   }, [autoFocus, focusSoon]);
 
-  // The screen is free again: the next waiting code gets its turn. Gone: the codes still waiting are refused.
-  useEffect(() => {
-    if (!busy) drainSoon();
-  }, [busy, drainSoon]);
-  useEffect(
-    () => () => {
-      if (drainTimer.current !== null) clearTimeout(drainTimer.current);
-      refuseWaiting();
-    },
-    [refuseWaiting],
-  );
+  // A scan that comes while an earlier one is answered waits its turn in the field's queue.
+  const submitText = useScanQueue({ alive, state, onTop, clear, busy });
+
+  useImperativeHandle(ref, () => ({ focus, focusSoon, clear, submitText }), [
+    focus,
+    focusSoon,
+    clear,
+    submitText,
+  ]);
 
   // Back on top (a dialog or sheet closed, a page above was popped): the scanner types here again.
   useEffect(() => {
@@ -477,7 +333,7 @@ export const WedgeInput = memo(function WedgeInput({
           style={letterSpacing ? { letterSpacing } : undefined}
         />
         {keyboardFirst ? keyboardButton : null}
-        {clearButton ? <ClearButton text={text} onClear={onClear} /> : null}
+        {clearButton ? <WedgeClearButton text={text} onClear={onClear} /> : null}
         {keyboardFirst ? null : keyboardButton}
         {trailing}
       </Box>

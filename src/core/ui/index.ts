@@ -12,6 +12,8 @@ export { LongSelect, type LongSelectOption, type LongSelectProps } from './LongS
 export { LiveFlag } from './live-flag';
 export { type IconShape, PlainIcon } from './PlainIcon';
 export { ScreenAppBar } from './ScreenAppBar';
+export { ShownWhen } from './ShownWhen';
+export { MAX_WAITING_SCANS, refuseScans } from './scan-queue';
 export { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
 export { createFocusHandle, createTextController, FocusHandle, TextController } from './text-controller';
 export {
@@ -22,11 +24,4 @@ export {
   type VirtualListProps,
   type VirtualRowProps,
 } from './VirtualList';
-export {
-  MAX_WAITING_SCANS,
-  refuseScans,
-  ShownWhen,
-  WedgeInput,
-  type WedgeInputHandle,
-  type WedgeInputProps,
-} from './WedgeInput';
+export { WedgeInput, type WedgeInputHandle, type WedgeInputProps } from './WedgeInput';

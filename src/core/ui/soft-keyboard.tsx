@@ -2,7 +2,8 @@ import KeyboardHideRounded from '@mui/icons-material/KeyboardHideRounded';
 import KeyboardRounded from '@mui/icons-material/KeyboardRounded';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useState } from 'react';
+import { useMounted } from '../state';
 
 /**
  * The soft-keyboard switch of a scan field. While hidden the field has inputMode="none":
@@ -10,22 +11,16 @@ import { memo, type RefObject, useCallback, useEffect, useRef, useState } from '
  */
 export function useSoftKeyboardToggle(inputRef: RefObject<HTMLInputElement | null>) {
   const [showSoftKeyboard, setShow] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const toggleSoftKeyboard = useCallback(() => {
     setShow((v) => !v);
     const input = inputRef.current;
     if (input && document.activeElement === input) input.blur();
     requestAnimationFrame(() => {
-      if (alive.current) inputRef.current?.focus();
+      if (mounted()) inputRef.current?.focus();
     });
-  }, [inputRef]);
+  }, [inputRef, mounted]);
 
   return {
     showSoftKeyboard,
