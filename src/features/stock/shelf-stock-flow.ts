@@ -22,19 +22,6 @@ import {
 } from './shelf-stock-state';
 import type { StockDocumentModel } from './stock-document-models';
 
-export {
-  availableOf,
-  FLOW_TEXTS,
-  isShelfValidated,
-  type ProductItem,
-  type ShelfStockFlowState,
-  type StockFlowHost,
-  type StockFlowKind,
-  type StockFlowPhase,
-  type StockFlowTexts,
-  totalQuantity,
-} from './shelf-stock-state';
-
 const LINE_ERROR_COLOR = '#EF4444';
 /** The checks' own words for a refusal that names no reason (a success without its shelf or product). */
 const SHELF_REFUSED = 'Raf doğrulanamadı';
