@@ -5,6 +5,8 @@ import { delay } from '../../core/platform';
 import { StateNotifier } from '../../core/state';
 import { IOSDialogs, MaterialColors, refuseScans } from '../../core/ui';
 import { ProductActionsMenu } from '../products';
+import { FieldErrorToasts, LINE_ERROR_COLOR } from './field-error-toasts';
+import { askStockAction, confirmStockChange } from './shelf-stock-dialogs';
 import type { ProductData, StockData, StockOperationResponse } from './shelf-stock-models';
 import { StockProduct } from './shelf-stock-models';
 import { ShelfStockService } from './shelf-stock-service';
@@ -22,20 +24,6 @@ import {
 } from './shelf-stock-state';
 import type { StockDocumentModel } from './stock-document-models';
 
-export {
-  availableOf,
-  FLOW_TEXTS,
-  isShelfValidated,
-  type ProductItem,
-  type ShelfStockFlowState,
-  type StockFlowHost,
-  type StockFlowKind,
-  type StockFlowPhase,
-  type StockFlowTexts,
-  totalQuantity,
-} from './shelf-stock-state';
-
-const LINE_ERROR_COLOR = '#EF4444';
 /** The checks' own words for a refusal that names no reason (a success without its shelf or product). */
 const SHELF_REFUSED = 'Raf doğrulanamadı';
 const PRODUCT_REFUSED = 'Ürün doğrulanamadı';
@@ -92,25 +80,8 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
     AppToast.show(text, MaterialColors.red, 3000);
   }
 
-  /** The field errors of the last refusal still to be shown, one every 500 ms. */
-  private fieldErrorTimers: ReturnType<typeof setTimeout>[] = [];
-
-  private showValidationErrors(errors: readonly ValidationError[]): void {
-    this.fieldErrorTimers = errors.slice(0, 3).map((e, i) =>
-      setTimeout(
-        () => {
-          if (this.host.isShown()) AppToast.show(e.toString(), LINE_ERROR_COLOR, 2000);
-        },
-        (i + 1) * 500,
-      ),
-    );
-  }
-
-  /** A new scan is answered with its own feedback: what is left of the last refusal's is not shown. */
-  private dropFieldErrors(): void {
-    for (const t of this.fieldErrorTimers) clearTimeout(t);
-    this.fieldErrorTimers = [];
-  }
+  /** The field errors of the last refusal still to be shown. */
+  private readonly fieldErrors = new FieldErrorToasts(() => this.host.isShown());
 
   private showLimit(available: number): void {
     AppToast.show(`Maksimum çıkış miktarı: ${available}`, LIMIT_COLOR, 4000);
@@ -131,7 +102,7 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
       refuseScans([code]);
       return Promise.resolve();
     }
-    this.dropFieldErrors();
+    this.fieldErrors.drop();
     if (this.state.phase === 'waitingForShelf') return this.validateShelf(code);
     if (this.state.phase === 'waitingForProduct') return this.validateProduct(code);
     return Promise.resolve();
@@ -184,7 +155,7 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
   /** A check refused the code: its error (the field errors follow it), and the same step again. */
   private refuseCheck(text: string, errors: readonly ValidationError[], phase: StockFlowPhase): void {
     this.showError(text);
-    this.showValidationErrors(errors);
+    this.fieldErrors.show(errors);
     this.set({ phase });
   }
 
@@ -313,7 +284,7 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
         this.showError(r.message || r.errors[0].message || this.texts.refusedText);
       } else {
         this.showError(r.message);
-        this.showValidationErrors(r.validationErrors);
+        this.fieldErrors.show(r.validationErrors);
       }
       for (const e of r.errors) {
         if (this.host.isShown()) AppToast.show(e.message, LINE_ERROR_COLOR, 4000);
@@ -329,15 +300,7 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
 
   async showActionsMenu(): Promise<void> {
     if (!this.acceptsActions) return;
-    const choice = await IOSDialogs.showActionSheet({
-      title: 'İşlemler',
-      actions: [
-        ['select_document', this.state.selectedDocument ? 'Belge Değiştir' : 'Belge Seç'],
-        ['notes', 'Not Ekle/Düzenle'],
-        ['clear_list', 'Listeyi Temizle'],
-        ['reset_all', 'Komple Sıfırla'],
-      ] as const,
-    });
+    const choice = await askStockAction(this.state.selectedDocument !== null);
     if (choice === undefined || !this.host.isShown() || !this.acceptsActions) return;
     if (choice === 'select_document') this.showDocumentSelection();
     else if (choice === 'notes') await this.showNotesDialog();
@@ -366,25 +329,13 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
   }
 
   async showClearListConfirmation(): Promise<void> {
-    const ok = await IOSDialogs.showConfirmationDialog({
-      title: 'Listeyi Temizle',
-      message: 'Tüm ürünler listeden kaldırılacak. Devam etmek istediğinizden emin misiniz?',
-      cancelText: 'İptal',
-      confirmText: 'Temizle',
-      isDestructive: true,
-    });
+    const ok = await confirmStockChange('clearList');
     if (ok !== true || !this.host.isShown() || !this.acceptsActions) return;
     this.set({ products: [] });
   }
 
   async showResetConfirmation(): Promise<void> {
-    const ok = await IOSDialogs.showConfirmationDialog({
-      title: 'Baştan Başla',
-      message: 'Tüm veriler sıfırlanacak. Devam etmek istediğinizden emin misiniz?',
-      cancelText: 'İptal',
-      confirmText: 'Sıfırla',
-      isDestructive: true,
-    });
+    const ok = await confirmStockChange('reset');
     if (ok !== true || !this.host.isShown() || !this.acceptsActions) return;
     this.set({ phase: 'waitingForShelf', shelf: null, products: [], errorMessage: null, notes: '' });
     this.clearAndFocus();

@@ -3,10 +3,11 @@ import Typography from '@mui/material/Typography';
 import { memo, type RefObject, useCallback } from 'react';
 import { WedgeInput, type WedgeInputHandle } from '../../../../core/ui';
 import { filterScanCode } from '../../../scanning';
-import type { ShelfStockFlow, StockFlowKind } from '../../shelf-stock-flow';
+import type { ShelfStockFlow } from '../../shelf-stock-flow';
+import type { StockFlowKind } from '../../shelf-stock-state';
 import { useBusyLookOf, useLater, useLive } from '../flow-slices';
 import { LOOKS, type PhaseLook, phaseLook } from './looks';
-import { type CheckingLook, selectError, selectLocked, selectPhase, selectShelfCode } from './selectors';
+import { type StockPartProps, selectError, selectLocked, selectPhase, selectShelfCode } from './selectors';
 
 const BANNER_TEXT_SX = { flex: 1, fontWeight: 600, fontSize: 15, color: '#111827' } as const;
 
@@ -32,15 +33,7 @@ const PhaseBannerView = memo(function PhaseBannerView({
 });
 
 /** The banner of the phase; the checking banner is kept mounted beside it and shown in its place. */
-export function PhaseBanner({
-  flow,
-  kind,
-  look,
-}: {
-  flow: ShelfStockFlow;
-  kind: StockFlowKind;
-  look: CheckingLook;
-}) {
+export function PhaseBanner({ flow, kind, look }: StockPartProps) {
   const phase = useLater(flow, selectPhase);
   const shelfCode = useLater(flow, selectShelfCode);
   const checking = useBusyLookOf(look);

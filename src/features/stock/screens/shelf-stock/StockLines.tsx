@@ -7,10 +7,11 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback } from 'react';
 import { LoadingWidget, VirtualList, type VirtualRowProps } from '../../../../core/ui';
 import { withProductActions } from '../../../products';
-import type { ProductItem, ShelfStockFlow, StockFlowKind } from '../../shelf-stock-flow';
+import type { ShelfStockFlow } from '../../shelf-stock-flow';
+import type { ProductItem, StockFlowKind } from '../../shelf-stock-state';
 import { useBusyLookOf, useLater, useLive } from '../flow-slices';
 import { KINDS, MONO, STOCK_CHIP } from './looks';
-import { type CheckingLook, selectEmpty, selectLocked, selectProducts } from './selectors';
+import { type StockPartProps, selectEmpty, selectLocked, selectProducts } from './selectors';
 
 const EMPTY_SX = {
   height: '100%',
@@ -184,15 +185,7 @@ const CheckingOverlay = memo(function CheckingOverlay({ color }: { color: string
 });
 
 /** The list (or the empty view) and, while a scan is checked, the loading view over it. */
-export function StockLines({
-  flow,
-  kind,
-  look,
-}: {
-  flow: ShelfStockFlow;
-  kind: StockFlowKind;
-  look: CheckingLook;
-}) {
+export function StockLines({ flow, kind, look }: StockPartProps) {
   const empty = useLater(flow, selectEmpty);
   const products = useLater(flow, selectProducts);
   const checking = useBusyLookOf(look);

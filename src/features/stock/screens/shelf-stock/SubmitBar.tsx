@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useCallback } from 'react';
-import type { ShelfStockFlow, StockFlowKind } from '../../shelf-stock-flow';
+import type { StockFlowKind } from '../../shelf-stock-state';
 import { useBusyLookOf, useLater, useLive } from '../flow-slices';
 import { KINDS } from './looks';
 import {
-  type CheckingLook,
+  type StockPartProps,
   selectHasLines,
   selectHasShelf,
   selectLineCount,
@@ -48,15 +48,7 @@ const SubmitButton = memo(function SubmitButton({
   );
 });
 
-export function BottomBar({
-  flow,
-  kind,
-  look,
-}: {
-  flow: ShelfStockFlow;
-  kind: StockFlowKind;
-  look: CheckingLook;
-}) {
+export function BottomBar({ flow, kind, look }: StockPartProps) {
   const hasLines = useLater(flow, selectHasLines);
   const checking = useBusyLookOf(look);
   const hasShelf = useLater(flow, selectHasShelf);

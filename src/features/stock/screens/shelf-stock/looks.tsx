@@ -5,7 +5,7 @@ import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineR
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { StockFlowKind, StockFlowPhase } from '../../shelf-stock-flow';
+import type { StockFlowKind, StockFlowPhase } from '../../shelf-stock-state';
 
 const AMBER = '#F59E0B';
 const GREEN = '#059669';

@@ -1,15 +1,24 @@
+import type { ShelfStockFlow } from '../../shelf-stock-flow';
 import {
   type ProductItem,
   type ShelfStockFlowState,
+  type StockFlowKind,
   type StockFlowPhase,
   totalQuantity,
-} from '../../shelf-stock-flow';
+} from '../../shelf-stock-state';
 import type { BusyLook } from '../flow-slices';
 
 // The slices of the flow's state that the parts of the screen follow, now or as last painted.
 
 export type Select<T> = (s: ShelfStockFlowState) => T;
 export type CheckingLook = BusyLook<ShelfStockFlowState>;
+
+/** What the parts that follow the checking look are given: the flow, its kind and that look. */
+export interface StockPartProps {
+  readonly flow: ShelfStockFlow;
+  readonly kind: StockFlowKind;
+  readonly look: CheckingLook;
+}
 
 /**
  * The phase a scan came in while it is checked: the banner, the field's caption and its colour keep it,

@@ -1,3 +1,4 @@
+import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -99,3 +100,15 @@ export const TARGET_LINE_SX = {
   borderRadius: '10px',
   border: '1px solid #E5E7EB',
 } as const;
+
+const ARROW_SX = { alignSelf: 'center', color: '#6B7280' } as const;
+
+/** The source shelf and the arrow down to what follows it: the target, or the hint to scan one. */
+export function FromSource({ shelf }: { shelf: ShelfModel }) {
+  return (
+    <>
+      <ShelfBox caption="Kaynak: " shelf={shelf} color={BLUE} />
+      <ArrowDownwardRounded aria-hidden sx={ARROW_SX} />
+    </>
+  );
+}

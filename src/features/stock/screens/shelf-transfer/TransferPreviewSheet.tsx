@@ -1,4 +1,3 @@
-import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import Box from '@mui/material/Box';
@@ -9,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import { useRoute } from '../../../../core/navigation';
 import type { ShelfTransferState } from '../../shelf-transfer-flow';
-import { BLUE, GREEN, PREVIEW_LINE_SX, ShelfBox, TransferLineItem } from './TransferParts';
+import { FromSource, GREEN, PREVIEW_LINE_SX, ShelfBox, TransferLineItem } from './TransferParts';
 
 export function TransferPreviewSheet({ state }: { state: ShelfTransferState }) {
   const route = useRoute();
@@ -36,8 +35,7 @@ export function TransferPreviewSheet({ state }: { state: ShelfTransferState }) {
         </IconButton>
       </Box>
       <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <ShelfBox caption="Kaynak: " shelf={sourceShelf} color={BLUE} />
-        <ArrowDownwardRounded aria-hidden sx={{ alignSelf: 'center', color: '#6B7280' }} />
+        <FromSource shelf={sourceShelf} />
         <ShelfBox
           caption="Hedef: "
           shelf={targetShelf}

@@ -1,4 +1,3 @@
-import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
@@ -12,7 +11,15 @@ import type { ShelfTransferFlow, ShelfTransferState } from '../../shelf-transfer
 import type { ShelfModel, TransferProductModel } from '../../shelf-transfer-models';
 import { type BusyLook, useBusyLookOf, useLive } from '../flow-slices';
 import { selectBooking, selectHasLines, selectLines, selectPhase, selectSource } from './selectors';
-import { BLUE, LINE_NOTE_SX, ORANGE, ShelfBox, TARGET_LINE_SX, TransferLineItem } from './TransferParts';
+import {
+  BLUE,
+  FromSource,
+  LINE_NOTE_SX,
+  ORANGE,
+  ShelfBox,
+  TARGET_LINE_SX,
+  TransferLineItem,
+} from './TransferParts';
 import { TransferTable } from './TransferTable';
 
 const SHOWN = { display: 'contents' } as const;
@@ -130,8 +137,7 @@ function TargetStep({ flow }: { flow: ShelfTransferFlow }) {
         gap: 1,
       }}
     >
-      <ShelfBox caption="Kaynak: " shelf={source} color={BLUE} />
-      <ArrowDownwardRounded aria-hidden sx={{ alignSelf: 'center', color: '#6B7280' }} />
+      <FromSource shelf={source} />
       <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: '#FFF7ED', border: `1px solid ${ORANGE}` }}>
         <Typography sx={{ fontWeight: 700, color: '#9A3412' }}>Hedef raf barkodunu okutun</Typography>
       </Box>
