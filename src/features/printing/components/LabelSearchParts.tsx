@@ -172,7 +172,7 @@ export const LabelSearchField = memo(function LabelSearchField({
 /** The strip over the cards: the query and the number found. */
 export const ResultsStrip = memo(function ResultsStrip({ query, total }: { query: string; total: number }) {
   return (
-    <div className="pbp-strip">
+    <div className="sf-strip pbp-strip">
       <span className="ui-body1 pbp-strip__query">{`"${query}" için sonuçlar`}</span>
       <span className="ui-body1 pbp-strip__total">{`${total} ürün`}</span>
     </div>

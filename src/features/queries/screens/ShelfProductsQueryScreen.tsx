@@ -99,7 +99,7 @@ const ShelfStrip = memo(function ShelfStrip({
   totalAvailableQuantity: number;
 }) {
   return (
-    <div className="qs-strip qs-strip--shelf">
+    <div className="sf-strip qs-strip--shelf">
       <LocationOnRounded aria-hidden className="qs-strip__place-icon" style={{ color: GREEN }} />
       <p className="ui-body1 qs-strip__place">{location}</p>
       <FigureBadge label="Miktar" value={totalQuantity} color={BLUE} icon={<LayersRounded aria-hidden />} />
