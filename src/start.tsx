@@ -1,4 +1,6 @@
 // Starts the app (src/main.tsx loads it): storage, the features, the first screen.
+// The UI kit's plain text classes, ahead of every screen's own style sheet (which may refine them).
+import './core/ui/text.css';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preloadAfterSplashLeft, preloadAfterSplashPainted, wireFeatures } from './app/wiring';

@@ -1,5 +1,3 @@
-import './text.css';
-
 export { afterNextPaint, afterThisPaint, usePaintedLater, useWatchPainted, whenIdle } from './after-paint';
 export { BUSY_LOOK_DELAY_MS, type FlagSource, useBusyLook, useFlagBusyLook } from './busy-look';
 export { argb, MaterialColors } from './colors';

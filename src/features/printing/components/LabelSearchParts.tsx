@@ -1,5 +1,4 @@
 // core/ui's index is free of side effects to the bundler, so a part that uses `ui-body1` loads its rules.
-import '../../../core/ui/text.css';
 import PrintDisabledRounded from '@mui/icons-material/PrintDisabledRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';

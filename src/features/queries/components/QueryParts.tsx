@@ -1,5 +1,4 @@
 // core/ui's index is free of side effects to the bundler, so a part that uses `ui-body1` loads its rules.
-import '../../../core/ui/text.css';
 import './query-parts.css';
 import { type CSSProperties, memo, type ReactNode } from 'react';
 
