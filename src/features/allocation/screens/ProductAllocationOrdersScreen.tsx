@@ -20,20 +20,14 @@ import { AppToast } from '../../../core/feedback';
 import { errorText, obj } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted } from '../../../core/state';
-import {
-  EmptyState,
-  ErrorView,
-  IOSDialogs,
-  LoadingWidget,
-  MaterialColors,
-  ScreenAppBar,
-} from '../../../core/ui';
+import { EmptyState, IOSDialogs, LoadingWidget, MaterialColors, ScreenAppBar } from '../../../core/ui';
 import {
   type CompletedWorkOrder,
   CompletedWorkOrderService,
   PackagingDetailsResponse,
 } from '../../packaging';
 import { authServiceProvider, type CollectionArea, type Warehouse } from '../../session';
+import { LoadFailureView } from './LoadFailureView';
 import { ProductAllocationDetailsScreen } from './ProductAllocationDetailsScreen';
 
 const ACCENT = '#0E7490';
@@ -270,14 +264,7 @@ export function ProductAllocationOrdersScreen({
   let body: React.ReactNode;
   if (errorMessage !== null) {
     body = (
-      <ErrorView
-        title="Hata Oluştu"
-        message={errorMessage}
-        onRetry={() => {
-          setError(null);
-          void loadWorkOrders(onlyMine);
-        }}
-      />
+      <LoadFailureView message={errorMessage} setError={setError} reload={() => loadWorkOrders(onlyMine)} />
     );
   } else if (isLoading) {
     body = <LoadingWidget message="İş emirleri yükleniyor..." />;

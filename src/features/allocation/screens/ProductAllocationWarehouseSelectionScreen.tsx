@@ -13,8 +13,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { errorText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
-import { EmptyState, ErrorView, LoadingWidget, ScreenAppBar } from '../../../core/ui';
+import { EmptyState, LoadingWidget, ScreenAppBar } from '../../../core/ui';
 import { type CollectionArea, type Warehouse, WarehouseService } from '../../session';
+import { LoadFailureView } from './LoadFailureView';
 import { ProductAllocationOrdersScreen } from './ProductAllocationOrdersScreen';
 
 export const ACCENT = '#06B6D4';
@@ -85,16 +86,7 @@ export function ProductAllocationWarehouseSelectionScreen() {
 
   let body: React.ReactNode;
   if (errorMessage !== null) {
-    body = (
-      <ErrorView
-        title="Hata Oluştu"
-        message={errorMessage}
-        onRetry={() => {
-          setError(null);
-          void loadWarehouses();
-        }}
-      />
-    );
+    body = <LoadFailureView message={errorMessage} setError={setError} reload={loadWarehouses} />;
   } else if (isLoading) {
     body = <LoadingWidget color={ACCENT} message="Depolar yükleniyor..." />;
   } else if (warehouses.length === 0) {

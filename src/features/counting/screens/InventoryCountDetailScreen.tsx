@@ -1,7 +1,6 @@
 import './count-detail.css';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import ShelvesIcon from '@mui/icons-material/Shelves';
 import StackedBarChartRounded from '@mui/icons-material/StackedBarChartRounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
@@ -14,7 +13,6 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import { useRoute } from '../../../core/navigation';
 import { useRead, useWatch } from '../../../core/state';
 import {
-  EmptyState,
   ErrorView,
   iconShapes,
   LoadingWidget,
@@ -24,6 +22,7 @@ import {
 } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { StatusBadge } from '../components/count-status';
+import { EmptyCountPanel } from '../components/EmptyCountPanel';
 import { type InventoryCountState, inventoryCountProvider } from '../inventory-count-notifier';
 import type {
   InventoryCountDetailModel,
@@ -216,8 +215,7 @@ export function InventoryCountDetailScreen({ inventoryCount }: { inventoryCount:
     );
   else if (detail.shelves.length === 0)
     body = (
-      <EmptyState
-        icon={<Inventory2Outlined aria-hidden sx={{ fontSize: 64, color: '#9E9E9E' }} />}
+      <EmptyCountPanel
         title="Henüz hiç ürün sayılmamış"
         message="Bu sayım belgesinde henüz hiç ürün bulunmuyor"
       />

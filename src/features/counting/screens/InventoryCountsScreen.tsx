@@ -2,7 +2,6 @@ import './inventory-counts.css';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded';
 import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
-import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -15,7 +14,6 @@ import { SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted, useRead, useWatch } from '../../../core/state';
 import {
-  EmptyState,
   ErrorView,
   iconShapes,
   LoadingWidget,
@@ -26,6 +24,7 @@ import {
 } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { countToast, messageOr, StatusBadge, statusStyle, tint } from '../components/count-status';
+import { EmptyCountPanel } from '../components/EmptyCountPanel';
 import { type InventoryCountState, inventoryCountProvider } from '../inventory-count-notifier';
 import { InventoryCountModel } from '../models';
 import { InventoryCountDetailScreen } from './InventoryCountDetailScreen';
@@ -189,13 +188,7 @@ export function InventoryCountsScreen() {
   else if (error !== null)
     body = <ErrorView title="Hata" message={error} onRetry={() => void notifier.loadInventoryCounts()} />;
   else if (counts.length === 0)
-    body = (
-      <EmptyState
-        icon={<Inventory2Outlined aria-hidden sx={{ fontSize: 64, color: '#9E9E9E' }} />}
-        title="Sayım belgesi bulunamadı"
-        message="Henüz hiç sayım belgesi yok"
-      />
-    );
+    body = <EmptyCountPanel title="Sayım belgesi bulunamadı" message="Henüz hiç sayım belgesi yok" />;
   else
     body = (
       <PullToRefresh onRefresh={() => notifier.loadInventoryCounts()}>

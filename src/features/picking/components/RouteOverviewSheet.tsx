@@ -17,9 +17,8 @@ import {
 } from '../../../core/ui';
 import type { CollectionState, StepMap } from '../collection-state';
 import { productNameOf, shownText, unitOf } from '../picking-texts';
+import { BLUE, GREEN } from './ProductCard';
 
-const BLUE = argb(0xff3b82f6);
-const GREEN = argb(0xff10b981);
 const RED = argb(0xffef4444);
 const LIGHT_GREY = '#D1D5DB';
 const DARK_TEXT = '#1F2937';

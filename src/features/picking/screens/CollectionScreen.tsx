@@ -30,7 +30,7 @@ import { CollectionDialogService } from '../collection-dialog-service';
 import { collectionProvider, inputHintFor } from '../collection-notifier';
 import { CollectionPhase, CollectionState, type StepMap } from '../collection-state';
 import { showBarcodesModal } from '../components/BarcodesSheet';
-import { ProductCard } from '../components/ProductCard';
+import { BLUE, GREEN, ProductCard } from '../components/ProductCard';
 import { RouteOverviewSheet } from '../components/RouteOverviewSheet';
 import { ScanField, type ScanFieldHandle } from '../components/ScanField';
 import { FeedbackService } from '../feedback-service';
@@ -38,8 +38,6 @@ import type { PickingScreenContext } from '../picking-context';
 import { productNameOf, shownText, unitOf } from '../picking-texts';
 import { WorkOrderOperationsService } from '../work-order-operations-service';
 
-const GREEN = argb(0xff10b981);
-const BLUE = argb(0xff3b82f6);
 const INITIAL = new CollectionState();
 
 const selectDemoMode = (p: TerminalPermissions) => p.isOperationAllowed('demo_mode');

@@ -37,6 +37,44 @@ function Heading({ id, children }: { id: string; children: string }) {
   );
 }
 
+const SELECT_SX = { bgcolor: '#fff' } as const;
+const warehouseName = (w: Warehouse) => w.name;
+
+/** A select over a short list: the chosen item's caption, or the placeholder while none is chosen. */
+function ItemSelect<T extends { readonly id: number }>({
+  labelId,
+  items,
+  chosen,
+  caption,
+  placeholder,
+  onChoose,
+}: {
+  labelId: string;
+  items: readonly T[];
+  chosen: T | null;
+  caption: (item: T) => string;
+  placeholder: string;
+  onChoose: (id: number) => void;
+}) {
+  return (
+    <Select
+      fullWidth
+      displayEmpty
+      labelId={labelId}
+      value={chosen ? String(chosen.id) : ''}
+      onChange={(e) => onChoose(Number(e.target.value))}
+      renderValue={() => (chosen ? caption(chosen) : placeholder)}
+      sx={SELECT_SX}
+    >
+      {items.map((item) => (
+        <MenuItem key={item.id} value={String(item.id)}>
+          {caption(item)}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
 function OrderCard({ order }: { order: WorkOrderModel }) {
   return (
     <Box
@@ -170,44 +208,26 @@ export function DeliveryScreen({ workOrder }: { workOrder: WorkOrderModel }) {
                 sx={{ bgcolor: '#fff' }}
               />
             ) : (
-              <Select
-                fullWidth
-                displayEmpty
+              <ItemSelect
                 labelId={warehouseLabelId}
-                value={selectedWarehouse ? String(selectedWarehouse.id) : ''}
-                onChange={(e) => onWarehouseSelected(Number(e.target.value))}
-                renderValue={() => selectedWarehouse?.name ?? 'Depo seçin'}
-                sx={{ bgcolor: '#fff' }}
-              >
-                {warehouses.map((w) => (
-                  <MenuItem key={w.id} value={String(w.id)}>
-                    {w.name}
-                  </MenuItem>
-                ))}
-              </Select>
+                items={warehouses}
+                chosen={selectedWarehouse}
+                caption={warehouseName}
+                placeholder="Depo seçin"
+                onChoose={onWarehouseSelected}
+              />
             )}
             {areas.length > 0 ? (
               <>
                 <Heading id={areaLabelId}>Toplama Alanı Seçimi</Heading>
-                <Select
-                  fullWidth
-                  displayEmpty
+                <ItemSelect
                   labelId={areaLabelId}
-                  value={selectedCollectionArea ? String(selectedCollectionArea.id) : ''}
-                  onChange={(e) => onCollectionAreaSelected(Number(e.target.value))}
-                  renderValue={() =>
-                    selectedCollectionArea
-                      ? collectionAreaCaption(selectedCollectionArea)
-                      : 'Toplama alanı seçin'
-                  }
-                  sx={{ bgcolor: '#fff' }}
-                >
-                  {areas.map((a) => (
-                    <MenuItem key={a.id} value={String(a.id)}>
-                      {collectionAreaCaption(a)}
-                    </MenuItem>
-                  ))}
-                </Select>
+                  items={areas}
+                  chosen={selectedCollectionArea}
+                  caption={collectionAreaCaption}
+                  placeholder="Toplama alanı seçin"
+                  onChoose={onCollectionAreaSelected}
+                />
               </>
             ) : null}
           </>

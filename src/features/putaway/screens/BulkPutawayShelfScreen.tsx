@@ -9,13 +9,17 @@ import { read, useWatch } from '../../../core/state';
 import { IOSDialogs, ScreenAppBar } from '../../../core/ui';
 import { PendingSaveBar } from '../components/PendingSaveBar';
 import { PendingProductRow } from '../components/PutawayProductRow';
-import { confirmLeave, confirmSave, showFailuresDialog } from '../components/putaway-dialogs';
+import { confirmSave, showFailuresDialog } from '../components/putaway-dialogs';
 import { ProductListSection, ShelfChip, showMessage } from '../components/putaway-parts';
 import { ScanColumn, ScanStep } from '../components/ScanStep';
 import { type BulkPutawayProcessResultModel, type BulkPutawayShelfGroupModel, PutawayType } from '../models';
 import { putawayProvider } from '../putaway-notifier';
 import type { BulkPutawayItem } from '../putaway-service';
+import { leaveAnyway } from './leave-anyway';
 import { useLatestHandler, usePutawayScan } from './use-putaway-scan';
+
+const LEAVE_WARNING =
+  'Kaydedilmemiş ürünler var. Çıkarsanız okuttuklarınız kaybolacak. Çıkmak istediğinizden emin misiniz?';
 
 /** One product of the group; products sharing a product id are one row. */
 export interface BulkRow {
@@ -218,15 +222,7 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
   };
 
   const onWillPop = async () => {
-    if (pending.totals.quantity >= 1) {
-      const yes = await confirmLeave(
-        'Kaydedilmemiş ürünler var. Çıkarsanız okuttuklarınız kaybolacak. Çıkmak istediğinizden emin misiniz?',
-      );
-      if (yes !== true) {
-        if (shown()) refocus();
-        return;
-      }
-    }
+    if (pending.totals.quantity >= 1 && !(await leaveAnyway(LEAVE_WARNING, shown, refocus))) return;
     if (shown()) route.close(placedRef.current.size > 0);
   };
 

@@ -10,7 +10,6 @@ import { JobSummaryCard } from '../components/JobSummaryCard';
 import { PendingSaveBar } from '../components/PendingSaveBar';
 import { PendingProductRow } from '../components/PutawayProductRow';
 import {
-  confirmLeave,
   confirmSave,
   type FailureLine,
   showCompletedDialog,
@@ -20,8 +19,12 @@ import { ProductListSection, showMessage } from '../components/putaway-parts';
 import { ScanColumn, ScanStep } from '../components/ScanStep';
 import { type PutawayProductModel, PutawayType } from '../models';
 import { putawayProvider } from '../putaway-notifier';
+import { leaveAnyway } from './leave-anyway';
 import { useOnce } from './use-once';
 import { useLatestHandler, usePutawayScan } from './use-putaway-scan';
+
+const LEAVE_WARNING =
+  'İşlenmemiş ürünler var. Çıkarsanız bu ürünler kaybolacak. Çıkmak istediğinizden emin misiniz?';
 
 /**
  * One putaway job: claim it, scan the target shelf, scan products into pending quantities and place
@@ -200,15 +203,7 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
 
   const onWillPop = async () => {
     if (leaving.current) return;
-    if (pending.totals.quantity >= 1) {
-      const yes = await confirmLeave(
-        'İşlenmemiş ürünler var. Çıkarsanız bu ürünler kaybolacak. Çıkmak istediğinizden emin misiniz?',
-      );
-      if (yes !== true) {
-        if (shown()) refocus();
-        return;
-      }
-    }
+    if (pending.totals.quantity >= 1 && !(await leaveAnyway(LEAVE_WARNING, shown, refocus))) return;
     if (!shown() || leaving.current) return;
     leaving.current = true;
     await notifier.release(id);

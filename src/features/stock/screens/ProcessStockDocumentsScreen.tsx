@@ -32,20 +32,7 @@ export function ProcessStockDocumentsScreen() {
   const route = useRoute();
   const mounted = useMounted();
   const shown = useCallback(() => mounted() && route.isActive(), [mounted, route]);
-  const {
-    processCodes,
-    documents,
-    shelves,
-    selected,
-    isLoadingCodes,
-    isLoadingDocuments,
-    isLoadingMore,
-    errorMessage,
-    loadProcessCodes,
-    loadDocuments,
-    loadMoreDocuments,
-    chooseCode,
-  } = useProcessDocuments(shown);
+  const state = useProcessDocuments(shown);
   const [isSearching, setSearching] = useState(false);
   const [searchQuery, setQuery] = useState('');
   const searchRef = useRef<HTMLInputElement>(null);
@@ -53,9 +40,9 @@ export function ProcessStockDocumentsScreen() {
   const onScroll = useCallback(
     (e: UIEvent<HTMLElement>) => {
       const el = e.target as HTMLElement;
-      if (el.scrollTop >= el.scrollHeight - el.clientHeight - 200) void loadMoreDocuments();
+      if (el.scrollTop >= el.scrollHeight - el.clientHeight - 200) void state.loadMoreDocuments();
     },
-    [loadMoreDocuments],
+    [state.loadMoreDocuments],
   );
 
   const toggleSearch = () => {
@@ -71,11 +58,11 @@ export function ProcessStockDocumentsScreen() {
   toggleRef.current = toggleSearch;
   const onToggleSearch = useCallback(() => toggleRef.current(), []);
 
-  const search = useMemo(() => createDocumentSearch(documents), [documents]);
+  const search = useMemo(() => createDocumentSearch(state.documents), [state.documents]);
   const filtered = useMemo(() => search(searchQuery), [search, searchQuery]);
 
-  const shelvesRef = useRef(shelves);
-  shelvesRef.current = shelves;
+  const shelvesRef = useRef(state.shelves);
+  shelvesRef.current = state.shelves;
   const openScan = useCallback(
     (doc: StockDocumentModel) =>
       void appNavigator.push(
@@ -97,11 +84,11 @@ export function ProcessStockDocumentsScreen() {
   // after it. Built again only when the documents or the rows' query change.
   const rowsQuery = useRowsQuery(searchQuery);
   const rowsFiltered = useMemo(() => search(rowsQuery), [search, rowsQuery]);
-  const loadingMore = isLoadingMore && searchQuery === '';
+  const loadingMore = state.isLoadingMore && searchQuery === '';
   const rows = useMemo(
     () => (
       <div onScrollCapture={onScroll} className="grx-scroll">
-        <PullToRefresh onRefresh={loadDocuments}>
+        <PullToRefresh onRefresh={state.loadDocuments}>
           <DocumentRows
             docs={rowsFiltered}
             loadingMore={loadingMore}
@@ -111,17 +98,19 @@ export function ProcessStockDocumentsScreen() {
         </PullToRefresh>
       </div>
     ),
-    [onScroll, loadDocuments, rowsFiltered, loadingMore, openScan, openDetail],
+    [onScroll, state.loadDocuments, rowsFiltered, loadingMore, openScan, openDetail],
   );
 
   let content: ReactNode;
-  if (errorMessage !== null) {
-    content = <ErrorView title="Hata" message={errorMessage} onRetry={() => void loadProcessCodes()} />;
-  } else if (documents.length === 0) {
+  if (state.errorMessage !== null) {
+    content = (
+      <ErrorView title="Hata" message={state.errorMessage} onRetry={() => void state.loadProcessCodes()} />
+    );
+  } else if (state.documents.length === 0) {
     content = (
       <CenteredPanel>
         <DescriptionOutlined aria-hidden sx={EMPTY_ICON_SX} />
-        {selected ? (
+        {state.selected ? (
           <Typography sx={EMPTY_TITLE_SX}>Henüz belge bulunmuyor</Typography>
         ) : (
           <>
@@ -148,7 +137,7 @@ export function ProcessStockDocumentsScreen() {
     );
   }
 
-  const hasDocuments = documents.length > 0;
+  const hasDocuments = state.documents.length > 0;
   const onBack = useCallback(() => route.close(), [route]);
   const appBar = useMemo(
     () =>
@@ -175,12 +164,12 @@ export function ProcessStockDocumentsScreen() {
     <div className="grx-screen">
       {isSearching ? <SearchBar onQuery={setQuery} onClose={onToggleSearch} inputRef={searchRef} /> : appBar}
       <ProcessCodePicker
-        isLoadingCodes={isLoadingCodes}
-        processCodes={processCodes}
-        selected={selected}
-        isLoadingDocuments={isLoadingDocuments}
-        loadDocuments={loadDocuments}
-        chooseCode={chooseCode}
+        isLoadingCodes={state.isLoadingCodes}
+        processCodes={state.processCodes}
+        selected={state.selected}
+        isLoadingDocuments={state.isLoadingDocuments}
+        loadDocuments={state.loadDocuments}
+        chooseCode={state.chooseCode}
       />
       <main className="grx-main">{content}</main>
     </div>
