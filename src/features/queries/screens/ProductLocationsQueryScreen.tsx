@@ -15,7 +15,7 @@ import {
 } from '../../products';
 import { filterScanCode } from '../../scanning';
 import '../components/query-screen.css';
-import { CenterMessage, FigureBadge } from '../components/QueryParts';
+import { CenterMessage, FigureBadge, QueryHint } from '../components/QueryParts';
 import { QueryScanField } from '../components/QueryScanField';
 import { QueryScreenFrame } from '../components/QueryScreenFrame';
 import { AMBER, BLUE } from '../components/query-colors';
@@ -37,8 +37,8 @@ interface Found {
 const NOTHING: Found = { product: null, locations: [], totalLocations: 0, totalStock: 0, totalAvailable: 0 };
 
 const WAITING = (
-  <CenterMessage
-    icon={<QrCodeScannerRounded sx={{ color: AMBER }} />}
+  <QueryHint
+    icon={QrCodeScannerRounded}
     title="Ürün barkodunu okutun"
     text="Ürünün hangi raflarda olduğunu görmek için barkodunu okutun"
   />

@@ -23,7 +23,7 @@ import {
 } from '../../products';
 import { terminalPermissionsProvider } from '../../session';
 import '../components/query-screen.css';
-import { CenterMessage } from '../components/QueryParts';
+import { CenterMessage, QueryHint } from '../components/QueryParts';
 import { QueryScreenFrame } from '../components/QueryScreenFrame';
 import { AMBER, BLUE } from '../components/query-colors';
 import type { ProductSearchResponse, QueryProductData } from '../models';
@@ -53,8 +53,8 @@ const SEARCH_FAILURE = {
 };
 
 const WAITING = (
-  <CenterMessage
-    icon={<SearchRounded sx={{ color: AMBER }} />}
+  <QueryHint
+    icon={SearchRounded}
     title="Ürün arayın"
     text="Ürün adı, kodu veya barkodunu yazarak arama yapın"
   />

@@ -14,7 +14,7 @@ import {
   type SearchStage,
 } from '../../products';
 import '../components/query-screen.css';
-import { CenterMessage, FigureBadge } from '../components/QueryParts';
+import { CenterMessage, FigureBadge, QueryHint } from '../components/QueryParts';
 import { QueryScanField } from '../components/QueryScanField';
 import { QueryScreenFrame } from '../components/QueryScreenFrame';
 import { AMBER, BLUE } from '../components/query-colors';
@@ -67,8 +67,8 @@ const BANNER_COLOR: Record<SearchStage, string> = {
 };
 
 const WAITING = (
-  <CenterMessage
-    icon={<QrCodeScannerRounded sx={{ color: AMBER }} />}
+  <QueryHint
+    icon={QrCodeScannerRounded}
     title="Raf barkodunu okutun"
     text="Rafta bulunan ürünleri listelemek için raf barkodunu okutun"
   />
