@@ -15,6 +15,7 @@ export {
   showImageZoom,
 } from './components/ProductImageWidget';
 export { ResetSearchAction, ResetShownProvider } from './components/ResetSearchAction';
+export { SearchResultList, type SearchResultListProps } from './components/SearchResultList';
 export {
   SearchAppBar,
   SearchPanel,

@@ -6,11 +6,10 @@ import { useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import { useBusyLook, type WedgeInputHandle } from '../../../core/ui';
 import {
-  ProductCardList,
   type QueryProductData,
+  SearchResultList,
   SearchScreenFrame,
   type SearchStage,
-  SearchStates,
   searchProducts as searchProductsRequest,
 } from '../../products';
 import { useScanFocus } from '../../scanning';
@@ -163,30 +162,26 @@ export function ProductBarcodePrintScreen() {
       panel={<LabelSearchField fieldRef={field} onSubmit={onSubmit} />}
       strip={totalFound > 0 ? <ResultsStrip query={lastQuery} total={totalFound} /> : null}
     >
-      <SearchStates
+      <SearchResultList
         stage={phase}
         busyLook={busyLook}
         loadingColor={VIOLET}
         loadingMessage="Ürünler aranıyor..."
         waiting={WAITING}
-      >
-        {results.length === 0 ? (
+        empty={
           <CenterHint
             muted
             icon={<SearchOffRounded aria-hidden sx={{ fontSize: 64, color: 'grey.500' }} />}
             title="Sonuç bulunamadı"
             text={`"${lastQuery}" için ürün bulunamadı`}
           />
-        ) : (
-          <ProductCardList
-            ariaLabel="Ürünler"
-            items={results}
-            itemKey={productKey}
-            renderItem={renderProduct}
-            estimateSize={LABEL_CARD_HEIGHT}
-          />
-        )}
-      </SearchStates>
+        }
+        ariaLabel="Ürünler"
+        items={results}
+        itemKey={productKey}
+        renderItem={renderProduct}
+        estimateSize={LABEL_CARD_HEIGHT}
+      />
     </SearchScreenFrame>
   );
 }

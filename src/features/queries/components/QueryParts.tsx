@@ -1,6 +1,8 @@
 // core/ui's index is free of side effects to the bundler, so a part that uses `ui-body1` loads its rules.
 import './query-parts.css';
+import type { SvgIconComponent } from '@mui/icons-material';
 import { type CSSProperties, memo, type ReactNode } from 'react';
+import { AMBER } from './query-colors';
 
 /** The coloured line above a query's field: an icon and the phase text in the phase colour and, optionally, a badge. */
 export const PhaseBanner = memo(function PhaseBanner({
@@ -42,6 +44,19 @@ export function CenterMessage({ icon, title, text }: { icon: ReactNode; title: s
       <p className="ui-body1 qp-center__text">{text}</p>
     </div>
   );
+}
+
+/** The hint before a query's first scan or search: the centred message under an amber icon. */
+export function QueryHint({
+  icon: Icon,
+  title,
+  text,
+}: {
+  icon: SvgIconComponent;
+  title: string;
+  text: string;
+}) {
+  return <CenterMessage icon={<Icon sx={{ color: AMBER }} />} title={title} text={text} />;
 }
 
 /** A small figure badge: "label: value" on a tint of the colour. */

@@ -4,33 +4,27 @@ import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { errorText as describeError } from '../../../core/json';
-import { useRoute } from '../../../core/navigation';
-import { useMounted } from '../../../core/state';
-import { createTextController, type WedgeInputHandle } from '../../../core/ui';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import {
   ProductCardType,
   ProductDisplayCard,
   ProductImageWidget,
   productCardData,
-  SearchScreenFrame,
   type SearchStage,
   SearchStates,
 } from '../../products';
-import { filterScanCode, useScanFocus } from '../../scanning';
-import { CenterMessage, FigureBadge, PhaseBanner } from '../components/QueryParts';
+import { filterScanCode } from '../../scanning';
+import '../components/query-screen.css';
+import { CenterMessage, FigureBadge, QueryHint } from '../components/QueryParts';
 import { QueryScanField } from '../components/QueryScanField';
-import type { ProductLocationData, QueryProductData } from '../models';
-import { failureMessage, showQueryError, showQuerySuccess, showValidationErrors } from '../query-feedback';
+import { QueryScreenFrame } from '../components/QueryScreenFrame';
+import { AMBER, BLUE } from '../components/query-colors';
+import type { ProductLocationData, ProductLocationsResponse, QueryProductData } from '../models';
 import { QueryFailureText, QueryService } from '../query-service';
+import { type QueryAnswer, useQueryScanField, useQueryScreen } from './use-query-screen';
 
-const AMBER = '#F59E0B';
-const BLUE = '#3B82F6';
 const GREEN = '#10B981';
 const PURPLE = '#8B5CF6';
-
-type ProductLocationPhase = 'waitingForProduct' | 'loading' | 'showingResults';
 
 interface Found {
   product: QueryProductData | null;
@@ -42,25 +36,39 @@ interface Found {
 
 const NOTHING: Found = { product: null, locations: [], totalLocations: 0, totalStock: 0, totalAvailable: 0 };
 
-const STAGE: Record<ProductLocationPhase, SearchStage> = {
-  waitingForProduct: 'waiting',
-  loading: 'loading',
-  showingResults: 'results',
-};
-
 const WAITING = (
-  <CenterMessage
-    icon={<QrCodeScannerRounded sx={{ color: AMBER }} />}
+  <QueryHint
+    icon={QrCodeScannerRounded}
     title="Ürün barkodunu okutun"
     text="Ürünün hangi raflarda olduğunu görmek için barkodunu okutun"
   />
 );
 
-function phaseText(phase: ProductLocationPhase, totalLocations: number): string {
-  if (phase === 'loading') return 'Sorgulanıyor...';
-  if (phase === 'showingResults') return `${totalLocations} lokasyonda mevcut`;
+function phaseText(stage: SearchStage, totalLocations: number): string {
+  if (stage === 'loading') return 'Sorgulanıyor...';
+  if (stage === 'results') return `${totalLocations} lokasyonda mevcut`;
   return 'Ürün barkodunu okutun';
 }
+
+/** A product's shelves to show (none when it is out of stock). */
+function takeLocations(r: ProductLocationsResponse): QueryAnswer<Found> | null {
+  if (!(r.success && r.product)) return null;
+  const found = {
+    product: r.product,
+    locations: r.locations,
+    totalLocations: r.totalLocations,
+    totalStock: r.totalStock,
+    totalAvailable: r.totalAvailable,
+  };
+  const toast =
+    r.locations.length > 0 ? `${r.totalLocations} lokasyonda bulundu` : 'Ürün bulundu ama stokta yok';
+  return { found, toast };
+}
+
+const LOCATIONS_FAILURE = {
+  refused: QueryFailureText.productLocations,
+  failed: 'Ürün sorgulama sırasında hata oluştu',
+};
 
 export interface ProductLocationsQueryScreenProps {
   /** Queried as soon as the screen is shown (from the product search). */
@@ -69,18 +77,8 @@ export interface ProductLocationsQueryScreenProps {
 
 /** On which shelves a product lies and how much of it: one scan, one card per shelf. */
 export function ProductLocationsQueryScreen({ initialBarcode = null }: ProductLocationsQueryScreenProps) {
-  const route = useRoute();
-  const mounted = useMounted();
-  const field = useRef<WedgeInputHandle>(null);
-  const [controller] = useState(() => {
-    const c = createTextController();
-    if (initialBarcode) c.text = initialBarcode;
-    return c;
-  });
-  const [phase, setPhase] = useState<ProductLocationPhase>('waitingForProduct');
-  const [found, setFound] = useState<Found>(NOTHING);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const { focusAgain, clearAndFocus } = useScanFocus(field, controller);
+  const { stage, found, errorText, ask, clear, close } = useQueryScreen(NOTHING, BLUE);
+  const { field, controller, focusAgain, clearAndFocus } = useQueryScanField(initialBarcode);
   // The barcode the screen was opened with stands in the field until its answer: then it goes, unless
   // the operator has typed meanwhile. A code scanned meanwhile replaces it instead of being glued to it.
   const shownBarcode = useRef(initialBarcode ?? '');
@@ -91,40 +89,9 @@ export function ProductLocationsQueryScreen({ initialBarcode = null }: ProductLo
     return filterScanCode(typed ? text.slice(shown.length) : text);
   }, []);
 
-  const showError = (message: string) => {
-    setErrorText(message);
-    showQueryError(message);
-  };
-
   const queryProductLocations = async (barcode: string) => {
-    setPhase('loading');
-    setErrorText(null);
-    try {
-      const r = await QueryService.getProductLocations(barcode);
-      if (!mounted()) return;
-      if (r.success && r.product) {
-        setFound({
-          product: r.product,
-          locations: r.locations,
-          totalLocations: r.totalLocations,
-          totalStock: r.totalStock,
-          totalAvailable: r.totalAvailable,
-        });
-        setPhase('showingResults');
-        showQuerySuccess(
-          r.locations.length > 0 ? `${r.totalLocations} lokasyonda bulundu` : 'Ürün bulundu ama stokta yok',
-          BLUE,
-        );
-      } else {
-        showError(failureMessage(r.message, QueryFailureText.productLocations));
-        showValidationErrors(r.validationErrors, mounted);
-        setPhase('waitingForProduct');
-      }
-    } catch (e) {
-      if (!mounted()) return;
-      showError(`Ürün sorgulama sırasında hata oluştu: ${describeError(e)}`);
-      setPhase('waitingForProduct');
-    }
+    if (!(await ask(() => QueryService.getProductLocations(barcode), takeLocations, LOCATIONS_FAILURE)))
+      return;
     if (shownBarcode.current !== '') {
       shownBarcode.current = '';
       controller.clear();
@@ -137,19 +104,16 @@ export function ProductLocationsQueryScreen({ initialBarcode = null }: ProductLo
     if (initialBarcode) void queryProductLocations(initialBarcode);
   }, []);
 
-  const close = useCallback(() => route.close(), [route]);
   const resetSearch = () => {
-    setPhase('waitingForProduct');
-    setFound(NOTHING);
-    setErrorText(null);
+    clear();
     clearAndFocus();
   };
 
   const { product, locations } = found;
   const bannerIcon =
-    phase === 'waitingForProduct' ? (
+    stage === 'waiting' ? (
       <QrCodeScannerRounded />
-    ) : phase === 'loading' ? (
+    ) : stage === 'loading' ? (
       <SyncRounded />
     ) : (
       <LocationOnRounded />
@@ -204,60 +168,46 @@ export function ProductLocationsQueryScreen({ initialBarcode = null }: ProductLo
   }
 
   return (
-    <SearchScreenFrame
+    <QueryScreenFrame
       title="Ürün Lokasyon Sorgulama"
       onBack={close}
-      resetShown={phase === 'showingResults'}
+      stage={stage}
       onReset={resetSearch}
-      panel={
-        <>
-          <PhaseBanner
-            icon={bannerIcon}
-            text={phaseText(phase, found.totalLocations)}
-            color={phase === 'waitingForProduct' ? AMBER : BLUE}
-            badge={product?.code ?? null}
-          />
-          <QueryScanField
-            ref={field}
-            label="Ürün Barkodu"
-            hint="Ürün barkodunu okutun"
-            onSubmit={queryProductLocations}
-            busy={phase === 'loading'}
-            filter={filter}
-            errorText={errorText}
-            accent={BLUE}
-            controller={controller}
-          />
-        </>
+      bannerIcon={bannerIcon}
+      bannerText={phaseText(stage, found.totalLocations)}
+      bannerColor={stage === 'waiting' ? AMBER : BLUE}
+      badge={product?.code ?? null}
+      field={
+        <QueryScanField
+          ref={field}
+          label="Ürün Barkodu"
+          hint="Ürün barkodunu okutun"
+          onSubmit={queryProductLocations}
+          busy={stage === 'loading'}
+          filter={filter}
+          errorText={errorText}
+          accent={BLUE}
+          controller={controller}
+        />
       }
       strip={product ? <ProductStrip product={product} found={found} /> : null}
     >
       <SearchStates
-        stage={STAGE[phase]}
+        stage={stage}
         loadingColor={BLUE}
         loadingMessage="Ürün lokasyonları sorgulanıyor..."
         waiting={WAITING}
       >
         {answer}
       </SearchStates>
-    </SearchScreenFrame>
+    </QueryScreenFrame>
   );
 }
 
 /** The found product's picture, name and three figures, over its shelves. */
 function ProductStrip({ product, found }: { product: QueryProductData; found: Found }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 2,
-        py: 1,
-        bgcolor: '#EFF6FF',
-        borderBottom: '1px solid #DBEAFE',
-      }}
-    >
+    <div className="sf-strip qs-strip--product">
       <ProductImageWidget imageUrl={product.imageUrl} width={36} height={36} borderRadius={8} enableZoom />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 600 }} noWrap>
@@ -269,6 +219,6 @@ function ProductStrip({ product, found }: { product: QueryProductData; found: Fo
           <FigureBadge label="Lokasyon" value={found.totalLocations} color={PURPLE} />
         </Box>
       </Box>
-    </Box>
+    </div>
   );
 }

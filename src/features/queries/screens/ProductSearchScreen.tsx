@@ -9,50 +9,60 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
-import { errorText as describeError } from '../../../core/json';
-import { appNavigator, useRoute } from '../../../core/navigation';
-import { read, useMounted } from '../../../core/state';
+import { appNavigator } from '../../../core/navigation';
+import { read } from '../../../core/state';
 import { MaterialColors } from '../../../core/ui';
 import {
-  ProductCardList,
   ProductCardType,
   ProductDisplayCard,
   productCardData,
-  SearchScreenFrame,
+  SearchResultList,
   type SearchStage,
-  SearchStates,
 } from '../../products';
 import { terminalPermissionsProvider } from '../../session';
-import { CenterMessage, PhaseBanner } from '../components/QueryParts';
-import type { QueryProductData } from '../models';
-import { failureMessage, showQueryError, showQuerySuccess, showValidationErrors } from '../query-feedback';
+import '../components/query-screen.css';
+import { CenterMessage, QueryHint } from '../components/QueryParts';
+import { QueryScreenFrame } from '../components/QueryScreenFrame';
+import { AMBER, BLUE } from '../components/query-colors';
+import type { ProductSearchResponse, QueryProductData } from '../models';
 import { QueryFailureText, QueryService } from '../query-service';
 import { ProductLocationsQueryScreen } from './ProductLocationsQueryScreen';
+import { type QueryAnswer, useQueryScreen } from './use-query-screen';
 
-const AMBER = '#F59E0B';
-const BLUE = '#3B82F6';
+interface Found {
+  products: readonly QueryProductData[];
+  totalFound: number;
+}
 
-type ProductSearchPhase = 'waitingForSearch' | 'loading' | 'showingResults';
+const NOTHING: Found = { products: [], totalFound: 0 };
 
-const STAGE: Record<ProductSearchPhase, SearchStage> = {
-  waitingForSearch: 'waiting',
-  loading: 'loading',
-  showingResults: 'results',
+function takeProducts(r: ProductSearchResponse): QueryAnswer<Found> | null {
+  if (!r.success) return null;
+  const toast =
+    r.products.length > 0 ? `${r.totalFound} ürün bulundu` : 'Arama kriterine uygun ürün bulunamadı';
+  return { found: { products: r.products, totalFound: r.totalFound }, toast };
+}
+
+// A refused search clears the earlier results: no strip names this term with an older count.
+const SEARCH_FAILURE = {
+  refused: QueryFailureText.searchProducts,
+  failed: 'Arama sırasında hata oluştu',
+  clears: true,
 };
 
 const WAITING = (
-  <CenterMessage
-    icon={<SearchRounded sx={{ color: AMBER }} />}
+  <QueryHint
+    icon={SearchRounded}
     title="Ürün arayın"
     text="Ürün adı, kodu veya barkodunu yazarak arama yapın"
   />
 );
 
-function phaseText(phase: ProductSearchPhase, totalFound: number): string {
-  if (phase === 'loading') return 'Aranıyor...';
-  if (phase === 'showingResults') return `${totalFound} sonuç bulundu`;
+function phaseText(stage: SearchStage, totalFound: number): string {
+  if (stage === 'loading') return 'Aranıyor...';
+  if (stage === 'results') return `${totalFound} sonuç bulundu`;
   return 'Ürün adı, kodu veya barkodunu yazın';
 }
 
@@ -76,14 +86,10 @@ function PinTile() {
 
 /** Finds products by a typed name, code or barcode; a card opens where the product lies. */
 export function ProductSearchScreen() {
-  const route = useRoute();
-  const mounted = useMounted();
+  const { mounted, stage, found, errorText, showError, ask, clear, close } = useQueryScreen(NOTHING, AMBER);
+  const { products, totalFound } = found;
   const inputRef = useRef<HTMLInputElement | null>(null);
   const [text, setText] = useState('');
-  const [phase, setPhase] = useState<ProductSearchPhase>('waitingForSearch');
-  const [products, setProducts] = useState<readonly QueryProductData[]>([]);
-  const [totalFound, setTotalFound] = useState(0);
-  const [errorText, setErrorText] = useState<string | null>(null);
   const [lastQuery, setLastQuery] = useState('');
 
   const focusSearch = useCallback(() => {
@@ -97,41 +103,9 @@ export function ProductSearchScreen() {
     focusSearch();
   }, []);
 
-  const showError = (message: string) => {
-    setErrorText(message);
-    showQueryError(message);
-  };
-
   const searchProducts = async (term: string) => {
-    setPhase('loading');
-    setErrorText(null);
     setLastQuery(term);
-    try {
-      const r = await QueryService.searchProducts(term);
-      if (!mounted()) return;
-      if (r.success) {
-        setProducts(r.products);
-        setTotalFound(r.totalFound);
-        setPhase('showingResults');
-        showQuerySuccess(
-          r.products.length > 0 ? `${r.totalFound} ürün bulundu` : 'Arama kriterine uygun ürün bulunamadı',
-          AMBER,
-        );
-      } else {
-        // A refused search clears the earlier results: no strip names this term with an older count.
-        setProducts([]);
-        setTotalFound(0);
-        showError(failureMessage(r.message, QueryFailureText.searchProducts));
-        showValidationErrors(r.validationErrors, mounted);
-        setPhase('waitingForSearch');
-      }
-    } catch (e) {
-      if (!mounted()) return;
-      setProducts([]);
-      setTotalFound(0);
-      showError(`Arama sırasında hata oluştu: ${describeError(e)}`);
-      setPhase('waitingForSearch');
-    }
+    await ask(() => QueryService.searchProducts(term), takeProducts, SEARCH_FAILURE);
   };
 
   const handleSearchSubmit = () => {
@@ -157,72 +131,35 @@ export function ProductSearchScreen() {
     if (mounted()) focusSearch();
   };
 
-  const close = () => route.close();
   const clearAndFocus = () => {
     setText('');
     focusSearch();
   };
 
   const resetSearch = () => {
-    setPhase('waitingForSearch');
-    setProducts([]);
-    setTotalFound(0);
-    setErrorText(null);
+    clear();
     setLastQuery('');
     clearAndFocus();
   };
 
-  let answer: ReactNode;
-  if (products.length === 0) {
-    answer = (
-      <CenterMessage
-        icon={<SearchOffRounded sx={{ color: 'grey.500' }} />}
-        title="Sonuç bulunamadı"
-        text={`"${lastQuery}" için ürün bulunamadı`}
-      />
-    );
-  } else {
-    answer = (
-      <ProductCardList
-        ariaLabel="Ürünler"
-        items={products}
-        itemKey={(p, i) => `${p.id}-${i}`}
-        renderItem={(p) => (
-          <ProductDisplayCard
-            type={ProductCardType.basic}
-            accentColor={AMBER}
-            data={productCardData(p)}
-            stock={
-              p.totalStock !== null ? { total: p.totalStock, available: p.totalAvailableStock ?? 0 } : null
-            }
-            trailing={<PinTile />}
-            onTap={() => void onProductTap(p)}
-          />
-        )}
-      />
-    );
-  }
-
   return (
-    <SearchScreenFrame
+    <QueryScreenFrame
       title="Ürün Arama"
       onBack={close}
-      resetShown={phase === 'showingResults'}
+      stage={stage}
       onReset={resetSearch}
-      panel={
+      bannerIcon={stage === 'loading' ? <SyncRounded /> : <SearchRounded />}
+      bannerText={phaseText(stage, totalFound)}
+      bannerColor={stage === 'loading' ? BLUE : AMBER}
+      badge={lastQuery !== '' ? `"${lastQuery}"` : null}
+      field={
         <>
-          <PhaseBanner
-            icon={phase === 'loading' ? <SyncRounded /> : <SearchRounded />}
-            text={phaseText(phase, totalFound)}
-            color={phase === 'loading' ? BLUE : AMBER}
-            badge={lastQuery !== '' ? `"${lastQuery}"` : null}
-          />
           <TextField
             fullWidth
             label="Ürün Ara"
             placeholder="Ürün adı, kodu veya barkodunu yazın"
             value={text}
-            disabled={phase === 'loading'}
+            disabled={stage === 'loading'}
             inputRef={inputRef}
             error={errorText !== null}
             helperText={errorText ?? undefined}
@@ -269,32 +206,42 @@ export function ProductSearchScreen() {
       }
       strip={totalFound > 0 ? <ResultsStrip term={lastQuery} total={totalFound} /> : null}
     >
-      <SearchStates
-        stage={STAGE[phase]}
+      <SearchResultList
+        stage={stage}
         loadingColor={AMBER}
         loadingMessage="Ürünler aranıyor..."
         waiting={WAITING}
-      >
-        {answer}
-      </SearchStates>
-    </SearchScreenFrame>
+        empty={
+          <CenterMessage
+            icon={<SearchOffRounded sx={{ color: 'grey.500' }} />}
+            title="Sonuç bulunamadı"
+            text={`"${lastQuery}" için ürün bulunamadı`}
+          />
+        }
+        ariaLabel="Ürünler"
+        items={products}
+        itemKey={(p, i) => `${p.id}-${i}`}
+        renderItem={(p) => (
+          <ProductDisplayCard
+            type={ProductCardType.basic}
+            accentColor={AMBER}
+            data={productCardData(p)}
+            stock={
+              p.totalStock !== null ? { total: p.totalStock, available: p.totalAvailableStock ?? 0 } : null
+            }
+            trailing={<PinTile />}
+            onTap={() => void onProductTap(p)}
+          />
+        )}
+      />
+    </QueryScreenFrame>
   );
 }
 
 /** The term and the number found, over the cards. */
 function ResultsStrip({ term, total }: { term: string; total: number }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 2,
-        py: 1,
-        bgcolor: '#FFFBEB',
-        borderBottom: '1px solid #FDE68A',
-      }}
-    >
+    <div className="sf-strip qs-strip--search">
       <SearchRounded aria-hidden sx={{ color: AMBER, fontSize: 18 }} />
       <Typography component="span" sx={{ flex: 1, fontSize: 14, fontWeight: 600 }} noWrap>
         {`"${term}" için sonuçlar`}
@@ -303,6 +250,6 @@ function ResultsStrip({ term, total }: { term: string; total: number }) {
       <Typography component="span" sx={{ fontSize: 14, fontWeight: 700 }}>
         {`${total} ürün`}
       </Typography>
-    </Box>
+    </div>
   );
 }

@@ -4,33 +4,25 @@ import LayersRounded from '@mui/icons-material/LayersRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
-import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
-import { errorText as describeError } from '../../../core/json';
-import { useRoute } from '../../../core/navigation';
-import { useMounted } from '../../../core/state';
-import { createTextController, useBusyLook, type WedgeInputHandle } from '../../../core/ui';
+import { memo, type ReactNode, useCallback } from 'react';
+import { useBusyLook } from '../../../core/ui';
 import {
-  ProductCardList,
   ProductCardType,
   ProductDisplayCard,
   productCardData,
-  SearchScreenFrame,
+  SearchResultList,
   type SearchStage,
-  SearchStates,
 } from '../../products';
-import { useScanFocus } from '../../scanning';
 import '../components/query-screen.css';
-import { CenterMessage, FigureBadge, PhaseBanner } from '../components/QueryParts';
+import { CenterMessage, FigureBadge, QueryHint } from '../components/QueryParts';
 import { QueryScanField } from '../components/QueryScanField';
-import type { ShelfInfo, ShelfProductData } from '../models';
-import { failureMessage, showQueryError, showQuerySuccess, showValidationErrors } from '../query-feedback';
+import { QueryScreenFrame } from '../components/QueryScreenFrame';
+import { AMBER, BLUE } from '../components/query-colors';
+import type { ShelfInfo, ShelfProductData, ShelfProductsResponse } from '../models';
 import { QueryFailureText, QueryService } from '../query-service';
+import { type QueryAnswer, useQueryScanField, useQueryScreen } from './use-query-screen';
 
-const AMBER = '#F59E0B';
-const BLUE = '#3B82F6';
 const GREEN = '#059669';
-
-type ShelfQueryPhase = 'waitingForShelf' | 'loading' | 'showingResults';
 
 interface Found {
   shelf: ShelfInfo | null;
@@ -41,9 +33,9 @@ interface Found {
 
 const NOTHING: Found = { shelf: null, products: [], totalQuantity: 0, totalAvailableQuantity: 0 };
 
-function phaseText(phase: ShelfQueryPhase, found: Found): string {
-  if (phase === 'loading') return 'Sorgulanıyor...';
-  if (phase === 'showingResults')
+function phaseText(stage: SearchStage, found: Found): string {
+  if (stage === 'loading') return 'Sorgulanıyor...';
+  if (stage === 'results')
     return `Toplam: ${found.totalQuantity}  •  Mevcut: ${found.totalAvailableQuantity}`;
   return 'Raf barkodunu okutun';
 }
@@ -63,26 +55,20 @@ const ShelfProductCard = memo(function ShelfProductCard({ product: p }: { produc
   );
 });
 
-const BANNER_ICON: Record<ShelfQueryPhase, ReactNode> = {
-  waitingForShelf: <QrCodeScannerRounded />,
+const BANNER_ICON: Record<SearchStage, ReactNode> = {
+  waiting: <QrCodeScannerRounded />,
   loading: <SyncRounded />,
-  showingResults: <Inventory2Rounded />,
+  results: <Inventory2Rounded />,
 };
-const BANNER_COLOR: Record<ShelfQueryPhase, string> = {
-  waitingForShelf: AMBER,
+const BANNER_COLOR: Record<SearchStage, string> = {
+  waiting: AMBER,
   loading: BLUE,
-  showingResults: GREEN,
-};
-
-const STAGE: Record<ShelfQueryPhase, SearchStage> = {
-  waitingForShelf: 'waiting',
-  loading: 'loading',
-  showingResults: 'results',
+  results: GREEN,
 };
 
 const WAITING = (
-  <CenterMessage
-    icon={<QrCodeScannerRounded sx={{ color: AMBER }} />}
+  <QueryHint
+    icon={QrCodeScannerRounded}
     title="Raf barkodunu okutun"
     text="Rafta bulunan ürünleri listelemek için raf barkodunu okutun"
   />
@@ -115,44 +101,63 @@ const ShelfStrip = memo(function ShelfStrip({
 
 /** The area under the strip: a hint, the loading view, the empty shelf or the cards. */
 const ShelfContent = memo(function ShelfContent({
-  phase,
+  stage,
   found,
   busyLook,
 }: {
-  phase: ShelfQueryPhase;
+  stage: SearchStage;
   found: Found;
   busyLook: boolean;
 }) {
   const { shelf, products } = found;
   return (
-    <SearchStates
-      stage={STAGE[phase]}
+    <SearchResultList
+      stage={stage}
       busyLook={busyLook}
       loadingColor={GREEN}
       loadingMessage="Raf ürünleri sorgulanıyor..."
       waiting={WAITING}
-    >
-      {products.length === 0 ? (
+      empty={
         <CenterMessage
           icon={<Inventory2Rounded sx={{ color: 'grey.500' }} />}
           title="Bu rafta ürün bulunamadı"
           text={shelf?.code ?? 'Bilinmeyen raf'}
         />
-      ) : (
-        <ProductCardList
-          ariaLabel="Raftaki ürünler"
-          items={products}
-          itemKey={shelfProductKey}
-          renderItem={renderShelfProduct}
-          estimateSize={SHELF_CARD_HEIGHT}
-        />
-      )}
-    </SearchStates>
+      }
+      ariaLabel="Raftaki ürünler"
+      items={products}
+      itemKey={shelfProductKey}
+      renderItem={renderShelfProduct}
+      estimateSize={SHELF_CARD_HEIGHT}
+    />
   );
 });
 
 /** A shelf card's height with its gap, as drawn on a handheld: the list's first guess. */
 const SHELF_CARD_HEIGHT = 142;
+
+/** A shelf's answer to show: its products with their totals, or the empty shelf. */
+function takeShelf(r: ShelfProductsResponse): QueryAnswer<Found> | null {
+  if (r.success && r.shelf && r.products.length > 0) {
+    const found = {
+      shelf: r.shelf,
+      products: r.products,
+      totalQuantity: r.totalQuantity,
+      totalAvailableQuantity: r.totalAvailableQuantity,
+    };
+    return { found, toast: `${r.products.length} ürün bulundu` };
+  }
+  if (r.success && r.products.length === 0) {
+    const found = { shelf: r.shelf, products: [], totalQuantity: 0, totalAvailableQuantity: 0 };
+    return { found, toast: 'Rafta ürün bulunamadı' };
+  }
+  return null;
+}
+
+const SHELF_FAILURE = {
+  refused: QueryFailureText.shelfProducts,
+  failed: 'Raf sorgulama sırasında hata oluştu',
+};
 
 /**
  * What lies on one shelf: one scan, one card per product with its quantities there. The screen's
@@ -160,91 +165,45 @@ const SHELF_CARD_HEIGHT = 142;
  * and the cards in view, not the app bar or the field.
  */
 export function ShelfProductsQueryScreen() {
-  const route = useRoute();
-  const mounted = useMounted();
-  const field = useRef<WedgeInputHandle>(null);
-  const [controller] = useState(createTextController);
-  const [phase, setPhase] = useState<ShelfQueryPhase>('waitingForShelf');
-  const [found, setFound] = useState<Found>(NOTHING);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const { focusAgain, clearAndFocus } = useScanFocus(field, controller);
+  const { stage, found, errorText, ask, clear, close } = useQueryScreen(NOTHING, GREEN);
+  const { field, controller, focusAgain, clearAndFocus } = useQueryScanField();
 
   const queryShelfProducts = useCallback(
     async (shelfCode: string) => {
-      const showError = (message: string) => {
-        setErrorText(message);
-        showQueryError(message);
-      };
-      setPhase('loading');
-      setErrorText(null);
-      try {
-        const r = await QueryService.getShelfProducts(shelfCode);
-        if (!mounted()) return;
-        if (r.success && r.shelf && r.products.length > 0) {
-          setFound({
-            shelf: r.shelf,
-            products: r.products,
-            totalQuantity: r.totalQuantity,
-            totalAvailableQuantity: r.totalAvailableQuantity,
-          });
-          setPhase('showingResults');
-          showQuerySuccess(`${r.products.length} ürün bulundu`, GREEN);
-        } else if (r.success && r.products.length === 0) {
-          setFound({ shelf: r.shelf, products: [], totalQuantity: 0, totalAvailableQuantity: 0 });
-          setPhase('showingResults');
-          showQuerySuccess('Rafta ürün bulunamadı', GREEN);
-        } else {
-          showError(failureMessage(r.message, QueryFailureText.shelfProducts));
-          showValidationErrors(r.validationErrors, mounted);
-          setPhase('waitingForShelf');
-        }
-      } catch (e) {
-        if (!mounted()) return;
-        showError(`Raf sorgulama sırasında hata oluştu: ${describeError(e)}`);
-        setPhase('waitingForShelf');
-      }
-      focusAgain();
+      if (await ask(() => QueryService.getShelfProducts(shelfCode), takeShelf, SHELF_FAILURE)) focusAgain();
     },
-    [mounted, focusAgain],
+    [ask, focusAgain],
   );
 
   const resetSearch = useCallback(() => {
-    setPhase('waitingForShelf');
-    setFound(NOTHING);
-    setErrorText(null);
+    clear();
     clearAndFocus();
-  }, [clearAndFocus]);
+  }, [clear, clearAndFocus]);
 
-  const close = useCallback(() => route.close(), [route]);
-
-  const busyLook = useBusyLook(phase === 'loading');
+  const busyLook = useBusyLook(stage === 'loading');
   const { shelf, products } = found;
   return (
-    <SearchScreenFrame
+    <QueryScreenFrame
       title="Raf Ürün Sorgulama"
       onBack={close}
-      resetShown={phase === 'showingResults'}
+      stage={stage}
       onReset={resetSearch}
-      panel={
-        <>
-          <PhaseBanner
-            icon={BANNER_ICON[phase]}
-            text={phaseText(phase, found)}
-            color={BANNER_COLOR[phase]}
-            badge={shelf?.code ?? null}
-          />
-          <QueryScanField
-            ref={field}
-            label="Raf Barkodu"
-            hint="Raf barkodunu okutun"
-            onSubmit={queryShelfProducts}
-            // The promise of each Enter holds the scans that come meanwhile: a query leaves the field alone.
-            busy={false}
-            errorText={errorText}
-            accent={GREEN}
-            controller={controller}
-          />
-        </>
+      bannerIcon={BANNER_ICON[stage]}
+      bannerText={phaseText(stage, found)}
+      bannerColor={BANNER_COLOR[stage]}
+      badge={shelf?.code ?? null}
+      field={
+        <QueryScanField
+          ref={field}
+          label="Raf Barkodu"
+          hint="Raf barkodunu okutun"
+          onSubmit={queryShelfProducts}
+          // The promise of each Enter holds the scans that come meanwhile: a query leaves the field alone.
+          busy={false}
+          errorText={errorText}
+          accent={GREEN}
+          controller={controller}
+        />
       }
       strip={
         shelf && products.length > 0 ? (
@@ -256,7 +215,7 @@ export function ShelfProductsQueryScreen() {
         ) : null
       }
     >
-      <ShelfContent phase={phase} found={found} busyLook={busyLook} />
-    </SearchScreenFrame>
+      <ShelfContent stage={stage} found={found} busyLook={busyLook} />
+    </QueryScreenFrame>
   );
 }
