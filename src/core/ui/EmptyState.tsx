@@ -4,20 +4,30 @@ import type { ReactNode } from 'react';
 
 /**
  * The frame that fills a screen's body and centres what it holds: an empty list, a "waiting for a
- * scan" hint, a failure panel.
+ * scan" hint, a failure panel, the loading view. `gap`, `p` and `textAlign` of `null` leave that rule
+ * out; `color` is the text colour of what it holds.
  */
 export function CenteredPanel({
   gap = 1,
+  p = 3,
+  textAlign = 'center',
+  color,
   role,
+  'aria-label': ariaLabel,
   children,
 }: {
-  gap?: number;
+  gap?: number | null;
+  p?: number | null;
+  textAlign?: 'center' | null;
+  color?: string;
   role?: string;
+  'aria-label'?: string;
   children: ReactNode;
 }) {
   return (
     <Box
       role={role}
+      aria-label={ariaLabel}
       sx={{
         flex: 1,
         display: 'flex',
@@ -25,8 +35,9 @@ export function CenteredPanel({
         alignItems: 'center',
         justifyContent: 'center',
         gap,
-        p: 3,
-        textAlign: 'center',
+        p,
+        textAlign,
+        color,
       }}
     >
       {children}
