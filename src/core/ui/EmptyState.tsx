@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 
 /**
  * The frame that fills a screen's body and centres what it holds: an empty list, a "waiting for a
- * scan" hint, a failure panel, the loading view. `gap`, `p` and `textAlign` of `null` leave that rule
- * out; `color` is the text colour of what it holds.
+ * scan" hint, a failure panel. `p` and `textAlign` of `null` leave that rule out; `color` is the text
+ * colour of what it holds.
  */
 export function CenteredPanel({
   gap = 1,
@@ -13,21 +13,18 @@ export function CenteredPanel({
   textAlign = 'center',
   color,
   role,
-  'aria-label': ariaLabel,
   children,
 }: {
-  gap?: number | null;
+  gap?: number;
   p?: number | null;
   textAlign?: 'center' | null;
   color?: string;
   role?: string;
-  'aria-label'?: string;
   children: ReactNode;
 }) {
   return (
     <Box
       role={role}
-      aria-label={ariaLabel}
       sx={{
         flex: 1,
         display: 'flex',

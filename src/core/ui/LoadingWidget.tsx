@@ -2,7 +2,6 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { CenteredPanel } from './EmptyState';
 
 const bounce = keyframes`
   0%, 80%, 100% { transform: scale(0); }
@@ -19,7 +18,18 @@ export interface LoadingWidgetProps {
 export function LoadingWidget({ color, size = 50, message }: LoadingWidgetProps) {
   const dot = size / 3.5;
   return (
-    <CenteredPanel role="progressbar" aria-label={message ?? 'Yükleniyor'} gap={null} p={2} textAlign={null}>
+    <Box
+      role="progressbar"
+      aria-label={message ?? 'Yükleniyor'}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 2,
+      }}
+    >
       <Box sx={{ display: 'flex', gap: `${dot / 2}px`, height: size, alignItems: 'center' }}>
         {[0, 1, 2].map((i) => (
           <Box
@@ -37,7 +47,7 @@ export function LoadingWidget({ color, size = 50, message }: LoadingWidgetProps)
       {message ? (
         <Typography sx={{ mt: 2, color: 'grey.600', textAlign: 'center' }}>{message}</Typography>
       ) : null}
-    </CenteredPanel>
+    </Box>
   );
 }
 
