@@ -4,14 +4,21 @@ import type { ReactNode } from 'react';
 
 /**
  * The frame that fills a screen's body and centres what it holds: an empty list, a "waiting for a
- * scan" hint, a failure panel.
+ * scan" hint, a failure panel. `p` and `textAlign` of `null` leave that rule out; `color` is the text
+ * colour of what it holds.
  */
 export function CenteredPanel({
   gap = 1,
+  p = 3,
+  textAlign = 'center',
+  color,
   role,
   children,
 }: {
   gap?: number;
+  p?: number | null;
+  textAlign?: 'center' | null;
+  color?: string;
   role?: string;
   children: ReactNode;
 }) {
@@ -25,8 +32,9 @@ export function CenteredPanel({
         alignItems: 'center',
         justifyContent: 'center',
         gap,
-        p: 3,
-        textAlign: 'center',
+        p,
+        textAlign,
+        color,
       }}
     >
       {children}

@@ -10,9 +10,11 @@ export { LongSelect, type LongSelectOption, type LongSelectProps } from './LongS
 export { LiveFlag } from './live-flag';
 export { type IconShape, PlainIcon } from './PlainIcon';
 export { ScreenAppBar } from './ScreenAppBar';
+export { ScrollColumn } from './ScrollColumn';
 export { ShownWhen } from './ShownWhen';
 export { MAX_WAITING_SCANS, refuseScans } from './scan-queue';
 export { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
+export { TooltipIconButton } from './TooltipIconButton';
 export { createFocusHandle, createTextController, FocusHandle, TextController } from './text-controller';
 export {
   useGrowingRange,

@@ -14,7 +14,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
-import { LoadingWidget, MaterialColors, ScreenAppBar } from '../../../core/ui';
+import { CenteredPanel, LoadingWidget, MaterialColors, ScreenAppBar } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { type CargoReceiptState, cargoReceiptProvider } from '../cargo-receipt-notifier';
 import type { CargoReceiptModel } from '../models';
@@ -152,42 +152,21 @@ export function CargoReceiptsScreen() {
     body = <LoadingWidget message="Fişler yükleniyor..." />;
   } else if (error !== null) {
     body = (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.5,
-          p: 3,
-        }}
-      >
+      <CenteredPanel role="alert" gap={1.5} textAlign={null}>
         <ErrorOutlineRounded aria-hidden sx={{ fontSize: 56, color: MaterialColors.red }} />
         <Typography sx={{ color: '#C62828', textAlign: 'center' }}>{error}</Typography>
         <Button variant="contained" startIcon={<RefreshRounded />} onClick={() => void loadReceipts()}>
           Tekrar Dene
         </Button>
-      </Box>
+      </CenteredPanel>
     );
   } else if (receipts.length === 0) {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          p: 3,
-        }}
-      >
+      <CenteredPanel textAlign={null}>
         <LocalShippingRounded aria-hidden sx={{ fontSize: 64, color: 'grey.400' }} />
         <Typography sx={{ fontWeight: 600, fontSize: 17 }}>Henüz tesellüm fişi yok</Typography>
         <Typography sx={{ color: 'text.secondary' }}>Yeni fiş için sağ üstteki + </Typography>
-      </Box>
+      </CenteredPanel>
     );
   } else {
     body = (

@@ -10,6 +10,7 @@ import {
   IOSDialogs,
   LoadingWidget,
   refuseScans,
+  ScrollColumn,
   useWatchPainted,
 } from '../../../core/ui';
 import { CountAppBar } from '../components/CountAppBar';
@@ -245,17 +246,7 @@ export function ProductCountScreen({
     body = <ErrorView title="Hata" message={detailError ?? ''} onRetry={loadCurrentData} />;
   else
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          p: 1.5,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
+      <ScrollColumn>
         <CountScanCard
           processing={working}
           busy={busy}
@@ -264,7 +255,7 @@ export function ProductCountScreen({
           onScan={onScanSubmitted}
         />
         <LiveLines shelfCode={shelfCode} onLongPress={onRowLongPress} />
-      </Box>
+      </ScrollColumn>
     );
 
   return (

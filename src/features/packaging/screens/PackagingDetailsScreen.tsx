@@ -7,6 +7,7 @@ import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
 import {
   afterThisPaint,
+  CenteredPanel,
   createTextController,
   ErrorView,
   LoadingWidget,
@@ -143,19 +144,10 @@ export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number })
     );
   } else {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-        }}
-      >
+      <CenteredPanel p={null} textAlign={null}>
         <InboxRounded aria-hidden sx={{ fontSize: 56, color: MaterialColors.grey }} />
         <Typography>Veri Bulunamadı</Typography>
-      </Box>
+      </CenteredPanel>
     );
   }
 

@@ -2,12 +2,12 @@
 import PrintDisabledRounded from '@mui/icons-material/PrintDisabledRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, type Ref } from 'react';
 import {
+  CenteredPanel,
   type IconShape,
   InlineLoadingWidget,
   PlainIcon,
@@ -38,25 +38,13 @@ export function CenterHint({
   muted?: boolean;
 }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1,
-        p: 3,
-        color: muted ? 'grey.600' : 'grey.800',
-      }}
-    >
+    <CenteredPanel color={muted ? 'grey.600' : 'grey.800'}>
       {icon}
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
         {title}
       </Typography>
       <Typography sx={{ color: 'grey.700' }}>{text}</Typography>
-    </Box>
+    </CenteredPanel>
   );
 }
 

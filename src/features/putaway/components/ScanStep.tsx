@@ -1,29 +1,12 @@
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
-import type { FocusHandle } from '../../../core/ui';
+import { type FocusHandle, ScrollColumn } from '../../../core/ui';
 import { BarcodeInputWidget } from '../../scanning';
 import { ShelfPromptBox } from './putaway-parts';
 
 /** The scrolling column of a scan screen: the summary, the scan step and the product list. */
-export function ScanColumn({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
+export const ScanColumn = ScrollColumn;
 
 /** The focus of a scan screen's two fields, and its shelf field's check. */
 export interface ShelfScanFields {

@@ -1,10 +1,8 @@
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
-import { ScreenAppBar } from '../../../../core/ui';
+import { ScreenAppBar, TooltipIconButton } from '../../../../core/ui';
 
 export const AllocationAppBar = memo(function AllocationAppBar({
   subtitle,
@@ -28,20 +26,12 @@ export const AllocationAppBar = memo(function AllocationAppBar({
       onBack={onBack}
       actions={
         <>
-          <Tooltip title="Bırak">
-            <span>
-              <IconButton aria-label="Bırak" disabled={isLeaving} onClick={onLeave}>
-                {isLeaving ? <CircularProgress size={20} /> : <LogoutRounded />}
-              </IconButton>
-            </span>
-          </Tooltip>
-          <Tooltip title="Yenile">
-            <span>
-              <IconButton aria-label="Yenile" disabled={isLoading} onClick={onRefresh}>
-                {isLoading ? <CircularProgress size={20} /> : <RefreshRounded />}
-              </IconButton>
-            </span>
-          </Tooltip>
+          <TooltipIconButton title="Bırak" disabled={isLeaving} onClick={onLeave}>
+            {isLeaving ? <CircularProgress size={20} /> : <LogoutRounded />}
+          </TooltipIconButton>
+          <TooltipIconButton title="Yenile" disabled={isLoading} onClick={onRefresh}>
+            {isLoading ? <CircularProgress size={20} /> : <RefreshRounded />}
+          </TooltipIconButton>
         </>
       }
     />

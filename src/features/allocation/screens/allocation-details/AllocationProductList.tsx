@@ -2,20 +2,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observeElementRect, type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { VIRTUALIZE_ABOVE } from '../../../../core/ui';
+import { ScrollColumn, VIRTUALIZE_ABOVE } from '../../../../core/ui';
 import type { PackagingDetailsData, PackagingOrderGroup, PackagingProduct } from '../../../packaging';
 import { ProductCard } from './AllocationProductCard';
 import { Statistics } from './AllocationStatistics';
 
-const LIST_BOX_SX = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: 'auto',
-  p: 1.5,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 1,
-} as const;
 const LIST_TITLE_SX = { fontWeight: 700 } as const;
 const LIST_SX = { m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 } as const;
 
@@ -128,7 +119,7 @@ export const ProductList = memo(function ProductList({
   );
   const props: LinesProps = { lines, spotCodes, demoMode, onDemoScan };
   return (
-    <Box ref={setScroller} sx={LIST_BOX_SX}>
+    <ScrollColumn ref={setScroller} gap={1}>
       <Typography component="h2" sx={LIST_TITLE_SX}>{`Ürünler (${lines.length})`}</Typography>
       {lines.length <= VIRTUALIZE_ABOVE ? (
         <Box component="ul" sx={LIST_SX}>
@@ -138,6 +129,6 @@ export const ProductList = memo(function ProductList({
         <LongLines {...props} scroller={scroller} />
       ) : null}
       <Statistics data={details} />
-    </Box>
+    </ScrollColumn>
   );
 });

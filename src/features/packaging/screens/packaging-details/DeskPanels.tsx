@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { memo } from 'react';
 import { useWatch } from '../../../../core/state';
-import { usePaintedLater } from '../../../../core/ui';
+import { ScrollColumn, usePaintedLater } from '../../../../core/ui';
 import type { PackagingOrderGroup } from '../../packaging-details-models';
 import type { PackagingDetailsState } from '../../packaging-details-notifier';
 import type { DetailsHolder } from './details-holder';
@@ -9,15 +9,6 @@ import { OrdersPanel } from './OrdersPanel';
 import { LiveProgressHeader } from './ProgressHeader';
 import { SpotsPanel } from './SpotsPanel';
 
-const BODY = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: 'auto',
-  p: 1.5,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 1.5,
-} as const;
 const PANELS = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, alignItems: 'start' } as const;
 
 /**
@@ -38,14 +29,14 @@ export const DeskPanels = memo(function DeskPanels({
   const orders = usePaintedLater(useWatch(holder, selectOrders));
   const spots = usePaintedLater(useWatch(holder, selectSpots));
   return (
-    <Box sx={BODY}>
+    <ScrollColumn>
       <LiveProgressHeader orders={orders} />
       {children}
       <Box sx={PANELS}>
         <SpotsPanel single={single} spots={spots} />
         <OrdersPanel orders={orders} />
       </Box>
-    </Box>
+    </ScrollColumn>
   );
 });
 

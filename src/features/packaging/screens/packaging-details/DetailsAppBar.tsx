@@ -1,9 +1,7 @@
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
-import { ScreenAppBar } from '../../../../core/ui';
+import { ScreenAppBar, TooltipIconButton } from '../../../../core/ui';
 
 export const DetailsAppBar = memo(function DetailsAppBar({
   subtitle,
@@ -22,11 +20,9 @@ export const DetailsAppBar = memo(function DetailsAppBar({
       subtitle={subtitle}
       onBack={onBack}
       actions={
-        <Tooltip title="Yenile">
-          <IconButton aria-label="Yenile" onClick={onRefresh}>
-            {isLoading ? <CircularProgress size={20} /> : <RefreshRounded />}
-          </IconButton>
-        </Tooltip>
+        <TooltipIconButton title="Yenile" onClick={onRefresh}>
+          {isLoading ? <CircularProgress size={20} /> : <RefreshRounded />}
+        </TooltipIconButton>
       }
     />
   );

@@ -3,10 +3,10 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import { useRoute } from '../../../../core/navigation';
+import { TooltipIconButton } from '../../../../core/ui';
 import type { ShelfTransferState } from '../../shelf-transfer-flow';
 import { FromSource, GREEN, PREVIEW_LINE_SX, ShelfBox, TransferLineItem } from './TransferParts';
 
@@ -41,11 +41,9 @@ export function TransferPreviewSheet({ state }: { state: ShelfTransferState }) {
           shelf={targetShelf}
           color={GREEN}
           action={
-            <Tooltip title="Hedef Raf Değiştir">
-              <IconButton aria-label="Hedef Raf Değiştir" onClick={() => close('changeTarget')}>
-                <EditRounded />
-              </IconButton>
-            </Tooltip>
+            <TooltipIconButton title="Hedef Raf Değiştir" onClick={() => close('changeTarget')}>
+              <EditRounded />
+            </TooltipIconButton>
           }
         />
         <Typography component="h3" sx={{ fontWeight: 700, mt: 1 }}>

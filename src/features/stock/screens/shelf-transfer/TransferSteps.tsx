@@ -2,11 +2,15 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
-import { EmptyState, LoadingWidget } from '../../../../core/ui';
+import {
+  CenteredPanel,
+  EmptyState,
+  LoadingWidget,
+  ScrollColumn,
+  TooltipIconButton,
+} from '../../../../core/ui';
 import type { ShelfTransferFlow, ShelfTransferState } from '../../shelf-transfer-flow';
 import type { ShelfModel, TransferProductModel } from '../../shelf-transfer-models';
 import { type BusyLook, useBusyLookOf, useLive } from '../flow-slices';
@@ -36,23 +40,13 @@ const PRODUCT_STEP_SX = {
 
 const EmptyList = memo(function EmptyList() {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        textAlign: 'center',
-      }}
-    >
+    <CenteredPanel p={null}>
       <Inventory2Outlined aria-hidden sx={{ fontSize: 56, color: '#9CA3AF' }} />
       <Typography sx={{ fontWeight: 700 }}>Transfer Listesi Boş</Typography>
       <Typography sx={{ color: '#4B5563', fontSize: 14 }}>
         Transfer edilecek ürünlerin barkodlarını okutun
       </Typography>
-    </Box>
+    </CenteredPanel>
   );
 });
 
@@ -88,11 +82,9 @@ const SourceShelfBox = memo(function SourceShelfBox({
       shelf={shelf}
       color={BLUE}
       action={
-        <Tooltip title="Raf Değiştir">
-          <IconButton aria-label="Raf Değiştir" onClick={onChange} sx={{ color: '#C2410C' }}>
-            <EditRounded />
-          </IconButton>
-        </Tooltip>
+        <TooltipIconButton title="Raf Değiştir" onClick={onChange} sx={{ color: '#C2410C' }}>
+          <EditRounded />
+        </TooltipIconButton>
       }
     />
   );
@@ -126,17 +118,7 @@ function TargetStep({ flow }: { flow: ShelfTransferFlow }) {
   if (!source) return null;
   const total = lines.reduce((n, l) => n + l.quantity, 0);
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      }}
-    >
+    <ScrollColumn gap={1}>
       <FromSource shelf={source} />
       <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: '#FFF7ED', border: `1px solid ${ORANGE}` }}>
         <Typography sx={{ fontWeight: 700, color: '#9A3412' }}>Hedef raf barkodunu okutun</Typography>
@@ -152,7 +134,7 @@ function TargetStep({ flow }: { flow: ShelfTransferFlow }) {
         ))}
       </Box>
       <Box sx={{ height: 80, flexShrink: 0 }} />
-    </Box>
+    </ScrollColumn>
   );
 }
 
