@@ -16,6 +16,7 @@ export { MAX_WAITING_SCANS, refuseScans } from './scan-queue';
 export { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
 export { observeRectOrWindow, observeWindowTall, SpacerRow, spacerHeights } from './table-spacer';
 export { createFocusHandle, createTextController, FocusHandle, TextController } from './text-controller';
+export { TWO_LINES_SX } from './two-lines';
 export {
   useGrowingRange,
   useOverscan,

@@ -60,7 +60,7 @@ const ProductLine = memo(function ProductLine({
   const done = target > 0 && picked >= target;
   return (
     <div {...rowProps} className="rt-line">
-      <p className="ui-body1 rt-line__name">{productNameOf(entry)}</p>
+      <p className="ui-body1 ui-clamp2 rt-line__name">{productNameOf(entry)}</p>
       {picked === -1 ? (
         <p className="ui-body1 rt-line__count" style={{ color: RED }}>
           Yok
