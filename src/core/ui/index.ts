@@ -1,6 +1,7 @@
 export { afterNextPaint, afterThisPaint, usePaintedLater, useWatchPainted, whenIdle } from './after-paint';
 export { BUSY_LOOK_DELAY_MS, type FlagSource, useBusyLook, useFlagBusyLook } from './busy-look';
 export { argb, MaterialColors } from './colors';
+export { DraggableSheet } from './DraggableSheet';
 export { CenteredPanel, EmptyState } from './EmptyState';
 export { ErrorView } from './ErrorView';
 export * as iconShapes from './icon-shapes';
@@ -15,7 +16,9 @@ export { ShownWhen } from './ShownWhen';
 export { MAX_WAITING_SCANS, refuseScans } from './scan-queue';
 export { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
 export { TooltipIconButton } from './TooltipIconButton';
+export { observeRectOrWindow, observeWindowTall, SpacerRow, spacerHeights } from './table-spacer';
 export { createFocusHandle, createTextController, FocusHandle, TextController } from './text-controller';
+export { TWO_LINES_SX } from './two-lines';
 export {
   useGrowingRange,
   useOverscan,

@@ -110,7 +110,7 @@ const CountCard = memo(function CountCard({
         {count.notes ? (
           <div className="cnt-card__notes">
             <PlainIcon icon={iconShapes.NotesRounded} className="cnt-card__notes-icon" />
-            <p className="ui-body1 cnt-card__notes-text">{count.notes}</p>
+            <p className="ui-body1 ui-clamp2 cnt-card__notes-text">{count.notes}</p>
           </div>
         ) : null}
         <div className="cnt-card__foot">

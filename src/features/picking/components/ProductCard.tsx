@@ -117,7 +117,7 @@ const ProductDetails = memo(function ProductDetails({
     <>
       <ProductImageWidget imageUrl={imageUrl} width={60} height={60} borderRadius={8} enableZoom />
       <div className="pk-card__main">
-        <p className="ui-body1 pk-card__name">{name}</p>
+        <p className="ui-body1 ui-clamp2 pk-card__name">{name}</p>
         <span className="pk-card__code">{code}</span>
         <BarcodeBlock
           barcodeList={barcodeList}

@@ -3,12 +3,13 @@ import RouteRounded from '@mui/icons-material/RouteRounded';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { memo, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { isObject, toInt } from '../../../core/json';
 import { appNavigator } from '../../../core/navigation';
 import {
   afterNextPaint,
   argb,
+  DraggableSheet,
   iconShapes,
   PlainIcon,
   VIRTUALIZE_ABOVE,
@@ -58,7 +59,7 @@ const ProductLine = memo(function ProductLine({
   const done = target > 0 && picked >= target;
   return (
     <div {...rowProps} className="rt-line">
-      <p className="ui-body1 rt-line__name">{productNameOf(entry)}</p>
+      <p className="ui-body1 ui-clamp2 rt-line__name">{productNameOf(entry)}</p>
       {picked === -1 ? (
         <p className="ui-body1 rt-line__count" style={{ color: RED }}>
           Yok
@@ -133,50 +134,33 @@ const ShelfCard = memo(function ShelfCard({
 });
 
 function RouteOverviewView({ snapshot }: { snapshot: RouteSnapshot }) {
-  const [height, setHeight] = useState(OPEN_HEIGHT);
-  const drag = useRef<{ y: number; height: number } | null>(null);
   // A long route's sheet and header come in the frame of the tap, and its shelves (thousands) in the
   // frame after it, so that neither frame holds the screen for long; a short route comes whole.
   const [withShelves, setWithShelves] = useState(() => snapshot.allSteps.length <= VIRTUALIZE_ABOVE);
   useEffect(() => (withShelves ? undefined : afterNextPaint(() => setWithShelves(true))), [withShelves]);
 
-  const onPointerDown = (e: PointerEvent) => {
-    drag.current = { y: e.clientY, height };
-    (e.target as Element).setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    if (!drag.current) return;
-    const dy = ((drag.current.y - e.clientY) / window.innerHeight) * 100;
-    setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, drag.current.height + dy)));
-  };
-  const onPointerUp = () => {
-    drag.current = null;
-  };
-
   return (
-    <Box
-      role="region"
-      aria-label="Rota Özeti"
-      sx={{ height: `${height}vh`, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    <DraggableSheet
+      label="Rota Özeti"
+      openHeight={OPEN_HEIGHT}
+      minHeight={MIN_HEIGHT}
+      maxHeight={MAX_HEIGHT}
+      handleSx={{ pt: 1, pb: 1.25, px: 2, touchAction: 'none', cursor: 'grab' }}
+      handle={
+        <>
+          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: LIGHT_GREY, mx: 'auto', mb: 1.25 }} />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <RouteRounded aria-hidden sx={{ color: BLUE }} />
+            <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 17 }}>
+              Rota Özeti
+            </Typography>
+            <Typography sx={{ fontSize: 14, color: 'grey.600', fontWeight: 600 }}>
+              {snapshot.subtitle}
+            </Typography>
+          </Box>
+        </>
+      }
     >
-      <Box
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        sx={{ pt: 1, pb: 1.25, px: 2, touchAction: 'none', cursor: 'grab' }}
-      >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: LIGHT_GREY, mx: 'auto', mb: 1.25 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <RouteRounded aria-hidden sx={{ color: BLUE }} />
-          <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 17 }}>
-            Rota Özeti
-          </Typography>
-          <Typography sx={{ fontSize: 14, color: 'grey.600', fontWeight: 600 }}>
-            {snapshot.subtitle}
-          </Typography>
-        </Box>
-      </Box>
       <Divider />
       <VirtualList
         component="ol"
@@ -204,7 +188,7 @@ function RouteOverviewView({ snapshot }: { snapshot: RouteSnapshot }) {
           />
         )}
       />
-    </Box>
+    </DraggableSheet>
   );
 }
 

@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useMemo } from 'react';
 import '../screens/putaway-screen.css';
+import { TWO_LINES_SX } from '../../../core/ui/two-lines';
 import { ProductImageWidget } from '../../products';
 import { type PendingStore, usePending, usePendingAtLeastOne } from './pending-store';
 
@@ -142,10 +143,7 @@ export const PutawayProductRow = memo(function PutawayProductRow<T>({
             sx={{
               fontWeight: 600,
               fontSize: 14,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...TWO_LINES_SX,
               textDecoration: done ? 'line-through' : undefined,
             }}
           >

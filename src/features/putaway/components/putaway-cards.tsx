@@ -97,7 +97,7 @@ export const PutawayWorkOrderCard = memo(function PutawayWorkOrderCard({
         </div>
         <div className="pw-card__main">
           <CardTitle text={job.workOrderNumber} locked={job.isLocked} />
-          <p className={`ui-body1 pw-clamp pw-card__line${job.isLocked ? ' pw-card__line--locked' : ''}`}>
+          <p className={`ui-body1 ui-clamp2 pw-card__line${job.isLocked ? ' pw-card__line--locked' : ''}`}>
             {second}
           </p>
         </div>
@@ -107,7 +107,7 @@ export const PutawayWorkOrderCard = memo(function PutawayWorkOrderCard({
         </div>
       </div>
       {job.cancelledReason !== null ? (
-        <p className="ui-body1 pw-clamp pw-card__cancelled">{`İptal sebebi: ${job.cancelledReason}`}</p>
+        <p className="ui-body1 ui-clamp2 pw-card__cancelled">{`İptal sebebi: ${job.cancelledReason}`}</p>
       ) : null}
     </CardShell>
   );

@@ -8,10 +8,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
+import { DraggableSheet } from '../../../core/ui/DraggableSheet';
 import { IN_PROGRESS_STATUS, type StockDocumentModel, shortLocalDate } from '../stock-document-models';
 import { StockDocumentService } from '../stock-document-service';
 import { NOTE_SX, NoteBox } from './NoteBox';
@@ -202,39 +203,17 @@ function DocumentSelectionSheet(props: {
   documentType: number;
   onSelected: (doc: StockDocumentModel | null) => void;
 }) {
-  const [height, setHeight] = useState(OPEN_HEIGHT);
-  const drag = useRef<{ y: number; height: number } | null>(null);
-
-  const onPointerDown = (e: PointerEvent) => {
-    drag.current = { y: e.clientY, height };
-    (e.target as Element).setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    if (!drag.current) return;
-    const dy = ((drag.current.y - e.clientY) / window.innerHeight) * 100;
-    setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, drag.current.height + dy)));
-  };
-  const onPointerUp = () => {
-    drag.current = null;
-  };
-
   return (
-    <Box
-      role="region"
-      aria-label="Belge Seçimi"
-      sx={{ height: `${height}vh`, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    <DraggableSheet
+      label="Belge Seçimi"
+      openHeight={OPEN_HEIGHT}
+      minHeight={MIN_HEIGHT}
+      maxHeight={MAX_HEIGHT}
+      handleSx={{ pt: 1, pb: 1.5, touchAction: 'none', cursor: 'grab' }}
+      handle={<Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D1D5DB', mx: 'auto' }} />}
     >
-      <Box
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        sx={{ pt: 1, pb: 1.5, touchAction: 'none', cursor: 'grab' }}
-      >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D1D5DB', mx: 'auto' }} />
-      </Box>
       <DocumentSelectionWidget {...props} />
-    </Box>
+    </DraggableSheet>
   );
 }
 

@@ -10,7 +10,7 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { errorText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
-import { ErrorView, LoadingWidget, ScreenAppBar } from '../../../core/ui';
+import { ErrorView, LoadingWidget, ScreenAppBar, TWO_LINES_SX } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { ProductImageWidget } from '../../products';
 import {
@@ -102,10 +102,7 @@ function ProductTile({ line, divider }: { line: StockDocumentLineDetailModel; di
           sx={{
             fontWeight: 600,
             fontSize: 14,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...TWO_LINES_SX,
           }}
         >
           {line.productName}

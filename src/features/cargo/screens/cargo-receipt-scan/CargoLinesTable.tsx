@@ -4,8 +4,9 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef } from 'react';
+import { observeRectOrWindow, SpacerRow, spacerHeights } from '../../../../core/ui/table-spacer';
 import { useLongPress } from '../../../../core/ui/use-long-press';
 import type { CargoReceiptLineModel } from '../../models';
 
@@ -48,15 +49,6 @@ const LineRow = memo(function LineRow({
   );
 });
 
-/** Stands in for the rows out of view, so the scroll height stays that of the whole table. */
-function Spacer({ height }: { height: number }) {
-  return (
-    <tr style={{ height }}>
-      <td colSpan={5} style={{ padding: 0, border: 0 }} />
-    </tr>
-  );
-}
-
 /** The receipt's scanned orders; a long press on a row asks to remove it. */
 export const LinesTable = memo(function LinesTable({
   lines,
@@ -73,10 +65,7 @@ export const LinesTable = memo(function LinesTable({
     overscan: 8,
     getItemKey: (i) => lines[i].orderId,
     // A view not laid out yet (or a test page) reports no height: draw a screenful meanwhile.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) =>
-        cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-      ),
+    observeElementRect: observeRectOrWindow,
   });
   const items = virtualizer.getVirtualItems();
   const body = useRef<HTMLTableSectionElement>(null);
@@ -88,8 +77,7 @@ export const LinesTable = memo(function LinesTable({
       row.setAttribute('aria-rowindex', String(first + i + 2));
     });
   });
-  const before = items.length > 0 ? items[0].start : 0;
-  const after = items.length > 0 ? virtualizer.getTotalSize() - items[items.length - 1].end : 0;
+  const { before, after } = spacerHeights(virtualizer);
   return (
     <Box
       ref={scroller}
@@ -132,11 +120,11 @@ export const LinesTable = memo(function LinesTable({
           </TableRow>
         </TableHead>
         <TableBody ref={body}>
-          {before > 0 ? <Spacer height={before} /> : null}
+          {before > 0 ? <SpacerRow height={before} columns={5} /> : null}
           {items.map((item) => (
             <LineRow key={item.key} line={lines[item.index]} onLongPress={onLongPress} />
           ))}
-          {after > 0 ? <Spacer height={after} /> : null}
+          {after > 0 ? <SpacerRow height={after} columns={5} /> : null}
         </TableBody>
       </Table>
     </Box>

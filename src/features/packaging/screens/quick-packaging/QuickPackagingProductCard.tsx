@@ -4,6 +4,7 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
+import { TWO_LINES_SX } from '../../../../core/ui/two-lines';
 import { ProductImageWidget } from '../../../products';
 import type { QuickPackagingProduct } from '../../quick-packaging-records';
 import { BLUE, GREEN, GREY } from './quick-packaging-colors';
@@ -30,10 +31,7 @@ export const ProductCard = memo(function ProductCard({
         sx={{
           fontWeight: 600,
           fontSize: 15,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...TWO_LINES_SX,
           mb: 1,
         }}
       >

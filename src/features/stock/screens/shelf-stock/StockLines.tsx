@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback } from 'react';
-import { LoadingWidget, VirtualList, type VirtualRowProps } from '../../../../core/ui';
+import { LoadingWidget, TWO_LINES_SX, VirtualList, type VirtualRowProps } from '../../../../core/ui';
 import { withProductActions } from '../../../products';
 import type { ShelfStockFlow } from '../../shelf-stock-flow';
 import type { ProductItem, StockFlowKind } from '../../shelf-stock-state';
@@ -47,10 +47,7 @@ const LINE_BODY_SX = { flex: 1, minWidth: 0 } as const;
 const LINE_NAME_SX = {
   fontWeight: 600,
   fontSize: 15,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
+  ...TWO_LINES_SX,
 } as const;
 const CODE_SX = {
   fontFamily: MONO,

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef } from 'react';
+import { observeWindowTall, SpacerRow, spacerHeights } from '../../../../core/ui/table-spacer';
 import { useLongPress } from '../../../../core/ui/use-long-press';
 import type { StockDocumentLineDetailModel } from '../../stock-document-models';
 import { isComplete } from './scan-answer';
@@ -33,15 +34,6 @@ const LineRow = memo(function LineRow({
     </tr>
   );
 });
-
-/** Stands in for the rows out of view, so the scroll height stays that of the whole table. */
-function Spacer({ height }: { height: number }) {
-  return (
-    <tr aria-hidden style={{ height }}>
-      <td colSpan={4} style={{ padding: 0, border: 0 }} />
-    </tr>
-  );
-}
 
 const EMPTY = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 const EMPTY_TEXT = { color: '#4B5563' } as const;
@@ -97,8 +89,7 @@ export const LineTable = memo(function LineTable({
     // Drawn for a view as tall as the window, whatever the table's own height: that changes with every
     // scan (the field and counts give way to the spinner and back), and so draws no other rows. A view
     // not laid out yet (or a test page) gets a screenful as well.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb({ width: rect.width, height: window.innerHeight })),
+    observeElementRect: observeWindowTall,
   });
   if (lines.length === 0) {
     return (
@@ -108,14 +99,13 @@ export const LineTable = memo(function LineTable({
     );
   }
   const items = virtualizer.getVirtualItems();
-  const before = items.length > 0 ? items[0].start : 0;
-  const after = items.length > 0 ? virtualizer.getTotalSize() - items[items.length - 1].end : 0;
+  const { before, after } = spacerHeights(virtualizer);
   return (
     <div ref={scroller} className="doc-table-scroll">
       <table className="doc-table">
         {TABLE_HEAD}
         <tbody>
-          {before > 0 ? <Spacer height={before} /> : null}
+          {before > 0 ? <SpacerRow height={before} columns={4} hidden /> : null}
           {items.map((item) => (
             <LineRow
               key={item.key}
@@ -125,7 +115,7 @@ export const LineTable = memo(function LineTable({
               onLongPress={onLongPress}
             />
           ))}
-          {after > 0 ? <Spacer height={after} /> : null}
+          {after > 0 ? <SpacerRow height={after} columns={4} hidden /> : null}
         </tbody>
       </table>
     </div>
