@@ -108,7 +108,7 @@ export function ProcessStockDocumentsScreen() {
     );
   } else if (state.documents.length === 0) {
     content = (
-      <CenteredPanel>
+      <CenteredPanel textAlign={null}>
         <DescriptionOutlined aria-hidden sx={EMPTY_ICON_SX} />
         {state.selected ? (
           <Typography sx={EMPTY_TITLE_SX}>Henüz belge bulunmuyor</Typography>

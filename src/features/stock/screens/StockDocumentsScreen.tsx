@@ -80,7 +80,7 @@ export function StockDocumentsScreen() {
     body = <ErrorView title="Hata" message={errorMessage} onRetry={() => void reload()} />;
   else if (documents.length === 0) {
     body = (
-      <CenteredPanel>
+      <CenteredPanel textAlign={null}>
         <DescriptionOutlined aria-hidden sx={{ fontSize: 56, color: '#9CA3AF' }} />
         <Typography sx={{ fontWeight: 600 }}>Henüz belge bulunmuyor</Typography>
         <Typography sx={{ fontSize: 14, color: '#4B5563' }}>
