@@ -49,6 +49,29 @@ function observedHeight(
   );
 }
 
+/**
+ * The scroll box's size as its resize observer reports it, after the frame's own layout. The box is
+ * taken for the initial rect until then: its first report comes with the first rows' layout, where a
+ * read when the list picks the box up would lay out the page in the task that draws them.
+ */
+function observedRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
+  const element = instance.scrollElement;
+  const win = instance.targetWindow;
+  if (!element || !win) return;
+  const report = () => cb({ width: element.clientWidth, height: element.clientHeight });
+  // Without an observer the box is read once, where it is picked up.
+  if (!win.ResizeObserver) {
+    report();
+    return;
+  }
+  const observer = new win.ResizeObserver(report);
+  observer.observe(element, { box: 'content-box' });
+  return () => observer.disconnect();
+}
+
 function VirtualCards<T>({
   items,
   render,
@@ -59,15 +82,14 @@ function VirtualCards<T>({
 }: ListProps<T>) {
   const root = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
-  // The screen's scroll box, from the pull-to-refresh around the list; elsewhere it is searched for
-  // once the first rows are painted, as the search reads computed styles.
+  // The screen's scroll box (from the pull-to-refresh around the list, or else the nearest scrolling
+  // parent), the list's distance from its top and its scroll are taken once the first rows are
+  // painted, with the layout of that frame: the list picks the box up by reading its size and scroll
+  // and setting its scroll, which in the drawing task would lay out the new rows there.
   const fromContext = useScrollParent();
-  const found = useRef<HTMLElement | null>(null);
-  const scrollElement = fromContext ?? found.current;
+  const picked = useRef<HTMLElement | null>(null);
+  const scrollElement = picked.current;
   const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
-  // The list's distance from the scroll box's top and the box's scroll are read once the first rows
-  // are painted, with the layout of that frame: read in the draw, they would lay out the new rows in
-  // the drawing task.
   const [, setPlaced] = useState(0);
   const contextRef = useRef(fromContext);
   contextRef.current = fromContext;
@@ -76,17 +98,13 @@ function VirtualCards<T>({
       afterNextPaint(() => {
         if (!root.current) return;
         let parent = contextRef.current;
-        if (!parent?.contains(root.current)) {
-          parent = scrollParent(root.current);
-          found.current = parent;
-        }
+        if (!parent?.contains(root.current)) parent = scrollParent(root.current);
         if (!parent) return;
         const top =
           root.current.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
         offset.current = top;
+        picked.current = parent;
         setPlaced((n) => n + 1);
-        // A box scrolled already (the list drawn into it anew) tells the list where it stands.
-        if (parent.scrollTop > 0) parent.dispatchEvent(new Event('scroll'));
       }),
     [],
   );
@@ -100,6 +118,7 @@ function VirtualCards<T>({
     scrollMargin: offset.current,
     initialOffset: 0,
     measureElement: observedHeight,
+    observeElementRect: observedRect,
     initialRect: { width: 360, height: 800 },
   });
   // Plain elements with the row's place as an inline style: a style built in script per row would add a
