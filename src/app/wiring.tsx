@@ -27,12 +27,14 @@ export function preloadAfterSplashPainted(): void {
 
 /**
  * Once the screen after the splash is painted: the HTTP client, the toast layer, the dialog and sheet
- * frames, and the printer link (the simulated one is then reachable at once).
+ * frames, the scan catcher, and the printer link (the simulated one is then reachable at once).
  */
 export function preloadAfterSplashLeft(): void {
   quiet(loadHttpClient());
   quiet(LazyToastHost.preload());
   quiet(preloadRouteFrames());
+  // From the first screen after the splash on, a scan typed outside any field is the top screen's.
+  quiet(import('../core/ui/scan-catcher').then((m) => m.installScanCatcher()));
   quiet(
     import('../features/printing/bluetooth-printer-service').then((m) => m.BluetoothPrinterService.prepare()),
   );

@@ -22,6 +22,7 @@ function RouteView({ route, visible }: { route: RouteEntry; visible: boolean }) 
   if (route.kind === 'page') {
     return (
       <div
+        data-route={route.id}
         style={{ position: 'fixed', inset: 0, display: visible ? 'flex' : 'none', flexDirection: 'column' }}
         aria-hidden={!visible}
       >

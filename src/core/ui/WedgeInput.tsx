@@ -20,6 +20,7 @@ import {
 import { appNavigator, RouteContext } from '../navigation';
 import { LiveFlag } from './live-flag';
 import { ShownWhen } from './ShownWhen';
+import { holdForRoute, registerScanTarget, type ScanTarget, scanTargetChanged } from './scan-catcher';
 import { useScanQueue } from './scan-queue';
 import { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
 import './wedge-input.css';
@@ -218,7 +219,38 @@ export const WedgeInput = memo(function WedgeInput({
   }, [autoFocus, focusSoon]);
 
   // A scan that comes while an earlier one is answered waits its turn in the field's queue.
-  const submitText = useScanQueue({ alive, state, onTop, clear, busy });
+  // Codes still waiting when the field goes while its page stays (a loading view took its place) wait
+  // for the field that comes back.
+  const handOn = useCallback((codes: readonly string[]) => holdForRoute(route?.id ?? null, codes), [route]);
+  const submitText = useScanQueue({ alive, state, onTop, clear, busy, handOn });
+  const submitRef = useRef(submitText);
+  submitRef.current = submitText;
+
+  // A scan typed while the focus was elsewhere on this field's screen comes here (see scan-catcher).
+  const target = useRef<ScanTarget | null>(null);
+  useEffect(() => {
+    const me: ScanTarget = {
+      routeId: route?.id ?? null,
+      input: () => inputRef.current,
+      canTake: () => alive.current && state.current.enabled && inputRef.current !== null,
+      take: (code) => {
+        const f = state.current.filter;
+        submitRef.current(f ? f(code) : code);
+      },
+      focus,
+      prepend: (typed) => {
+        const input = inputRef.current;
+        if (!input) return;
+        input.value = typed + input.value;
+        applyFilterRef.current(input);
+      },
+    };
+    target.current = me;
+    return registerScanTarget(me);
+  }, [route, focus]);
+  useEffect(() => {
+    if (enabled && target.current) scanTargetChanged(target.current);
+  }, [enabled]);
 
   useImperativeHandle(ref, () => ({ focus, focusSoon, clear, submitText }), [
     focus,
@@ -249,6 +281,9 @@ export const WedgeInput = memo(function WedgeInput({
     controller?.onInput(value);
     setHasText(value !== '');
   };
+
+  const applyFilterRef = useRef(applyFilter);
+  applyFilterRef.current = applyFilter;
 
   const onBlur = () => {
     if (keyboardOnTap) setTapped(false);

@@ -31,6 +31,11 @@ interface ScanQueueOptions {
   /** Empties the field. */
   clear: () => void;
   busy: boolean;
+  /**
+   * The field goes while codes still wait: whether someone takes them on (its page stays, and a field
+   * comes back there); else they are refused.
+   */
+  handOn?: (codes: readonly string[]) => boolean;
 }
 
 /**
@@ -43,12 +48,21 @@ interface ScanQueueOptions {
  * Gives `submitText`: takes a text as if it had been scanned, empties the field, then hands it over or
  * queues it.
  */
-export function useScanQueue({ alive, state, onTop, clear, busy }: ScanQueueOptions): (raw: string) => void {
+export function useScanQueue({
+  alive,
+  state,
+  onTop,
+  clear,
+  busy,
+  handOn,
+}: ScanQueueOptions): (raw: string) => void {
   /** Codes waiting for their turn, oldest first. */
   const waiting = useRef<string[]>([]);
   /** A scan handed over whose answer has not come yet. */
   const answering = useRef(false);
   const drainTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const handOnRef = useRef(handOn);
+  handOnRef.current = handOn;
 
   const refuseWaiting = useCallback(() => {
     const codes = waiting.current;
@@ -116,9 +130,11 @@ export function useScanQueue({ alive, state, onTop, clear, busy }: ScanQueueOpti
   useEffect(
     () => () => {
       if (drainTimer.current !== null) clearTimeout(drainTimer.current);
-      refuseWaiting();
+      const codes = waiting.current;
+      waiting.current = [];
+      if (codes.length > 0 && !handOnRef.current?.(codes)) refuseScans(codes);
     },
-    [refuseWaiting],
+    [],
   );
 
   return submitText;

@@ -1,0 +1,301 @@
+import { appNavigator } from '../navigation/navigator';
+import { MAX_WAITING_SCANS, refuseScans } from './scan-queue';
+
+/**
+ * A hardware scanner types wherever the focus happens to be: on a button the operator tapped, on a row,
+ * on a sheet's paper, on nothing at all while a screen is still loading. The catcher listens to the whole
+ * window and takes keystrokes that come at scanner speed and end with Enter, while no text field has the
+ * focus, as one scan of the top screen:
+ *
+ * - the top route has a scan field that can take it: the code goes into that field's queue, exactly as if
+ *   it had been typed there, and the field takes the focus back;
+ * - the top route is a page still loading (its code, its first data, a full-body loading view): the code
+ *   waits, in order with the others, and is handed to the field once it is up, or refused if the page ends
+ *   up with none;
+ * - anything else (a dialog, sheet or drop-down on top, a screen with no field for it now): refused
+ *   visibly, nothing sent, and the overlay neither confirmed nor closed.
+ *
+ * The Enter that ends such a scan never reaches the element that has the focus, so it presses no button,
+ * picks no menu item and confirms no dialog. A person's own key presses (slower than a scanner's) pass
+ * through untouched, and typing in any text field stays that field's.
+ */
+
+/** Keystrokes closer together than this belong to one scanner burst; a person types slower. */
+export const SCAN_KEY_GAP_MS = 80;
+/** The Enter that ends a burst comes at most this long after its last character. */
+export const SCAN_ENTER_GAP_MS = 600;
+/** A burst shorter than this is a person's key press, not a code. */
+const MIN_SCAN_LENGTH = 2;
+/** How often a page that is still loading is looked at again while codes wait for it. */
+const LOADING_POLL_MS = 50;
+
+/** What the catcher needs of a scan field. */
+export interface ScanTarget {
+  /** The route the field is drawn in (null outside the route stack: never a target). */
+  readonly routeId: number | null;
+  readonly input: () => HTMLInputElement | null;
+  /** Mounted and enabled: a code handed over now is queued, not refused. */
+  readonly canTake: () => boolean;
+  /** Takes a code as if it had been scanned into the field (the field's own queue orders it). */
+  readonly take: (code: string) => void;
+  readonly focus: () => void;
+  /** The first characters of a burst that began before the field had the focus. */
+  readonly prepend: (text: string) => void;
+}
+
+const targets = new Set<ScanTarget>();
+/** The field of each route that last had the focus. */
+const lastFocused = new Map<number, ScanTarget>();
+/** Codes caught for a route that is still loading, oldest first. */
+const held = new Map<number, string[]>();
+let pollTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** A field that a scanner can type into: a person's typing there is the field's own. */
+export function isTextEntry(el: EventTarget | null): boolean {
+  if (!(el instanceof HTMLElement)) return false;
+  if (el.isContentEditable) return true;
+  if (el instanceof HTMLTextAreaElement) return !el.readOnly && !el.disabled;
+  if (!(el instanceof HTMLInputElement) || el.readOnly || el.disabled) return false;
+  return !NOT_TEXT.has(el.type);
+}
+const NOT_TEXT = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'hidden',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+]);
+
+/**
+ * Follows a run of keystrokes and tells whether it came at scanner speed. A character that comes later
+ * than `SCAN_KEY_GAP_MS` after the one before starts a new run.
+ */
+export class KeyRun {
+  text = '';
+  private last = Number.NEGATIVE_INFINITY;
+
+  /** A printable character typed now. */
+  add(char: string, now = performance.now()): void {
+    if (now - this.last > SCAN_KEY_GAP_MS) this.text = '';
+    this.text += char;
+    this.last = now;
+  }
+
+  /** The run goes on: its last character came a moment ago. */
+  live(now = performance.now()): boolean {
+    return this.text !== '' && now - this.last <= SCAN_KEY_GAP_MS;
+  }
+
+  /** An Enter now ends a scanner burst: enough characters, each close to the one before, and the Enter soon after. */
+  endsScan(now = performance.now()): boolean {
+    return this.text.length >= MIN_SCAN_LENGTH && now - this.last <= SCAN_ENTER_GAP_MS;
+  }
+
+  reset(): void {
+    this.text = '';
+    this.last = Number.NEGATIVE_INFINITY;
+  }
+}
+
+/** A scan field makes itself known while it is mounted; returns its leave. */
+export function registerScanTarget(target: ScanTarget): () => void {
+  targets.add(target);
+  if (target.routeId !== null) settle(target.routeId);
+  return () => {
+    targets.delete(target);
+    if (target.routeId !== null && lastFocused.get(target.routeId) === target)
+      lastFocused.delete(target.routeId);
+  };
+}
+
+/** A field became able to take codes again (enabled): codes held for its route go to it. */
+export function scanTargetChanged(target: ScanTarget): void {
+  if (target.routeId !== null) settle(target.routeId);
+}
+
+/** The field of `routeId` that takes a caught code: the one that last had the focus, else the first on the page. */
+function targetFor(routeId: number): ScanTarget | null {
+  const last = lastFocused.get(routeId);
+  if (last && targets.has(last) && last.canTake()) return last;
+  let first: ScanTarget | null = null;
+  let firstInput: HTMLInputElement | null = null;
+  for (const t of targets) {
+    if (t.routeId !== routeId || !t.canTake()) continue;
+    const input = t.input();
+    if (!first || (input && firstInput && precedes(input, firstInput))) {
+      first = t;
+      firstInput = input;
+    }
+  }
+  return first;
+}
+
+const precedes = (a: Node, b: Node) =>
+  (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+
+/** The top page is still being drawn: its code or its data is loading, or it is not on the page yet. */
+function isLoading(routeId: number): boolean {
+  const box = document.querySelector(`[data-route="${routeId}"]`);
+  if (!box) return true;
+  return box.querySelector('[role="progressbar"]') !== null;
+}
+
+/** Hands the codes held for a route to its field, keeps them while it loads, or refuses them. */
+function settle(routeId: number): void {
+  const codes = held.get(routeId);
+  if (!codes) return;
+  const top = appNavigator.routes.at(-1);
+  if (!top || top.id !== routeId) {
+    held.delete(routeId);
+    refuseScans(codes);
+    return;
+  }
+  const target = targetFor(routeId);
+  if (target) {
+    held.delete(routeId);
+    target.focus();
+    for (const code of codes) target.take(code);
+    return;
+  }
+  if (top.kind === 'page' && isLoading(routeId)) {
+    pollSoon();
+    return;
+  }
+  held.delete(routeId);
+  refuseScans(codes);
+}
+
+function pollSoon(): void {
+  if (pollTimer !== null) return;
+  pollTimer = setTimeout(() => {
+    pollTimer = null;
+    for (const id of [...held.keys()]) settle(id);
+  }, LOADING_POLL_MS);
+}
+
+/** A code caught outside any field: the top screen's. */
+export function catchScan(code: string): void {
+  const top = appNavigator.routes.at(-1);
+  if (!top) {
+    refuseScans([code]);
+    return;
+  }
+  // Codes still held for a route that is no longer on top are answered first.
+  for (const id of [...held.keys()]) if (id !== top.id) settle(id);
+  const codes = held.get(top.id) ?? [];
+  if (codes.length >= MAX_WAITING_SCANS) {
+    refuseScans([code]);
+    return;
+  }
+  codes.push(code);
+  held.set(top.id, codes);
+  settle(top.id);
+}
+
+/**
+ * A field's waiting codes whose field is going while its page stays (a loading view replaces it): they
+ * wait for the field that comes back, as codes caught meanwhile do.
+ */
+export function holdForRoute(routeId: number | null, codes: readonly string[]): boolean {
+  if (routeId === null || codes.length === 0 || !appNavigator.isTop(routeId)) return false;
+  const waiting = held.get(routeId) ?? [];
+  const room = Math.max(0, MAX_WAITING_SCANS - waiting.length);
+  waiting.push(...codes.slice(0, room));
+  refuseScans(codes.slice(room));
+  held.set(routeId, waiting);
+  // Decided once the commit that removed the field has drawn what replaces it.
+  pollSoon();
+  return true;
+}
+
+/** The field that takes a scan's input; the top route's, whose focus is elsewhere, else null. */
+function topTarget(): ScanTarget | null {
+  const top = appNavigator.routes.at(-1);
+  return top ? targetFor(top.id) : null;
+}
+
+let installed: (() => void) | null = null;
+
+/** Starts listening to the whole window (once); returns the stop, for tests. */
+export function installScanCatcher(win: Window = window): () => void {
+  if (installed) return installed;
+  const run = new KeyRun();
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.ctrlKey || e.altKey || e.metaKey || e.isComposing) {
+      run.reset();
+      return;
+    }
+    if (isTextEntry(e.target)) {
+      run.reset();
+      return;
+    }
+    const now = performance.now();
+    if (e.key === 'Enter') {
+      if (!run.endsScan(now)) {
+        run.reset();
+        return;
+      }
+      e.preventDefault();
+      e.stopImmediatePropagation();
+      const code = run.text.trim();
+      run.reset();
+      if (code !== '') catchScan(code);
+      return;
+    }
+    if (e.key.length !== 1) {
+      // Shift comes before a scanner's capital letters; other keys (Tab, arrows, Escape) end a run.
+      if (e.key !== 'Shift') run.reset();
+      return;
+    }
+    // A space may be a person pressing a button; inside a burst it is part of the code.
+    if (e.key === ' ' && !run.live(now)) return;
+    run.add(e.key, now);
+    e.preventDefault();
+    e.stopImmediatePropagation();
+  };
+
+  // The focus moves into a scan field in the middle of a burst (a frame after a tap): the characters
+  // caught so far go in front of what the field gets next, so the code stays whole.
+  const onFocusIn = (e: FocusEvent) => {
+    const target = [...targets].find((t) => t.input() === e.target);
+    if (!target) return;
+    if (target.routeId !== null) lastFocused.set(target.routeId, target);
+    if (run.live()) {
+      target.prepend(run.text);
+      run.reset();
+    }
+  };
+
+  // A tap on a scan screen leaves the focus in its scan field, given in the tap's own event, so nothing in
+  // the app bar, a row, a table or a picture keeps it; a tap on a text field or one that opens something
+  // over the screen (a dialog, sheet or drop-down is then on top) leaves it where it is.
+  const onClick = (e: MouseEvent) => {
+    if (isTextEntry(e.target) || isTextEntry(document.activeElement)) return;
+    topTarget()?.focus();
+  };
+
+  win.addEventListener('keydown', onKeyDown, true);
+  win.addEventListener('focusin', onFocusIn, true);
+  win.document.addEventListener('click', onClick);
+  installed = () => {
+    win.removeEventListener('keydown', onKeyDown, true);
+    win.removeEventListener('focusin', onFocusIn, true);
+    win.document.removeEventListener('click', onClick);
+    installed = null;
+  };
+  return installed;
+}
+
+/** Tests only: forgets every held code and field. */
+export function resetScanCatcher(): void {
+  held.clear();
+  lastFocused.clear();
+  if (pollTimer !== null) clearTimeout(pollTimer);
+  pollTimer = null;
+}
