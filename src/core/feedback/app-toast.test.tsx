@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../navigation/navigator';
 import { AppToast } from './app-toast';
 import { ToastHost } from './ToastHost';
 
@@ -60,5 +61,36 @@ describe('AppToast', () => {
     expect(listener).not.toHaveBeenCalled();
     expect(AppToast.current).toBeNull();
     unsubscribe();
+  });
+
+  it('a page opened after the toast hides it until it closes; the toast’s lifetime runs on meanwhile', () => {
+    act(() => {
+      appNavigator.push('liste');
+      AppToast.showSnack({ content: 'Kaydedildi', duration: 3000 });
+    });
+    let page = 0;
+    act(() => {
+      void appNavigator.push('detay');
+      page = appNavigator.routes.at(-1)?.id ?? 0;
+    });
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    advance(1000);
+    act(() => {
+      appNavigator.close(page);
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Kaydedildi');
+    advance(2000);
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('a dialog opened after the toast is drawn over it; a toast given while a dialog is open is over the dialog', () => {
+    act(() => {
+      appNavigator.push('liste');
+      AppToast.showSnack({ content: 'Önce' });
+      void appNavigator.showDialog('soru');
+    });
+    expect(screen.getByRole('status')).toHaveClass('app-toast--under');
+    act(() => AppToast.showSnack({ content: 'Sonra' }));
+    expect(screen.getByRole('status')).not.toHaveClass('app-toast--under');
   });
 });

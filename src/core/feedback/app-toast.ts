@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
+import { appNavigator } from '../navigation/navigator';
 
 export interface ToastDescription {
   content: ReactNode;
@@ -12,6 +13,8 @@ export interface ToastEntry {
   id: number;
   content: ReactNode;
   backgroundColor: string;
+  /** The top route when the toast appeared: routes opened after it are drawn above it. */
+  underRoute: number;
 }
 
 export const DEFAULT_TOAST_COLOR = '#323232';
@@ -19,7 +22,10 @@ export const DEFAULT_TOAST_DURATION = 4000;
 
 let nextId = 1;
 
-/** One toast at a time at the top of the screen, above every route, dialog and sheet. */
+/**
+ * One toast at a time at the top of the screen, above every route, dialog and sheet that was there when it
+ * appeared; a route opened after it is drawn above it.
+ */
 export class AppToast {
   static readonly store = createStore<{ current: ToastEntry | null }>()(() => ({ current: null }));
   private static dismissTimer: ReturnType<typeof setTimeout> | null = null;
@@ -30,6 +36,7 @@ export class AppToast {
       id: nextId++,
       content,
       backgroundColor: backgroundColor ?? DEFAULT_TOAST_COLOR,
+      underRoute: appNavigator.routes.at(-1)?.id ?? 0,
     };
     AppToast.store.setState({ current: entry });
     AppToast.dismissTimer = setTimeout(() => AppToast.dismiss(), duration);

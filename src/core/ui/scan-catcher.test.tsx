@@ -1,0 +1,274 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppToast } from '../feedback/app-toast';
+import { ERROR_SOUND, SoundManager } from '../feedback/sound-manager';
+import { appNavigator, NavigatorHost } from '../navigation';
+import type { RecordingSoundPlayer } from '../platform/audio';
+import { LoadingWidget } from './LoadingWidget';
+import { installScanCatcher, isTextEntry, resetScanCatcher, SCAN_KEY_GAP_MS } from './scan-catcher';
+import { WedgeInput } from './WedgeInput';
+
+let clock = 1000;
+let stop: () => void;
+
+beforeEach(() => {
+  clock = 1000;
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  stop = installScanCatcher();
+});
+
+afterEach(() => {
+  stop();
+  resetScanCatcher();
+  vi.restoreAllMocks();
+});
+
+/** Keystrokes as a scanner types them (`gap` ms apart), into whatever has the focus, then Enter. */
+function scan(code: string, gap = 5): KeyboardEvent {
+  const at = () => (document.activeElement ?? document.body) as HTMLElement;
+  for (const key of code) {
+    clock += gap;
+    fireEvent.keyDown(at(), { key });
+  }
+  clock += gap;
+  const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+  at().dispatchEvent(enter);
+  return enter;
+}
+
+const sent = (fn: { mock: { calls: unknown[][] } }) => fn.mock.calls.map((c) => c[0]);
+const played = () => (SoundManager.player as RecordingSoundPlayer).played;
+
+function ScanPage({
+  onSubmit,
+  onButtonKey,
+}: {
+  onSubmit: (code: string) => unknown;
+  onButtonKey?: () => void;
+}) {
+  return (
+    <div>
+      <h1>Ekran</h1>
+      <button type="button" onKeyDown={onButtonKey}>
+        Kaydet
+      </button>
+      <WedgeInput hint="Barkod" onSubmit={onSubmit} autoFocus={false} />
+    </div>
+  );
+}
+
+function openPage(element: React.ReactNode) {
+  render(<NavigatorHost />);
+  act(() => {
+    appNavigator.push(element);
+  });
+}
+
+describe('scan catcher', () => {
+  it.each([
+    { where: 'nothing', focus: () => (document.activeElement as HTMLElement | null)?.blur() },
+    { where: 'a button', focus: () => screen.getByRole('button', { name: 'Kaydet' }).focus() },
+  ])(
+    'a scan typed while $where has the focus goes to the screen’s field, once; its Enter reaches nothing',
+    ({ focus }) => {
+      const onSubmit = vi.fn();
+      const onButtonKey = vi.fn();
+      openPage(<ScanPage onSubmit={onSubmit} onButtonKey={onButtonKey} />);
+      act(focus);
+      let enter: KeyboardEvent | undefined;
+      act(() => {
+        enter = scan('8690000000011');
+      });
+      expect(sent(onSubmit)).toEqual(['8690000000011']);
+      expect(enter?.defaultPrevented).toBe(true);
+      expect(onButtonKey).not.toHaveBeenCalled();
+      expect(screen.getByRole('textbox', { name: 'Barkod' })).toHaveFocus();
+    },
+  );
+
+  it('a person’s slow key presses on a button stay key presses', () => {
+    const onSubmit = vi.fn();
+    const onButtonKey = vi.fn();
+    openPage(<ScanPage onSubmit={onSubmit} onButtonKey={onButtonKey} />);
+    act(() => screen.getByRole('button', { name: 'Kaydet' }).focus());
+    let enter: KeyboardEvent | undefined;
+    act(() => {
+      enter = scan('12', SCAN_KEY_GAP_MS + 120);
+    });
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(enter?.defaultPrevented).toBe(false);
+    expect(onButtonKey).toHaveBeenCalled();
+    expect(AppToast.current).toBeNull();
+  });
+
+  it('scans with a dialog on top are refused visibly and leave the dialog open', async () => {
+    const onSubmit = vi.fn();
+    const onDialogKey = vi.fn();
+    openPage(<ScanPage onSubmit={onSubmit} />);
+    act(() => {
+      void appNavigator.showDialog(
+        <button type="button" onKeyDown={onDialogKey}>
+          Tamam
+        </button>,
+      );
+    });
+    const ok = await screen.findByRole('button', { name: 'Tamam' });
+    act(() => ok.focus());
+    act(() => {
+      scan('A-01-02');
+    });
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(onDialogKey).not.toHaveBeenCalled();
+    expect(AppToast.current?.content).toBe('Okutma alınmadı: A-01-02');
+    expect(played()).toEqual([ERROR_SOUND]);
+    expect(screen.getByRole('button', { name: 'Tamam' })).toBeInTheDocument();
+  });
+
+  it('typing in a dialog’s own text field stays that field’s', async () => {
+    const onSubmit = vi.fn();
+    openPage(<ScanPage onSubmit={onSubmit} />);
+    act(() => {
+      void appNavigator.showDialog(<input aria-label="Miktar" />);
+    });
+    const quantity = await screen.findByRole('textbox', { name: 'Miktar' });
+    act(() => quantity.focus());
+    let enter: KeyboardEvent | undefined;
+    act(() => {
+      enter = scan('12');
+    });
+    expect(enter?.defaultPrevented).toBe(false);
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(AppToast.current).toBeNull();
+  });
+
+  /** A page whose field comes once its data has come (or a failure panel, when `fails`). */
+  function LoadingPage({
+    onSubmit,
+    fails = false,
+  }: {
+    onSubmit: (code: string) => unknown;
+    fails?: boolean;
+  }) {
+    const [loaded, setLoaded] = useState(false);
+    return (
+      <div>
+        <button type="button" onClick={() => setLoaded(true)}>
+          yüklendi
+        </button>
+        {!loaded ? (
+          <LoadingWidget />
+        ) : fails ? (
+          <p>Yüklenemedi</p>
+        ) : (
+          <WedgeInput hint="Barkod" onSubmit={onSubmit} autoFocus={false} />
+        )}
+      </div>
+    );
+  }
+
+  it('scans that come while the screen loads wait and are handed over in order once its field is up', async () => {
+    const onSubmit = vi.fn();
+    openPage(<LoadingPage onSubmit={onSubmit} />);
+    act(() => {
+      scan('K1');
+      scan('K2');
+    });
+    await act(() => new Promise((r) => setTimeout(r, 120)));
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(AppToast.current).toBeNull();
+    act(() => screen.getByRole('button', { name: 'yüklendi' }).click());
+    await waitFor(() => expect(sent(onSubmit)).toEqual(['K1', 'K2']));
+    expect(AppToast.current).toBeNull();
+  });
+
+  it('scans held for a loading screen are refused once it ends with no field', async () => {
+    const onSubmit = vi.fn();
+    openPage(<LoadingPage onSubmit={onSubmit} fails />);
+    act(() => {
+      scan('K1');
+    });
+    act(() => screen.getByRole('button', { name: 'yüklendi' }).click());
+    await waitFor(() => expect(AppToast.current?.content).toBe('Okutma alınmadı: K1'));
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('a screen with no scan field refuses the scan', () => {
+    openPage(<h1>Menü</h1>);
+    act(() => {
+      scan('K1');
+    });
+    expect(AppToast.current?.content).toBe('Okutma alınmadı: K1');
+  });
+
+  it('codes waiting in a field that a loading view replaces go to the field that comes back', async () => {
+    const answers: (() => void)[] = [];
+    const onSubmit = vi.fn((_code: string) => new Promise<void>((r) => answers.push(r)));
+    function Reloading() {
+      const [loading, setLoading] = useState(false);
+      return (
+        <div>
+          <button type="button" onClick={() => setLoading((l) => !l)}>
+            yenile
+          </button>
+          {loading ? <LoadingWidget /> : <WedgeInput hint="Barkod" onSubmit={onSubmit} autoFocus={false} />}
+        </div>
+      );
+    }
+    openPage(<Reloading />);
+    const field = screen.getByRole('textbox', { name: 'Barkod' });
+    act(() => {
+      for (const code of ['K1', 'K2']) {
+        fireEvent.change(field, { target: { value: code } });
+        fireEvent.keyDown(field, { key: 'Enter' });
+      }
+    });
+    expect(sent(onSubmit)).toEqual(['K1']);
+    act(() => screen.getByRole('button', { name: 'yenile' }).click());
+    await act(() => new Promise((r) => setTimeout(r, 120)));
+    act(() => screen.getByRole('button', { name: 'yenile' }).click());
+    await waitFor(() => expect(sent(onSubmit)).toEqual(['K1', 'K2']));
+    expect(AppToast.current).toBeNull();
+  });
+
+  it('a burst that began before the field took the focus reaches the field whole', () => {
+    const onSubmit = vi.fn();
+    openPage(<ScanPage onSubmit={onSubmit} />);
+    const field = screen.getByRole('textbox', { name: 'Barkod' });
+    act(() => screen.getByRole('button', { name: 'Kaydet' }).focus());
+    act(() => {
+      for (const key of 'vi') {
+        clock += 5;
+        fireEvent.keyDown(document.activeElement as HTMLElement, { key });
+      }
+      field.focus();
+    });
+    // The rest of the burst lands in the field, as the browser types it there.
+    act(() => {
+      fireEvent.change(field, { target: { value: `${(field as HTMLInputElement).value}da` } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+    });
+    expect(sent(onSubmit)).toEqual(['vida']);
+  });
+
+  it('a tap on something else of a scan screen leaves the focus in its field', () => {
+    openPage(<ScanPage onSubmit={vi.fn()} />);
+    const button = screen.getByRole('button', { name: 'Kaydet' });
+    act(() => {
+      button.focus();
+      button.click();
+    });
+    expect(screen.getByRole('textbox', { name: 'Barkod' })).toHaveFocus();
+  });
+
+  it.each([
+    { el: () => Object.assign(document.createElement('input'), { type: 'text' }), text: true },
+    { el: () => Object.assign(document.createElement('input'), { type: 'number' }), text: true },
+    { el: () => Object.assign(document.createElement('input'), { type: 'checkbox' }), text: false },
+    { el: () => Object.assign(document.createElement('input'), { readOnly: true }), text: false },
+    { el: () => document.createElement('textarea'), text: true },
+    { el: () => document.createElement('button'), text: false },
+  ])('isTextEntry($el) is $text', ({ el, text }) => {
+    expect(isTextEntry(el())).toBe(text);
+  });
+});
