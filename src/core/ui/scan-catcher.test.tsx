@@ -37,6 +37,9 @@ function scan(code: string, gap = 5): KeyboardEvent {
   return enter;
 }
 
+/** The clock runs on by itself from here on (after the keystrokes a test typed on its own clock). */
+const realTime = () => vi.mocked(performance.now).mockImplementation(() => Date.now());
+
 const sent = (fn: { mock: { calls: unknown[][] } }) => fn.mock.calls.map((c) => c[0]);
 const played = () => (SoundManager.player as RecordingSoundPlayer).played;
 
@@ -188,17 +191,20 @@ describe('scan catcher', () => {
     act(() => {
       scan('K1');
     });
+    realTime();
     act(() => screen.getByRole('button', { name: 'yüklendi' }).click());
     await waitFor(() => expect(AppToast.current?.content).toBe('Okutma alınmadı: K1'));
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
-  it('a screen with no scan field refuses the scan', () => {
+  it('a screen with no scan field refuses the scan', async () => {
     openPage(<h1>Menü</h1>);
     act(() => {
       scan('K1');
     });
-    expect(AppToast.current?.content).toBe('Okutma alınmadı: K1');
+    // Time passes for the page (its field might come a frame late), then the code is refused.
+    realTime();
+    await waitFor(() => expect(AppToast.current?.content).toBe('Okutma alınmadı: K1'));
   });
 
   it('codes waiting in a field that a loading view replaces go to the field that comes back', async () => {

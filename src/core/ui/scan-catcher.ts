@@ -28,6 +28,11 @@ export const SCAN_ENTER_GAP_MS = 600;
 const MIN_SCAN_LENGTH = 2;
 /** How often a page that is still loading is looked at again while codes wait for it. */
 const LOADING_POLL_MS = 50;
+/**
+ * A page that shows neither a field nor a loading view for this long has no field for the codes: a page
+ * may draw its field a frame or two after the rest.
+ */
+const NO_FIELD_GRACE_MS = 120;
 
 /** What the catcher needs of a scan field. */
 export interface ScanTarget {
@@ -48,6 +53,8 @@ const targets = new Set<ScanTarget>();
 const lastFocused = new Map<number, ScanTarget>();
 /** Codes caught for a route that is still loading, oldest first. */
 const held = new Map<number, string[]>();
+/** Since when a page with held codes has shown neither a field nor a loading view. */
+const idleSince = new Map<number, number>();
 let pollTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** A field that a scanner can type into: a person's typing there is the field's own. */
@@ -150,23 +157,33 @@ function settle(routeId: number): void {
   const codes = held.get(routeId);
   if (!codes) return;
   const top = appNavigator.routes.at(-1);
-  if (!top || top.id !== routeId) {
+  const drop = () => {
     held.delete(routeId);
+    idleSince.delete(routeId);
+  };
+  if (!top || top.id !== routeId) {
+    drop();
     refuseScans(codes);
     return;
   }
   const target = targetFor(routeId);
   if (target) {
-    held.delete(routeId);
+    drop();
     target.focus();
     for (const code of codes) target.take(code);
     return;
   }
-  if (top.kind === 'page' && isLoading(routeId)) {
-    pollSoon();
-    return;
+  if (top.kind === 'page') {
+    const now = performance.now();
+    if (isLoading(routeId)) idleSince.delete(routeId);
+    else if (!idleSince.has(routeId)) idleSince.set(routeId, now);
+    const idle = idleSince.get(routeId);
+    if (idle === undefined || now - idle < NO_FIELD_GRACE_MS) {
+      pollSoon();
+      return;
+    }
   }
-  held.delete(routeId);
+  drop();
   refuseScans(codes);
 }
 
@@ -295,6 +312,7 @@ export function installScanCatcher(win: Window = window): () => void {
 /** Tests only: forgets every held code and field. */
 export function resetScanCatcher(): void {
   held.clear();
+  idleSince.clear();
   lastFocused.clear();
   if (pollTimer !== null) clearTimeout(pollTimer);
   pollTimer = null;
