@@ -55,12 +55,10 @@ test.describe('counting', () => {
     await expectNoA11yViolations(page, { allowContrast: true });
     await page.getByLabel('Sayım notu (isteğe bağlı)').fill('Koridor A');
     await page.getByRole('button', { name: 'Oluştur' }).click();
-    await expect(page.getByText('Sayım belgesi oluşturuldu: SAY-2026-0008')).toBeVisible();
-    expect(await bodies(sim, 'POST', '/inventory-counts')).toEqual([{ notes: 'Koridor A' }]);
     await expect(page.getByRole('heading', { name: 'Raf Doğrulama' })).toBeVisible();
+    expect(await bodies(sim, 'POST', '/inventory-counts')).toEqual([{ notes: 'Koridor A' }]);
     await expect(page.getByLabel(SHELF_FIELD)).toBeFocused();
-    // The toast (tap to dismiss) has its colours fixed; the shelf step itself is checked in full.
-    await page.getByText('Sayım belgesi oluşturuldu: SAY-2026-0008').click();
+    // The shelf step opens after the creation's toast, so it is drawn above it: nothing covers its app bar.
     await expect(page.getByText('Sayım belgesi oluşturuldu: SAY-2026-0008')).toHaveCount(0);
     await expectNoA11yViolations(page);
 
