@@ -154,7 +154,9 @@ test.describe('putaway', () => {
     // The run saved, cleared the shelf and claimed the job again; the code came after all of that.
     const steps = (await sim.log())
       .filter((r) => r.method === 'POST' && /claim|process|validate-shelf/.test(r.path))
-      .map((r) => (r.path.includes('validate-shelf') ? (r.body as { shelf_code: string }).shelf_code : r.path));
+      .map((r) =>
+        r.path.includes('validate-shelf') ? (r.body as { shelf_code: string }).shelf_code : r.path,
+      );
     expect(steps).toEqual([
       '/return-invoices/1/claim',
       'A-01-01',
