@@ -220,6 +220,18 @@ test.describe('stock documents', () => {
     );
     await expect(row(page, 'BLG-900')).toBeVisible();
     await expect(row(page, 'BLG-900')).toContainText('Giriş');
+    // The type label is a cell of its own after the document's, under no caption: "Durum" stays over the status.
+    const box = async (l: ReturnType<Page['getByText']>) => {
+      const b = await l.boundingBox();
+      if (!b) throw new Error('not visible');
+      return b;
+    };
+    const number = await box(row(page, 'BLG-900').getByText('BLG-900', { exact: true }));
+    const type = await box(row(page, 'BLG-900').getByText('Giriş', { exact: true }));
+    const status = await box(page.getByText('Durum', { exact: true }));
+    expect(type.x).toBeGreaterThanOrEqual(number.x + number.width);
+    expect(type.y).toBeLessThan(number.y + number.height);
+    expect(type.x + type.width).toBeLessThanOrEqual(status.x);
 
     await page.getByRole('button', { name: 'Yeni Belge' }).click();
     await page.getByRole('textbox', { name: 'Belge No' }).fill('BLG-900');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { recordToasts } from './support/toasts';
 
 const SHELF_INPUT = 'Hedef raf barkodunu okutun';
 const PRODUCT_INPUT = 'Ürün barkodunu okutun';
@@ -129,6 +130,45 @@ test.describe('putaway', () => {
     await expect(page.getByRole('button', { name: 'A-01-01', exact: true })).toBeVisible();
     await expect(page.getByRole('textbox', { name: PRODUCT_INPUT })).toBeFocused();
     await expect(page.getByRole('textbox', { name: SHELF_INPUT })).toHaveCount(0);
+  });
+
+  test('a code scanned while the save runs is taken after the run, by the screen the run leaves', async ({
+    page,
+    sim,
+  }) => {
+    await openPutaway(page, 'Yerleştirme bekleyen iade faturaları var');
+    await page.getByRole('button', { name: /IADE-2026-0001/ }).click();
+    await expect(page.getByRole('heading', { name: 'IADE-2026-0001' })).toBeVisible();
+    const toasts = await recordToasts(page);
+    await scanInto(page, SHELF_INPUT, 'A-01-01');
+    await expect(toast(page)).toHaveText('Raf doğrulandı: A-01-01');
+    await scanInto(page, PRODUCT_INPUT, VIDA);
+    await sim.delay({ method: 'POST', path: '/return-invoices/1/process', delayMs: 1500, times: 1 });
+    await confirmSave(page);
+    await expect.poll(async () => (await sim.requests('POST', '/return-invoices/1/process')).length).toBe(1);
+    // The run is under way: the field stays enabled and takes the next shelf's code.
+    await scanInto(page, PRODUCT_INPUT, 'A-01-02');
+    await expect(toast(page)).toHaveText('Raf doğrulandı: A-01-02');
+    await expect(page.getByRole('button', { name: 'A-01-02', exact: true })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: PRODUCT_INPUT })).toBeFocused();
+    // The run saved, cleared the shelf and claimed the job again; the code came after all of that.
+    const steps = (await sim.log())
+      .filter((r) => r.method === 'POST' && /claim|process|validate-shelf/.test(r.path))
+      .map((r) =>
+        r.path.includes('validate-shelf') ? (r.body as { shelf_code: string }).shelf_code : r.path,
+      );
+    expect(steps).toEqual([
+      '/return-invoices/1/claim',
+      'A-01-01',
+      '/return-invoices/1/process',
+      '/return-invoices/1/claim',
+      'A-01-02',
+    ]);
+    expect(await toasts()).toEqual([
+      'Raf doğrulandı: A-01-01',
+      '1 ürün başarıyla yerleştirildi',
+      'Raf doğrulandı: A-01-02',
+    ]);
   });
 
   test('bulk: a suggested shelf group is placed in one request; a group without shelf takes a scanned one', async ({

@@ -8,15 +8,20 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 
-/** The job's "İşlemler" menu: "Yenile" and "İşi Bırak"; closed without a choice, it calls `onDismiss`. */
+/**
+ * The job's "İşlemler" menu: "Yenile" and "İşi Bırak"; closed without a choice, it calls `onDismiss`.
+ * While `disabled` (the job is being let go) both actions are off.
+ */
 export function JobMenu({
   onRefresh,
   onRelease,
   onDismiss,
+  disabled = false,
 }: {
   onRefresh: () => void;
   onRelease: () => void;
   onDismiss: () => void;
+  disabled?: boolean;
 }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   return (
@@ -35,6 +40,7 @@ export function JobMenu({
         }}
       >
         <MenuItem
+          disabled={disabled}
           onClick={() => {
             setMenuAnchor(null);
             onRefresh();
@@ -46,6 +52,7 @@ export function JobMenu({
           Yenile
         </MenuItem>
         <MenuItem
+          disabled={disabled}
           onClick={() => {
             setMenuAnchor(null);
             onRelease();

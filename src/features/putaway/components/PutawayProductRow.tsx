@@ -1,5 +1,5 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import PlaceRounded from '@mui/icons-material/PlaceRounded';
+import ShelvesIcon from '@mui/icons-material/Shelves';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -177,7 +177,7 @@ export const PutawayProductRow = memo(function PutawayProductRow<T>({
                   gap: 0.25,
                 }}
               >
-                <PlaceRounded aria-hidden sx={{ fontSize: 13 }} />
+                <ShelvesIcon aria-hidden sx={{ fontSize: 13 }} />
                 {suggestedShelf}
               </Typography>
             ) : null}

@@ -1,9 +1,10 @@
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useEffect, useRef } from 'react';
 import { type FocusHandle, ScrollColumn } from '../../../core/ui';
 import { BarcodeInputWidget } from '../../scanning';
-import { ShelfPromptBox } from './putaway-parts';
 
 /** The scrolling column of a scan screen: the summary, the scan step and the product list. */
 export const ScanColumn = ScrollColumn;
@@ -17,52 +18,58 @@ export interface ShelfScanFields {
   handleShelfBarcodeScan: (text: string) => Promise<void>;
 }
 
+const SHELF_BOX = { border: '2px solid #FB923C', bgcolor: '#FFF7ED', borderRadius: '12px', p: 1.5 } as const;
+const SHELF_HEAD = { display: 'flex', alignItems: 'center', gap: 1, mb: 1 } as const;
+const PRODUCT_HEAD = { display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 } as const;
+
 /**
  * The scan step: the target shelf's field in the orange box while the shelf is to be scanned, the
- * product field after that. Each field has a key of its own, so the change mounts the other one.
+ * product field after that. Both are one field that changes its hint and its handler with the step, so
+ * codes still waiting in it when the step changes (typed during a save, or while a shelf was checked)
+ * are handed to the step asked for by then. The field takes the focus when the step changes.
  */
 export function ScanStep({
   scan,
   askShelf,
   shelfCaption,
-  productBusy,
+  busy,
   onProductScan,
 }: {
   /** The screen's two fields and its shelf check. */
   scan: ShelfScanFields;
   askShelf: boolean;
   shelfCaption: string;
-  productBusy: boolean;
+  /** The screen is answering something else (a save): scans wait in the field, whichever step it shows. */
+  busy: boolean;
   onProductScan: (text: string) => unknown;
 }) {
   const { isValidatingShelf, handleShelfBarcodeScan, shelfFocus, productFocus } = scan;
-  if (askShelf) {
-    return (
-      <ShelfPromptBox caption={shelfCaption}>
-        <BarcodeInputWidget
-          key="shelf"
-          hintText="Hedef raf barkodunu okutun"
-          busy={isValidatingShelf}
-          enabled
-          onSubmitted={handleShelfBarcodeScan}
-          focusNode={shelfFocus}
-        />
-      </ShelfPromptBox>
-    );
-  }
+  const shownStep = useRef(askShelf);
+  useEffect(() => {
+    if (shownStep.current === askShelf) return;
+    shownStep.current = askShelf;
+    (askShelf ? shelfFocus : productFocus).requestFocus();
+  }, [askShelf, shelfFocus, productFocus]);
+
   return (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
-        <QrCodeScannerRounded aria-hidden sx={{ color: '#3B82F6' }} />
-        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Ürün Barkodu</Typography>
-      </Box>
+    <Box sx={askShelf ? SHELF_BOX : undefined}>
+      {askShelf ? (
+        <Box sx={SHELF_HEAD}>
+          <WarningAmberRounded aria-hidden sx={{ color: '#EA580C' }} />
+          <Typography sx={{ fontWeight: 700, color: '#9A3412', fontSize: 14 }}>{shelfCaption}</Typography>
+        </Box>
+      ) : (
+        <Box sx={PRODUCT_HEAD}>
+          <QrCodeScannerRounded aria-hidden sx={{ color: '#3B82F6' }} />
+          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Ürün Barkodu</Typography>
+        </Box>
+      )}
       <BarcodeInputWidget
-        key="product"
-        hintText="Ürün barkodunu okutun"
-        busy={productBusy}
+        hintText={askShelf ? 'Hedef raf barkodunu okutun' : 'Ürün barkodunu okutun'}
+        busy={busy || (askShelf && isValidatingShelf)}
         enabled
-        onSubmitted={onProductScan}
-        focusNode={productFocus}
+        onSubmitted={askShelf ? handleShelfBarcodeScan : onProductScan}
+        focusNode={askShelf ? shelfFocus : productFocus}
       />
     </Box>
   );

@@ -1,7 +1,6 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import ShelvesIcon from '@mui/icons-material/Shelves';
-import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -65,19 +64,6 @@ export function ProductListSection<T>({
       ) : (
         <OnDemandList items={items} render={render} label={title} itemRole="none" estimateSize={72} divided />
       )}
-    </Box>
-  );
-}
-
-/** The orange box of a shelf scan: warning icon, caption and the field. */
-export function ShelfPromptBox({ caption, children }: { caption: string; children: ReactNode }) {
-  return (
-    <Box sx={{ border: '2px solid #FB923C', bgcolor: '#FFF7ED', borderRadius: '12px', p: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <WarningAmberRounded aria-hidden sx={{ color: '#EA580C' }} />
-        <Typography sx={{ fontWeight: 700, color: '#9A3412', fontSize: 14 }}>{caption}</Typography>
-      </Box>
-      {children}
     </Box>
   );
 }

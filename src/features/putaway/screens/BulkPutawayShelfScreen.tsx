@@ -278,7 +278,7 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
           scan={scan}
           askShelf={group.shelfCode === null && scannedShelfCode === null}
           shelfCaption="Bu ürünler için raf önerisi yok — koyacağınız rafı okutun"
-          productBusy={isSaving}
+          busy={isSaving}
           onProductScan={handleProductBarcodeScan}
         />
         <ProductListSection

@@ -1,7 +1,7 @@
 import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { AppToast, SoundManager, ToastHost } from '../../../core/feedback';
 import { appNavigator, NavigatorHost } from '../../../core/navigation';
 import type { RecordingSoundPlayer } from '../../../core/platform/audio';
@@ -26,7 +26,7 @@ const invoiceProduct = (id: number, name: string, barcodes: string[], remaining:
 });
 
 const PRODUCTS = [
-  invoiceProduct(301, 'Çelik Vida', ['V-1', 'V-ALT'], 3),
+  invoiceProduct(301, 'Çelik Vida', ['V-1', 'V-ALT'], 3, { suggested_shelf: { id: 41, code: 'B-02-01' } }),
   invoiceProduct(303, 'Kablo Bağı', ['K-1'], 1),
   invoiceProduct(305, 'Bitmiş Ürün', ['B-1'], 0),
 ];
@@ -102,6 +102,44 @@ async function scan(user: ReturnType<typeof userEvent.setup>, hint: string, code
 }
 
 const toast = () => AppToast.current?.content;
+
+/** Every toast text shown from now on, in order. */
+function recordToasts(): string[] {
+  const seen: string[] = [];
+  const stop = AppToast.store.subscribe((s, before) => {
+    if (s.current && s.current !== before.current) seen.push(String(s.current.content));
+  });
+  onTestFinished(stop);
+  return seen;
+}
+
+/** An answer the test lets go of when it chooses. */
+function held() {
+  let go!: () => void;
+  const gate = new Promise<void>((r) => {
+    go = r;
+  });
+  return { gate, go };
+}
+
+/** Notes the claim, placement, release and shelf-check requests as they are sent. */
+function logRequests(): string[] {
+  const log: string[] = [];
+  server.events.on('request:start', ({ request }) => {
+    const step = new URL(request.url).pathname.split('/').at(-1) ?? '';
+    if (step === 'validate-shelf') {
+      // Noted in the order sent; the code is filled in once the body is read.
+      const at = log.push('shelf') - 1;
+      void request
+        .clone()
+        .json()
+        .then((b) => {
+          log[at] = `shelf ${(b as { shelf_code: string }).shelf_code}`;
+        });
+    } else if (['claim', 'process', 'release'].includes(step)) log.push(step);
+  });
+  return log;
+}
 const row = (name: string) => screen.getByRole('listitem', { name });
 const sounds = () => (SoundManager.player as RecordingSoundPlayer).played;
 
@@ -120,6 +158,10 @@ describe('PutawayProcessScreen', { timeout: 20_000 }, () => {
     expect(screen.getByText('Toplam: 10 adet')).toBeInTheDocument();
     expect(screen.getByText('6 kalan')).toBeInTheDocument();
     expect(screen.getByText('40% tamamlandı')).toBeInTheDocument();
+    // The suggested shelf's chip carries the shelf icon, as the summary's shelf chip does.
+    const chip = within(row('Çelik Vida')).getByText('B-02-01');
+    expect(within(chip).getByTestId('ShelvesIcon')).toBeInTheDocument();
+    expect(within(row('Kablo Bağı')).queryByTestId('ShelvesIcon')).not.toBeInTheDocument();
     await scan(user, 'Hedef raf barkodunu okutun', 'X-9');
     await waitFor(() => expect(toast()).toBe('Raf bulunamadı: X-9'));
     await scan(user, 'Hedef raf barkodunu okutun', 'A-01-01');
@@ -344,6 +386,167 @@ describe('PutawayProcessScreen', { timeout: 20_000 }, () => {
       answerRelease();
       await waitFor(() => expect(result()).toBe(closedWith));
       expect(log).toEqual(['claim', 'process', 'release', 'process-answer', 'release-answer']);
+    },
+  );
+
+  it.each([
+    [
+      '"İşi Bırak" → "Bırak"',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(screen.getByRole('button', { name: 'İşlemler' }));
+        await user.click(await screen.findByRole('menuitem', { name: 'İşi Bırak' }));
+        await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Bırak' }));
+      },
+      true,
+    ],
+    [
+      'back → "Çık"',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await act(() => appNavigator.handleBack());
+        await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Çık' }));
+      },
+      undefined,
+    ],
+  ])(
+    'while the release after %s runs, nothing claims or saves the job and the menu is off',
+    async (_, leave, closedWith) => {
+      const release = held();
+      const served = serve();
+      server.use(
+        http.post(`${API}/return-invoices/9/release`, async () => {
+          served.releases++;
+          await release.gate;
+          return HttpResponse.json({ success: true });
+        }),
+      );
+      const log = logRequests();
+      const { user, result } = await withShelf();
+      await scan(user, 'Ürün barkodunu okutun', 'K-1');
+      await leave(user);
+      await waitFor(() => expect(served.releases).toBe(1));
+
+      await user.click(screen.getByRole('button', { name: 'İşlemler' }));
+      const refresh = await screen.findByRole('menuitem', { name: 'Yenile' });
+      expect(refresh).toHaveAttribute('aria-disabled', 'true');
+      expect(screen.getByRole('menuitem', { name: 'İşi Bırak' })).toHaveAttribute('aria-disabled', 'true');
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('menu')).not.toBeInTheDocument());
+      act(() => screen.getByRole('button', { name: 'Kaydet ve Devam Et' }).click());
+      await new Promise((r) => setTimeout(r, 50));
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+      release.go();
+      await waitFor(() => expect(result()).toBe(closedWith));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(log).toEqual(['claim', 'shelf A-01-01', 'release']);
+      expect(served.placements).toEqual([]);
+    },
+  );
+
+  it('"Tekrar Dene" while the release after back runs claims nothing', async () => {
+    const release = held();
+    const served = serve();
+    server.use(
+      http.get(`${API}/return-invoices/9`, () => HttpResponse.json({}, { status: 500 }), { once: true }),
+      http.post(`${API}/return-invoices/9/release`, async () => {
+        served.releases++;
+        await release.gate;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const log = logRequests();
+    render(<NavigatorHost />);
+    let result: unknown = 'open';
+    act(() => {
+      void appNavigator
+        .push(<PutawayProcessScreen type={PutawayType.returnInvoices} id={9} title="IADE-9" />)
+        .then((r) => {
+          result = r;
+        });
+    });
+    const retry = await screen.findByRole('button', { name: 'Tekrar Dene' });
+    // Nothing pending: back releases at once.
+    await act(() => appNavigator.handleBack());
+    await waitFor(() => expect(served.releases).toBe(1));
+    await userEvent.click(retry);
+    release.go();
+    await waitFor(() => expect(result).toBeUndefined());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(log).toEqual(['claim', 'release']);
+  });
+
+  it.each([
+    {
+      name: 'all placed, the shelf is asked for again: a shelf code is checked as the new shelf',
+      pendingScans: ['K-1'],
+      typed: 'a-01-01',
+      place: () => HttpResponse.json({ success: true, data: { is_completed: false } }),
+      after: async () => {
+        await waitFor(() => expect(toast()).toBe('Raf doğrulandı: a-01-01'));
+        const field = screen.getByRole('textbox', { name: 'Ürün barkodunu okutun' });
+        await waitFor(() => expect(field).toHaveFocus());
+      },
+      requests: ['claim', 'shelf A-01-01', 'process', 'claim', 'shelf a-01-01'],
+      toasts: ['Raf doğrulandı: A-01-01', '1 ürün başarıyla yerleştirildi', 'Raf doğrulandı: a-01-01'],
+    },
+    {
+      name: 'one refused, the shelf stays: a product code counts once the failures are closed',
+      pendingScans: ['V-1', 'K-1'],
+      typed: 'V-ALT',
+      place: ({ barcode }: { barcode: string }) =>
+        barcode === 'K-1'
+          ? HttpResponse.json({ success: false, message: 'Raf dolu' }, { status: 422 })
+          : HttpResponse.json({ success: true, data: { is_completed: false } }),
+      after: async (user: ReturnType<typeof userEvent.setup>) => {
+        const failures = await screen.findByRole('dialog', { name: /Yerleştirilemedi/ });
+        // The dialog covers the screen: the code waits until the run has ended.
+        expect(screen.getByRole('listitem', { name: 'Çelik Vida', hidden: true })).toHaveTextContent('0/3');
+        await user.click(within(failures).getByRole('button', { name: 'Tamam' }));
+        await waitFor(() => expect(row('Çelik Vida')).toHaveTextContent('1/3'));
+        expect(row('Kablo Bağı')).toHaveTextContent('1/1');
+        expect(screen.getByText('2 ürün, 2 adet')).toBeInTheDocument();
+      },
+      requests: ['claim', 'shelf A-01-01', 'process', 'process', 'claim'],
+      toasts: ['Raf doğrulandı: A-01-01', '1 ürün başarıyla yerleştirildi'],
+    },
+    {
+      name: 'the job is completed: the code cannot be taken and is refused once',
+      pendingScans: ['K-1'],
+      typed: 'V-1',
+      place: () => HttpResponse.json({ success: true, data: { is_completed: true } }),
+      after: async () => {
+        await screen.findByRole('dialog', { name: /Tamamlandı/ });
+        await waitFor(() => expect(toast()).toBe('Okutma alınmadı: V-1'));
+        await new Promise((r) => setTimeout(r, 50));
+      },
+      requests: ['claim', 'shelf A-01-01', 'process'],
+      toasts: ['Raf doğrulandı: A-01-01', '1 ürün başarıyla yerleştirildi', 'Okutma alınmadı: V-1'],
+    },
+  ])(
+    'a code scanned during the save run is taken after it: $name',
+    async ({ pendingScans, typed, place, after, requests, toasts }) => {
+      const first = held();
+      const served = serve(async (body) => {
+        if (served.placements.length === 1) await first.gate;
+        return place(body);
+      });
+      const log = logRequests();
+      const seen = recordToasts();
+      const { user } = await withShelf();
+      for (const code of pendingScans) await scan(user, 'Ürün barkodunu okutun', code);
+      await user.click(screen.getByRole('button', { name: 'Kaydet ve Devam Et' }));
+      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Kaydet' }));
+      await waitFor(() => expect(served.placements).toHaveLength(1));
+      // The run is under way; the field stays enabled and keeps the focus.
+      const field = await screen.findByRole('textbox', { name: 'Ürün barkodunu okutun' });
+      await waitFor(() => expect(field).toHaveFocus());
+      expect(field).toBeEnabled();
+      await user.keyboard(`${typed}{Enter}`);
+      expect(field).toHaveValue('');
+      first.go();
+      await after(user);
+      expect(log).toEqual(requests);
+      expect(seen).toEqual(toasts);
     },
   );
 

@@ -23,6 +23,9 @@ import { leaveAnyway } from './leave-anyway';
 import { useOnce } from './use-once';
 import { useLatestHandler, usePutawayScan } from './use-putaway-scan';
 
+/** The column's box takes no part in the layout while it is shown. */
+const SHOWN_CONTENTS = { display: 'contents' } as const;
+
 const LEAVE_WARNING =
   'İşlenmemiş ürünler var. Çıkarsanız bu ürünler kaybolacak. Çıkmak istediğinizden emin misiniz?';
 
@@ -48,16 +51,26 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
   const loadRun = useRef(0);
   /** Set while a save's question or request is open: a second tap does nothing. */
   const saving = useRef(false);
-  /** Set once the job is being released or the screen left: a running save sends nothing more. */
+  /**
+   * Set once the job is being released or the screen left: nothing claims, reloads or saves any more, and
+   * a running save sends nothing more. `releasing` shows it: the menu's actions are off.
+   */
   const leaving = useRef(false);
+  const [releasing, setReleasing] = useState(false);
+  const beginLeaving = useCallback(() => {
+    leaving.current = true;
+    setReleasing(true);
+  }, []);
 
   const loadDetail = useCallback(async () => {
+    // A job being let go is not claimed again.
+    if (leaving.current) return;
     const run = ++loadRun.current;
     setClaiming(true);
     setLoadError(null);
     notifier.setCurrentType(type);
     const result = await notifier.claim(id);
-    if (!shown() || run !== loadRun.current) return;
+    if (!shown() || run !== loadRun.current || leaving.current) return;
     setClaiming(false);
     if (result.success) {
       commitPending(new Map());
@@ -126,7 +139,7 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
   };
 
   const processAllPending = async () => {
-    if (saving.current) return;
+    if (saving.current || leaving.current) return;
     if (pending.totals.quantity === 0) return showMessage('İşlenecek ürün yok');
     const shelf = notifier.state.currentTargetShelfCode;
     if (shelf === null) return showMessage('Hedef raf seçilmemiş');
@@ -205,7 +218,7 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
     if (leaving.current) return;
     if (pending.totals.quantity >= 1 && !(await leaveAnyway(LEAVE_WARNING, shown, refocus))) return;
     if (!shown() || leaving.current) return;
-    leaving.current = true;
+    beginLeaving();
     await notifier.release(id);
     notifier.clearProcessData();
     route.close();
@@ -228,7 +241,7 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
       if (shown()) refocus();
       return;
     }
-    leaving.current = true;
+    beginLeaving();
     await notifier.release(id);
     if (shown()) route.close(true);
   };
@@ -246,56 +259,62 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
 
   const heading = detail ? (isInvoice ? 'İade Ürünleri' : 'Yerleştirilecek Ürünler') : 'Ürünler';
 
+  const loading = state.isLoading || claiming;
   let body: React.ReactNode;
-  if (state.isLoading || claiming) {
+  if (loading && !isProcessing) {
     body = <LoadingWidget message="Yükleniyor..." />;
-  } else if (loadError !== null) {
+  } else if (loadError !== null && !loading) {
     body = <ErrorView title="Hata" message={loadError} onRetry={() => void loadDetail()} />;
   } else {
+    // The reload that ends a save shows the loading view too, but the column stays mounted under it: the
+    // scan field keeps the codes typed during the save and hands them over once the save has ended.
     body = (
       <>
-        <ScanColumn>
-          <JobSummaryCard
-            isInvoice={isInvoice}
-            invoice={state.currentReturnInvoiceDetail}
-            job={state.currentPutawayDetail}
-            shelfCode={shelfReady ? shelfCode : null}
-            onChangeShelf={() => notifier.clearCurrentShelf()}
+        {loading ? <LoadingWidget message="Yükleniyor..." /> : null}
+        <div hidden={loading} style={loading ? undefined : SHOWN_CONTENTS}>
+          <ScanColumn>
+            <JobSummaryCard
+              isInvoice={isInvoice}
+              invoice={state.currentReturnInvoiceDetail}
+              job={state.currentPutawayDetail}
+              shelfCode={shelfReady ? shelfCode : null}
+              onChangeShelf={() => notifier.clearCurrentShelf()}
+            />
+            <ScanStep
+              scan={scan}
+              askShelf={!shelfReady}
+              shelfCaption="Hedef Raf Okutun"
+              busy={isProcessing}
+              onProductScan={handleProductBarcodeScan}
+            />
+            <ProductListSection
+              title={heading}
+              items={products}
+              render={(p) => (
+                <PendingProductRow
+                  store={pending}
+                  pendingKey={p.productBarcode}
+                  name={p.productName}
+                  barcode={p.productBarcode}
+                  imageUrl={p.productImage}
+                  unit={p.unit}
+                  toPlace={p.quantityToPlace}
+                  done={p.isFullyPlaced === true}
+                  suggestedShelf={p.suggestedShelf?.code ?? null}
+                  item={p}
+                  onOpen={openRow}
+                />
+              )}
+            />
+          </ScanColumn>
+          <PendingSaveBar
+            store={pending}
+            ready={shelfReady}
+            shelf={shelfCode ?? ''}
+            saving={isProcessing}
+            onSave={saveTap}
           />
-          <ScanStep
-            scan={scan}
-            askShelf={!shelfReady}
-            shelfCaption="Hedef Raf Okutun"
-            productBusy={isProcessing}
-            onProductScan={handleProductBarcodeScan}
-          />
-          <ProductListSection
-            title={heading}
-            items={products}
-            render={(p) => (
-              <PendingProductRow
-                store={pending}
-                pendingKey={p.productBarcode}
-                name={p.productName}
-                barcode={p.productBarcode}
-                imageUrl={p.productImage}
-                unit={p.unit}
-                toPlace={p.quantityToPlace}
-                done={p.isFullyPlaced === true}
-                suggestedShelf={p.suggestedShelf?.code ?? null}
-                item={p}
-                onOpen={openRow}
-              />
-            )}
-          />
-        </ScanColumn>
-        <PendingSaveBar
-          store={pending}
-          ready={shelfReady}
-          shelf={shelfCode ?? ''}
-          saving={isProcessing}
-          onSave={saveTap}
-        />
+        </div>
       </>
     );
   }
@@ -308,6 +327,7 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
         onBack={() => void onWillPop()}
         actions={
           <JobMenu
+            disabled={releasing}
             onRefresh={() => void loadDetail()}
             onRelease={() => void releaseAndExit()}
             onDismiss={refocus}

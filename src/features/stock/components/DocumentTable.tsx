@@ -18,11 +18,21 @@ export function documentSubline(doc: StockDocumentModel): string {
   return doc.supplierCode !== null ? `${doc.supplierCode} | ${date}` : date;
 }
 
-/** The tables' header: document, status and source (widths 5:2:2), then the rows' own icons. */
-export const DocumentTableHeader = memo(function DocumentTableHeader({ trailing }: { trailing?: ReactNode }) {
+/**
+ * The tables' header: document, status and source (widths 5:2:2), then the rows' own icons. `typeColumn`
+ * keeps room (width 2), without a caption, over the rows' type cell.
+ */
+export const DocumentTableHeader = memo(function DocumentTableHeader({
+  trailing,
+  typeColumn = false,
+}: {
+  trailing?: ReactNode;
+  typeColumn?: boolean;
+}) {
   return (
     <div className="doc-table-head">
       <div className="doc-table-head__doc">Belge</div>
+      {typeColumn ? <div className="doc-table-head__type" /> : null}
       <div className="doc-table-head__status">Durum</div>
       <div className="doc-table-head__source">Kaynak</div>
       {trailing}
@@ -30,7 +40,7 @@ export const DocumentTableHeader = memo(function DocumentTableHeader({ trailing 
   );
 });
 
-/** The three cells of a document row; `showType` adds the type label under the number. */
+/** The cells of a document row: document, status and source; `showType` adds the type label's cell after the document's. */
 export const DocumentCells = memo(function DocumentCells({
   doc,
   showType = false,
@@ -43,15 +53,12 @@ export const DocumentCells = memo(function DocumentCells({
       <div className="doc-table-cell--doc">
         <p className="ui-body1 doc-table-text--no">{shortDocumentNo(doc.documentNo)}</p>
         <p className="ui-body1 doc-table-text--sub">{documentSubline(doc)}</p>
-        {showType ? (
-          <p
-            className="ui-body1 doc-table-text--type"
-            style={{ color: stockDocumentTypeColor(doc.typeLabel) }}
-          >
-            {doc.typeLabel}
-          </p>
-        ) : null}
       </div>
+      {showType ? (
+        <p className="ui-body1 doc-table-cell--type" style={{ color: stockDocumentTypeColor(doc.typeLabel) }}>
+          {doc.typeLabel}
+        </p>
+      ) : null}
       <p className="ui-body1 doc-table-cell--status" style={{ color: stockDocumentStatusColor(doc.status) }}>
         {doc.statusLabel}
       </p>

@@ -91,7 +91,7 @@ export function StockDocumentsScreen() {
   } else {
     body = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <DocumentTableHeader />
+        <DocumentTableHeader typeColumn />
         <PullToRefresh onRefresh={reload}>
           <Box component="ul" aria-label="Belgeler" sx={{ m: 0, p: 0 }}>
             {documents.map((doc, i) => (
