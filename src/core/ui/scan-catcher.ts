@@ -55,6 +55,8 @@ const lastFocused = new Map<number, ScanTarget>();
 const held = new Map<number, string[]>();
 /** Since when a page with held codes has shown neither a field nor a loading view. */
 const idleSince = new Map<number, number>();
+/** Routes that have shown a scan field: one that goes there comes back at once if it comes back at all. */
+const fielded = new Set<number>();
 let pollTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** A field that a scanner can type into: a person's typing there is the field's own. */
@@ -112,7 +114,10 @@ export class KeyRun {
 /** A scan field makes itself known while it is mounted; returns its leave. */
 export function registerScanTarget(target: ScanTarget): () => void {
   targets.add(target);
-  if (target.routeId !== null) settle(target.routeId);
+  if (target.routeId !== null) {
+    fielded.add(target.routeId);
+    settle(target.routeId);
+  }
   return () => {
     targets.delete(target);
     if (target.routeId !== null && lastFocused.get(target.routeId) === target)
@@ -178,7 +183,8 @@ function settle(routeId: number): void {
     if (isLoading(routeId)) idleSince.delete(routeId);
     else if (!idleSince.has(routeId)) idleSince.set(routeId, now);
     const idle = idleSince.get(routeId);
-    if (idle === undefined || now - idle < NO_FIELD_GRACE_MS) {
+    const grace = fielded.has(routeId) ? 0 : NO_FIELD_GRACE_MS;
+    if (idle === undefined || (grace > 0 && now - idle < grace)) {
       pollSoon();
       return;
     }
@@ -204,6 +210,7 @@ export function catchScan(code: string): void {
   }
   // Codes still held for a route that is no longer on top are answered first.
   for (const id of [...held.keys()]) if (id !== top.id) settle(id);
+  for (const id of fielded) if (!appNavigator.isActive(id)) fielded.delete(id);
   const codes = held.get(top.id) ?? [];
   if (codes.length >= MAX_WAITING_SCANS) {
     refuseScans([code]);
@@ -226,7 +233,7 @@ export function holdForRoute(routeId: number | null, codes: readonly string[]): 
   refuseScans(codes.slice(room));
   held.set(routeId, waiting);
   // Decided once the commit that removed the field has drawn what replaces it.
-  pollSoon();
+  setTimeout(() => settle(routeId), 0);
   return true;
 }
 
@@ -313,6 +320,7 @@ export function installScanCatcher(win: Window = window): () => void {
 export function resetScanCatcher(): void {
   held.clear();
   idleSince.clear();
+  fielded.clear();
   lastFocused.clear();
   if (pollTimer !== null) clearTimeout(pollTimer);
   pollTimer = null;
