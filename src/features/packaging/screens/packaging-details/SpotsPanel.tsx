@@ -52,9 +52,12 @@ const CollectionSpotCard = memo(function CollectionSpotCard({ spot }: { spot: Co
 const SPOT_ROW = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 } as const;
 const SPOT_GAP = 8;
 
-/** The count of the spots needed beyond the list, in full up to the largest exact figure. */
-function spotCountText(n: number): string {
-  return Number.isSafeInteger(n) ? n.toLocaleString('tr-TR') : 'Çok sayıda';
+/**
+ * The number of the spots needed beyond the list, in full while the back end's figure is exact (an
+ * integer above 2^53 - 1 may have lost its last digits on the way).
+ */
+function spotCountText(rest: number, required: number): string {
+  return Number.isSafeInteger(required) ? rest.toLocaleString('tr-TR') : 'Çok sayıda';
 }
 
 /**
@@ -113,7 +116,7 @@ export const SpotsPanel = memo(function SpotsPanel({
           />
           {rest > 0 ? (
             <Typography sx={{ mt: 1, fontSize: 13, color: 'text.secondary', overflowWrap: 'anywhere' }}>
-              {`${spotCountText(rest)} toplama alanı daha`}
+              {`${spotCountText(rest, required)} toplama alanı daha`}
             </Typography>
           ) : null}
         </>
