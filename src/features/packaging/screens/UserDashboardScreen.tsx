@@ -267,7 +267,17 @@ export function PackagingOrdersList({
   const area = state.selectedCollectionArea;
   const subtitle = `${state.selectedWarehouse?.name ?? ''}${area ? ` - ${area.code}` : ''}`;
   return (
-    <Box sx={{ m: 2, bgcolor: '#fff', borderRadius: 3, border: '1px solid #E5E7EB', overflow: 'hidden' }}>
+    // Its own height in the column that scrolls: clipped to the column's, its lower rows could not be reached.
+    <Box
+      sx={{
+        m: 2,
+        bgcolor: '#fff',
+        borderRadius: 3,
+        border: '1px solid #E5E7EB',
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderBottom: '1px solid #E5E7EB' }}>
         <Inventory2Rounded aria-hidden sx={{ color: MaterialColors.blue }} />
         <Box>
