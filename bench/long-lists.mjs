@@ -2,7 +2,8 @@
 // longest main-thread task (PerformanceObserver 'longtask') from the tap that opens the list to the
 // moment the last entry is on screen after scrolling there.
 //   node bench/long-lists.mjs          (THROTTLE=1 by default; ONLY=shelf,counts runs only those parts:
-//                                       route, shelf, status, dropdown, sheet, counts, countLines)
+//                                       route, shelf, status, dropdown, sheet, counts, countLines,
+//                                       desk, deskDetails, allocationOrders, quickPackaging)
 import { fmt, startBench } from './lib/index.mjs';
 import { inventoryCount as countOf } from './lib/seeds.mjs';
 
@@ -37,6 +38,47 @@ const warehouse = (i) => ({
 const inventoryCount = (i) =>
   countOf({ id: 700_000 + i, document_no: `UZS-${pad(i)}`, status: 3, notes: `Uzun liste notu ${pad(i)}` });
 
+/** A customer order of one line, for the packing desk's work orders. */
+const customerOrder = (i) => ({
+  id: 900_000 + i,
+  order_number: `UZP-${pad(i)}`,
+  customer_name: `Uzun Müşteri ${pad(i)}`,
+  shipping_address: 'Uzun Sok. 1, Ankara',
+  lines: [
+    {
+      product_id: 301,
+      barcode: '8690001003011',
+      name: 'Çelik Vida M6 x 20',
+      order_quantity: 1,
+      collected_quantity: 1,
+    },
+  ],
+});
+/** A picked work order of one customer order, ready for packaging at area TA-01; picked by another user. */
+const packable = (i, status, packaging = {}) => ({
+  id: 600_000 + i,
+  work_order_number: `UZW-${pad(i)}`,
+  status,
+  type: 1,
+  type_label: 'Tekli Sipariş',
+  assigned_user_id: 10,
+  warehouse_id: 1,
+  estimated_time: 5,
+  started_at: '2026-12-21T07:10:00+03:00',
+  completed_at: '2026-12-21T07:42:00+03:00',
+  delivery_pending: false,
+  customer_names: `Uzun Müşteri ${pad(i)}`,
+  collection_cart_id: null,
+  steps: [],
+  packaging: {
+    package_user_id: null,
+    collection_area_id: 11,
+    requires_collection_spots: 0,
+    orders: [customerOrder(i)],
+    ...packaging,
+  },
+});
+
 /** Which long answer the back end gives; set before each screen (the seed runs on every reset). */
 let mode = '';
 function seed(data) {
@@ -68,6 +110,19 @@ function seed(data) {
         quantity: k + 1,
       })),
     );
+  if (mode === 'desk' || mode === 'allocationOrders') data.packaging_sim.list_page_size = 2 * N;
+  if (mode === 'desk') data.work_orders.push(...Array.from({ length: N }, (_, k) => packable(k, 3)));
+  if (mode === 'deskDetails')
+    data.work_orders
+      .find((o) => o.id === 3003)
+      // Each in a spot of its own: as many spots as orders.
+      .packaging.orders.push(
+        ...Array.from({ length: N }, (_, k) => ({ ...customerOrder(k), spot: `U${pad(k)}` })),
+      );
+  if (mode === 'allocationOrders')
+    data.work_orders.push(...Array.from({ length: N }, (_, k) => packable(k, 3, { picked_by_user_id: 1 })));
+  if (mode === 'quickPackaging')
+    data.work_orders.push(...Array.from({ length: N }, (_, k) => packable(k, 6)));
 }
 
 const bench = await startBench({ throttle: THROTTLE, seed });
@@ -211,6 +266,94 @@ if (wanted('countLines')) {
     () => page.getByRole('region', { name: 'Sayım Özeti' }),
     () => page.getByRole('region', { name: `UZ-${pad(N / 10)}` }).getByText(String(N), { exact: true }),
     () => page.getByRole('region', { name: 'Sayım detayları' }),
+  );
+}
+
+// The packing desk, allocation and quick packaging. Their lists may scroll in a scroll box of their
+// own or with the screen's content: the box scrolled is the nearest one around the list that scrolls.
+const nearestScroller = (list) => () => ({
+  elementHandle: () =>
+    list()
+      .first()
+      .evaluateHandle((el) => {
+        for (let e = el.parentElement; e; e = e.parentElement) {
+          const y = getComputedStyle(e).overflowY;
+          if ((y === 'auto' || y === 'scroll') && e.scrollHeight > e.clientHeight) return e;
+        }
+        return el.parentElement;
+      }),
+});
+
+async function deskSignIn(m) {
+  mode = m;
+  db.reset();
+  await page.goto('about:blank');
+  await page.goto(bench.appUrl);
+  await page.getByLabel('E-posta').fill('paketleme@tavrenko.test');
+  await page.getByLabel('Şifre', { exact: true }).fill('paket123');
+}
+const deskHome = () => page.getByRole('heading', { name: /^Hoş geldin/ });
+
+if (wanted('desk')) {
+  await deskSignIn('desk');
+  // Newest first: the long answer, then the seed's work orders down to WO-3001.
+  const list = () => page.getByRole('list', { name: 'Paketleme iş emirleri' });
+  await measure(
+    'packing desk: dashboard work orders',
+    () => page.getByRole('button', { name: 'Giriş Yap' }).click(),
+    list,
+    () => page.getByRole('listitem', { name: 'WO-3001', exact: true }),
+    nearestScroller(list),
+  );
+}
+
+if (wanted('deskDetails')) {
+  await deskSignIn('deskDetails');
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await deskHome().waitFor({ timeout: 60_000 });
+  const list = () => page.getByRole('region', { name: 'Siparişler' }).getByRole('list');
+  await measure(
+    "packing desk: a work order's customer orders",
+    () =>
+      page
+        .getByRole('listitem', { name: 'WO-3003', exact: true })
+        .getByRole('button', { name: 'Devam Et' })
+        .click(),
+    list,
+    () => page.getByRole('listitem', { name: `UZP-${pad(N - 1)}`, exact: true }),
+    nearestScroller(list),
+  );
+}
+
+if (wanted('allocationOrders')) {
+  await signedIn('allocationOrders');
+  await openCountsMenu();
+  await page.getByRole('button', { name: /^Ürün Ayırma/ }).click();
+  await page.getByRole('button', { name: 'Siparişleri Listele' }).waitFor({ timeout: 60_000 });
+  // Newest first ("Benim": the ones the terminal user picked): the last is the oldest of them.
+  const oldest = db.data.work_orders
+    .filter((o) => o.packaging && (o.packaging.picked_by_user_id ?? o.assigned_user_id) === 1)
+    .reduce((a, b) => (a.id < b.id ? a : b));
+  const list = () => page.locator('ul').filter({ hasText: 'UZW-09999' });
+  await measure(
+    'allocation: order list',
+    () => page.getByRole('button', { name: 'Siparişleri Listele' }).click(),
+    list,
+    () => page.getByRole('button', { name: new RegExp(`^${oldest.work_order_number}`) }),
+    nearestScroller(list),
+  );
+}
+
+if (wanted('quickPackaging')) {
+  await signedIn('quickPackaging');
+  await openCountsMenu();
+  const list = () => page.locator('ul').filter({ hasText: 'İş Emri: UZW-00000' });
+  await measure(
+    'quick packaging: order list',
+    () => page.getByRole('button', { name: 'Hızlı Paketleme' }).click(),
+    list,
+    () => page.getByRole('listitem').filter({ hasText: `İş Emri: UZW-${pad(N - 1)}` }),
+    nearestScroller(list),
   );
 }
 

@@ -231,3 +231,206 @@ test.describe('counting answers with 10 000 entries', () => {
     await expect(page.getByRole('region', { name: 'A-01-02' })).toHaveCount(0);
   });
 });
+
+test.describe('packing desk, allocation and quick packaging answers with 10 000 entries', () => {
+  /** The terminal user's id in the seed. */
+  const USER_TERMINAL_ID = 1;
+
+  /** A customer order of one line. */
+  const customerOrder = (i: number) => ({
+    id: 900_000 + i,
+    order_number: `UZP-${pad(i)}`,
+    customer_name: `Uzun Müşteri ${pad(i)}`,
+    shipping_address: 'Uzun Sok. 1, Ankara',
+    lines: [
+      {
+        product_id: 301,
+        barcode: '8690001003011',
+        name: 'Çelik Vida M6 x 20',
+        order_quantity: 1,
+        collected_quantity: 1,
+      },
+    ],
+  });
+
+  /** A picked work order of one customer order at area TA-01, picked by another user than the terminal's. */
+  const packable = (i: number, status: number, packaging: Record<string, unknown> = {}) => ({
+    id: 600_000 + i,
+    work_order_number: `UZW-${pad(i)}`,
+    status,
+    type: 1,
+    type_label: 'Tekli Sipariş',
+    assigned_user_id: 10,
+    warehouse_id: 1,
+    estimated_time: 5,
+    started_at: '2026-12-21T07:10:00+03:00',
+    completed_at: '2026-12-21T07:42:00+03:00',
+    delivery_pending: false,
+    customer_names: `Uzun Müşteri ${pad(i)}`,
+    collection_cart_id: null,
+    steps: [],
+    packaging: {
+      package_user_id: null,
+      collection_area_id: 11,
+      requires_collection_spots: 0,
+      orders: [customerOrder(i)],
+      ...packaging,
+    },
+  });
+
+  /** The back end answers the whole list of work orders at once, whatever page size is asked. */
+  async function longWorkOrderList(sim: Sim, row: (i: number) => unknown) {
+    await sim.patch('packaging_sim.list_page_size', 2 * N);
+    await sim.append(
+      'work_orders',
+      Array.from({ length: N }, (_, k) => row(k)),
+    );
+  }
+
+  async function openDesk(page: Page) {
+    await signIn(page, USERS.packer);
+    await expect(page.getByRole('heading', { name: `Hoş geldin, ${USERS.packer.name}` })).toBeVisible();
+  }
+
+  const deskRow = (page: Page, number: string) => page.getByRole('listitem', { name: number, exact: true });
+
+  /** Opens WO-3003 (held by the packer) at the desk, its customer orders and spots as `packaging` has them. */
+  async function openDeskDetails(page: Page, sim: Sim, change: (i: number) => Promise<void>) {
+    await change(await orderIndex(sim, 3003));
+    await openDesk(page);
+    await deskRow(page, 'WO-3003').getByRole('button', { name: 'Devam Et' }).click();
+    await expect(page.getByRole('heading', { name: 'Paketleme Detayı' })).toBeVisible();
+  }
+
+  /** Scrolls the nearest scrolling box around `inside` to `top` (its end unless given). */
+  async function scrollAround(inside: Locator, top?: number) {
+    await inside.evaluate((el, to) => {
+      for (let e = el.parentElement; e; e = e.parentElement) {
+        const y = getComputedStyle(e).overflowY;
+        if ((y === 'auto' || y === 'scroll') && e.scrollHeight > e.clientHeight) {
+          e.scrollTo({ top: to ?? e.scrollHeight });
+          return;
+        }
+      }
+    }, top);
+  }
+
+  /** Scrolls the nearest scrolling box around `inside` to its end until `last` is on screen. */
+  async function scrollAroundToEnd(inside: Locator, last: Locator) {
+    await expect(async () => {
+      await scrollAround(inside);
+      if ((await last.count()) > 0) await last.scrollIntoViewIfNeeded();
+      await expect(last).toBeInViewport({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+  }
+
+  test('the desk dashboard lists every work order to the last', async ({ page, sim }) => {
+    await longWorkOrderList(sim, (k) => packable(k, 3));
+    await openDesk(page);
+    const list = page.getByRole('list', { name: 'Paketleme iş emirleri' });
+    // Newest first: the long answer, then the seed's work orders down to WO-3001.
+    await expect(list.getByRole('listitem').first()).toHaveAccessibleName(`UZW-${pad(N - 1)}`);
+    await expectNoA11yViolations(page, { allowContrast: true });
+    const last = deskRow(page, 'WO-3001');
+    await scrollAroundToEnd(list, last);
+    await expect(deskRow(page, `UZW-${pad(N - 1)}`)).toHaveCount(0);
+    await expect(last).toContainText('2 sipariş');
+    await last.getByRole('button', { name: 'Başlat' }).click();
+    await expect(page.getByRole('heading', { name: 'Paketleme Detayı' })).toBeVisible();
+    expect((await sim.requests('POST', '/order-packaging/start-packaging')).map((r) => r.body)).toEqual([
+      { work_order_id: 3001 },
+    ]);
+  });
+
+  test("the desk's details list every customer order and spot to the last", async ({ page, sim }) => {
+    await openDeskDetails(page, sim, (i) =>
+      sim.append(
+        `work_orders.${i}.packaging.orders`,
+        Array.from({ length: N }, (_, k) => ({ ...customerOrder(k), spot: `U${pad(k)}` })),
+      ),
+    );
+    const orders = page.getByRole('region', { name: 'Siparişler' });
+    await expect(orders.getByRole('heading', { name: `Siparişler (${N + 2})` })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Barkod okutun veya manuel girin' })).toBeFocused();
+    await expectNoA11yViolations(page, { allowContrast: true });
+    const last = orders.getByRole('listitem', { name: `UZP-${pad(N - 1)}`, exact: true });
+    await scrollAroundToEnd(orders.getByRole('list'), last);
+    await expect(orders.getByRole('listitem', { name: 'UZP-00000', exact: true })).toHaveCount(0);
+    const spots = page.getByRole('region', { name: 'Toplama Alanları' });
+    await expect(spots.getByRole('listitem', { name: `Toplama alanı U${pad(N - 1)}` })).toBeVisible();
+    // An order opened stays open when it is scrolled away and back.
+    await last.getByRole('button').click();
+    await expect(last.getByText('Ürünler:')).toBeVisible();
+    await scrollAround(page.getByRole('heading', { name: `Siparişler (${N + 2})` }), 0);
+    await expect(orders.getByRole('listitem', { name: 'SP-7201', exact: true })).toBeVisible();
+    await expect(last).toHaveCount(0);
+    await scrollAroundToEnd(orders.getByRole('list'), last);
+    await expect(last.getByText('Ürünler:')).toBeVisible();
+  });
+
+  test.describe('a work order that needs more spots than can be made up', () => {
+    for (const [figure, required, rest] of [
+      ['1e308', 1e308, 'Çok sayıda toplama alanı daha'],
+      ['2^53+1', 2 ** 53 + 1, 'Çok sayıda toplama alanı daha'],
+      ['1000', 1000, '298 toplama alanı daha'],
+    ] as const) {
+      test(`shows the spots up to "ZZ" and tells the rest (${figure})`, async ({ page, sim }) => {
+        await openDeskDetails(page, sim, (i) =>
+          sim.patch(`work_orders.${i}.packaging.requires_collection_spots`, required),
+        );
+        const spots = page.getByRole('region', { name: 'Toplama Alanları' });
+        // The order's own spot C, then the made-up ones by their positions: B, C, D, ...
+        await expect(spots.getByRole('listitem').first()).toHaveAccessibleName('Toplama alanı C');
+        await expect(spots.getByRole('listitem').nth(1)).toHaveAccessibleName('Toplama alanı B');
+        await expect(page.getByRole('textbox', { name: 'Barkod okutun veya manuel girin' })).toBeFocused();
+        const more = spots.getByText(rest, { exact: true });
+        const lastSpot = spots.getByRole('listitem', { name: 'Toplama alanı ZZ', exact: true });
+        await scrollAroundToEnd(spots.getByRole('list'), lastSpot);
+        await expect(more).toBeVisible();
+        await expect(spots.getByRole('listitem', { name: 'Toplama alanı AAA', exact: true })).toHaveCount(0);
+      });
+    }
+  });
+
+  test('the allocation order list shows every work order to the last and takes it', async ({ page, sim }) => {
+    await longWorkOrderList(sim, (k) => packable(k, 3, { picked_by_user_id: USER_TERMINAL_ID }));
+    await signIn(page, USERS.terminal);
+    await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+    await page.getByRole('button', { name: /^Ürün Ayırma/ }).click();
+    await page.getByRole('button', { name: 'Siparişleri Listele' }).click();
+    await expect(page.getByRole('heading', { name: 'Ürün Ayırma - Siparişler' })).toBeVisible();
+    const cards = page.getByRole('button', { name: /^UZW-/ });
+    // Newest first; the first is chosen.
+    await expect(cards.first()).toContainText(`UZW-${pad(N - 1)}`);
+    await expect(cards.first()).toHaveAttribute('aria-pressed', 'true');
+    await expectNoA11yViolations(page, { allowContrast: true });
+    const last = page.getByRole('button', { name: /^UZW-00000/ });
+    await scrollAroundToEnd(page.getByRole('list').first(), last);
+    await last.click();
+    await expect(last).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: new RegExp(`^UZW-${pad(N - 1)}`) })).toHaveCount(0);
+  });
+
+  test('the quick packaging list shows every work order to the last and opens it', async ({ page, sim }) => {
+    await sim.append(
+      'work_orders',
+      Array.from({ length: N }, (_, k) => packable(k, 6)),
+    );
+    await signIn(page, USERS.terminal);
+    await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+    await page.getByRole('button', { name: 'Hızlı Paketleme' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Hızlı Paketleme' })).toBeVisible({
+      timeout: 30_000,
+    });
+    const card = (number: string) => page.getByRole('listitem').filter({ hasText: `İş Emri: ${number}` });
+    await expect(card('UZW-00000')).toBeVisible();
+    await expectNoA11yViolations(page, { allowContrast: true });
+    const last = card(`UZW-${pad(N - 1)}`);
+    await scrollAroundToEnd(page.getByRole('list').first(), last);
+    await expect(card('UZW-00000')).toHaveCount(0);
+    await last.getByRole('button').click();
+    await expect(
+      page.getByRole('heading', { level: 1, name: `Hızlı Paketleme - UZW-${pad(N - 1)}` }),
+    ).toBeVisible();
+  });
+});

@@ -16,7 +16,8 @@
 //
 // Rules:
 //   - the list shows every work order with packaging data, newest first by id; "only_mine=true" keeps
-//     the ones the caller picked or holds;
+//     the ones the caller picked or holds; pages of "per_page" rows, or of packaging_sim.list_page_size
+//     when that is set (a long answer);
 //   - start: status 3 or 6 becomes 7 and the caller holds it; held by another user -> 422 naming them;
 //   - a scan counts one unit on the first line with that barcode still short of its picked quantity
 //     (orders in their order, finalized ones skipped); the order takes its spot or the area's next free
@@ -245,7 +246,8 @@ function allocate(db, wo, areaId, barcode) {
 export function register(router, db) {
   router.get('/order-packaging', ({ user, query }) => {
     const page = Number(query.page ?? 1);
-    const perPage = Number(query.per_page ?? 20);
+    // packaging_sim.list_page_size: a back end that answers pages of its own size, whatever was asked.
+    const perPage = db.data.packaging_sim?.list_page_size ?? Number(query.per_page ?? 20);
     const onlyMine = query.only_mine === 'true';
     const all = packagingOrders(db)
       .filter((wo) => !onlyMine || pickerOf(wo) === user.id || wo.packaging.package_user_id === user.id)

@@ -13,6 +13,18 @@ const placed = async (call, id) =>
   );
 
 describe('order packaging', () => {
+  it('answers pages of the asked size, or of its own list_page_size when set', async () => {
+    const call = await packer();
+    const sizes = async () => {
+      const data = (await call('GET', '/order-packaging?page=1&per_page=2')).body.data;
+      return [data.completed_work_orders.length, data.pagination.per_page, data.pagination.last_page];
+    };
+    const total = server.sim.db.data.work_orders.filter((o) => o.packaging).length;
+    expect(await sizes()).toEqual([2, 2, Math.ceil(total / 2)]);
+    server.sim.db.data.packaging_sim.list_page_size = 1000;
+    expect(await sizes()).toEqual([total, 1000, 1]);
+  });
+
   it('starts a status-3 order for the caller and refuses one held by another user', async () => {
     const call = await packer();
     const started = await call('POST', '/order-packaging/start-packaging', { work_order_id: 3001 });

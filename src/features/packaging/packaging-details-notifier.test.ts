@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { ResultMap } from '../../core/network';
 import type { CompletedWorkOrderService } from './completed-work-order-service';
-import { PackagingDetailsNotifier, spotCodeAt } from './packaging-details-notifier';
+import {
+  MAX_PLACEHOLDER_SPOTS,
+  PackagingDetailsNotifier,
+  spotCodeAt,
+  spotListLength,
+  spotsNotShown,
+} from './packaging-details-notifier';
 
 class Pending<T> {
   resolvers: ((v: T) => void)[] = [];
@@ -93,12 +99,62 @@ describe('PackagingDetailsNotifier', () => {
     expect([notifier.state.totalItems, notifier.state.completedOrders]).toEqual([5, 0]);
   });
 
+  // A figure of the back end that the device would turn into that many made-up spots.
+  it.each([
+    ['a huge figure', 1e308, MAX_PLACEHOLDER_SPOTS, 'ZZ', 1e308 - MAX_PLACEHOLDER_SPOTS],
+    [
+      'one past the exact integers',
+      2 ** 53 + 1,
+      MAX_PLACEHOLDER_SPOTS,
+      'ZZ',
+      2 ** 53 - MAX_PLACEHOLDER_SPOTS,
+    ],
+    ['one past the bound', MAX_PLACEHOLDER_SPOTS + 1, MAX_PLACEHOLDER_SPOTS, 'ZZ', 1],
+    ['the bound', MAX_PLACEHOLDER_SPOTS, MAX_PLACEHOLDER_SPOTS, 'ZZ', 0],
+    ['a negative figure', -5, 2, 'B', 0],
+    ['fewer than listed', 1, 2, 'B', 0],
+  ])('%s of spots needed (%d) makes a bounded list', async (_, required, length, lastCode, rest) => {
+    const { notifier, loads } = await setup();
+    const answer = details();
+    const data = answer.data as Record<string, unknown>;
+    data.work_order = { work_order_number: 'WO-1', requires_collection_spots: required, status: 'x' };
+    loads.answer(0, answer);
+    await flush();
+    const spots = notifier.state.collectionSpots;
+    expect(spots).toHaveLength(length);
+    expect(spots.at(-1)?.code).toBe(lastCode);
+    // The made-up spots keep their positions' ids and codes, after the listed ones.
+    expect(spots.slice(0, 3).map((s) => [s.id, s.code])).toEqual([
+      [50, 'A'],
+      [51, 'B'],
+      ...(length > 2 ? [[3, 'C']] : []),
+    ]);
+    expect(spotsNotShown(spots.length, required)).toBe(rest);
+  });
+
+  it.each([
+    [Number.NaN, 2, 0],
+    [Number.POSITIVE_INFINITY, MAX_PLACEHOLDER_SPOTS, Number.POSITIVE_INFINITY],
+    [Number.NEGATIVE_INFINITY, 2, 0],
+    [-0, 2, 0],
+    [4.7, 4, 0],
+  ])('a figure of %d spots needed gives a list of %d and %d more', (required, length, rest) => {
+    expect(spotListLength(2, required)).toBe(length);
+    expect(spotsNotShown(length, required)).toBe(rest);
+  });
+
+  it('a back end listing more spots than the bound keeps them all and makes up none', () => {
+    expect(spotListLength(MAX_PLACEHOLDER_SPOTS + 10, 1e308)).toBe(MAX_PLACEHOLDER_SPOTS + 10);
+    expect(spotsNotShown(MAX_PLACEHOLDER_SPOTS + 10, MAX_PLACEHOLDER_SPOTS + 12)).toBe(2);
+  });
+
   it.each([
     [0, 'A'],
     [25, 'Z'],
     [26, 'AA'],
     [27, 'AB'],
     [52, 'BA'],
+    [MAX_PLACEHOLDER_SPOTS - 1, 'ZZ'],
   ])('placeholder at position %i is %s', (p, code) => {
     expect(spotCodeAt(p)).toBe(code);
   });

@@ -87,6 +87,28 @@ export function spotCodeAt(position: number): string {
   return code;
 }
 
+/**
+ * The most spots the desk makes up to fill its list: every spot of a code of one or two letters
+ * ("A" to "ZZ"). A work order that needs more shows the rest as a number only.
+ */
+export const MAX_PLACEHOLDER_SPOTS = 26 + 26 * 26;
+
+/**
+ * How many spots the desk's list holds for a work order that needs `required` spots while the back end
+ * lists `listed`: up to `required`, but never more made-up ones than `MAX_PLACEHOLDER_SPOTS` allows, and
+ * none for a figure that is not a count (negative or not a number); a fraction counts its whole spots.
+ */
+export function spotListLength(listed: number, required: number): number {
+  if (Number.isNaN(required) || required <= listed) return listed;
+  return Math.max(listed, Math.min(Math.floor(required), MAX_PLACEHOLDER_SPOTS));
+}
+
+/** The spots a work order needs beyond those in the desk's list (0 when the figure is not a count). */
+export function spotsNotShown(shown: number, required: number): number {
+  if (Number.isNaN(required) || required <= shown) return 0;
+  return required === Number.POSITIVE_INFINITY ? required : Math.floor(required) - shown;
+}
+
 const UNEXPECTED = 'Beklenmeyen bir hata oluştu: ';
 
 /**
@@ -195,7 +217,7 @@ export class PackagingDetailsNotifier extends StateNotifier<PackagingDetailsStat
 
   private initializeCollectionSpots(data: PackagingDetailsData): CollectionSpot[] {
     const spots = data.collectionSpots.map((s) => CollectionSpot.fromCollectionSpotWithOrders(s));
-    const needed = data.workOrder.requiresCollectionSpots;
+    const needed = spotListLength(spots.length, data.workOrder.requiresCollectionSpots);
     while (spots.length < needed) {
       const p = spots.length;
       spots.push(new CollectionSpot(p + 1, spotCodeAt(p), null, 0, 'empty', true));

@@ -20,7 +20,15 @@ import { AppToast } from '../../../core/feedback';
 import { errorText, obj } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted } from '../../../core/state';
-import { EmptyState, IOSDialogs, LoadingWidget, MaterialColors, ScreenAppBar } from '../../../core/ui';
+import {
+  EmptyState,
+  IOSDialogs,
+  LoadingWidget,
+  MaterialColors,
+  ScreenAppBar,
+  VirtualList,
+  type VirtualRowProps,
+} from '../../../core/ui';
 import {
   type CompletedWorkOrder,
   CompletedWorkOrderService,
@@ -31,6 +39,17 @@ import { LoadFailureView } from './LoadFailureView';
 import { ProductAllocationDetailsScreen } from './ProductAllocationDetailsScreen';
 
 const ACCENT = '#0E7490';
+
+const CARD_GAP = 12;
+const ORDER_LIST_SX = {
+  flex: 1,
+  overflowY: 'auto',
+  m: 0,
+  p: 2,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: `${CARD_GAP}px`,
+} as const;
 
 type Relation = 'other' | 'mine' | 'free';
 
@@ -77,11 +96,13 @@ function WorkOrderCard({
   relation,
   chosen,
   onTap,
+  rowProps,
 }: {
   order: CompletedWorkOrder;
   relation: Relation;
   chosen: boolean;
   onTap: () => void;
+  rowProps: VirtualRowProps;
 }) {
   const other = relation === 'other';
   const border = other
@@ -102,7 +123,7 @@ function WorkOrderCard({
   else packer = { value: order.packageUserName ?? '—' };
   const single = order.typeLabel === 'Tekli Sipariş';
   return (
-    <Box component="li" sx={{ listStyle: 'none' }}>
+    <Box component="li" {...rowProps} sx={{ listStyle: 'none' }}>
       <ButtonBase
         aria-pressed={chosen}
         onClick={onTap}
@@ -270,20 +291,26 @@ export function ProductAllocationOrdersScreen({
     body = <LoadingWidget message="İş emirleri yükleniyor..." />;
   } else if (workOrders.length > 0) {
     body = (
-      <Box
-        component="ul"
-        sx={{ flex: 1, overflowY: 'auto', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-      >
-        {workOrders.map((o) => (
-          <WorkOrderCard
-            key={o.id}
-            order={o}
-            relation={relationOf(o, currentUserId)}
-            chosen={selected?.id === o.id}
-            onTap={() => onCardTap(o)}
-          />
-        ))}
-      </Box>
+      <VirtualList
+        count={workOrders.length}
+        renderRow={(i, rowProps) => {
+          const o = workOrders[i];
+          return (
+            <WorkOrderCard
+              key={o.id}
+              order={o}
+              relation={relationOf(o, currentUserId)}
+              chosen={selected?.id === o.id}
+              onTap={() => onCardTap(o)}
+              rowProps={rowProps}
+            />
+          );
+        }}
+        estimateSize={140}
+        gap={CARD_GAP}
+        listSx={ORDER_LIST_SX}
+        scrollSx={{ flex: 1 }}
+      />
     );
   } else {
     body = (

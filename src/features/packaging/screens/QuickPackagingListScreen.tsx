@@ -14,7 +14,15 @@ import { errorText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { isTransportError, NetworkErrorManager } from '../../../core/network';
 import { useMounted } from '../../../core/state';
-import { argb, EmptyState, ErrorView, LoadingWidget, ScreenAppBar } from '../../../core/ui';
+import {
+  argb,
+  EmptyState,
+  ErrorView,
+  LoadingWidget,
+  ScreenAppBar,
+  VirtualList,
+  type VirtualRowProps,
+} from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { formatDateTime, type QuickPackagingOrder, readQuickPackagingList } from '../quick-packaging-records';
 import { QuickPackagingService } from '../quick-packaging-service';
@@ -39,9 +47,11 @@ interface QuickPackagingListScreenState {
 function OrderCard({
   order,
   onOpen,
+  rowProps,
 }: {
   order: QuickPackagingOrder;
   onOpen: (o: QuickPackagingOrder) => void;
+  rowProps: VirtualRowProps;
 }) {
   const color = statusColor(order.status);
   const content = (
@@ -85,13 +95,13 @@ function OrderCard({
   } as const;
   if (order.workOrderId === null) {
     return (
-      <Box component="li" sx={{ listStyle: 'none' }}>
+      <Box component="li" {...rowProps} sx={{ listStyle: 'none' }}>
         <Box sx={frame}>{content}</Box>
       </Box>
     );
   }
   return (
-    <Box component="li" sx={{ listStyle: 'none' }}>
+    <Box component="li" {...rowProps} sx={{ listStyle: 'none' }}>
       <ButtonBase onClick={() => onOpen(order)} sx={frame}>
         {content}
       </ButtonBase>
@@ -170,12 +180,16 @@ export function QuickPackagingListScreen() {
   } else {
     body = (
       <PullToRefresh onRefresh={loadQuickPackagingOrders}>
-        <Box component="ul" sx={{ m: 0, p: 2 }}>
-          {state.orders.map((order, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: entries may lack an id or share one; the list is replaced as a whole
-            <OrderCard key={i} order={order} onOpen={open} />
-          ))}
-        </Box>
+        <VirtualList
+          count={state.orders.length}
+          // Entries may lack an id or share one; the list is replaced as a whole: keyed by position.
+          renderRow={(i, rowProps) => (
+            <OrderCard key={i} order={state.orders[i]} onOpen={open} rowProps={rowProps} />
+          )}
+          estimateSize={140}
+          listSx={{ m: 0, p: 2 }}
+          inScrollParent
+        />
       </PullToRefresh>
     );
   }

@@ -21,7 +21,15 @@ import { useEffect, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useBackHandler } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
-import { EmptyState, ErrorView, LoadingWidget, MaterialColors } from '../../../core/ui';
+import {
+  EmptyState,
+  ErrorView,
+  LoadingWidget,
+  MaterialColors,
+  VirtualList,
+  type VirtualRowProps,
+} from '../../../core/ui';
+import { ScrollParentContext } from '../../../core/ui/scroll-parent';
 import { authStateProvider, openRootRoute } from '../../session';
 import { CompletedWorkOrderService } from '../completed-work-order-service';
 import type { CompletedWorkOrder } from '../models';
@@ -169,10 +177,13 @@ export function WorkOrderTile({
   workOrder,
   onStart,
   onOpenDetails,
+  rowProps,
 }: {
   workOrder: CompletedWorkOrder;
   onStart: () => void;
   onOpenDetails: () => void;
+  /** Its place in a long list. */
+  rowProps?: VirtualRowProps;
 }) {
   const s = workOrder.statistics;
   let action: React.ReactNode = <Box sx={{ width: 96, flexShrink: 0 }} />;
@@ -202,6 +213,7 @@ export function WorkOrderTile({
     <Box
       component="li"
       aria-label={workOrder.workOrderNumber}
+      {...rowProps}
       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}
     >
       <ReceiptLongRounded aria-hidden sx={{ color: MaterialColors.blue }} />
@@ -236,6 +248,13 @@ export function WorkOrderTile({
   );
 }
 
+const DASHBOARD_LIST_SX = {
+  listStyle: 'none',
+  m: 0,
+  p: 0,
+  '& > li + li': { borderTop: '1px solid #EEEEEE' },
+} as const;
+
 export function PackagingOrdersList({
   state,
   onStart,
@@ -248,7 +267,17 @@ export function PackagingOrdersList({
   const area = state.selectedCollectionArea;
   const subtitle = `${state.selectedWarehouse?.name ?? ''}${area ? ` - ${area.code}` : ''}`;
   return (
-    <Box sx={{ m: 2, bgcolor: '#fff', borderRadius: 3, border: '1px solid #E5E7EB', overflow: 'hidden' }}>
+    // Its own height in the column that scrolls: clipped to the column's, its lower rows could not be reached.
+    <Box
+      sx={{
+        m: 2,
+        bgcolor: '#fff',
+        borderRadius: 3,
+        border: '1px solid #E5E7EB',
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderBottom: '1px solid #E5E7EB' }}>
         <Inventory2Rounded aria-hidden sx={{ color: MaterialColors.blue }} />
         <Box>
@@ -264,20 +293,25 @@ export function PackagingOrdersList({
           <Typography>Henüz paketleme işlemi yok</Typography>
         </Box>
       ) : (
-        <Box
-          component="ul"
-          aria-label="Paketleme iş emirleri"
-          sx={{ listStyle: 'none', m: 0, p: 0, '& > li + li': { borderTop: '1px solid #EEEEEE' } }}
-        >
-          {state.completedWorkOrders.map((w) => (
-            <WorkOrderTile
-              key={w.id}
-              workOrder={w}
-              onStart={() => onStart(w)}
-              onOpenDetails={() => onOpenDetails(w.id)}
-            />
-          ))}
-        </Box>
+        <VirtualList
+          count={state.completedWorkOrders.length}
+          renderRow={(i, rowProps) => {
+            const w = state.completedWorkOrders[i];
+            return (
+              <WorkOrderTile
+                key={w.id}
+                workOrder={w}
+                onStart={() => onStart(w)}
+                onOpenDetails={() => onOpenDetails(w.id)}
+                rowProps={rowProps}
+              />
+            );
+          }}
+          estimateSize={86}
+          listProps={{ 'aria-label': 'Paketleme iş emirleri' }}
+          listSx={DASHBOARD_LIST_SX}
+          inScrollParent
+        />
       )}
     </Box>
   );
@@ -343,6 +377,8 @@ export function UserDashboardScreen() {
   }
 
   const areas = state.selectedWarehouse?.collectionAreas ?? [];
+  // A long list of work orders draws the rows on screen in the content's scrolling.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: '#F3F4F6', minHeight: 0 }}>
       <AppBar position="static" color="inherit" sx={{ borderBottom: '1px solid #E5E7EB' }}>
@@ -369,8 +405,11 @@ export function UserDashboardScreen() {
           </Tooltip>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {body}
+      <Box
+        ref={setScroller}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        <ScrollParentContext.Provider value={scroller}>{body}</ScrollParentContext.Provider>
       </Box>
     </Box>
   );

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { useWatch } from '../../../../core/state';
 import { ScrollColumn, usePaintedLater } from '../../../../core/ui';
+import { ScrollParentContext } from '../../../../core/ui/scroll-parent';
 import type { PackagingOrderGroup } from '../../packaging-details-models';
 import type { PackagingDetailsState } from '../../packaging-details-notifier';
 import type { DetailsHolder } from './details-holder';
@@ -28,14 +29,19 @@ export const DeskPanels = memo(function DeskPanels({
   // Only the orders and the spots: a scan that is sent (and so starts answering) draws nothing here.
   const orders = usePaintedLater(useWatch(holder, selectOrders));
   const spots = usePaintedLater(useWatch(holder, selectSpots));
+  const required = useWatch(holder, selectRequired);
+  // Long spot and order lists draw the rows on screen in the column's scrolling.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <ScrollColumn>
+    <ScrollColumn ref={setScroller}>
       <LiveProgressHeader orders={orders} />
       {children}
-      <Box sx={PANELS}>
-        <SpotsPanel single={single} spots={spots} />
-        <OrdersPanel orders={orders} />
-      </Box>
+      <ScrollParentContext.Provider value={scroller}>
+        <Box sx={PANELS}>
+          <SpotsPanel single={single} spots={spots} required={required} />
+          <OrdersPanel orders={orders} />
+        </Box>
+      </ScrollParentContext.Provider>
     </ScrollColumn>
   );
 });
@@ -44,3 +50,4 @@ const NO_ORDERS: readonly PackagingOrderGroup[] = [];
 
 const selectOrders = (s: PackagingDetailsState) => s.data?.orders ?? NO_ORDERS;
 const selectSpots = (s: PackagingDetailsState) => s.collectionSpots;
+const selectRequired = (s: PackagingDetailsState) => s.data?.workOrder.requiresCollectionSpots ?? 0;

@@ -5,8 +5,8 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import PendingRounded from '@mui/icons-material/PendingRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { memo, useState } from 'react';
-import { MaterialColors } from '../../../../core/ui';
+import { memo, useCallback, useState } from 'react';
+import { MaterialColors, VirtualList, type VirtualRowProps } from '../../../../core/ui';
 import type { PackagingOrderGroup, PackagingProduct } from '../../packaging-details-models';
 import { ELLIPSIS } from './ellipsis';
 import './packaging-details.css';
@@ -54,20 +54,29 @@ function ProductTile({ product }: { product: PackagingProduct }) {
   );
 }
 
-const OrderTile = memo(function OrderTile({ group }: { group: PackagingOrderGroup }) {
-  const [open, setOpen] = useState(false);
+const OrderTile = memo(function OrderTile({
+  group,
+  open,
+  onToggle,
+  rowProps,
+}: {
+  group: PackagingOrderGroup;
+  open: boolean;
+  onToggle: (orderId: number) => void;
+  rowProps: VirtualRowProps;
+}) {
   const done = group.isPackagingCompleted;
   const percent = group.packagingCompletionPercentage;
   const accent = done ? MaterialColors.green : MaterialColors.orange;
   return (
-    <li aria-label={group.order.orderNumber} className="order-row">
+    <li aria-label={group.order.orderNumber} className="order-row" {...rowProps}>
       <button
         type="button"
         className="order-tile"
         aria-expanded={open}
         // A tap opens the order without taking the focus from the scan field.
         onMouseDown={(e) => e.preventDefault()}
-        onClick={() => setOpen((v) => !v)}
+        onClick={() => onToggle(group.order.id)}
       >
         <span className="order-tile-badge" style={{ background: accent }}>
           {done ? (
@@ -118,8 +127,36 @@ const OrderTile = memo(function OrderTile({ group }: { group: PackagingOrderGrou
   );
 });
 
-/** The customer orders; a scan paints again only the order it counted on. */
+const ORDER_LIST_SX = { m: 0, p: 0, '& > li + li': { borderTop: '1px solid #EEEEEE' } } as const;
+
+/**
+ * The customer orders; a scan paints again only the order it counted on. A long list draws the orders
+ * on screen only, in the scrolling of the screen's content; which orders are open is kept here, so an
+ * order scrolled away and back stays as it was.
+ */
 export const OrdersPanel = memo(function OrdersPanel({ orders }: { orders: readonly PackagingOrderGroup[] }) {
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set());
+  const toggle = useCallback(
+    (orderId: number) =>
+      setOpened((before) => {
+        const next = new Set(before);
+        if (!next.delete(orderId)) next.add(orderId);
+        return next;
+      }),
+    [],
+  );
+  const renderRow = (i: number, rowProps: VirtualRowProps) => {
+    const g = orders[i];
+    return (
+      <OrderTile
+        key={g.order.id}
+        group={g}
+        open={opened.has(g.order.id)}
+        onToggle={toggle}
+        rowProps={rowProps}
+      />
+    );
+  };
   return (
     <Box
       component="section"
@@ -133,11 +170,13 @@ export const OrdersPanel = memo(function OrdersPanel({ orders }: { orders: reado
           <Typography component="h2" sx={{ fontWeight: 700, p: 1.5, pb: 0.5 }}>
             {`Siparişler (${orders.length})`}
           </Typography>
-          <Box component="ul" sx={{ m: 0, p: 0, '& > li + li': { borderTop: '1px solid #EEEEEE' } }}>
-            {orders.map((g) => (
-              <OrderTile key={g.order.id} group={g} />
-            ))}
-          </Box>
+          <VirtualList
+            count={orders.length}
+            renderRow={renderRow}
+            estimateSize={58}
+            listSx={ORDER_LIST_SX}
+            inScrollParent
+          />
         </>
       )}
     </Box>

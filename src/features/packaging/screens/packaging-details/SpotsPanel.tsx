@@ -5,8 +5,9 @@ import PendingRounded from '@mui/icons-material/PendingRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
-import { MaterialColors } from '../../../../core/ui';
+import { MaterialColors, VirtualList, type VirtualRowProps } from '../../../../core/ui';
 import type { CollectionSpot } from '../../packaging-details-models';
+import { spotsNotShown } from '../../packaging-details-notifier';
 import { ELLIPSIS } from './ellipsis';
 import './packaging-details.css';
 
@@ -21,7 +22,9 @@ const CollectionSpotCard = memo(function CollectionSpotCard({ spot }: { spot: Co
   const look = SPOT_LOOK[spot.status] ?? SPOT_LOOK.empty;
   const Icon = look.icon;
   return (
-    <li
+    // biome-ignore lint/a11y/useSemanticElements: a row of two cards stands between the list and its items
+    <div
+      role="listitem"
       aria-label={`Toplama alanı ${spot.code}`}
       className="spot-card"
       style={{
@@ -42,18 +45,45 @@ const CollectionSpotCard = memo(function CollectionSpotCard({ spot }: { spot: Co
         <p style={{ ...ELLIPSIS, margin: 0, fontSize: 12, maxWidth: '100%' }}>{spot.orderNumber}</p>
       ) : null}
       {spot.quantity > 0 ? <p style={{ margin: 0, fontSize: 12 }}>{`${spot.quantity} öğe`}</p> : null}
-    </li>
+    </div>
   );
 });
 
-/** The spot grid; painted again only when the spots change. */
+const SPOT_ROW = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 } as const;
+const SPOT_GAP = 8;
+
+/**
+ * The number of the spots needed beyond the list, in full while the back end's figure is exact (an
+ * integer above 2^53 - 1 may have lost its last digits on the way).
+ */
+function spotCountText(rest: number, required: number): string {
+  return Number.isSafeInteger(required) ? rest.toLocaleString('tr-TR') : 'Çok sayıda';
+}
+
+/**
+ * The spot grid, two cards a row; painted again only when the spots change. A long grid draws the rows
+ * on screen only, in the scrolling of the screen's content. Spots the work order needs beyond the list
+ * (the desk makes up a bounded number of empty ones) are told by their number below it.
+ */
 export const SpotsPanel = memo(function SpotsPanel({
   single,
   spots,
+  required,
 }: {
   single: boolean;
   spots: readonly CollectionSpot[];
+  /** The spots the work order needs. */
+  required: number;
 }) {
+  const rest = spotsNotShown(spots.length, required);
+  const renderRow = (row: number, rowProps: VirtualRowProps) => (
+    <div key={row} role="none" {...rowProps} style={{ ...rowProps.style, ...SPOT_ROW }}>
+      {spots.slice(row * 2, row * 2 + 2).map((s, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: spots are positions; a scan may re-code one
+        <CollectionSpotCard key={row * 2 + i} spot={s} />
+      ))}
+    </div>
+  );
   return (
     <Box
       component="section"
@@ -73,12 +103,23 @@ export const SpotsPanel = memo(function SpotsPanel({
       ) : spots.length === 0 ? (
         <Typography sx={{ color: 'text.secondary' }}>Toplama alanı yok</Typography>
       ) : (
-        <Box component="ul" sx={{ m: 0, p: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-          {spots.map((s, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: spots are positions; a scan may re-code one
-            <CollectionSpotCard key={i} spot={s} />
-          ))}
-        </Box>
+        <>
+          <VirtualList
+            count={Math.ceil(spots.length / 2)}
+            renderRow={renderRow}
+            estimateSize={96}
+            gap={SPOT_GAP}
+            component="div"
+            listProps={{ role: 'list' }}
+            listSx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: `${SPOT_GAP}px` }}
+            inScrollParent
+          />
+          {rest > 0 ? (
+            <Typography sx={{ mt: 1, fontSize: 13, color: 'text.secondary', overflowWrap: 'anywhere' }}>
+              {`${spotCountText(rest, required)} toplama alanı daha`}
+            </Typography>
+          ) : null}
+        </>
       )}
     </Box>
   );
