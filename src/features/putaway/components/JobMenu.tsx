@@ -7,6 +7,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { useStackPopup } from '../../../core/navigation';
 
 /** The job's "İşlemler" menu: "Yenile" and "İşi Bırak"; closed without a choice, it calls `onDismiss`. */
 export function JobMenu({
@@ -19,6 +20,11 @@ export function JobMenu({
   onDismiss: () => void;
 }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const dismiss = () => {
+    setMenuAnchor(null);
+    onDismiss();
+  };
+  useStackPopup(menuAnchor !== null, dismiss);
   return (
     <>
       <Tooltip title="İşlemler">
@@ -26,14 +32,7 @@ export function JobMenu({
           <MoreVertRounded />
         </IconButton>
       </Tooltip>
-      <Menu
-        anchorEl={menuAnchor}
-        open={menuAnchor !== null}
-        onClose={() => {
-          setMenuAnchor(null);
-          onDismiss();
-        }}
-      >
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={dismiss}>
         <MenuItem
           onClick={() => {
             setMenuAnchor(null);
