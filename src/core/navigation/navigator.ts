@@ -138,18 +138,23 @@ export class AppNavigator {
    * `removePopup`, which the owner calls when the drop-down closes by a choice, a tap outside or Escape.
    */
   openPopup(close: () => void): number {
-    const { entry } = this.entry('popup', null, {});
-    const popup: RouteEntry = { ...entry, resolve: () => close() };
+    const id = nextId++;
+    const popup: RouteEntry = {
+      id,
+      kind: 'popup',
+      element: null,
+      barrierDismissible: true,
+      fullScreen: false,
+      resolve: close,
+    };
     this.setRoutes([...this.routes, popup]);
-    return popup.id;
+    return id;
   }
 
   /** Takes a drop-down's entry off the stack without telling its owner; whatever stands above it stays. */
   removePopup(id: number): void {
-    const routes = this.routes;
-    const index = routes.findIndex((r) => r.id === id);
-    if (index < 0 || routes[index].kind !== 'popup') return;
-    this.setRoutes([...routes.slice(0, index), ...routes.slice(index + 1)]);
+    const routes = this.routes.filter((r) => r.id !== id || r.kind !== 'popup');
+    if (routes.length < this.routes.length) this.setRoutes(routes);
   }
 
   /** Pops the topmost route (page, dialog, sheet or drop-down) with a result. */
