@@ -20,11 +20,11 @@ export function JobMenu({
   onDismiss: () => void;
 }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const dismiss = () => {
+  // Back closes the open menu as a tap beside it does.
+  useStackPopup(menuAnchor !== null, () => {
     setMenuAnchor(null);
     onDismiss();
-  };
-  useStackPopup(menuAnchor !== null, dismiss);
+  });
   return (
     <>
       <Tooltip title="İşlemler">
@@ -32,7 +32,14 @@ export function JobMenu({
           <MoreVertRounded />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={dismiss}>
+      <Menu
+        anchorEl={menuAnchor}
+        open={menuAnchor !== null}
+        onClose={() => {
+          setMenuAnchor(null);
+          onDismiss();
+        }}
+      >
         <MenuItem
           onClick={() => {
             setMenuAnchor(null);
