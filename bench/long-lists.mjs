@@ -3,7 +3,8 @@
 // moment the last entry is on screen after scrolling there.
 //   node bench/long-lists.mjs          (THROTTLE=1 by default; ONLY=shelf,counts runs only those parts:
 //                                       route, shelf, status, dropdown, sheet, counts, countLines,
-//                                       desk, deskDetails, allocationOrders, quickPackaging)
+//                                       desk, deskDetails, allocationOrders, quickPackaging,
+//                                       deliveryAreas, allocationWarehouses, allocationAreas, processCodes)
 import { fmt, startBench } from './lib/index.mjs';
 import { inventoryCount as countOf } from './lib/seeds.mjs';
 
@@ -123,6 +124,29 @@ function seed(data) {
     data.work_orders.push(...Array.from({ length: N }, (_, k) => packable(k, 3, { picked_by_user_id: 1 })));
   if (mode === 'quickPackaging')
     data.work_orders.push(...Array.from({ length: N }, (_, k) => packable(k, 6)));
+  // The first warehouse (the one delivery and allocation choose first) with 10 000 more areas.
+  if (mode === 'areas') {
+    const first = data.warehouses[0];
+    first.collection_areas.push(
+      ...Array.from({ length: N }, (_, k) => ({
+        id: 800_000 + k,
+        code: `UZA-${pad(k)}`,
+        order_index: 100 + k,
+        spots_count: 4,
+      })),
+    );
+    first.collection_areas_count = first.collection_areas.length;
+  }
+  if (mode === 'processCodes')
+    data.stock_process_codes.push(
+      ...Array.from({ length: N }, (_, k) => ({
+        value: `UZK-${pad(k)}`,
+        label: `Uzun Süreç ${pad(k)}`,
+        badge: 'info',
+        shelf_code: 'MK-RAF-01',
+        shelf_ids: [601],
+      })),
+    );
 }
 
 const bench = await startBench({ throttle: THROTTLE, seed });
@@ -354,6 +378,60 @@ if (wanted('quickPackaging')) {
     list,
     () => page.getByRole('listitem').filter({ hasText: `İş Emri: UZW-${pad(N - 1)}` }),
     nearestScroller(list),
+  );
+}
+
+if (wanted('deliveryAreas')) {
+  await signedIn('areas');
+  await openOrder('WO-1104');
+  await page.getByRole('combobox', { name: 'Toplama Alanı Seçimi' }).waitFor({ timeout: 120_000 });
+  await measure(
+    'delivery: collection-area drop-down',
+    () => page.getByRole('combobox', { name: 'Toplama Alanı Seçimi' }).click(),
+    () => page.getByRole('listbox'),
+    () => page.getByRole('option', { name: `UZA-${pad(N - 1)} (4 spot)` }),
+  );
+}
+
+async function openAllocation() {
+  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+  await page.getByRole('button', { name: /^Ürün Ayırma/ }).click();
+}
+
+if (wanted('allocationWarehouses')) {
+  await signedIn('warehouses');
+  await openAllocation();
+  await page.getByRole('combobox', { name: 'Depo Seçimi' }).waitFor({ timeout: 120_000 });
+  await measure(
+    'allocation: warehouse drop-down',
+    () => page.getByRole('combobox', { name: 'Depo Seçimi' }).click(),
+    () => page.getByRole('listbox'),
+    () => page.getByRole('option', { name: `Uzun Depo ${pad(N - 1)}` }),
+  );
+}
+
+if (wanted('allocationAreas')) {
+  await signedIn('areas');
+  await openAllocation();
+  await page.getByRole('combobox', { name: 'Toplama Alanı Seçimi' }).waitFor({ timeout: 120_000 });
+  await measure(
+    'allocation: collection-area drop-down',
+    () => page.getByRole('combobox', { name: 'Toplama Alanı Seçimi' }).click(),
+    () => page.getByRole('listbox'),
+    () => page.getByRole('option', { name: `UZA-${pad(N - 1)} (4 spot)` }),
+  );
+}
+
+if (wanted('processCodes')) {
+  await signedIn('processCodes');
+  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+  await page.getByRole('button', { name: 'Mal Kabul İşlemleri' }).click();
+  await page.getByRole('combobox', { name: 'Süreç Kodu:' }).waitFor({ timeout: 120_000 });
+  await measure(
+    'goods receipt: process-code drop-down',
+    () => page.getByRole('combobox', { name: 'Süreç Kodu:' }).click(),
+    () => page.getByRole('listbox'),
+    () => page.getByRole('option', { name: new RegExp(`^UZK-${pad(N - 1)}`) }),
   );
 }
 

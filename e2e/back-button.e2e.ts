@@ -1,56 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, SIM, test, USERS } from './support/sim';
+import { historyIndex, home, openMenu, openApp as openSignedIn } from './support/back';
+import { expect, SIM, test } from './support/sim';
 
-/**
- * The system back button, pressed as the browser's own back (page.goBack), in the two tabs a handheld
- * meets: one whose first page is the app (started from the home screen) and one that showed another
- * page before it.
- */
-
-const HOME = 'İş Emirleri';
-
-async function navigationHistory(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const history = await cdp.send('Page.getNavigationHistory');
-  await cdp.detach();
-  return history;
-}
-
-const historyIndex = async (page: Page) => (await navigationHistory(page)).currentIndex;
-
-/**
- * Opens the app, signed in on its home: as the first page of a new tab (opened as a launcher opens
- * it, the app being the tab's first navigation), or in the test's tab after another page.
- */
+/** Opens the app (see support/back.ts) and waits for the terminal user's home. */
 async function openApp(page: Page, firstPageOfTab: boolean): Promise<Page> {
-  let app = page;
-  if (firstPageOfTab) {
-    const opened = page.waitForEvent('popup');
-    await page.evaluate((url) => void window.open(url), `${test.info().project.use.baseURL}/`);
-    app = await opened;
-  } else {
-    await page.goto(`${SIM}/__sim/log`);
-    await page.goto('/');
-  }
-  await expect(app.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
-  // What the tab holds before the app: nothing, or the other page.
-  const appOrigin = new URL(app.url()).origin;
-  const origins = (await navigationHistory(app)).entries.map((e) => new URL(e.url).origin);
-  const before = origins.slice(0, origins.indexOf(appOrigin));
-  if (firstPageOfTab) expect(before).toEqual([]);
-  else expect(before.at(-1)).toBe(SIM);
-  await app.getByLabel('E-posta').fill(USERS.terminal.email);
-  await app.getByLabel('Şifre', { exact: true }).fill(USERS.terminal.password);
-  await app.getByRole('button', { name: 'Giriş Yap' }).click();
-  await expect(app.getByRole('heading', { name: HOME, exact: true })).toBeVisible();
+  const app = await openSignedIn(page, firstPageOfTab);
+  await expect(home(app)).toBeVisible();
   return app;
-}
-
-const home = (page: Page) => page.getByRole('heading', { name: HOME, exact: true });
-
-async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await expect(page.getByRole('heading', { name: 'Diğer İşlemler' })).toBeVisible();
 }
 
 // Each test asks for the `sim` fixture only for its reset: the allocation test takes a work order.

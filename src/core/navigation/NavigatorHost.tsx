@@ -18,6 +18,8 @@ export function preloadRouteFrames(): Promise<void> {
 
 function RouteView({ route, visible }: { route: RouteEntry; visible: boolean }) {
   const handle = useMemo(() => routeHandle(route.id), [route.id]);
+  // A drop-down's entry: its owner draws it.
+  if (route.kind === 'popup') return null;
   const content = <RouteContext.Provider value={handle}>{route.element}</RouteContext.Provider>;
   if (route.kind === 'page') {
     return (

@@ -169,6 +169,22 @@ describe.each(tabs)('history bridge, app as %s', (_, first) => {
     expect(tab.gone).toBe(true);
   });
 
+  it('back closes an open drop-down and stays; after a choice closed one, back leaves from home', async () => {
+    const tab = openTab(first);
+    const close = vi.fn();
+    nav.openPopup(close);
+    await back(tab);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
+    expect(tab.gone).toBe(false);
+
+    nav.removePopup(nav.openPopup(close));
+    await tab.settle();
+    expect(close).toHaveBeenCalledTimes(1);
+    await back(tab);
+    expect(tab.gone).toBe(true);
+  });
+
   it('a press while a back handler is still answering is taken, not passed on', async () => {
     const tab = openTab(first);
     let answer!: (keep: boolean) => void;

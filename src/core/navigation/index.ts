@@ -9,4 +9,4 @@ export {
   type RouteEntry,
   type RouteKind,
 } from './navigator';
-export { RouteContext, type RouteHandle, useBackHandler, useRoute } from './route-context';
+export { RouteContext, type RouteHandle, useBackHandler, useRoute, useStackPopup } from './route-context';

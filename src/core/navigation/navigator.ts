@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+/** 'popup': a drop-down (menu, select, popover) drawn by its owner over the screen; no element of its own. */
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'popup';
 
 /** Answers a back press: true when the screen dealt with it (the route stays). */
 export type BackHandler = () => boolean | Promise<boolean>;
@@ -131,7 +132,32 @@ export class AppNavigator {
     return promise;
   }
 
-  /** Pops the topmost route (page, dialog or sheet) with a result. */
+  /**
+   * Puts an open drop-down on top of the stack: the screen beneath is no longer the top, and a back
+   * press closes the drop-down (calls `close`) and nothing else. Returns the entry's id for
+   * `removePopup`, which the owner calls when the drop-down closes by a choice, a tap outside or Escape.
+   */
+  openPopup(close: () => void): number {
+    const id = nextId++;
+    const popup: RouteEntry = {
+      id,
+      kind: 'popup',
+      element: null,
+      barrierDismissible: true,
+      fullScreen: false,
+      resolve: close,
+    };
+    this.setRoutes([...this.routes, popup]);
+    return id;
+  }
+
+  /** Takes a drop-down's entry off the stack without telling its owner; whatever stands above it stays. */
+  removePopup(id: number): void {
+    const routes = this.routes.filter((r) => r.id !== id || r.kind !== 'popup');
+    if (routes.length < this.routes.length) this.setRoutes(routes);
+  }
+
+  /** Pops the topmost route (page, dialog, sheet or drop-down) with a result. */
   pop(result?: unknown): boolean {
     const top = this.routes[this.routes.length - 1];
     if (!top) return false;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { appNavigator, type BackHandler } from './navigator';
 
 export interface RouteHandle {
@@ -31,6 +31,20 @@ export function useBackHandler(handler: BackHandler | null): void {
     appNavigator.setBackHandler(route.id, () => (ref.current ? ref.current() : false));
     return () => appNavigator.setBackHandler(route.id, undefined);
   }, [route.id, enabled]);
+}
+
+/**
+ * Stacks a drop-down (menu, select, popover) while it is open: back closes it through `close`, and
+ * the screen beneath is not the top meanwhile. However else it closes, its entry leaves the stack.
+ */
+export function useStackPopup(open: boolean, close: () => void): void {
+  const ref = useRef(close);
+  ref.current = close;
+  useLayoutEffect(() => {
+    if (!open) return;
+    const id = appNavigator.openPopup(() => ref.current());
+    return () => appNavigator.removePopup(id);
+  }, [open]);
 }
 
 export function routeHandle(id: number): RouteHandle {

@@ -3,8 +3,9 @@ import MenuItem from '@mui/material/MenuItem';
 import Popover from '@mui/material/Popover';
 import Select from '@mui/material/Select';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { type ReactNode, useRef, useState } from 'react';
-import { VirtualList } from './VirtualList';
+import { type ReactNode, useRef } from 'react';
+import { useDropDown } from './drop-down';
+import { VIRTUALIZE_ABOVE, VirtualList } from './VirtualList';
 
 export interface LongSelectOption {
   value: string;
@@ -17,20 +18,73 @@ export interface LongSelectProps {
   options: readonly LongSelectOption[];
   onChange: (value: string) => void;
   renderValue: () => ReactNode;
+  /** What an option shows, by its index; its label by default. */
+  renderOption?: (index: number) => ReactNode;
+  size?: 'small' | 'medium';
   sx?: SxProps<Theme>;
 }
 
 /**
- * A drop-down for a choice among very many options: it looks and is named as the toolkit's select,
- * but its menu draws only the options on screen, so opening it never builds thousands of rows.
+ * A drop-down for a choice among few or very many options: it looks and is named as the toolkit's
+ * select; above a few hundred options its menu draws only the options on screen, so opening it never
+ * builds thousands of rows. Back closes it while it is open.
  */
-export function LongSelect({ labelId, value, options, onChange, renderValue, sx }: LongSelectProps) {
-  const [open, setOpen] = useState(false);
+export function LongSelect(props: LongSelectProps) {
+  return props.options.length > VIRTUALIZE_ABOVE ? <VirtualSelect {...props} /> : <ShortSelect {...props} />;
+}
+
+function ShortSelect({
+  labelId,
+  value,
+  options,
+  onChange,
+  renderValue,
+  renderOption,
+  size,
+  sx,
+}: LongSelectProps) {
+  const dropDown = useDropDown();
+  const known = options.some((o) => o.value === value);
+  return (
+    <Select
+      {...dropDown}
+      fullWidth
+      displayEmpty
+      labelId={labelId}
+      size={size}
+      value={known ? value : ''}
+      onChange={(e) => {
+        const v = String(e.target.value);
+        if (v !== value) onChange(v);
+      }}
+      renderValue={renderValue}
+      sx={sx}
+    >
+      {options.map((o, i) => (
+        <MenuItem key={o.value} value={o.value}>
+          {renderOption ? renderOption(i) : o.label}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+function VirtualSelect({
+  labelId,
+  value,
+  options,
+  onChange,
+  renderValue,
+  renderOption,
+  size,
+  sx,
+}: LongSelectProps) {
+  const { open, onOpen, onClose } = useDropDown();
   const anchor = useRef<HTMLDivElement>(null);
   const selectedIndex = options.findIndex((o) => o.value === value);
   const selected = selectedIndex >= 0 ? options[selectedIndex] : null;
   const choose = (v: string) => {
-    setOpen(false);
+    onClose();
     if (v !== value) onChange(v);
   };
   return (
@@ -40,9 +94,10 @@ export function LongSelect({ labelId, value, options, onChange, renderValue, sx 
         fullWidth
         displayEmpty
         labelId={labelId}
+        size={size}
         value={selected ? selected.value : ''}
         open={false}
-        onOpen={() => setOpen(true)}
+        onOpen={onOpen}
         renderValue={renderValue}
         sx={sx}
       >
@@ -51,7 +106,7 @@ export function LongSelect({ labelId, value, options, onChange, renderValue, sx 
       <Popover
         open={open}
         anchorEl={anchor.current}
-        onClose={() => setOpen(false)}
+        onClose={onClose}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
         slotProps={{ paper: { sx: { width: anchor.current?.clientWidth, maxWidth: '100%' } } }}
       >
@@ -77,7 +132,7 @@ export function LongSelect({ labelId, value, options, onChange, renderValue, sx 
                 onClick={() => choose(o.value)}
                 sx={{ minHeight: 48 }}
               >
-                {o.label}
+                {renderOption ? renderOption(i) : o.label}
               </ListItemButton>
             );
           }}

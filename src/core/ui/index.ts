@@ -2,6 +2,7 @@ export { afterNextPaint, afterThisPaint, usePaintedLater, useWatchPainted, whenI
 export { BUSY_LOOK_DELAY_MS, type FlagSource, useBusyLook, useFlagBusyLook } from './busy-look';
 export { argb, MaterialColors } from './colors';
 export { DraggableSheet } from './DraggableSheet';
+export { useDropDown } from './drop-down';
 export { CenteredPanel, EmptyState } from './EmptyState';
 export { ErrorView } from './ErrorView';
 export * as iconShapes from './icon-shapes';

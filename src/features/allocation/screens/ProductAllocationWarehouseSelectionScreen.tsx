@@ -5,15 +5,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { errorText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
-import { EmptyState, LoadingWidget, ScreenAppBar } from '../../../core/ui';
+import { EmptyState, LoadingWidget, LongSelect, ScreenAppBar } from '../../../core/ui';
 import { type CollectionArea, type Warehouse, WarehouseService } from '../../session';
 import { LoadFailureView } from './LoadFailureView';
 import { ProductAllocationOrdersScreen } from './ProductAllocationOrdersScreen';
@@ -40,6 +38,15 @@ export function ProductAllocationWarehouseSelectionScreen() {
   const [errorMessage, setError] = useState<string | null>(null);
   const [selectedWarehouse, setWarehouse] = useState<Warehouse | null>(null);
   const [selectedCollectionArea, setArea] = useState<CollectionArea | null>(null);
+  const warehouseOptions = useMemo(
+    () => warehouses.map((w) => ({ value: String(w.id), label: w.name })),
+    [warehouses],
+  );
+  const areaOptions = useMemo(
+    () =>
+      (selectedWarehouse?.collectionAreas ?? []).map((a) => ({ value: String(a.id), label: areaText(a) })),
+    [selectedWarehouse],
+  );
 
   const loadWarehouses = useCallback(async () => {
     setLoading(true);
@@ -103,46 +110,34 @@ export function ProductAllocationWarehouseSelectionScreen() {
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box>
           <SectionTitle id="allocation-warehouse">Depo Seçimi</SectionTitle>
-          <Select
-            fullWidth
-            displayEmpty
+          <LongSelect
             labelId="allocation-warehouse"
             value={selectedWarehouse ? String(selectedWarehouse.id) : ''}
-            renderValue={(v) => (v === '' ? 'Depo seçin' : (selectedWarehouse?.name ?? ''))}
-            onChange={(e) => {
-              const w = warehouses.find((x) => x.id === Number(e.target.value));
+            options={warehouseOptions}
+            renderValue={() => (selectedWarehouse ? selectedWarehouse.name : 'Depo seçin')}
+            onChange={(v) => {
+              const w = warehouses.find((x) => x.id === Number(v));
               if (!w) return;
               setWarehouse(w);
               setArea(w.collectionAreas[0] ?? null);
             }}
-          >
-            {warehouses.map((w) => (
-              <MenuItem key={w.id} value={String(w.id)}>
-                {w.name}
-              </MenuItem>
-            ))}
-          </Select>
+          />
         </Box>
         {areas.length > 0 ? (
           <Box>
             <SectionTitle id="allocation-area">Toplama Alanı Seçimi</SectionTitle>
-            <Select
-              fullWidth
-              displayEmpty
+            <LongSelect
               labelId="allocation-area"
               value={selectedCollectionArea ? String(selectedCollectionArea.id) : ''}
-              renderValue={(v) => (v === '' ? 'Toplama alanı seçin' : areaText(selectedCollectionArea))}
-              onChange={(e) => {
-                const a = areas.find((x) => x.id === Number(e.target.value));
+              options={areaOptions}
+              renderValue={() =>
+                selectedCollectionArea ? areaText(selectedCollectionArea) : 'Toplama alanı seçin'
+              }
+              onChange={(v) => {
+                const a = areas.find((x) => x.id === Number(v));
                 if (a) setArea(a);
               }}
-            >
-              {areas.map((a) => (
-                <MenuItem key={a.id} value={String(a.id)}>
-                  {areaText(a)}
-                </MenuItem>
-              ))}
-            </Select>
+            />
           </Box>
         ) : null}
       </Box>

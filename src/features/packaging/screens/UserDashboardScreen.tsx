@@ -19,7 +19,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
-import { appNavigator, useBackHandler } from '../../../core/navigation';
+import { appNavigator, useBackHandler, useStackPopup } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
 import {
   EmptyState,
@@ -84,6 +84,7 @@ const chooserSx = {
 
 function WarehouseChooser({ state }: { state: UserDashboardState }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useStackPopup(anchor !== null, () => setAnchor(null));
   const selected = state.selectedWarehouse;
   return (
     <>
@@ -136,6 +137,7 @@ function WarehouseChooser({ state }: { state: UserDashboardState }) {
 
 function AreaChooser({ state }: { state: UserDashboardState }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useStackPopup(anchor !== null, () => setAnchor(null));
   const areas = state.selectedWarehouse?.collectionAreas ?? [];
   const selected = state.selectedCollectionArea;
   return (

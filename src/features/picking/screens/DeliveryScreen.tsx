@@ -5,8 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
@@ -14,15 +12,7 @@ import { AppToast } from '../../../core/feedback';
 import { errorText } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { read, useMounted } from '../../../core/state';
-import {
-  argb,
-  ErrorView,
-  LoadingWidget,
-  LongSelect,
-  MaterialColors,
-  ScreenAppBar,
-  VIRTUALIZE_ABOVE,
-} from '../../../core/ui';
+import { argb, ErrorView, LoadingWidget, LongSelect, MaterialColors, ScreenAppBar } from '../../../core/ui';
 import { type CollectionArea, type Warehouse, WarehouseService } from '../../session';
 import { type WorkOrderModel, WorkOrderService, workOrderProvider } from '../../work-orders';
 import { collectionAreaCaption, DeliveryTexts, deliveryMessage } from '../delivery-texts';
@@ -38,42 +28,6 @@ function Heading({ id, children }: { id: string; children: string }) {
 }
 
 const SELECT_SX = { bgcolor: '#fff' } as const;
-const warehouseName = (w: Warehouse) => w.name;
-
-/** A select over a short list: the chosen item's caption, or the placeholder while none is chosen. */
-function ItemSelect<T extends { readonly id: number }>({
-  labelId,
-  items,
-  chosen,
-  caption,
-  placeholder,
-  onChoose,
-}: {
-  labelId: string;
-  items: readonly T[];
-  chosen: T | null;
-  caption: (item: T) => string;
-  placeholder: string;
-  onChoose: (id: number) => void;
-}) {
-  return (
-    <Select
-      fullWidth
-      displayEmpty
-      labelId={labelId}
-      value={chosen ? String(chosen.id) : ''}
-      onChange={(e) => onChoose(Number(e.target.value))}
-      renderValue={() => (chosen ? caption(chosen) : placeholder)}
-      sx={SELECT_SX}
-    >
-      {items.map((item) => (
-        <MenuItem key={item.id} value={String(item.id)}>
-          {caption(item)}
-        </MenuItem>
-      ))}
-    </Select>
-  );
-}
 
 function OrderCard({ order }: { order: WorkOrderModel }) {
   return (
@@ -107,6 +61,14 @@ export function DeliveryScreen({ workOrder }: { workOrder: WorkOrderModel }) {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [selectedWarehouse, setSelectedWarehouse] = useState<Warehouse | null>(null);
   const [selectedCollectionArea, setSelectedCollectionArea] = useState<CollectionArea | null>(null);
+  const areaOptions = useMemo(
+    () =>
+      (selectedWarehouse?.collectionAreas ?? []).map((a) => ({
+        value: String(a.id),
+        label: collectionAreaCaption(a),
+      })),
+    [selectedWarehouse],
+  );
   // Guards against a second tap landing before the disabled button is drawn.
   const delivering = useRef(false);
 
@@ -198,35 +160,28 @@ export function DeliveryScreen({ workOrder }: { workOrder: WorkOrderModel }) {
         {warehouses.length > 0 ? (
           <>
             <Heading id={warehouseLabelId}>Depo Seçimi</Heading>
-            {warehouses.length > VIRTUALIZE_ABOVE ? (
-              <LongSelect
-                labelId={warehouseLabelId}
-                value={selectedWarehouse ? String(selectedWarehouse.id) : ''}
-                options={warehouseOptions}
-                onChange={(v) => onWarehouseSelected(Number(v))}
-                renderValue={() => selectedWarehouse?.name ?? 'Depo seçin'}
-                sx={{ bgcolor: '#fff' }}
-              />
-            ) : (
-              <ItemSelect
-                labelId={warehouseLabelId}
-                items={warehouses}
-                chosen={selectedWarehouse}
-                caption={warehouseName}
-                placeholder="Depo seçin"
-                onChoose={onWarehouseSelected}
-              />
-            )}
+            <LongSelect
+              labelId={warehouseLabelId}
+              value={selectedWarehouse ? String(selectedWarehouse.id) : ''}
+              options={warehouseOptions}
+              onChange={(v) => onWarehouseSelected(Number(v))}
+              renderValue={() => selectedWarehouse?.name ?? 'Depo seçin'}
+              sx={SELECT_SX}
+            />
             {areas.length > 0 ? (
               <>
                 <Heading id={areaLabelId}>Toplama Alanı Seçimi</Heading>
-                <ItemSelect
+                <LongSelect
                   labelId={areaLabelId}
-                  items={areas}
-                  chosen={selectedCollectionArea}
-                  caption={collectionAreaCaption}
-                  placeholder="Toplama alanı seçin"
-                  onChoose={onCollectionAreaSelected}
+                  value={selectedCollectionArea ? String(selectedCollectionArea.id) : ''}
+                  options={areaOptions}
+                  onChange={(v) => onCollectionAreaSelected(Number(v))}
+                  renderValue={() =>
+                    selectedCollectionArea
+                      ? collectionAreaCaption(selectedCollectionArea)
+                      : 'Toplama alanı seçin'
+                  }
+                  sx={SELECT_SX}
                 />
               </>
             ) : null}

@@ -19,7 +19,7 @@ import { AppToast } from '../../../core/feedback';
 import { useRoute } from '../../../core/navigation';
 import { type PairedPrinter, samePrinter } from '../../../core/platform/printer';
 import { useMounted } from '../../../core/state';
-import { InlineLoadingWidget, MaterialColors } from '../../../core/ui';
+import { InlineLoadingWidget, MaterialColors, useDropDown } from '../../../core/ui';
 import { failureText } from '../app-exception';
 import { BluetoothPrinterService } from '../bluetooth-printer-service';
 import { ChoiceToggle, Section } from '../components/LabelSettingParts';
@@ -69,6 +69,7 @@ export function BarcodePrintScreen({ workOrderNumber, title }: BarcodePrintScree
   const scanningNow = useRef(false);
   const printingNow = useRef(false);
   const printerLabelId = useId();
+  const printerDropDown = useDropDown();
 
   const scanForDevices = async () => {
     const now = Date.now();
@@ -167,6 +168,7 @@ export function BarcodePrintScreen({ workOrderNumber, title }: BarcodePrintScree
   } else {
     printerSection = (
       <Select
+        {...printerDropDown}
         fullWidth
         size="small"
         displayEmpty

@@ -7,6 +7,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { useStackPopup } from '../../../core/navigation';
 
 /**
  * The job's "İşlemler" menu: "Yenile" and "İşi Bırak"; closed without a choice, it calls `onDismiss`.
@@ -24,6 +25,11 @@ export function JobMenu({
   disabled?: boolean;
 }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // Back closes the open menu as a tap beside it does.
+  useStackPopup(menuAnchor !== null, () => {
+    setMenuAnchor(null);
+    onDismiss();
+  });
   return (
     <>
       <Tooltip title="İşlemler">

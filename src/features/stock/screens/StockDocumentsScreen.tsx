@@ -14,7 +14,7 @@ import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 
 import { errorText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
-import { CenteredPanel, ErrorView, LoadingWidget, ScreenAppBar } from '../../../core/ui';
+import { CenteredPanel, ErrorView, LoadingWidget, ScreenAppBar, useDropDown } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { DocumentCells, DocumentTableHeader } from '../components/DocumentTable';
 import { STOCK_DOCUMENT_TYPE, type StockDocumentModel } from '../stock-document-models';
@@ -28,6 +28,7 @@ export function StockDocumentsScreen() {
   const route = useRoute();
   const mounted = useMounted();
   const captionId = useId();
+  const typeDropDown = useDropDown();
   const [documents, setDocuments] = useState<readonly StockDocumentModel[]>([]);
   const [isLoading, setLoading] = useState(true);
   const [errorMessage, setError] = useState<string | null>(null);
@@ -145,6 +146,7 @@ export function StockDocumentsScreen() {
           Tip:
         </Typography>
         <Select
+          {...typeDropDown}
           size="small"
           value={selectedType}
           onChange={(e) => changeType(Number(e.target.value))}

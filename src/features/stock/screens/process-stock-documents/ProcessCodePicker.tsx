@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useId } from 'react';
+import { memo, type ReactNode, useId, useMemo } from 'react';
+import { LongSelect } from '../../../../core/ui';
 import type { ProcessCodeModel } from '../../stock-document-models';
 
 /** Background and text colour of a process code's badge, by the first style word it contains. */
@@ -35,6 +34,10 @@ export const ProcessCodePicker = memo(function ProcessCodePicker({
   chooseCode: (value: string) => void;
 }) {
   const captionId = useId();
+  const options = useMemo(
+    () => processCodes.map((c) => ({ value: c.value, label: c.label })),
+    [processCodes],
+  );
   return (
     <Box sx={{ p: 1.5, bgcolor: '#fff', borderBottom: '1px solid #E5E7EB' }}>
       <Typography id={captionId} sx={{ fontSize: 13, fontWeight: 600, mb: 0.5 }}>
@@ -45,27 +48,21 @@ export const ProcessCodePicker = memo(function ProcessCodePicker({
           <CircularProgress size={24} aria-label="Süreç kodları yükleniyor" />
         </Box>
       ) : (
-        <Select
-          value={selected?.value ?? ''}
-          displayEmpty
-          fullWidth
-          size="small"
-          onChange={(e) => chooseCode(String(e.target.value))}
+        <LongSelect
           labelId={captionId}
-          renderValue={(v) =>
-            v === '' ? (
-              <Typography sx={{ color: '#6B7280' }}>Süreç kodu seçiniz...</Typography>
+          value={selected?.value ?? ''}
+          options={options}
+          size="small"
+          onChange={chooseCode}
+          renderValue={() =>
+            selected ? (
+              codeLabel(selected)
             ) : (
-              codeLabel(processCodes, v)
+              <Typography sx={{ color: '#6B7280' }}>Süreç kodu seçiniz...</Typography>
             )
           }
-        >
-          {processCodes.map((c) => (
-            <MenuItem key={c.value} value={c.value}>
-              {codeLabel(processCodes, c.value)}
-            </MenuItem>
-          ))}
-        </Select>
+          renderOption={(i) => codeLabel(processCodes[i])}
+        />
       )}
       <Button
         fullWidth
@@ -86,9 +83,7 @@ export const ProcessCodePicker = memo(function ProcessCodePicker({
   );
 });
 
-function codeLabel(codes: readonly ProcessCodeModel[], value: unknown): ReactNode {
-  const c = codes.find((x) => x.value === value);
-  if (!c) return null;
+function codeLabel(c: ProcessCodeModel): ReactNode {
   const colors = badgeColors(c.badge);
   return (
     <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
