@@ -61,6 +61,38 @@ function ScanPage({
   );
 }
 
+/** A page whose field comes once its data has come (or a failure panel, when `fails`). */
+function LoadingPage({ onSubmit, fails = false }: { onSubmit: (code: string) => unknown; fails?: boolean }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div>
+      <button type="button" onClick={() => setLoaded(true)}>
+        yüklendi
+      </button>
+      {!loaded ? (
+        <LoadingWidget />
+      ) : fails ? (
+        <p>Yüklenemedi</p>
+      ) : (
+        <WedgeInput hint="Barkod" onSubmit={onSubmit} autoFocus={false} />
+      )}
+    </div>
+  );
+}
+
+/** A page whose field a loading view replaces while "yenile" is on. */
+function Reloading({ onSubmit }: { onSubmit: (code: string) => unknown }) {
+  const [loading, setLoading] = useState(false);
+  return (
+    <div>
+      <button type="button" onClick={() => setLoading((l) => !l)}>
+        yenile
+      </button>
+      {loading ? <LoadingWidget /> : <WedgeInput hint="Barkod" onSubmit={onSubmit} autoFocus={false} />}
+    </div>
+  );
+}
+
 function openPage(element: React.ReactNode) {
   render(<NavigatorHost />);
   act(() => {
@@ -145,31 +177,6 @@ describe('scan catcher', () => {
     expect(AppToast.current).toBeNull();
   });
 
-  /** A page whose field comes once its data has come (or a failure panel, when `fails`). */
-  function LoadingPage({
-    onSubmit,
-    fails = false,
-  }: {
-    onSubmit: (code: string) => unknown;
-    fails?: boolean;
-  }) {
-    const [loaded, setLoaded] = useState(false);
-    return (
-      <div>
-        <button type="button" onClick={() => setLoaded(true)}>
-          yüklendi
-        </button>
-        {!loaded ? (
-          <LoadingWidget />
-        ) : fails ? (
-          <p>Yüklenemedi</p>
-        ) : (
-          <WedgeInput hint="Barkod" onSubmit={onSubmit} autoFocus={false} />
-        )}
-      </div>
-    );
-  }
-
   it('scans that come while the screen loads wait and are handed over in order once its field is up', async () => {
     const onSubmit = vi.fn();
     openPage(<LoadingPage onSubmit={onSubmit} />);
@@ -210,18 +217,7 @@ describe('scan catcher', () => {
   it('codes waiting in a field that a loading view replaces go to the field that comes back', async () => {
     const answers: (() => void)[] = [];
     const onSubmit = vi.fn((_code: string) => new Promise<void>((r) => answers.push(r)));
-    function Reloading() {
-      const [loading, setLoading] = useState(false);
-      return (
-        <div>
-          <button type="button" onClick={() => setLoading((l) => !l)}>
-            yenile
-          </button>
-          {loading ? <LoadingWidget /> : <WedgeInput hint="Barkod" onSubmit={onSubmit} autoFocus={false} />}
-        </div>
-      );
-    }
-    openPage(<Reloading />);
+    openPage(<Reloading onSubmit={onSubmit} />);
     const field = screen.getByRole('textbox', { name: 'Barkod' });
     act(() => {
       for (const code of ['K1', 'K2']) {
