@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { historyIndex, home, openApp, openMenu } from './support/back';
+import { scanLikeAScanner } from './support/scanner';
 import { expect, SIM, type Sim, test, USERS } from './support/sim';
 
 /**
@@ -224,4 +225,28 @@ test.describe('back with a drop-down open, app as the first page of its tab', ()
     // Nothing above the desk now: the history is back on the app's own entry.
     await expect.poll(() => historyIndex(page)).toBe(0);
   });
+});
+
+test.describe('a scan with a drop-down open', () => {
+  for (const c of cases) {
+    test(`is refused visibly over the ${c.name}, sends nothing and leaves it open`, async ({
+      page: tab,
+      sim,
+    }) => {
+      await c.seed?.(sim);
+      const page = await openApp(tab, false, c.user);
+      await c.reach(page);
+      await c.opener(page).click();
+      await expect(c.popup(page)).toBeVisible();
+      const before = (await sim.log()).length;
+
+      // The drop-down has the focus (on its first or chosen entry): the scan's Enter must not pick it.
+      await scanLikeAScanner(page, ['KOD-ACIK-1']);
+      await expect(page.getByRole('status')).toHaveText('Okutma alınmadı: KOD-ACIK-1');
+      await expect(c.popup(page)).toBeVisible();
+      const after = (await sim.log()).slice(before);
+      expect(after.filter((r) => JSON.stringify(r).includes('KOD-ACIK-1'))).toEqual([]);
+      expect(after.filter((r) => r.method !== 'GET')).toEqual([]);
+    });
+  }
 });
