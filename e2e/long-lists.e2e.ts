@@ -383,3 +383,42 @@ test.describe('cargo receipts answer with 10 000 entries', () => {
     await expect(page.getByRole('region', { name: 'Fiş' })).not.toBeInViewport();
   });
 });
+
+test.describe('a product-location answer with 10 000 shelves', () => {
+  test('lists every shelf of the product to the last', async ({ page, sim }) => {
+    await sim.append(
+      'shelves',
+      Array.from({ length: N }, (_, k) => ({
+        id: 700_000 + k,
+        code: `UZR-${pad(k)}`,
+        barcode: `SHF-UZR-${pad(k)}`,
+        warehouse_id: 1,
+        location: `Uzun koridor ${k}`,
+      })),
+    );
+    // Product 301 (barcode 8690001003011) is on two shelves of the seed already.
+    await sim.append(
+      'shelf_stock',
+      Array.from({ length: N }, (_, k) => ({
+        shelf_id: 700_000 + k,
+        product_id: 301,
+        quantity: k + 1,
+        reserved_quantity: 0,
+      })),
+    );
+    await signIn(page, USERS.terminal);
+    await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+    await page.getByRole('button', { name: 'Ürün Lokasyonu', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'Ürün Barkodu' })).toBeFocused();
+    await page.keyboard.type('8690001003011');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText(`Stok Lokasyonları (${N + 2})`)).toBeVisible();
+    const list = page.getByRole('list', { name: 'Stok Lokasyonları' });
+    await expect(list.getByRole('listitem').first()).toContainText('A-01-01');
+    const last = list.getByRole('listitem').filter({ hasText: `UZR-${pad(N - 1)}` });
+    // The shelves scroll with the product card above them.
+    await scrollToEnd(list.locator('xpath=..'), last);
+    await expect(last).toContainText(`Stok: ${N}`);
+    await expect(list.getByText('A-01-01', { exact: true })).toHaveCount(0);
+  });
+});
