@@ -4,7 +4,8 @@
 //   node bench/long-lists.mjs          (THROTTLE=1 by default; ONLY=shelf,counts runs only those parts:
 //                                       route, shelf, status, dropdown, sheet, counts, countLines,
 //                                       desk, deskDetails, allocationOrders, quickPackaging,
-//                                       deliveryAreas, allocationWarehouses, allocationAreas, processCodes)
+//                                       deliveryAreas, allocationWarehouses, allocationAreas, processCodes,
+//                                       workOrders, available, messages, cargoReceipts)
 import { fmt, startBench } from './lib/index.mjs';
 import { inventoryCount as countOf } from './lib/seeds.mjs';
 
@@ -147,6 +148,54 @@ function seed(data) {
         shelf_ids: [601],
       })),
     );
+  // The work-order list: orders assigned to the terminal user, open ones of its warehouse, message cards.
+  if (mode === 'workOrders')
+    data.work_orders.push(
+      ...Array.from({ length: N }, (_, k) => listOrder(k, { status: 1, assigned_user_id: 1 })),
+    );
+  if (mode === 'available')
+    data.work_orders.push(
+      ...Array.from({ length: N }, (_, k) => listOrder(k, { status: 5, assigned_user_id: null })),
+    );
+  if (mode === 'messages')
+    data.work_order_messages.push(
+      ...Array.from({ length: N }, (_, k) => ({
+        warehouse_id: 1,
+        type: 'info',
+        color: 'info',
+        icon: 'info',
+        message: `Uzun liste mesajı ${pad(k)}`,
+        count: k + 1,
+      })),
+    );
+  // Newest first: the long answer's receipts come before the seed's.
+  if (mode === 'cargoReceipts')
+    data.cargo_receipts.push(
+      ...Array.from({ length: N }, (_, k) => ({
+        id: 700_000 + k,
+        receipt_number: `UZK-${pad(k)}`,
+        shipping_company: 'Uzun Kargo',
+        status: 1,
+        completed_at: '2026-12-20T14:05:00Z',
+        created_at: '2026-12-20T13:40:00Z',
+      })),
+    );
+}
+
+function listOrder(i, extra) {
+  return {
+    id: 700_000 + i,
+    work_order_number: `UZE-${pad(i)}`,
+    warehouse_id: 1,
+    estimated_time: 10,
+    started_at: null,
+    completed_at: null,
+    delivery_pending: false,
+    customer_names: `Uzun Müşteri ${pad(i)}`,
+    collection_cart_id: null,
+    steps: [{ shelf_id: 501, shelf_code: 'A-01-01', location_summary: 'A Koridoru', products: [product(i)] }],
+    ...extra,
+  };
 }
 
 const bench = await startBench({ throttle: THROTTLE, seed });
@@ -169,7 +218,8 @@ async function openOrder(number) {
 async function scrollToEnd(list, last, scrollBox) {
   // Taken once: a list found by its text may no longer match once its first rows are scrolled away.
   const box = await (scrollBox ? scrollBox() : list.locator('xpath=..')).elementHandle();
-  for (let i = 0; i < 50; i++) {
+  // A list that holds the main thread for long takes as long to reach its end: up to three minutes.
+  for (const until = Date.now() + 180_000; Date.now() < until; ) {
     await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     if ((await last.count()) > 0) return;
     await page.waitForTimeout(100);
@@ -432,6 +482,73 @@ if (wanted('processCodes')) {
     () => page.getByRole('combobox', { name: 'Süreç Kodu:' }).click(),
     () => page.getByRole('listbox'),
     () => page.getByRole('option', { name: new RegExp(`^UZK-${pad(N - 1)}`) }),
+  );
+}
+
+/** The scrolling view around what `locator` finds (the nearest box that scrolls). */
+const scrollerAround = (locator) => () => ({
+  elementHandle: () =>
+    locator().evaluateHandle((el) => {
+      let box = el.parentElement;
+      while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+      return box;
+    }),
+});
+
+// The work-order list comes with the sign-in: the measure starts at its tap. Its message cards and both
+// sections scroll with the user card above them, in the pull-to-refresh view. The seed's last open order
+// ends the list, below the long answer's assigned orders and messages. Cards are found by their class:
+// a query by role names every one of thousands of cards, in the page's own main thread.
+const orderTitle = (number) => page.locator('.wo-card__title').filter({ hasText: `${number} - ` });
+const lastOrder = () => orderTitle('WO-1111');
+const workOrderScroller = scrollerAround(() => page.getByRole('button', { name: 'Depo Değiştir' }));
+
+async function workOrderList(part, name, list, last) {
+  if (!wanted(part)) return;
+  mode = part;
+  db.reset();
+  await page.goto('about:blank');
+  await page.goto(bench.appUrl);
+  await page.getByLabel('E-posta').fill('terminal@tavrenko.test');
+  await page.getByLabel('Şifre', { exact: true }).fill('terminal123');
+  await measure(
+    name,
+    () => page.getByRole('button', { name: 'Giriş Yap' }).click(),
+    list,
+    last,
+    workOrderScroller,
+  );
+}
+
+await workOrderList(
+  'workOrders',
+  'work orders: assigned orders',
+  () => page.getByRole('region', { name: 'Atanılmış İş Emirleri' }),
+  lastOrder,
+);
+await workOrderList(
+  'available',
+  'work orders: available orders',
+  () => page.getByRole('region', { name: 'Müsait İş Emirleri' }),
+  () => orderTitle(`UZE-${pad(N - 1)}`),
+);
+await workOrderList(
+  'messages',
+  'work orders: message cards',
+  () => page.getByText('Uzun liste mesajı 00000', { exact: true }),
+  lastOrder,
+);
+
+if (wanted('cargoReceipts')) {
+  await signedIn('cargoReceipts');
+  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+  await page.getByRole('button', { name: 'Kargo Teslim' }).waitFor({ timeout: 60_000 });
+  await measure(
+    'cargo: receipts',
+    () => page.getByRole('button', { name: 'Kargo Teslim' }).click(),
+    () => page.getByRole('list', { name: 'Tesellüm fişleri' }),
+    () => page.locator('h2').filter({ hasText: /^KT-000151$/ }),
+    scrollerAround(() => page.getByRole('list', { name: 'Tesellüm fişleri' })),
   );
 }
 

@@ -434,3 +434,194 @@ test.describe('packing desk, allocation and quick packaging answers with 10 000 
     ).toBeVisible();
   });
 });
+
+test.describe('work-order list answers with 10 000 entries', () => {
+  function longOrder(i: number, extra: Record<string, unknown>) {
+    return {
+      id: 700_000 + i,
+      work_order_number: `UZE-${pad(i)}`,
+      warehouse_id: 1,
+      estimated_time: 10,
+      started_at: null,
+      completed_at: null,
+      delivery_pending: false,
+      customer_names: `Uzun Müşteri ${pad(i)}`,
+      collection_cart_id: null,
+      steps: [
+        { shelf_id: 501, shelf_code: 'A-01-01', location_summary: 'A Koridoru', products: [longProduct(i)] },
+      ],
+      ...extra,
+    };
+  }
+
+  /** The list's scrolling view: the pull-to-refresh view, around the user card and the list below it. */
+  function listView(page: Page): Locator {
+    return page.getByRole('button', { name: 'Depo Değiştir' }).locator('xpath=../../../..');
+  }
+
+  /**
+   * Scrolls the view to the end of the list, where `end` is (by default the seed's last open order),
+   * and from there up a screenful at a time until `row` is on screen.
+   */
+  async function scrollUpTo(
+    page: Page,
+    row: Locator,
+    end = page.getByRole('button', { name: /^WO-1111 - / }),
+  ) {
+    const view = listView(page);
+    await scrollToEnd(view, end);
+    await expect(async () => {
+      if ((await row.count()) > 0) await row.scrollIntoViewIfNeeded();
+      else await view.evaluate((el) => el.scrollBy({ top: -el.clientHeight * 0.8 }));
+      await expect(row).toBeInViewport({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+  }
+
+  // The long answer's orders follow the seed's open orders of their section; the open ones end the list.
+  for (const { section, status, assigned_user_id, last } of [
+    { section: 'Atanılmış İş Emirleri', status: 1, assigned_user_id: 1, last: false },
+    { section: 'Müsait İş Emirleri', status: 5, assigned_user_id: null, last: true },
+  ])
+    test(`${section}: a far order is reached by scrolling and opens its status screen`, async ({
+      page,
+      sim,
+    }) => {
+      await sim.append(
+        'work_orders',
+        Array.from({ length: N }, (_, k) => longOrder(k, { status, assigned_user_id })),
+      );
+      await signIn(page, USERS.terminal);
+      const region = page.getByRole('region', { name: section });
+      await expect(region.getByRole('heading', { name: section })).toBeVisible();
+      // The seed's orders of the section first, in the answer's order, then the long answer's.
+      await expect(page.getByRole('button', { name: /^WO-1101 - / })).toBeVisible();
+      await expectNoA11yViolations(page, { allowContrast: true });
+      const far = region.getByRole('button', { name: new RegExp(`^UZE-${pad(N - 1)} - 0/2 ürün`) });
+      await scrollUpTo(page, far, last ? far : undefined);
+      await expect(far).toContainText(`Uzun Müşteri ${pad(N - 1)}`);
+      // The cards scrolled away are not drawn; the section keeps its name around the ones drawn.
+      await expect(page.getByRole('button', { name: /^WO-1101 - / })).toHaveCount(0);
+      await far.click();
+      await expect(page.getByRole('heading', { name: `İş Emri #${700_000 + N - 1}` })).toBeVisible();
+    });
+
+  test('a far message card is reached by scrolling and opens putaway; the orders follow it', async ({
+    page,
+    sim,
+  }) => {
+    await sim.append(
+      'work_order_messages',
+      Array.from({ length: N }, (_, k) => ({
+        warehouse_id: 1,
+        type: 'putaway',
+        color: 'warning',
+        icon: 'arrow-path',
+        message: `Uzun liste mesajı ${pad(k)}`,
+        count: k + 1,
+      })),
+    );
+    await signIn(page, USERS.terminal);
+    await expect(page.getByRole('button', { name: /Yerleştirme bekleyen iş emirleri var/ })).toBeVisible();
+    // The last message, and below it the orders in their sections.
+    const far = page.getByRole('button', { name: `Uzun liste mesajı ${pad(N - 1)} ${N}` });
+    await scrollUpTo(page, far);
+    await expect(page.getByRole('region', { name: 'Atanılmış İş Emirleri' })).toBeAttached();
+    await expect(page.getByText('Yerleştirme bekleyen iş emirleri var')).toHaveCount(0);
+    await far.click();
+    await expect(page.getByRole('heading', { name: 'Geri Yerleştirme' })).toBeVisible();
+  });
+});
+
+test.describe('cargo receipts answer with 10 000 entries', () => {
+  test('the receipt list reaches the seed’s oldest receipt by scrolling and opens it', async ({
+    page,
+    sim,
+  }) => {
+    await sim.append(
+      'cargo_receipts',
+      Array.from({ length: N }, (_, k) => ({
+        id: 700_000 + k,
+        receipt_number: `UZK-${pad(k)}`,
+        shipping_company: 'Uzun Kargo',
+        status: 1,
+        completed_at: '2026-12-20T14:05:00Z',
+        created_at: '2026-12-20T13:40:00Z',
+      })),
+    );
+    await signIn(page, USERS.terminal);
+    await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+    await page.getByRole('button', { name: 'Kargo Teslim' }).click();
+    const list = page.getByRole('list', { name: 'Tesellüm fişleri' });
+    // Newest first: the long answer's last receipt, then down to the seed's oldest.
+    await expect(list.getByRole('listitem').first()).toContainText(`UZK-${pad(N - 1)}`);
+    await expectNoA11yViolations(page, { allowContrast: true });
+    const last = list.getByRole('button', { name: /^KT-000151/ });
+    // The list scrolls in the pull-to-refresh view.
+    await scrollToEnd(list.locator('xpath=../../..'), last);
+    await expect(list.getByText(`UZK-${pad(N - 1)}`, { exact: true })).toHaveCount(0);
+    await last.click();
+    await expect(page.getByRole('heading', { name: 'KT-000151' })).toBeVisible();
+  });
+
+  test('a completed receipt of 10 000 orders shows its cards to the last', async ({ page, sim }) => {
+    // Receipt KT-000151 (completed) holds order 3107; 10 000 more lines of the seed's orders after it.
+    const orders = [3101, 3102, 3103, 3104, 3105];
+    await sim.append(
+      'cargo_receipt_lines',
+      Array.from({ length: N }, (_, k) => ({ id: 900_000 + k, receipt_id: 3151, order_id: orders[k % 5] })),
+    );
+    await signIn(page, USERS.terminal);
+    await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+    await page.getByRole('button', { name: 'Kargo Teslim' }).click();
+    await page.getByRole('button', { name: /^KT-000151/ }).click();
+    await expect(page.getByRole('heading', { name: 'KT-000151' })).toBeVisible();
+    const list = page.getByRole('list', { name: 'Siparişler' });
+    // Newest line first: the last one added, order 3105.
+    await expect(list.getByRole('listitem').first()).toContainText('SIP-10025');
+    await expect(page.getByRole('region', { name: 'Fiş' })).toContainText(`${N + 1}Sipariş`);
+    // The seed's own line is the oldest: the last card.
+    const last = list.getByRole('listitem').filter({ hasText: 'SIP-10027' });
+    await scrollToEnd(page.getByRole('region', { name: 'Fiş' }).locator('xpath=..'), last);
+    await expect(last).toContainText('Ürün: ');
+    await expect(page.getByRole('region', { name: 'Fiş' })).not.toBeInViewport();
+  });
+});
+
+test.describe('a product-location answer with 10 000 shelves', () => {
+  test('lists every shelf of the product to the last', async ({ page, sim }) => {
+    await sim.append(
+      'shelves',
+      Array.from({ length: N }, (_, k) => ({
+        id: 700_000 + k,
+        code: `UZR-${pad(k)}`,
+        barcode: `SHF-UZR-${pad(k)}`,
+        warehouse_id: 1,
+        location: `Uzun koridor ${k}`,
+      })),
+    );
+    // Product 301 (barcode 8690001003011) is on two shelves of the seed already.
+    await sim.append(
+      'shelf_stock',
+      Array.from({ length: N }, (_, k) => ({
+        shelf_id: 700_000 + k,
+        product_id: 301,
+        quantity: k + 1,
+        reserved_quantity: 0,
+      })),
+    );
+    await signIn(page, USERS.terminal);
+    await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+    await page.getByRole('button', { name: 'Ürün Lokasyonu', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'Ürün Barkodu' })).toBeFocused();
+    await page.keyboard.type('8690001003011');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText(`Stok Lokasyonları (${N + 2})`)).toBeVisible();
+    const list = page.getByRole('list', { name: 'Stok Lokasyonları' });
+    await expect(list.getByRole('listitem').first()).toContainText('A-01-01');
+    const last = list.getByRole('listitem').filter({ hasText: `UZR-${pad(N - 1)}` });
+    // The shelves scroll with the product card above them.
+    await scrollToEnd(list.locator('xpath=..'), last);
+    await expect(last).toContainText(`Stok: ${N}`);
+    await expect(list.getByText('A-01-01', { exact: true })).toHaveCount(0);
+  });
+});

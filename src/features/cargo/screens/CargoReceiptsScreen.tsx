@@ -10,11 +10,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
-import { CenteredPanel, LoadingWidget, MaterialColors, ScreenAppBar } from '../../../core/ui';
+import { CenteredPanel, LoadingWidget, MaterialColors, ScreenAppBar, VirtualList } from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { type CargoReceiptState, cargoReceiptProvider } from '../cargo-receipt-notifier';
 import type { CargoReceiptModel } from '../models';
@@ -43,11 +43,19 @@ function Chip({ text, color }: { text: string; color?: string }) {
   );
 }
 
-function ReceiptCard({ receipt, onTap }: { receipt: CargoReceiptModel; onTap: () => void }) {
+const RECEIPT_ROW = { display: 'flow-root' } as const;
+
+const ReceiptCard = memo(function ReceiptCard({
+  receipt,
+  onTap,
+}: {
+  receipt: CargoReceiptModel;
+  onTap: (receipt: CargoReceiptModel) => void;
+}) {
   const color = statusColor(receipt.status);
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={() => onTap(receipt)}
       sx={{
         display: 'block',
         width: '100%',
@@ -85,7 +93,7 @@ function ReceiptCard({ receipt, onTap }: { receipt: CargoReceiptModel; onTap: ()
       </Box>
     </ButtonBase>
   );
-}
+});
 
 const selectLoading = (s: CargoReceiptState) => s.isLoading;
 const selectError = (s: CargoReceiptState) => s.error;
@@ -139,13 +147,16 @@ export function CargoReceiptsScreen() {
     }
   };
 
-  const onTap = (receipt: CargoReceiptModel) => {
-    if (receipt.isDraft) {
-      void openScan(receipt.id, receipt.receiptNumber);
-    } else {
-      void appNavigator.push(<CargoReceiptDetailScreen receipt={receipt} />);
-    }
-  };
+  const onTap = useCallback(
+    (receipt: CargoReceiptModel) => {
+      if (receipt.isDraft) {
+        void openScan(receipt.id, receipt.receiptNumber);
+      } else {
+        void appNavigator.push(<CargoReceiptDetailScreen receipt={receipt} />);
+      }
+    },
+    [openScan],
+  );
 
   let body: React.ReactNode;
   if (isLoading) {
@@ -171,12 +182,21 @@ export function CargoReceiptsScreen() {
   } else {
     body = (
       <PullToRefresh onRefresh={loadReceipts}>
-        <Box component="ul" aria-label="Tesellüm fişleri" sx={{ listStyle: 'none', m: 0, p: 1.5 }}>
-          {receipts.map((r) => (
-            <li key={r.id}>
-              <ReceiptCard receipt={r} onTap={() => onTap(r)} />
-            </li>
-          ))}
+        <Box sx={{ p: 1.5 }}>
+          {/* A long answer is drawn as far as it is on screen, in the pull-to-refresh view. */}
+          <VirtualList
+            count={receipts.length}
+            estimateSize={126}
+            inScrollParent
+            listProps={{ 'aria-label': 'Tesellüm fişleri' }}
+            listSx={{ listStyle: 'none', m: 0, p: 0 }}
+            renderRow={(i, rowProps) => (
+              // Its own formatting context: the card's margin is part of the row's measured height.
+              <li key={receipts[i].id} {...rowProps} style={RECEIPT_ROW}>
+                <ReceiptCard receipt={receipts[i]} onTap={onTap} />
+              </li>
+            )}
+          />
         </Box>
       </PullToRefresh>
     );

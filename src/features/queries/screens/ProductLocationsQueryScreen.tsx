@@ -4,7 +4,9 @@ import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { VirtualList } from '../../../core/ui';
+import { ScrollParentContext } from '../../../core/ui/scroll-parent';
 import {
   ProductCardType,
   ProductDisplayCard,
@@ -76,6 +78,9 @@ export interface ProductLocationsQueryScreenProps {
 }
 
 /** On which shelves a product lies and how much of it: one scan, one card per shelf. */
+/** A location row holds its card's margins, so that a measured row is as high as the space it takes. */
+const LOCATION_ROW = { display: 'flow-root' } as const;
+
 export function ProductLocationsQueryScreen({ initialBarcode = null }: ProductLocationsQueryScreenProps) {
   const { stage, found, errorText, ask, clear, close } = useQueryScreen(NOTHING, BLUE);
   const { field, controller, focusAgain, clearAndFocus } = useQueryScanField(initialBarcode);
@@ -110,6 +115,7 @@ export function ProductLocationsQueryScreen({ initialBarcode = null }: ProductLo
   };
 
   const { product, locations } = found;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const bannerIcon =
     stage === 'waiting' ? (
       <QrCodeScannerRounded />
@@ -136,33 +142,41 @@ export function ProductLocationsQueryScreen({ initialBarcode = null }: ProductLo
       imageUrl: product.imageUrl,
     };
     answer = (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
-        <ProductDisplayCard
-          type={ProductCardType.basic}
-          accentColor={BLUE}
-          data={productCardData(product)}
-          stock={{ total: found.totalStock, available: found.totalAvailable }}
-        />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 1.5, mt: 0.5 }}>
-          <LocationOnRounded aria-hidden sx={{ color: BLUE }} />
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
-            {`Stok Lokasyonları (${found.totalLocations})`}
-          </Typography>
-        </Box>
-        <Box component="ul" aria-label="Stok Lokasyonları" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {locations.map((l, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each answer
-            <li key={`${l.shelfCode}-${i}`}>
-              <ProductDisplayCard
-                type={ProductCardType.stockLocation}
-                accentColor={BLUE}
-                data={cardData}
-                stock={{ total: l.quantity, available: l.availableQuantity }}
-                location={{ shelfCode: l.shelfCode }}
-              />
-            </li>
-          ))}
-        </Box>
+      <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+        {/* A long answer draws its locations as far as they are in this view. */}
+        <ScrollParentContext.Provider value={scroller}>
+          <ProductDisplayCard
+            type={ProductCardType.basic}
+            accentColor={BLUE}
+            data={productCardData(product)}
+            stock={{ total: found.totalStock, available: found.totalAvailable }}
+          />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 1.5, mt: 0.5 }}>
+            <LocationOnRounded aria-hidden sx={{ color: BLUE }} />
+            <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
+              {`Stok Lokasyonları (${found.totalLocations})`}
+            </Typography>
+          </Box>
+          <VirtualList
+            count={locations.length}
+            estimateSize={96}
+            inScrollParent
+            listProps={{ 'aria-label': 'Stok Lokasyonları' }}
+            listSx={{ listStyle: 'none', m: 0, p: 0 }}
+            renderRow={(i, rowProps) => (
+              // Its own formatting context: the card's margins are part of the row's measured height.
+              <li key={`${locations[i].shelfCode}-${i}`} {...rowProps} style={LOCATION_ROW}>
+                <ProductDisplayCard
+                  type={ProductCardType.stockLocation}
+                  accentColor={BLUE}
+                  data={cardData}
+                  stock={{ total: locations[i].quantity, available: locations[i].availableQuantity }}
+                  location={{ shelfCode: locations[i].shelfCode }}
+                />
+              </li>
+            )}
+          />
+        </ScrollParentContext.Provider>
       </Box>
     );
   }

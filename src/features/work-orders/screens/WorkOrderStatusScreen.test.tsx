@@ -381,6 +381,16 @@ describe('products of a finished order', () => {
     expect(await screen.findByText('1/1 Ad')).toBeInTheDocument();
   });
 
+  it('draws at most 12 barcode chips of a product and tells the others by their number', async () => {
+    const barcodes = Array.from({ length: 10_000 }, (_, i) => `B${i}`);
+    serve({ history: history([{ product_name: 'Kupa', barcode_list: barcodes }]) });
+    openScreen(order(3));
+    const item = await screen.findByRole('listitem', { name: 'Kupa' });
+    expect(within(item).getByText('B11')).toBeInTheDocument();
+    expect(within(item).queryByText('B12')).not.toBeInTheDocument();
+    expect(within(item).getByText('+9988')).toBeInTheDocument();
+  });
+
   it('shows a cancelled order without an action and loads nothing', async () => {
     const api = serve({});
     openScreen(order(4));

@@ -6,7 +6,13 @@ import { useCallback, useEffect } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator } from '../../../core/navigation';
 import { read, useMounted, useWatch } from '../../../core/state';
-import { ErrorView, LoadingWidget, MaterialColors, usePaintedLater } from '../../../core/ui';
+import {
+  ErrorView,
+  LoadingWidget,
+  MaterialColors,
+  usePaintedLater,
+  VIRTUALIZE_ABOVE,
+} from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { PutawayScreen, PutawayType } from '../../putaway';
 import { authStateProvider, openWarehouseSelection, terminalPermissionsProvider } from '../../session';
@@ -17,6 +23,7 @@ import { workOrderLinks } from '../screen-links';
 import { workOrderProvider } from '../work-order-notifier';
 import { WorkOrderStatusScreen } from './WorkOrderStatusScreen';
 import { CustomersDialog } from './work-orders/CustomersDialog';
+import { LongWorkOrderList } from './work-orders/LongWorkOrderList';
 import { OrderSections } from './work-orders/OrderSections';
 import { UserCard } from './work-orders/UserCard';
 import { useWorkOrderState } from './work-orders/use-work-order-state';
@@ -98,6 +105,9 @@ export function WorkOrdersScreen() {
   const barBusy = state.isLoading || loadingShown;
 
   const bothEmpty = state.assignedOrders.length === 0 && state.availableOrders.length === 0;
+  // A long answer is drawn as far as it is on screen; a shorter one whole, a run of cards at a time.
+  const long =
+    state.messages.length + state.assignedOrders.length + state.availableOrders.length > VIRTUALIZE_ABOVE;
   let body: React.ReactNode;
   if (state.isLoading && bothEmpty) {
     body = <LoadingWidget message="İş emirleri yükleniyor..." />;
@@ -113,21 +123,35 @@ export function WorkOrdersScreen() {
               warehouse={state.workOrderWarehouse}
               onSwapWarehouse={permissions.isOperationAllowed('warehouse_change') ? swapWarehouse : null}
             />
-            {state.messages.map((m, i) => (
-              <MessageCard
-                // biome-ignore lint/suspicious/noArrayIndexKey: the back end's cards carry no id
-                key={i}
-                message={m}
+            {long ? (
+              <LongWorkOrderList
+                messages={state.messages}
+                assigned={state.assignedOrders}
+                available={state.availableOrders}
                 putawayAllowed={permissions.isOperationAllowed('putaway')}
-                onOpen={openPutaway}
+                onOpenPutaway={openPutaway}
+                onTap={openOrder}
+                onShowCustomers={showCustomers}
               />
-            ))}
-            <OrderSections
-              assigned={state.assignedOrders}
-              available={state.availableOrders}
-              onTap={openOrder}
-              onShowCustomers={showCustomers}
-            />
+            ) : (
+              <>
+                {state.messages.map((m, i) => (
+                  <MessageCard
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the back end's cards carry no id
+                    key={i}
+                    message={m}
+                    putawayAllowed={permissions.isOperationAllowed('putaway')}
+                    onOpen={openPutaway}
+                  />
+                ))}
+                <OrderSections
+                  assigned={state.assignedOrders}
+                  available={state.availableOrders}
+                  onTap={openOrder}
+                  onShowCustomers={showCustomers}
+                />
+              </>
+            )}
             {bothEmpty && !state.isLoading ? (
               <Box
                 sx={{

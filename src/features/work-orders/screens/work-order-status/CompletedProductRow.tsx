@@ -5,6 +5,9 @@ import type { VirtualRowProps } from '../../../../core/ui';
 import { ProductImageWidget } from '../../../products';
 import { buildBarcodes, type ProductMap, presentText, quantityOf } from './history-product';
 
+/** Barcode chips a product row draws at most; the others are told by their number. */
+const SHOWN_BARCODES = 12;
+
 /** A product of a finished order: image, name, code, barcodes and collected / ordered quantity. */
 export function CompletedProductRow({
   product,
@@ -41,10 +44,17 @@ export function CompletedProductRow({
         {code !== null ? <Typography sx={{ fontSize: 12, color: '#6B7280' }}>{code}</Typography> : null}
         {barcodes.length > 0 ? (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
-            {barcodes.map((b, i) => (
+            {barcodes.slice(0, SHOWN_BARCODES).map((b, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a barcode may repeat in the list
               <Chip key={i} label={b} size="small" sx={{ fontSize: 11, height: 22 }} />
             ))}
+            {barcodes.length > SHOWN_BARCODES ? (
+              <Chip
+                label={`+${barcodes.length - SHOWN_BARCODES}`}
+                size="small"
+                sx={{ fontSize: 11, height: 22 }}
+              />
+            ) : null}
           </Box>
         ) : null}
       </Box>
