@@ -6,7 +6,7 @@ import { ERROR_SOUND, SoundManager } from '../feedback/sound-manager';
 import { appNavigator, NavigatorHost } from '../navigation';
 import type { RecordingSoundPlayer } from '../platform/audio';
 import { LoadingWidget } from './LoadingWidget';
-import { installScanCatcher, isTextEntry, resetScanCatcher, SCAN_KEY_GAP_MS } from './scan-catcher';
+import { installScanCatcher, isTextEntry, KeyRun, resetScanCatcher, SCAN_KEY_GAP_MS } from './scan-catcher';
 import { WedgeInput } from './WedgeInput';
 
 let clock = 1000;
@@ -272,5 +272,43 @@ describe('scan catcher', () => {
     { el: () => document.createElement('button'), text: false },
   ])('isTextEntry($el) is $text', ({ el, text }) => {
     expect(isTextEntry(el())).toBe(text);
+  });
+});
+
+describe('KeyRun', () => {
+  /** Types `keys` as [character, ms since the one before]; then asks about an Enter `enterAfter` ms later. */
+  function run(keys: [string, number][], enterAfter = 20) {
+    const r = new KeyRun();
+    let t = 1000;
+    for (const [key, gap] of keys) {
+      t += gap;
+      r.add(key, t);
+    }
+    return { scan: r.endsScan(t + enterAfter), text: r.text };
+  }
+  const burst = (code: string, gap = 10): [string, number][] => [...code].map((c) => [c, gap]);
+
+  it.each([
+    { what: 'a scanner burst', keys: burst('8690000000011'), scan: true, text: '8690000000011' },
+    {
+      what: 'a burst with one late key in it (a busy moment)',
+      keys: [...burst('869000'), ['0', 180], ...burst('000011')] as [string, number][],
+      scan: true,
+      text: '8690000000011',
+    },
+    { what: 'a person typing', keys: burst('12', 220), scan: false, text: '2' },
+    {
+      what: 'a stray key well before a burst',
+      keys: [['x', 0], ...burst('A-01-02').map(([c, g], i) => [c, i === 0 ? 300 : g])] as [string, number][],
+      scan: true,
+      text: 'A-01-02',
+    },
+    { what: 'a single key', keys: burst('5'), scan: false, text: '5' },
+  ])('$what: scan=$scan, text "$text"', ({ keys, scan, text }) => {
+    expect(run(keys)).toEqual({ scan, text });
+  });
+
+  it('an Enter long after the burst is a key press of its own', () => {
+    expect(run(burst('A-01-02'), 900).scan).toBe(false);
   });
 });

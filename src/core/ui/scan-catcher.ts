@@ -20,8 +20,10 @@ import { MAX_WAITING_SCANS, refuseScans } from './scan-queue';
  * through untouched, and typing in any text field stays that field's.
  */
 
-/** Keystrokes closer together than this belong to one scanner burst; a person types slower. */
+/** A scanner's characters come this close together on average; a person types slower. */
 export const SCAN_KEY_GAP_MS = 80;
+/** A pause this long always starts a new run of keys. */
+const RUN_BREAK_MS = 400;
 /** The Enter that ends a burst comes at most this long after its last character. */
 export const SCAN_ENTER_GAP_MS = 600;
 /** A burst shorter than this is a person's key press, not a code. */
@@ -81,32 +83,45 @@ const NOT_TEXT = new Set([
 ]);
 
 /**
- * Follows a run of keystrokes and tells whether it came at scanner speed. A character that comes later
- * than `SCAN_KEY_GAP_MS` after the one before starts a new run.
+ * Follows a run of keystrokes and tells whether it came at scanner speed: on average no more than
+ * `SCAN_KEY_GAP_MS` between two characters. One late key inside a burst (a busy moment of the device)
+ * does not break it; a character after a pause starts a new run, unless the run so far is a burst.
  */
 export class KeyRun {
   text = '';
+  private first = Number.NEGATIVE_INFINITY;
   private last = Number.NEGATIVE_INFINITY;
 
   /** A printable character typed now. */
   add(char: string, now = performance.now()): void {
-    if (now - this.last > SCAN_KEY_GAP_MS) this.text = '';
+    const gap = now - this.last;
+    if (gap > RUN_BREAK_MS || (gap > SCAN_KEY_GAP_MS && !(this.text.length >= 2 && this.fast()))) {
+      this.text = '';
+      this.first = now;
+    }
     this.text += char;
     this.last = now;
   }
 
-  /** The run goes on: its last character came a moment ago. */
-  live(now = performance.now()): boolean {
-    return this.text !== '' && now - this.last <= SCAN_KEY_GAP_MS;
+  /** The characters so far came at scanner speed. */
+  private fast(): boolean {
+    const n = this.text.length;
+    return n < 2 || (this.last - this.first) / (n - 1) <= SCAN_KEY_GAP_MS;
   }
 
-  /** An Enter now ends a scanner burst: enough characters, each close to the one before, and the Enter soon after. */
+  /** A burst is going on: its last character came a moment ago, and all of them quickly. */
+  live(now = performance.now(), within = SCAN_KEY_GAP_MS): boolean {
+    return this.text !== '' && now - this.last <= within && this.fast();
+  }
+
+  /** An Enter now ends a scanner burst: enough characters, typed quickly, and the Enter soon after. */
   endsScan(now = performance.now()): boolean {
-    return this.text.length >= MIN_SCAN_LENGTH && now - this.last <= SCAN_ENTER_GAP_MS;
+    return this.text.length >= MIN_SCAN_LENGTH && now - this.last <= SCAN_ENTER_GAP_MS && this.fast();
   }
 
   reset(): void {
     this.text = '';
+    this.first = Number.NEGATIVE_INFINITY;
     this.last = Number.NEGATIVE_INFINITY;
   }
 }
@@ -290,7 +305,7 @@ export function installScanCatcher(win: Window = window): () => void {
     const target = [...targets].find((t) => t.input() === e.target);
     if (!target) return;
     if (target.routeId !== null) lastFocused.set(target.routeId, target);
-    if (run.live()) {
+    if (run.live(performance.now(), SCAN_ENTER_GAP_MS)) {
       target.prepend(run.text);
       run.reset();
     }
