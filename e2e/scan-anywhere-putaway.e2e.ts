@@ -331,7 +331,7 @@ test.describe('cargo receipt: a scan wherever the focus is', () => {
     await expect(cargoRow(page, cargoCode(2))).toBeVisible();
   });
 
-  test('a scan while the screens’ code still loads, then while the new receipt opens: answered', async ({
+  test('a scan while the screens’ code still loads, then while an open receipt loads: answered', async ({
     page,
     sim,
   }) => {
@@ -348,11 +348,14 @@ test.describe('cargo receipt: a scan wherever the focus is', () => {
     });
     await expect(heading(page, 'Kargo Teslim')).toBeVisible();
 
-    await sim.delay({ method: 'GET', path: '/^\\/cargo-receipts\\/\\d+$/', delayMs: 1500, times: 1 });
-    await page.getByRole('button', { name: 'Yeni Tesellüm Fişi' }).click();
+    // An open receipt loads its lines when it is opened.
+    await sim.delay({ method: 'GET', path: '/cargo-receipts/3153', delayMs: 1500, times: 1 });
+    await page.getByRole('button', { name: /^KT-000153/ }).click();
     await expect(loadingView(page)).toBeVisible();
-    await scanAnswered(page, cargoScanned(sim), cargoCode(3));
-    await expect(cargoRow(page, cargoCode(3))).toBeVisible();
-    expect((await sim.requests('POST', '/cargo-receipts/scan')).length).toBe(1);
+    await scanAnswered(page, cargoScanned(sim), 'SIP-10026');
+    await expect(page.getByText('Okutma alınmadı', { exact: false })).toHaveCount(0);
+    expect((await sim.requests('POST', '/cargo-receipts/scan')).map((r) => r.body)).toEqual([
+      { receipt_id: 3153, barcode: 'SIP-10026' },
+    ]);
   });
 });
