@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { SoundManager } from '../../../core/feedback';
 import { errorText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted, useRead } from '../../../core/state';
-import { LoadingWidget, ScreenAppBar } from '../../../core/ui';
+import { afterNextPaint, catchScan, LoadingWidget, ScreenAppBar } from '../../../core/ui';
 import { BarcodeInputWidget } from '../../scanning';
 import { countToast, messageOr } from '../components/count-status';
 import { inventoryCountProvider } from '../inventory-count-notifier';
@@ -32,6 +32,10 @@ export function ShelfValidationScreen({ inventoryCount }: { inventoryCount: Inve
   const mounted = useMounted();
   const notifier = useRead(inventoryCountProvider);
   const [isValidating, setValidating] = useState(false);
+  // Once the shelf is accepted, the codes that waited behind it in the field are products of that shelf:
+  // they are kept here and go to the count's screen, which takes this one's place.
+  const productsAhead = useRef<string[] | null>(null);
+  const [leaving, setLeaving] = useState(false);
 
   useEffect(() => {
     notifier.clearCurrentData();
@@ -40,6 +44,10 @@ export function ShelfValidationScreen({ inventoryCount }: { inventoryCount: Inve
   const validateShelf = useCallback(
     async (text: string) => {
       const code = text.trim();
+      if (productsAhead.current) {
+        if (code !== '') productsAhead.current.push(code);
+        return;
+      }
       if (code === '') {
         countToast.error('Raf kodu boş olamaz');
         return;
@@ -50,14 +58,23 @@ export function ShelfValidationScreen({ inventoryCount }: { inventoryCount: Inve
         if (!mounted()) return;
         if (result.success) {
           void SoundManager.playSuccessSound();
-          appNavigator.replaceRoute(
-            route.id,
-            <ProductCountScreen
-              inventoryCount={inventoryCount}
-              shelfCode={code}
-              onChangeShelf={(countRouteId) => openShelfStep(countRouteId, inventoryCount)}
-            />,
-          );
+          // The field hands over what waited behind the shelf before the count's screen replaces it.
+          productsAhead.current = [];
+          setLeaving(true);
+          afterNextPaint(() => {
+            const ahead = productsAhead.current ?? [];
+            if (!mounted()) return;
+            appNavigator.replaceRoute(
+              route.id,
+              <ProductCountScreen
+                inventoryCount={inventoryCount}
+                shelfCode={code}
+                onChangeShelf={(countRouteId) => openShelfStep(countRouteId, inventoryCount)}
+              />,
+            );
+            // The count's screen is on top now, still loading: they wait there for its field, in order.
+            for (const product of ahead) catchScan(product);
+          });
           return;
         }
         void SoundManager.playErrorSound();
@@ -79,7 +96,7 @@ export function ShelfValidationScreen({ inventoryCount }: { inventoryCount: Inve
       {/* While the shelf is checked the loading view covers the form; the field stays mounted and focused
           underneath, so a scan typed meanwhile waits in it for its turn (see `WedgeInput`). */}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        {isValidating ? (
+        {isValidating || leaving ? (
           <Box sx={VALIDATING_COVER}>
             <LoadingWidget message="Raf doğrulanıyor..." />
           </Box>

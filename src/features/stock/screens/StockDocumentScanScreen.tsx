@@ -4,6 +4,7 @@ import { errorText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import {
+  afterNextPaint,
   createFocusHandle,
   ErrorView,
   IOSDialogs,
@@ -80,7 +81,7 @@ export function StockDocumentScanScreen({
     void loadDocumentDetail();
   }, [loadDocumentDetail]);
 
-  const handleShelfBarcodeScan = (text: string) => {
+  const handleShelfBarcodeScan = (text: string): Promise<void> | undefined => {
     const code = text.trim().toUpperCase();
     if (code === '') return;
     const shelf = allowedShelves.find((s) => s.code.toUpperCase() === code);
@@ -93,6 +94,9 @@ export function StockDocumentScanScreen({
     setShelfValidated(true);
     void SoundManager.playSuccessSound();
     showSuccessSnackBar('Raf doğrulandı: ' + shelf.code);
+    // The product field takes the shelf field's place: codes already waiting behind this one (scanned
+    // while the document loaded) are the product field's, so the shelf field holds them until it is gone.
+    return new Promise((resolve) => afterNextPaint(resolve));
   };
 
   const handleBarcodeScan = async (text: string) => {

@@ -45,7 +45,7 @@ export const ScanFields = memo(function ScanFields({
   shelfStep: boolean;
   shelf: MalKabulShelfModel | null;
   allowedShelves: readonly MalKabulShelfModel[];
-  onShelfScan: (text: string) => void;
+  onShelfScan: (text: string) => unknown;
   onProductScan: (text: string) => Promise<void>;
   onChangeShelf: () => void;
   focus: FocusHandle;

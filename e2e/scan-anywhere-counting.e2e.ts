@@ -1,0 +1,219 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  delayScripts,
+  expectEnterTrapped,
+  expectScanRefused,
+  loadingView,
+  longPress,
+  scanAnswered,
+  sentOnce,
+  tapThenScan,
+} from './support/scan-anywhere';
+import { scanLikeAScanner } from './support/scanner';
+import { expect, type Sim, signIn, test, USERS } from './support/sim';
+
+// A scanner types into whatever holds the focus. Wherever a tap left it on the counting screens, a scan
+// is answered once; with a sheet or dialog open it is refused visibly and the overlay stays; its Enter
+// presses no focused button; and a scan while the count's code or detail is still loading waits for it.
+
+const SHELF_FIELD = 'Raf barkodunu okutun';
+const PRODUCT_FIELD = 'Ürün barkodunu okutun';
+const V = '8690001003011'; // PRD-301
+const D = '8690001003028'; // PRD-302
+const COUNT_DETAIL = '/^\\/inventory-counts\\/\\d+$/';
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
+const countRow = (page: Page, text: string) => page.getByRole('row').filter({ hasText: text });
+const question = (page: Page) => page.getByRole('dialog');
+
+const shelfChecked = (sim: Sim) =>
+  sentOnce(
+    sim,
+    'POST',
+    '/inventory-counts/validate-shelf',
+    (r) => (r.body as { shelf_code: string }).shelf_code,
+  );
+const productAdded = (sim: Sim) =>
+  sentOnce(sim, 'POST', '/inventory-counts/add-product', (r) => (r.body as { barcode: string }).barcode);
+
+async function openCounts(page: Page) {
+  await signIn(page, USERS.terminal);
+  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+  await page.getByRole('button', { name: 'Sayım', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sayım Belgeleri' })).toBeVisible({ timeout: 30_000 });
+}
+
+/** The shelf step of count SAY-2026-0002. */
+async function openShelfStep(page: Page) {
+  await openCounts(page);
+  await page.getByRole('listitem').filter({ hasText: 'SAY-2026-0002' }).click();
+  await expect(page.getByLabel(SHELF_FIELD)).toBeFocused();
+}
+
+/** Count SAY-2026-0002 on shelf A-01-01: 12 counted so far, PRD-305 on this shelf. */
+async function openProductCount(page: Page) {
+  await openShelfStep(page);
+  await scanLikeAScanner(page, ['A-01-01']);
+  await expect(heading(page, 'Raf Sayımı - A-01-01')).toBeVisible();
+  await expect(page.getByText('Toplam: 12 adet')).toBeVisible();
+  await expect(page.getByLabel(PRODUCT_FIELD)).toBeFocused();
+}
+
+interface Tap {
+  what: string;
+  target: (page: Page) => Locator;
+  position?: { x: number; y: number };
+}
+
+test.describe('counting: a scan wherever the focus is', () => {
+  test('shelf step: a tap anywhere, then a shelf scanned: checked once', async ({ page, sim }) => {
+    await openShelfStep(page);
+    const taps: Tap[] = [
+      { what: 'the title', target: (p) => heading(p, 'Raf Doğrulama') },
+      {
+        what: 'the count card',
+        target: (p) => p.getByRole('region', { name: 'Sayım Belgesi' }).getByText('SAY-2026-0002'),
+      },
+      { what: 'the app bar', target: (p) => p.getByRole('banner'), position: { x: 200, y: 10 } },
+      { what: 'the empty space', target: (p) => p.locator('body'), position: { x: 40, y: 600 } },
+    ];
+    // Unknown shelves are refused by the back end, so the step stays for the next tap.
+    for (const [i, tap] of taps.entries())
+      await test.step(tap.what, () =>
+        tapThenScan(page, shelfChecked(sim), tap.target(page), `Q-0${i + 1}-99`, tap.position),
+      );
+    await scanAnswered(page, shelfChecked(sim), 'A-01-01');
+    await expect(heading(page, 'Raf Sayımı - A-01-01')).toBeVisible();
+  });
+
+  test('shelf step: the Enter of a scan does not press "Geri"', async ({ page, sim }) => {
+    await openShelfStep(page);
+    await expectEnterTrapped(
+      page,
+      sim,
+      shelfChecked(sim),
+      page.getByRole('button', { name: 'Geri' }),
+      'A-01-01',
+    );
+    await expect(heading(page, 'Raf Sayımı - A-01-01')).toBeVisible();
+  });
+
+  test('product count: a tap anywhere, then a scan: sent once', async ({ page, sim }) => {
+    await openProductCount(page);
+    const taps: Tap[] = [
+      { what: 'a table row', target: (p) => countRow(p, 'PRD-305').getByRole('cell').nth(2) },
+      { what: 'a table header', target: (p) => p.getByRole('columnheader', { name: 'Ürün Kodu' }) },
+      { what: 'the title', target: (p) => heading(p, 'Raf Sayımı - A-01-01') },
+      { what: 'the total', target: (p) => p.getByText(/^Toplam: \d+ adet$/) },
+      { what: 'the quantity chip', target: (p) => p.getByRole('button', { name: 'Miktar: 1' }) },
+      { what: 'the lines title', target: (p) => p.getByRole('heading', { name: 'Sayılan Ürünler' }) },
+      { what: 'the empty space', target: (p) => p.locator('body'), position: { x: 40, y: 800 } },
+    ];
+    for (const [i, tap] of taps.entries())
+      await test.step(tap.what, () =>
+        tapThenScan(page, productAdded(sim), tap.target(page), i % 2 ? V : D, tap.position),
+      );
+    await expect(page.getByText('Toplam: 19 adet')).toBeVisible();
+  });
+
+  const overlays = [
+    {
+      what: 'the completion question',
+      open: (page: Page) => page.getByRole('button', { name: 'Sayımı Tamamla' }).click(),
+      shown: question,
+    },
+    {
+      what: 'a line’s sheet',
+      open: (page: Page) => longPress(countRow(page, 'PRD-305').getByRole('cell').first()),
+      shown: (page: Page) => page.getByRole('button', { name: 'Miktar Düzenle' }),
+    },
+    {
+      what: 'the leave question',
+      open: (page: Page) => page.getByRole('button', { name: 'Geri' }).click(),
+      shown: question,
+    },
+  ];
+  for (const o of overlays) {
+    test(`product count: with ${o.what} open a scan is refused, nothing sent, and it stays open`, async ({
+      page,
+      sim,
+    }) => {
+      await openProductCount(page);
+      await o.open(page);
+      await expectScanRefused(page, sim, o.shown(page), V);
+    });
+  }
+
+  test('product count: the Enter of a scan does not press "Sayımı Tamamla"', async ({ page, sim }) => {
+    await openProductCount(page);
+    await expectEnterTrapped(
+      page,
+      sim,
+      productAdded(sim),
+      page.getByRole('button', { name: 'Sayımı Tamamla' }),
+      V,
+    );
+  });
+});
+
+test.describe('counting: a scan while the screen loads', () => {
+  test('a scan while the counting screens’ code loads: refused once the list (no field) is up', async ({
+    page,
+  }) => {
+    await signIn(page, USERS.terminal);
+    await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+    await delayScripts(page, '**/src/features/counting/**');
+    await page.getByRole('button', { name: 'Sayım', exact: true }).click();
+    await expect(loadingView(page)).toBeVisible();
+    await scanLikeAScanner(page, ['A-01-01']);
+    await expect(page.getByRole('status')).toHaveText('Okutma alınmadı: A-01-01', { timeout: 30_000 });
+    await expect(page.getByRole('heading', { name: 'Sayım Belgeleri' })).toBeVisible();
+  });
+
+  test('a product scanned while the count’s detail loads after the shelf scan: sent once', async ({
+    page,
+    sim,
+  }) => {
+    await openShelfStep(page);
+    await sim.delay({ method: 'GET', path: COUNT_DETAIL, delayMs: 1500, times: 1 });
+    await scanLikeAScanner(page, ['A-01-01']);
+    await expect(heading(page, 'Raf Sayımı - A-01-01')).toBeVisible();
+    await expect(loadingView(page)).toBeVisible();
+    await scanAnswered(page, productAdded(sim), V);
+    await expect(page.getByText('Toplam: 13 adet')).toBeVisible();
+    await expect(page.getByLabel(PRODUCT_FIELD)).toBeFocused();
+  });
+
+  test('a product scanned while the shelf is being checked: sent once, on that shelf', async ({
+    page,
+    sim,
+  }) => {
+    await openShelfStep(page);
+    await sim.delay({ method: 'POST', path: '/inventory-counts/validate-shelf', delayMs: 1500, times: 1 });
+    const answer = await productAdded(sim)(V);
+    await scanLikeAScanner(page, ['A-01-01']);
+    await expect(page.getByText('Raf doğrulanıyor...')).toBeVisible();
+    await scanLikeAScanner(page, [V]);
+    await answer();
+    expect((await sim.requests('POST', '/inventory-counts/add-product')).map((r) => r.body)).toEqual([
+      expect.objectContaining({ shelf_code: 'A-01-01', barcode: V }),
+    ]);
+    await expect(page.getByText('Toplam: 13 adet')).toBeVisible();
+  });
+
+  test('a product scanned while a completion the back end refuses runs: sent once', async ({ page, sim }) => {
+    await openProductCount(page);
+    await sim.failNext({
+      method: 'POST',
+      path: '/inventory-counts/simple-complete',
+      status: 422,
+      body: { success: false, message: 'Sayım tamamlanamadı' },
+      delayMs: 1500,
+    });
+    await page.getByRole('button', { name: 'Sayımı Tamamla' }).click();
+    await question(page).getByRole('button', { name: 'Tamamla' }).click();
+    await expect(loadingView(page)).toBeVisible();
+    await scanAnswered(page, productAdded(sim), V);
+    await expect(page.getByText('Toplam: 13 adet')).toBeVisible();
+  });
+});
