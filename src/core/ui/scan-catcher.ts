@@ -258,6 +258,16 @@ function topTarget(): ScanTarget | null {
   return top ? targetFor(top.id) : null;
 }
 
+/**
+ * When a key was pressed: the event's own time, so that a moment in which the page is busy (a tooltip
+ * opening, a heavy redraw) neither spreads a burst's keys apart nor packs a person's presses together;
+ * the handler's time where the event's is not on the page's clock.
+ */
+function keyTime(e: KeyboardEvent): number {
+  const now = performance.now();
+  return e.timeStamp > 0 && e.timeStamp <= now && now - e.timeStamp < 60_000 ? e.timeStamp : now;
+}
+
 let installed: (() => void) | null = null;
 
 /** Starts listening to the whole window (once); returns the stop, for tests. */
@@ -274,7 +284,7 @@ export function installScanCatcher(win: Window = window): () => void {
       run.reset();
       return;
     }
-    const now = performance.now();
+    const now = keyTime(e);
     if (e.key === 'Enter') {
       if (!run.endsScan(now)) {
         run.reset();
