@@ -71,6 +71,8 @@ const detailsLoads = async (sim: Sim, id: number) =>
 const appBarTitle = (page: Page, title: string) =>
   page.locator('header').getByText(title, { exact: true }).first();
 
+// Also while a dialog on top hides the screen from the accessibility tree.
+const stats = (page: Page) => page.getByRole('region', { name: 'İstatistikler', includeHidden: true });
 const allocationField = (page: Page) => page.getByRole('textbox', { name: 'Ürün barkodunu okutun - TA-01' });
 const allocationRow = (page: Page) => page.getByRole('listitem', { name: `${PRODUCT} SP-3021` });
 
@@ -98,7 +100,7 @@ const allocation: ScanScreen = {
   enter: (page) => page.getByRole('button', { name: 'Ayırmaya Başla' }).click(),
   ready: async (page) => {
     await expect(allocationField(page)).toBeFocused();
-    await expect(page.getByRole('region', { name: 'İstatistikler' })).toContainText('0/20');
+    await expect(stats(page)).toContainText('0/20');
   },
   field: allocationField,
   firstData: {
@@ -107,12 +109,12 @@ const allocation: ScanScreen = {
   },
   takenOnce: async (page, sim) => {
     await expectReceived(sim, 'POST', SCAN, barcodeOf, [CODE]);
-    await expect(page.getByRole('region', { name: 'İstatistikler' })).toContainText('1/20');
+    await expect(stats(page)).toContainText('1/20');
     await expectNoneRefused(page);
   },
   nothingTaken: async (page, sim) => {
     expect(await sim.requests('POST', SCAN)).toEqual([]);
-    await expect(page.getByRole('region', { name: 'İstatistikler' })).toContainText('0/20');
+    await expect(stats(page)).toContainText('0/20');
   },
   taps: [
     { what: "a product's row", tap: (page) => tap(page, allocationRow(page).getByText(PRODUCT)) },
@@ -121,7 +123,7 @@ const allocation: ScanScreen = {
     { what: 'the list title', tap: (page) => tap(page, page.getByRole('heading', { name: 'Ürünler (10)' })) },
     {
       what: 'the statistics',
-      tap: (page) => tap(page, page.getByRole('region', { name: 'İstatistikler' }).getByText('Toplam Ürün')),
+      tap: (page) => tap(page, stats(page).getByText('Toplam Ürün')),
     },
     { what: 'the title', tap: (page) => tap(page, appBarTitle(page, 'Ürün Ayırma 1')) },
     { what: 'empty space', tap: tapEmptySpace },
@@ -145,7 +147,8 @@ const allocation: ScanScreen = {
     {
       name: 'Yenile',
       button: (page) => page.getByRole('button', { name: 'Yenile' }),
-      notPressed: async (_page, sim) => expect(await detailsLoads(sim, 3021)).toBe(1),
+      // The order's area check and the screen's own load; a press would have loaded it once more.
+      notPressed: async (_page, sim) => expect(await detailsLoads(sim, 3021)).toBe(2),
     },
   ],
 };
@@ -192,7 +195,9 @@ const quickPackaging: ScanScreen = {
     await expectNoneRefused(page);
   },
   nothingTaken: async (page) => {
-    await expect(page.getByRole('button', { name: 'Tüm Ürünleri Okutun (0/10)' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Tüm Ürünleri Okutun (0/10)', includeHidden: true }),
+    ).toBeVisible();
   },
   taps: [
     { what: "a product's card", tap: (page) => tap(page, quickCard(page).getByRole('heading')) },
@@ -206,7 +211,10 @@ const quickPackaging: ScanScreen = {
       what: 'the progress bar',
       tap: (page) => tap(page, page.getByRole('progressbar', { name: 'Paketleme ilerlemesi' })),
     },
-    { what: 'the title', tap: (page) => tap(page, page.locator('header h1')) },
+    {
+      what: 'the title',
+      tap: (page) => tap(page, page.getByRole('heading', { name: 'Hızlı Paketleme - WO-3022' })),
+    },
     { what: 'empty space', tap: tapEmptySpace },
   ],
   overlays: [

@@ -226,7 +226,7 @@ test.describe('product search: a scan is answered wherever the focus is', () => 
     await afterSearch(page, sim);
     await sim.delay({ method: 'GET', path: '/query/search-products', delayMs: 1500 });
     await page.keyboard.press('Enter');
-    await expect(page.getByText('Aranıyor...')).toBeVisible();
+    await expect(page.getByText('Aranıyor...', { exact: true })).toBeVisible();
     await expect(field(page)).toBeEnabled();
     await scan(page, '8690001003011');
     await search(sim, ['silikon', 'silikon', '8690001003011']);
@@ -472,7 +472,7 @@ test.describe('shelf stock: a scan is answered wherever the focus is', () => {
   }
 
   const taps: Tap[] = [
-    { what: 'the title', tap: (page) => tap(page, appBarTitle(page, 'Serbest Stok Giriş')) },
+    { what: 'the title', tap: (page) => tap(page, appBarTitle(page, 'Stok Giriş')) },
     { what: 'empty space', tap: tapEmptySpace },
   ];
   for (const t of taps) {

@@ -156,7 +156,12 @@ export function ProductSearchScreen() {
       let raw = value;
       // A scan typed over the kept term is the new term on its own.
       const kept = keptText.current;
-      if (kept !== null && keys.endsScan(now) && textBeforeKeys.current === kept && raw === kept + keys.text) {
+      if (
+        kept !== null &&
+        keys.endsScan(now) &&
+        textBeforeKeys.current === kept &&
+        raw === kept + keys.text
+      ) {
         raw = keys.text;
         showText(raw);
       }
