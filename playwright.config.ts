@@ -25,7 +25,12 @@ const desktop = {
   viewport: { width: 1280, height: 800 },
   deviceScaleFactor: 1,
 };
-const bothProfiles = ['**/packing-desk.e2e.ts', '**/scan-burst-packing-desk.e2e.ts'];
+const bothProfiles = [
+  '**/packing-desk.e2e.ts',
+  '**/scan-burst-packing-desk.e2e.ts',
+  // its handheld screens skip themselves on the desktop
+  '**/scan-anywhere-packaging.e2e.ts',
+];
 
 // Ports can be moved (E2E_SIM_PORT, E2E_APP_PORT) so that several checkouts can run their tests at once.
 const simPort = Number(process.env.E2E_SIM_PORT ?? 8000);

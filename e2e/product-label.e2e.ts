@@ -108,6 +108,7 @@ test.describe('product label', () => {
     // A picture from an http address (here one the server does not have) opens the zoom view instead.
     await sim.patch('products.20.image_url', `${SIM}/resim/321.jpg`);
     await page.getByRole('button', { name: 'Yeni Arama' }).click();
+    await expect(page.getByRole('textbox', { name: 'Ürün Ara / Okut' })).toBeFocused();
     await scan(page, 'vida');
     await expect(toast(page, '2 ürün bulundu')).toBeVisible();
     await tapCardLead(page, /^Vida Seti 200 Parça/);

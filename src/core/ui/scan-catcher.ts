@@ -183,6 +183,15 @@ function settle(routeId: number): void {
   };
   if (!top || top.id !== routeId) {
     drop();
+    // The page was loading what it then opened (a tap's request, then the next page): the codes are
+    // that page's, in front of any caught for it since.
+    if (top && top.kind === 'page' && appNavigator.routes.some((r) => r.id === routeId)) {
+      const waiting = [...codes, ...(held.get(top.id) ?? [])];
+      refuseScans(waiting.slice(MAX_WAITING_SCANS));
+      held.set(top.id, waiting.slice(0, MAX_WAITING_SCANS));
+      settle(top.id);
+      return;
+    }
     refuseScans(codes);
     return;
   }

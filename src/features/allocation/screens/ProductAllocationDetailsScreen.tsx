@@ -35,10 +35,9 @@ export function ProductAllocationDetailsScreen(props: AllocationDetailsProps) {
   if (flow.details === null) {
     if (flow.errorMessage !== null) {
       content = <ErrorView title="Hata Oluştu" message={flow.errorMessage} onRetry={flow.retry} />;
-    } else if (flow.isLoading) {
-      content = <LoadingWidget message="Paketleme detayları yükleniyor..." />;
     } else {
-      content = null;
+      // Also the first frame, before the first load has started: a scan then waits for the field.
+      content = <LoadingWidget message="Paketleme detayları yükleniyor..." />;
     }
   } else if (flow.details.orders.length === 0) {
     content = <Typography sx={EMPTY_SX}>Sipariş bulunamadı</Typography>;

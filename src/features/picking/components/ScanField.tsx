@@ -23,12 +23,15 @@ const AMBER = argb(0xfff59e0b);
 export const ScanField = memo(function ScanField({
   hint,
   onScan,
+  busy = false,
   showShortcut,
   onShortcut,
   ref,
 }: {
   hint: string;
   onScan: (code: string) => void;
+  /** The route is loading: scans wait in the field's queue, in order, until it is up. */
+  busy?: boolean;
   /** Demo mode: the button that scans the expected shelf code. */
   showShortcut: boolean;
   onShortcut: () => void;
@@ -48,7 +51,15 @@ export const ScanField = memo(function ScanField({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, bgcolor: '#fff' }}>
       <Box sx={{ flex: 1 }}>
-        <WedgeInput ref={input} hint={hint} onSubmit={onScan} keepFocus clearBlank accent={ACCENT} />
+        <WedgeInput
+          ref={input}
+          hint={hint}
+          onSubmit={onScan}
+          busy={busy}
+          keepFocus
+          clearBlank
+          accent={ACCENT}
+        />
       </Box>
       {showShortcut ? (
         <Tooltip title="Beklenen Raf Kodu">

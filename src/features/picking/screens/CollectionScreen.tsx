@@ -366,6 +366,7 @@ export function CollectionScreen({ workOrderId }: { workOrderId: number }) {
           ref={scanRef}
           hint={inputHintFor(phase)}
           onScan={handleBarcodeSubmit}
+          busy={phase === CollectionPhase.loading}
           showShortcut={demoMode && phase === CollectionPhase.waitingForShelf}
           onShortcut={handleShelfShortcut}
         />

@@ -157,4 +157,46 @@ describe('ProductSearchScreen', () => {
     });
     expect(appNavigator.routes).toHaveLength(1);
   });
+  it('a scan over the kept term replaces it; a term entered meanwhile is searched after the one under way', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.get(`${API}/query/search-products`, async ({ request }) => {
+        searched.push(request.url.slice(request.url.indexOf('?')));
+        await held;
+        return HttpResponse.json({ success: true, data: { total_found: 1, products: [silikon(1)] } });
+      }),
+    );
+    const { user } = await openScreen(<ProductSearchScreen />);
+    await user.type(field('Ürün Ara'), 'silikon{Enter}');
+    await settle();
+    // The field takes keys while the search is answered; the scan's keys come at a scanner's pace.
+    expect(field('Ürün Ara')).toBeEnabled();
+    await user.type(field('Ürün Ara'), '8690001003011{Enter}');
+    await settle();
+    expect(field('Ürün Ara')).toHaveValue('8690001003011');
+    expect(searched).toEqual(['?query=silikon']);
+    release();
+    await settle();
+    await settle();
+    expect(searched).toEqual(['?query=silikon', '?query=8690001003011']);
+    expect(screen.getByText('"8690001003011" için sonuçlar')).toBeInTheDocument();
+  });
+
+  it("a person's slow typing after a search goes on from the kept term", async () => {
+    answer({ success: true, data: { total_found: 2, products: [silikon(1), silikon(2)] } });
+    const { user } = await search('silikon');
+    // Each key a good while after the one before.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => {
+      now += 200;
+      return now;
+    });
+    await user.type(field('Ürün Ara'), ' beyaz{Enter}');
+    await settle();
+    clock.mockRestore();
+    expect(searched).toEqual(['?query=silikon', '?query=silikon%20beyaz']);
+  });
 });

@@ -9,11 +9,11 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
-import { appNavigator } from '../../../core/navigation';
+import { appNavigator, useRoute } from '../../../core/navigation';
 import { read } from '../../../core/state';
-import { MaterialColors } from '../../../core/ui';
+import { KeyRun, MaterialColors, registerScanTarget } from '../../../core/ui';
 import {
   ProductCardType,
   ProductDisplayCard,
@@ -84,38 +84,122 @@ function PinTile() {
   );
 }
 
-/** Finds products by a typed name, code or barcode; a card opens where the product lies. */
+/** The longest term the field takes. */
+const MAX_TERM = 50;
+
+/**
+ * Finds products by a typed name, code or barcode; a card opens where the product lies. The field keeps
+ * the term after a search; a scan (keys at a scanner's pace) typed over a kept term replaces it, while a
+ * person's own typing goes on from it. The field stays enabled while a search loads: a term entered then
+ * is searched once the one under way has been answered.
+ */
 export function ProductSearchScreen() {
+  const route = useRoute();
   const { mounted, stage, found, errorText, showError, ask, clear, close } = useQueryScreen(NOTHING, AMBER);
   const { products, totalFound } = found;
   const inputRef = useRef<HTMLInputElement | null>(null);
   const [text, setText] = useState('');
   const [lastQuery, setLastQuery] = useState('');
+  // The field's text as it stood when it was last searched (it stays in the field), and the keys typed
+  // into the field at a scanner's pace with the text the field held before the first of them.
+  const keptText = useRef<string | null>(null);
+  const [keys] = useState(() => new KeyRun());
+  const textBeforeKeys = useRef('');
+  // The search under way; a term entered meanwhile is searched after it.
+  const searching = useRef<Promise<unknown>>(Promise.resolve());
+
+  const focusNow = useCallback(() => {
+    const input = inputRef.current;
+    if (!mounted() || !input || !appNavigator.isTop(route.id)) return;
+    if (document.activeElement !== input) input.focus({ preventScroll: true });
+  }, [mounted, route]);
 
   const focusSearch = useCallback(() => {
-    requestAnimationFrame(() => {
-      if (mounted()) inputRef.current?.focus();
-    });
-  }, [mounted]);
+    requestAnimationFrame(focusNow);
+  }, [focusNow]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame
   useEffect(() => {
     focusSearch();
   }, []);
 
-  const searchProducts = async (term: string) => {
-    setLastQuery(term);
-    await ask(() => QueryService.searchProducts(term), takeProducts, SEARCH_FAILURE);
+  const showText = (value: string) => {
+    const next = value.slice(0, MAX_TERM);
+    if (inputRef.current) inputRef.current.value = next;
+    setText(next);
   };
 
-  const handleSearchSubmit = () => {
-    const term = text.trim();
+  const searchProducts = (term: string) => {
+    searching.current = searching.current.then(async () => {
+      if (!mounted()) return;
+      setLastQuery(term);
+      await ask(() => QueryService.searchProducts(term), takeProducts, SEARCH_FAILURE);
+    });
+  };
+
+  /** The field's Enter, or a scan handed over while the focus was elsewhere: `raw` as the field holds it. */
+  const submitSearch = (raw: string) => {
+    const term = raw.trim();
     if (term.length < 2) {
       showError('En az 2 karakter girmelisiniz');
       return;
     }
-    void searchProducts(term);
+    keptText.current = raw;
+    searchProducts(term);
   };
+
+  const onFieldKeyDown = (e: KeyboardEvent) => {
+    const now = performance.now();
+    const value = inputRef.current?.value ?? '';
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      let raw = value;
+      // A scan typed over the kept term is the new term on its own.
+      const kept = keptText.current;
+      if (
+        kept !== null &&
+        keys.endsScan(now) &&
+        textBeforeKeys.current === kept &&
+        raw === kept + keys.text
+      ) {
+        raw = keys.text;
+        showText(raw);
+      }
+      keys.reset();
+      submitSearch(raw);
+      return;
+    }
+    if (e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey) {
+      if (!keys.live(now)) textBeforeKeys.current = value;
+      keys.add(e.key, now);
+    } else if (e.key !== 'Shift') {
+      keys.reset();
+    }
+  };
+
+  // A scan typed while the focus is elsewhere on this screen comes here, as if typed into the field.
+  const latest = useRef({ submitSearch, showText });
+  latest.current = { submitSearch, showText };
+  useEffect(
+    () =>
+      registerScanTarget({
+        routeId: route.id,
+        input: () => inputRef.current,
+        canTake: () => mounted() && inputRef.current !== null,
+        take: (code) => {
+          latest.current.showText(code);
+          latest.current.submitSearch(code);
+        },
+        focus: focusNow,
+        // The first keys of a scan that came before the field had the focus; a kept term gives way to them.
+        prepend: (typed) => {
+          const input = inputRef.current;
+          if (!input) return;
+          latest.current.showText(typed + (input.value === keptText.current ? '' : input.value));
+        },
+      }),
+    [route, mounted, focusNow],
+  );
 
   const onProductTap = async (product: QueryProductData) => {
     if (!read(terminalPermissionsProvider).value.isOperationAllowed('product_location')) {
@@ -131,9 +215,11 @@ export function ProductSearchScreen() {
     if (mounted()) focusSearch();
   };
 
+  // In the tap's own event, so the scan that follows it is whole.
   const clearAndFocus = () => {
-    setText('');
-    focusSearch();
+    showText('');
+    keptText.current = null;
+    focusNow();
   };
 
   const resetSearch = () => {
@@ -159,20 +245,14 @@ export function ProductSearchScreen() {
             label="Ürün Ara"
             placeholder="Ürün adı, kodu veya barkodunu yazın"
             value={text}
-            disabled={stage === 'loading'}
             inputRef={inputRef}
             error={errorText !== null}
             helperText={errorText ?? undefined}
-            onChange={(e) => setText(e.target.value.slice(0, 50))}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                handleSearchSubmit();
-              }
-            }}
+            onChange={(e) => setText(e.target.value.slice(0, MAX_TERM))}
+            onKeyDown={onFieldKeyDown}
             slotProps={{
               htmlInput: {
-                maxLength: 50,
+                maxLength: MAX_TERM,
                 autoCapitalize: 'words',
                 autoComplete: 'off',
                 enterKeyHint: 'search',
