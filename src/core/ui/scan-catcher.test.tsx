@@ -204,8 +204,14 @@ describe('scan catcher', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
-  it('a screen with no scan field refuses the scan', async () => {
-    openPage(<h1>Menü</h1>);
+  it.each([
+    { what: 'no scan field', page: <h1>Menü</h1> },
+    {
+      what: 'no scan field but a progress bar with a value',
+      page: <div role="progressbar" aria-label="İlerleme" aria-valuenow={40} />,
+    },
+  ])('a screen with $what refuses the scan', async ({ page }) => {
+    openPage(page);
     act(() => {
       scan('K1');
     });

@@ -169,7 +169,8 @@ const precedes = (a: Node, b: Node) =>
 function isLoading(routeId: number): boolean {
   const box = document.querySelector(`[data-route="${routeId}"]`);
   if (!box) return true;
-  return box.querySelector('[role="progressbar"]') !== null;
+  // A progress bar with a value tells how far a piece of work has come, not that the page is loading.
+  return box.querySelector('[role="progressbar"]:not([aria-valuenow])') !== null;
 }
 
 /** Hands the codes held for a route to its field, keeps them while it loads, or refuses them. */
