@@ -14,7 +14,7 @@ export { type IconShape, PlainIcon } from './PlainIcon';
 export { ScreenAppBar } from './ScreenAppBar';
 export { ScrollColumn } from './ScrollColumn';
 export { ShownWhen } from './ShownWhen';
-export { catchScan, KeyRun, registerScanTarget, type ScanTarget } from './scan-catcher';
+export { catchScan, KeyRun, keyTime, registerScanTarget, type ScanTarget } from './scan-catcher';
 export { MAX_WAITING_SCANS, refuseScans } from './scan-queue';
 export { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
 export { TooltipIconButton } from './TooltipIconButton';

@@ -273,7 +273,7 @@ function topTarget(): ScanTarget | null {
  * opening, a heavy redraw) neither spreads a burst's keys apart nor packs a person's presses together;
  * the handler's time where the event's is not on the page's clock.
  */
-function keyTime(e: KeyboardEvent): number {
+export function keyTime(e: { timeStamp: number }): number {
   const now = performance.now();
   return e.timeStamp > 0 && e.timeStamp <= now && now - e.timeStamp < 60_000 ? e.timeStamp : now;
 }

@@ -13,7 +13,7 @@ import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 're
 import { AppToast, SoundManager } from '../../../core/feedback';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read } from '../../../core/state';
-import { KeyRun, MaterialColors, registerScanTarget } from '../../../core/ui';
+import { KeyRun, keyTime, MaterialColors, registerScanTarget } from '../../../core/ui';
 import {
   ProductCardType,
   ProductDisplayCard,
@@ -149,7 +149,7 @@ export function ProductSearchScreen() {
   };
 
   const onFieldKeyDown = (e: KeyboardEvent) => {
-    const now = performance.now();
+    const now = keyTime(e);
     const value = inputRef.current?.value ?? '';
     if (e.key === 'Enter') {
       e.preventDefault();
@@ -170,8 +170,9 @@ export function ProductSearchScreen() {
       return;
     }
     if (e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey) {
-      if (!keys.live(now)) textBeforeKeys.current = value;
       keys.add(e.key, now);
+      // A new run of keys: what the field held before its first key.
+      if (keys.text.length === 1) textBeforeKeys.current = value;
     } else if (e.key !== 'Shift') {
       keys.reset();
     }
