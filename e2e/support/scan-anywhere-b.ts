@@ -20,17 +20,8 @@ export async function expectNoneRefused(page: Page): Promise<void> {
   await expect(page.getByRole('status').filter({ hasText: 'Okutma alınmadı' })).toHaveCount(0);
 }
 
-/**
- * Serves every module of the development server under `glob` (a feature's folder, e.g.
- * `**\/src/features/picking/**`) `ms` late from now on: a screen opened after this loads its code as on
- * a slow network. Set it before the screen is first opened.
- */
-export async function serveScriptsLate(page: Page, glob: string, ms = 1500): Promise<void> {
-  await page.route(glob, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-    await route.continue();
-  });
-}
+/** Serves a feature's modules late from now on (see `delayScripts`). */
+export { delayScripts as serveScriptsLate } from './scan-anywhere';
 
 /** The device has a touch screen (the handheld profile), else a mouse (the desktop profile). */
 const touches = (page: Page): Promise<boolean> => page.evaluate(() => navigator.maxTouchPoints > 0);
