@@ -5,11 +5,15 @@
 //                                       route, shelf, status, dropdown, sheet, counts, countLines,
 //                                       desk, deskDetails, allocationOrders, quickPackaging,
 //                                       deliveryAreas, allocationWarehouses, allocationAreas, processCodes,
-//                                       workOrders, available, messages, cargoReceipts)
+//                                       workOrders, available, messages, cargoReceipts,
+//                                       stockDocuments, documentDetail, carts, filterOptions,
+//                                       filteredLocations, transfer)
 import { fmt, startBench } from './lib/index.mjs';
 import { inventoryCount as countOf } from './lib/seeds.mjs';
 
 const N = 10_000;
+/** Lines scanned onto one shelf transfer (each a request): TRANSFER_LINES=... to change. */
+const TRANSFER_LINES = Number(process.env.TRANSFER_LINES ?? 1_000);
 const THROTTLE = Number(process.env.THROTTLE ?? 1);
 const ONLY = process.env.ONLY?.split(',') ?? null;
 const wanted = (part) => ONLY === null || ONLY.includes(part);
@@ -180,7 +184,100 @@ function seed(data) {
         created_at: '2026-12-20T13:40:00Z',
       })),
     );
+  // The stock documents list reads page 1 only: a back end whose page holds every document.
+  if (mode === 'stockDocuments') {
+    data.stock_sim.list_page_size = 2 * N;
+    data.stock_documents.push(...Array.from({ length: N }, (_, k) => stockDocument(k)));
+  }
+  // Goods-receipt document MK-2025-0076 with 10 000 more lines, one product each.
+  if (mode === 'documentDetail') {
+    data.products.push(...Array.from({ length: N }, (_, k) => catalogProduct(k)));
+    data.stock_documents
+      .find((d) => d.id === 76)
+      .lines.push(
+        ...Array.from({ length: N }, (_, k) => ({
+          id: 700_000 + k,
+          product_id: 700_000 + k,
+          expected_quantity: 3,
+          scanned_quantity: k % 4,
+          reserved_quantity: 0,
+        })),
+      );
+  }
+  if (mode === 'carts')
+    data.collection_carts.push(
+      ...Array.from({ length: N }, (_, k) => ({
+        id: 700_000 + k,
+        plate_number: `UZ-${pad(k)}`,
+        name: `Uzun Araba ${pad(k)}`,
+        display_name: `Uzun Araba ${pad(k)} (UZ-${pad(k)})`,
+        is_active: true,
+        warehouse_id: 1,
+      })),
+    );
+  if (mode === 'filterOptions')
+    data.categories.push(...Array.from({ length: N }, (_, k) => ({ id: 700_000 + k, name: `Uzun Kategori ${pad(k)}` })));
+  // Product 301 on 10 000 more shelves: one filtered product whose block lists them all.
+  if (mode === 'filteredLocations') {
+    data.shelves.push(...Array.from({ length: N }, (_, k) => longShelf(k)));
+    data.shelf_stock.push(
+      ...Array.from({ length: N }, (_, k) => ({
+        shelf_id: 700_000 + k,
+        product_id: 301,
+        quantity: k + 1,
+        reserved_quantity: 0,
+      })),
+    );
+  }
+  // Shelf F-01-01 holds 10 000 more products, scanned onto one transfer.
+  if (mode === 'transfer') {
+    data.products.push(...Array.from({ length: TRANSFER_LINES }, (_, k) => catalogProduct(k)));
+    const source = data.shelves.find((s) => s.code === 'F-01-01');
+    data.shelf_stock.push(
+      ...Array.from({ length: TRANSFER_LINES }, (_, k) => ({
+        shelf_id: source.id,
+        product_id: 700_000 + k,
+        quantity: 5,
+        reserved_quantity: 0,
+      })),
+    );
+  }
 }
+
+const stockDocument = (i) => ({
+  id: 700_000 + i,
+  document_no: `UZB-${pad(i)}`,
+  erp_document_no: null,
+  type: 5,
+  source: 1,
+  supplier_code: `TED-${pad(i)}`,
+  status: 10,
+  process_code: null,
+  notes: null,
+  creator_name: 'Ahmet Yılmaz',
+  created_at: '2026-12-21T08:00:00+03:00',
+  lines: [],
+});
+const catalogProduct = (i) => ({
+  id: 700_000 + i,
+  code: `UZN-${pad(i)}`,
+  name: `Uzun Liste Ürünü ${pad(i)}`,
+  barcode: `86977${pad(i)}`,
+  barcode_list: [`86977${pad(i)}`],
+  sku: `UZN-${pad(i)}`,
+  unit: 'Adet',
+  unit_short_name: 'Ad',
+  image_url: null,
+  category_id: 1,
+  brand_id: 1,
+});
+const longShelf = (i) => ({
+  id: 700_000 + i,
+  code: `UZR-${pad(i)}`,
+  barcode: `SHF-UZR-${pad(i)}`,
+  warehouse_id: 1,
+  location: `Uzun koridor ${i}`,
+});
 
 function listOrder(i, extra) {
   return {
@@ -549,6 +646,132 @@ if (wanted('cargoReceipts')) {
     () => page.getByRole('list', { name: 'Tesellüm fişleri' }),
     () => page.locator('h2').filter({ hasText: /^KT-000151$/ }),
     scrollerAround(() => page.getByRole('list', { name: 'Tesellüm fişleri' })),
+  );
+}
+
+async function openOperation(tile) {
+  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+  await page.getByRole('button', { name: tile, exact: true }).click();
+}
+
+if (wanted('stockDocuments')) {
+  await signedIn('stockDocuments');
+  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+  await page.getByRole('button', { name: 'Belge Bazlı Stok İşlemleri' }).waitFor({ timeout: 60_000 });
+  const list = () => page.getByRole('list', { name: 'Belgeler' });
+  await measure(
+    'stock documents: list',
+    () => page.getByRole('button', { name: 'Belge Bazlı Stok İşlemleri' }).click(),
+    list,
+    () => page.getByText(`UZB-${pad(N - 1)}`, { exact: true }),
+    nearestScroller(list),
+  );
+}
+
+if (wanted('documentDetail')) {
+  await signedIn('documentDetail');
+  await openOperation('Mal Kabul İşlemleri');
+  await page.getByRole('combobox', { name: 'Süreç Kodu:' }).click({ timeout: 60_000 });
+  await page.getByRole('option', { name: /^MK-01/ }).click();
+  await page.getByRole('button', { name: 'Veri Getir' }).click();
+  const row = page.getByRole('list', { name: 'Belgeler' }).getByRole('listitem').filter({ hasText: 'MK-2025-0076' });
+  await row.waitFor({ timeout: 60_000 });
+  // Found by its first entry (the scroll box is the nearest one around it that scrolls).
+  const list = () => page.getByText('UZN-00000', { exact: true });
+  await measure(
+    'stock document detail: lines',
+    () => row.locator('button').first().click(),
+    list,
+    () => page.getByText(`UZN-${pad(N - 1)}`, { exact: true }),
+    nearestScroller(list),
+  );
+}
+
+if (wanted('carts')) {
+  await signedIn('carts');
+  await openOrder('WO-1101');
+  await page.getByRole('button', { name: 'Bir araba seçin' }).waitFor({ timeout: 60_000 });
+  const list = () => page.getByRole('button', { name: 'Uzun Araba 00000 (UZ-00000)' });
+  await measure(
+    'work order: collection-cart sheet',
+    () => page.getByRole('button', { name: 'Bir araba seçin' }).click(),
+    list,
+    () => page.getByRole('button', { name: `Uzun Araba ${pad(N - 1)} (UZ-${pad(N - 1)})` }),
+    nearestScroller(list),
+  );
+}
+
+if (wanted('filterOptions')) {
+  await signedIn('filterOptions');
+  await openOperation('Filtrelenmiş Ürünler');
+  await page.getByRole('button', { name: /^Kategori/ }).waitFor({ timeout: 60_000 });
+  const list = () => page.getByRole('button', { name: 'Uzun Kategori 00000' });
+  await measure(
+    'filtered products: category options',
+    () => page.getByRole('button', { name: /^Kategori/ }).click(),
+    list,
+    () => page.getByRole('button', { name: `Uzun Kategori ${pad(N - 1)}` }),
+    nearestScroller(list),
+  );
+}
+
+if (wanted('filteredLocations')) {
+  await signedIn('filteredLocations');
+  await openOperation('Filtrelenmiş Ürünler');
+  await page.getByRole('button', { name: /^Marka/ }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Demirtaş', exact: true }).click();
+  const list = () => page.getByText('UZR-00000', { exact: true });
+  await measure(
+    "filtered products: a product's locations",
+    () => page.getByRole('button', { name: 'Filtrele' }).click(),
+    list,
+    () => page.getByText(`UZR-${pad(N - 1)}`, { exact: true }),
+    nearestScroller(list),
+  );
+}
+
+if (wanted('transfer')) {
+  await signedIn('transfer');
+  await openOperation('Raf Transferi');
+  const field = page.getByRole('textbox', { name: 'Barkod okutun' });
+  const scanCode = async (code) => {
+    await field.waitFor();
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+  };
+  await scanCode('F-01-01');
+  await page.getByRole('heading', { name: 'Ürün Barkodları Okutun' }).waitFor({ timeout: 60_000 });
+  const header = (n) => page.getByText(`${n} Ürün`, { exact: true });
+  // The lines but the last, in bursts of a hundred scans that the field queues.
+  for (let k = 0; k < TRANSFER_LINES - 1; k += 100) {
+    const upTo = Math.min(TRANSFER_LINES - 1, k + 100);
+    for (let j = k; j < upTo; j++) await scanCode(`86977${pad(j)}`);
+    await header(upTo).waitFor({ timeout: 120_000 });
+  }
+  const table = () => page.getByRole('row').filter({ hasText: '8697700000' });
+  await measure(
+    `transfer: a scan onto ${TRANSFER_LINES - 1} lines`,
+    () => scanCode(`86977${pad(TRANSFER_LINES - 1)}`),
+    table,
+    () => page.getByRole('row').filter({ hasText: `86977${pad(TRANSFER_LINES - 1)}` }),
+    nearestScroller(table),
+  );
+  const cards = () => page.getByText('Uzun Liste Ürünü 00000', { exact: true });
+  await measure(
+    `transfer: target step of ${TRANSFER_LINES} lines`,
+    () => page.getByRole('button', { name: 'Hedef Raf Seç' }).click(),
+    cards,
+    () => page.getByText(`Uzun Liste Ürünü ${pad(TRANSFER_LINES - 1)}`, { exact: true }),
+    nearestScroller(cards),
+  );
+  const sheet = () => page.getByRole('region', { name: 'Transfer Önizleme' });
+  const preview = () => sheet().getByText('Uzun Liste Ürünü 00000', { exact: true });
+  await measure(
+    `transfer: preview of ${TRANSFER_LINES} lines`,
+    () => scanCode('F-02-02'),
+    preview,
+    () => sheet().getByText(`Uzun Liste Ürünü ${pad(TRANSFER_LINES - 1)}`, { exact: true }),
+    nearestScroller(preview),
   );
 }
 

@@ -4,8 +4,9 @@
 //   POST /shelf-stock/validate-product   a product on a shelf (named by its barcode) for an entry or exit
 //   POST /shelf-stock/stock-entry        books lines onto a shelf (raises the stock)
 //   POST /shelf-stock/stock-exit         books lines off a shelf (lowers the stock, never below what is free)
-//   GET  /stock-documents                documents by "type", optional "process_code", "page" (20 a page);
-//                                        "shelves" = the receiving shelves of the process code
+//   GET  /stock-documents                documents by "type", optional "process_code", "page" (20 a page,
+//                                        or stock_sim.list_page_size: a back end that answers pages of its
+//                                        own size); "shelves" = the receiving shelves of the process code
 //   GET  /stock-documents/process-codes  the goods-receipt process codes
 //   GET  /stock-documents/{id}           one document with its lines, at the top level of the body
 //   POST /stock-documents                a new entry document (201; a taken number → 422)
@@ -23,7 +24,7 @@
 // db.data.stock_movements.
 //
 // State (fixtures/stock.json): stock_documents (with their lines; totals are worked out from the
-// lines), stock_process_codes (with the ids of their receiving shelves), stock_movements.
+// lines), stock_process_codes (with the ids of their receiving shelves), stock_movements, stock_sim.
 import {
   availableOf,
   moveStock,
@@ -288,7 +289,8 @@ export function register(router, db) {
     const all = db.data.stock_documents.filter(
       (d) => d.type === type && (code === undefined || d.process_code === code),
     );
-    const lastPage = Math.max(1, Math.ceil(all.length / PER_PAGE));
+    const perPage = db.data.stock_sim?.list_page_size ?? PER_PAGE;
+    const lastPage = Math.max(1, Math.ceil(all.length / perPage));
     const processCode = code === undefined ? null : db.data.stock_process_codes.find((c) => c.value === code);
     const shelves = (processCode?.shelf_ids ?? [])
       .map((id) => shelfById(db, id))
@@ -297,8 +299,8 @@ export function register(router, db) {
     return ok({
       success: true,
       data: {
-        documents: all.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(publicDocument),
-        pagination: { current_page: page, last_page: lastPage, per_page: PER_PAGE, total: all.length },
+        documents: all.slice((page - 1) * perPage, page * perPage).map(publicDocument),
+        pagination: { current_page: page, last_page: lastPage, per_page: perPage, total: all.length },
         shelves,
       },
     });

@@ -89,6 +89,25 @@ export function textOf(v: unknown): string {
   return String(v);
 }
 
+/**
+ * Whether a failure is an answer the device could not read: a reader that met a value of another
+ * type (the readers throw a TypeError), or a body that is no JSON at all (a SyntaxError).
+ */
+export function isUnreadableAnswer(e: unknown): boolean {
+  return e instanceof TypeError || e instanceof SyntaxError;
+}
+
+/**
+ * The text a screen shows for a failure: an answer it could not read shows `unreadable`, the
+ * screen's own text for a failed answer (the reader's English text goes to the log only); any other
+ * failure its own text, as `errorText` gives it.
+ */
+export function failureText(e: unknown, unreadable: string): string {
+  if (!isUnreadableAnswer(e)) return errorText(e);
+  console.log(`⚠️ Unreadable answer: ${errorText(e).slice(0, 200)}`);
+  return unreadable;
+}
+
 /** A failure's text as shown after a Turkish phrase. */
 export function errorText(e: unknown): string {
   if (e instanceof Error) return e.toString();

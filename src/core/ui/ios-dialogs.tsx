@@ -3,11 +3,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type FormEvent, Fragment, type ReactNode, useState } from 'react';
+import { type FormEvent, memo, type ReactNode, useCallback, useState } from 'react';
 import { SoundManager } from '../feedback/sound-manager';
 import { appNavigator } from '../navigation/navigator';
 import { useRoute } from '../navigation/route-context';
 import { MaterialColors } from './colors';
+import { VIRTUALIZE_ABOVE, VirtualList, type VirtualRowProps } from './VirtualList';
 
 const IOS_BLUE = '#007AFF';
 const IOS_RED = '#FF3B30';
@@ -235,8 +236,60 @@ interface SheetRow<V> {
   color?: string;
 }
 
+const SHEET_ITEM_SX = { listStyle: 'none', display: 'flex' } as const;
+const SHEET_ITEM_DIVIDED_SX = { ...SHEET_ITEM_SX, borderTop: `0.5px solid ${HAIRLINE}` } as const;
+const SHEET_ACTION_SX = {
+  flex: 1,
+  minHeight: 56,
+  px: 2,
+  fontSize: 19,
+  color: IOS_BLUE,
+  fontWeight: 400,
+  '&:active': { bgcolor: 'rgba(0, 0, 0, 0.06)' },
+} as const;
+// A short sheet's list scrolls itself; a long one is drawn in a scroll box of its own around the list.
+const SHEET_LIST_SX = { m: 0, p: 0, display: 'flex', flexDirection: 'column' } as const;
+const SHEET_SHORT_LIST_SX = { ...SHEET_LIST_SX, overflowY: 'auto', minHeight: 0 } as const;
+const SHEET_SCROLL_SX = { minHeight: 0, flex: '0 1 auto' } as const;
+
+/** One action of a sheet; its value is handed back when it is tapped. */
+const SheetAction = memo(function SheetAction<V>({
+  row,
+  divided,
+  rowProps,
+  onChoose,
+}: {
+  row: SheetRow<V>;
+  divided: boolean;
+  rowProps: VirtualRowProps;
+  onChoose: (value: V) => void;
+}) {
+  return (
+    <Box component="li" {...rowProps} sx={divided ? SHEET_ITEM_DIVIDED_SX : SHEET_ITEM_SX}>
+      <ButtonBase
+        onClick={() => onChoose(row.value)}
+        sx={
+          row.color ? { ...SHEET_ACTION_SX, color: row.color, fontWeight: 600 } : SHEET_ACTION_SX
+        }
+      >
+        {row.label}
+      </ButtonBase>
+    </Box>
+  );
+}) as <V>(props: {
+  row: SheetRow<V>;
+  divided: boolean;
+  rowProps: VirtualRowProps;
+  onChoose: (value: V) => void;
+}) => ReactNode;
+
+/**
+ * A sheet of actions. Its list is as long as the caller's (the back end's carts or filter values, say):
+ * a long one draws the actions in view only.
+ */
 function ActionSheet<V>({ title, message, rows }: { title: string; message?: string; rows: SheetRow<V>[] }) {
   const route = useRoute();
+  const choose = useCallback((value: V) => route.close(value), [route]);
   const group = { bgcolor: '#fff', borderRadius: '14px', overflow: 'hidden' } as const;
   return (
     <Box
@@ -261,27 +314,23 @@ function ActionSheet<V>({ title, message, rows }: { title: string; message?: str
             </Typography>
           ) : null}
         </Box>
-        <Box sx={{ overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-          {rows.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed for the sheet's life
-            <Fragment key={i}>
-              {i > 0 ? <Box sx={{ borderTop: `0.5px solid ${HAIRLINE}` }} /> : null}
-              <ButtonBase
-                onClick={() => route.close(row.value)}
-                sx={{
-                  minHeight: 56,
-                  px: 2,
-                  fontSize: 19,
-                  color: row.color ?? IOS_BLUE,
-                  fontWeight: row.color ? 600 : 400,
-                  '&:active': { bgcolor: 'rgba(0, 0, 0, 0.06)' },
-                }}
-              >
-                {row.label}
-              </ButtonBase>
-            </Fragment>
-          ))}
-        </Box>
+        <VirtualList
+          count={rows.length}
+          estimateSize={56}
+          listProps={{ 'aria-label': title }}
+          listSx={rows.length > VIRTUALIZE_ABOVE ? SHEET_LIST_SX : SHEET_SHORT_LIST_SX}
+          scrollSx={SHEET_SCROLL_SX}
+          renderRow={(i, rowProps) => (
+            <SheetAction
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed for the sheet's life
+              key={i}
+              row={rows[i]}
+              divided={i > 0}
+              rowProps={rowProps}
+              onChoose={choose}
+            />
+          )}
+        />
       </Box>
       <ButtonBase
         onClick={() => route.close(undefined)}

@@ -1,5 +1,5 @@
 import { SoundManager } from '../../core/feedback';
-import { errorText } from '../../core/json';
+import { errorText, failureText, isUnreadableAnswer } from '../../core/json';
 import { StateNotifier } from '../../core/state';
 import { refuseScans } from '../../core/ui';
 import { ShelfModel, TransferProductModel, TransferResultModel } from './shelf-transfer-models';
@@ -43,6 +43,20 @@ export interface TransferFlowHost {
   showResult(result: TransferResultModel, message: string): Promise<unknown>;
 }
 
+/** What a step shows for an answer it cannot read: the failure text of the request it sent. */
+const UNREADABLE: Readonly<Record<TransferPhase, string>> = {
+  waitingForSourceShelf: 'Raf doğrulama hatası',
+  waitingForProduct: 'Ürün ekleme hatası',
+  waitingForTargetShelf: 'Raf doğrulama hatası',
+  processing: 'Transfer işlemi başarısız',
+};
+
+/** A thrown failure's text: the step's own for an unreadable answer, else the failure's own message. */
+function thrownText(e: unknown, unreadable: string): string {
+  if (isUnreadableAnswer(e)) return failureText(e, unreadable);
+  return e instanceof Error ? e.message : errorText(e);
+}
+
 /** The working state of one shelf transfer screen: the two shelves, the lines, every step on them. */
 export class ShelfTransferFlow extends StateNotifier<ShelfTransferState> {
   /** The barcode each scanned text was answered with, so a second barcode counts on its line. */
@@ -77,13 +91,14 @@ export class ShelfTransferFlow extends StateNotifier<ShelfTransferState> {
       return;
     }
     this.set({ isProcessing: true, statusMessage: null });
+    const phase = this.state.currentPhase;
     try {
-      const phase = this.state.currentPhase;
       if (phase === 'waitingForSourceShelf') await this.validateSourceShelf(code);
       else if (phase === 'waitingForProduct') await this.addProduct(code);
       else if (phase === 'waitingForTargetShelf') await this.validateTargetShelf(code);
     } catch (e) {
-      if (this.host.isShown()) this.fail(e instanceof Error ? e.message : errorText(e));
+      // An answer that cannot be read is a failed check: the step's own failure text, never the reader's.
+      if (this.host.isShown()) this.fail(thrownText(e, UNREADABLE[phase]));
     }
     if (!this.host.isShown()) return;
     this.set({ isProcessing: false });
@@ -202,7 +217,7 @@ export class ShelfTransferFlow extends StateNotifier<ShelfTransferState> {
       this.host.focusField();
     } catch (e) {
       if (!this.host.isShown()) return;
-      this.fail(e instanceof Error ? e.message : errorText(e));
+      this.fail(thrownText(e, UNREADABLE.processing));
       this.set({ currentPhase: 'waitingForTargetShelf', isProcessing: false });
     }
   }

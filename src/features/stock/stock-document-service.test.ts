@@ -157,11 +157,11 @@ describe('StockDocumentService answers', () => {
     ['a document with a fractional id', { success: true, data: { documents: [{ id: 7.5 }] } }],
     ['a shelf with a text type', { success: true, data: { shelves: [{ type: '2' }] } }],
     ['"documents" not a list', { success: true, data: { documents: {} } }],
-  ])('a list answer with %s is an unexpected failure', async (_name, body) => {
+  ])('a list answer with %s is an unexpected failure, told in Turkish', async (_name, body) => {
     record(() => HttpResponse.json(body));
     const r = await StockDocumentService.getStockDocuments({ documentType: 5 });
-    expect(r.success).toBe(false);
-    expect(r.message).toMatch(/^Beklenmeyen hata: /);
+    // Never the reader's own English text ("... is not an integer: 7.5").
+    expect(r).toEqual({ success: false, message: 'Beklenmeyen hata: Stok belgeleri alınamadı' });
   });
 
   it.each([

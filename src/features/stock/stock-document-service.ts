@@ -1,4 +1,4 @@
-import { errorText, isObject, type JsonObject, list, obj, toStr } from '../../core/json';
+import { failureText as shownFailure, isObject, type JsonObject, list, obj, toStr } from '../../core/json';
 import { ApiClient, type ApiResponse, isTransportError, transportMessage } from '../../core/network';
 import { MalKabulShelfModel, StockDocumentModel, StockDocumentPagination } from './stock-document-models';
 
@@ -50,7 +50,8 @@ async function run<R extends { success: true }>(
     return onSuccess(body);
   } catch (e) {
     if (isTransportError(e)) return { success: false, message: transportMessage(e) ?? 'Bağlantı hatası' };
-    return { success: false, message: `Beklenmeyen hata: ${errorText(e)}` };
+    // An answer that cannot be read (a record of the wrong shape) reads as the operation's own failure.
+    return { success: false, message: `Beklenmeyen hata: ${shownFailure(e, failureText)}` };
   }
 }
 

@@ -12,6 +12,44 @@ const GREEN = '#10B981';
  */
 export const DRAWN_WHOLE_UP_TO = 30;
 
+const LOCATIONS_PROPS = { 'aria-label': 'Lokasyonlar' } as const;
+const LOCATIONS_SCROLL_SX = { maxHeight: '50vh' } as const;
+
+const Location = memo(function Location({
+  location,
+  rowProps,
+}: {
+  location: FilteredProductData['locations'][number];
+  rowProps: VirtualRowProps;
+}) {
+  return (
+    <li {...rowProps} className="fp-location">
+      <PlainIcon icon={iconShapes.LocationOnRounded} className="fp-location__icon" />
+      <span className="fp-location__code">{location.shelfCode}</span>
+      <span className="fp-location__chip">{`Stok: ${location.availableQuantity}`}</span>
+    </li>
+  );
+});
+
+/**
+ * A product's shelves. A product on thousands of shelves scrolls them in a box of its own inside its
+ * block, the shelves in view drawn only.
+ */
+function LocationList({ locations }: { locations: FilteredProductData['locations'] }) {
+  return (
+    <VirtualList
+      count={locations.length}
+      estimateSize={29}
+      listProps={LOCATIONS_PROPS}
+      scrollSx={LOCATIONS_SCROLL_SX}
+      renderRow={(i, rowProps) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each answer
+        <Location key={`${locations[i].shelfCode}-${i}`} location={locations[i]} rowProps={rowProps} />
+      )}
+    />
+  );
+}
+
 const ProductBlock = memo(function ProductBlock({
   entry,
   rowProps,
@@ -32,16 +70,7 @@ const ProductBlock = memo(function ProductBlock({
       {entry.locations.length > 0 ? (
         <div className="fp-locations">
           <p className="fp-locations__title">{`Lokasyonlar (${entry.locationCount})`}</p>
-          <ul>
-            {entry.locations.map((l, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each answer
-              <li key={`${l.shelfCode}-${i}`} className="fp-location">
-                <PlainIcon icon={iconShapes.LocationOnRounded} className="fp-location__icon" />
-                <span className="fp-location__code">{l.shelfCode}</span>
-                <span className="fp-location__chip">{`Stok: ${l.availableQuantity}`}</span>
-              </li>
-            ))}
-          </ul>
+          <LocationList locations={entry.locations} />
         </div>
       ) : null}
     </li>

@@ -6,11 +6,18 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { errorText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
-import { ErrorView, LoadingWidget, ScreenAppBar, TWO_LINES_SX } from '../../../core/ui';
+import {
+  ErrorView,
+  LoadingWidget,
+  ScreenAppBar,
+  TWO_LINES_SX,
+  VirtualList,
+  type VirtualRowProps,
+} from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { ProductImageWidget } from '../../products';
 import {
@@ -75,11 +82,20 @@ function SummaryCard({
   );
 }
 
-function ProductTile({ line, divider }: { line: StockDocumentLineDetailModel; divider: boolean }) {
+const ProductTile = memo(function ProductTile({
+  line,
+  divider,
+  rowProps,
+}: {
+  line: StockDocumentLineDetailModel;
+  divider: boolean;
+  rowProps: VirtualRowProps;
+}) {
   const done = line.scannedQuantity >= line.expectedQuantity;
   return (
     <Box
       component="li"
+      {...rowProps}
       sx={{
         listStyle: 'none',
         display: 'flex',
@@ -124,7 +140,34 @@ function ProductTile({ line, divider }: { line: StockDocumentLineDetailModel; di
       </Box>
     </Box>
   );
-}
+});
+
+const LINES_PROPS = { 'aria-label': 'Ürünler' } as const;
+const LINES_SX = { m: 0, p: 0 } as const;
+
+/**
+ * The document's lines, scrolling with the page: a document of thousands of lines draws the ones in
+ * view only.
+ */
+const ProductLines = memo(function ProductLines({
+  lines,
+}: {
+  lines: readonly StockDocumentLineDetailModel[];
+}) {
+  return (
+    <VirtualList
+      count={lines.length}
+      estimateSize={83}
+      overscan={4}
+      inScrollParent
+      listProps={LINES_PROPS}
+      listSx={LINES_SX}
+      renderRow={(i, rowProps) => (
+        <ProductTile key={lines[i].id} line={lines[i]} divider={i > 0} rowProps={rowProps} />
+      )}
+    />
+  );
+});
 
 /** One stock document, read-only, with its totals and lines; scanning starts from its app bar. */
 export function StockDocumentDetailScreen({
@@ -213,11 +256,7 @@ export function StockDocumentDetailScreen({
                 sx={{ fontWeight: 700 }}
               >{`Ürünler (${detail.lines.length})`}</Typography>
             </Box>
-            <Box component="ul" sx={{ m: 0, p: 0 }}>
-              {detail.lines.map((l, i) => (
-                <ProductTile key={l.id} line={l} divider={i > 0} />
-              ))}
-            </Box>
+            <ProductLines lines={detail.lines} />
           </Box>
         </Box>
       </PullToRefresh>

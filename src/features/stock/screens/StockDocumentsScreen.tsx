@@ -10,11 +10,19 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { errorText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
-import { CenteredPanel, ErrorView, LoadingWidget, ScreenAppBar, useDropDown } from '../../../core/ui';
+import {
+  CenteredPanel,
+  ErrorView,
+  LoadingWidget,
+  ScreenAppBar,
+  useDropDown,
+  VirtualList,
+  type VirtualRowProps,
+} from '../../../core/ui';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { DocumentCells, DocumentTableHeader } from '../components/DocumentTable';
 import { STOCK_DOCUMENT_TYPE, type StockDocumentModel } from '../stock-document-models';
@@ -22,6 +30,56 @@ import { StockDocumentService } from '../stock-document-service';
 import { CreateStockDocumentScreen } from './CreateStockDocumentScreen';
 
 export { CreateStockDocumentScreen } from './CreateStockDocumentScreen';
+
+const ROW_SX = { width: '100%', display: 'flex', px: 1.5, py: 1 } as const;
+const EVEN_ROW_SX = { ...ROW_SX, bgcolor: '#fff' } as const;
+const ODD_ROW_SX = { ...ROW_SX, bgcolor: '#F9FAFB' } as const;
+const ITEM_SX = { listStyle: 'none' } as const;
+const LIST_PROPS = { 'aria-label': 'Belgeler' } as const;
+const LIST_SX = { m: 0, p: 0 } as const;
+
+/** One document's row, striped by its place; drawn again only when its document or place changes. */
+const DocumentRow = memo(function DocumentRow({
+  doc,
+  odd,
+  rowProps,
+}: {
+  doc: StockDocumentModel;
+  odd: boolean;
+  rowProps: VirtualRowProps;
+}) {
+  return (
+    <Box component="li" {...rowProps} sx={ITEM_SX}>
+      {/* A tap gives the touch feedback only: the list opens nothing. */}
+      <ButtonBase sx={odd ? ODD_ROW_SX : EVEN_ROW_SX}>
+        <DocumentCells doc={doc} showType />
+      </ButtonBase>
+    </Box>
+  );
+});
+
+/**
+ * The documents, in the pull-to-refresh view: a long answer (a back end whose first page holds
+ * thousands) draws the rows in view only.
+ */
+const DocumentList = memo(function DocumentList({
+  documents,
+}: {
+  documents: readonly StockDocumentModel[];
+}) {
+  return (
+    <VirtualList
+      count={documents.length}
+      estimateSize={56}
+      inScrollParent
+      listProps={LIST_PROPS}
+      listSx={LIST_SX}
+      renderRow={(i, rowProps) => (
+        <DocumentRow key={documents[i].id} doc={documents[i]} odd={i % 2 === 1} rowProps={rowProps} />
+      )}
+    />
+  );
+});
 
 /** The stock documents of one type (entry or exit), and the way to a new one. */
 export function StockDocumentsScreen() {
@@ -94,23 +152,7 @@ export function StockDocumentsScreen() {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <DocumentTableHeader typeColumn />
         <PullToRefresh onRefresh={reload}>
-          <Box component="ul" aria-label="Belgeler" sx={{ m: 0, p: 0 }}>
-            {documents.map((doc, i) => (
-              <Box component="li" key={doc.id} sx={{ listStyle: 'none' }}>
-                <ButtonBase
-                  sx={{
-                    width: '100%',
-                    display: 'flex',
-                    px: 1.5,
-                    py: 1,
-                    bgcolor: i % 2 === 0 ? '#fff' : '#F9FAFB',
-                  }}
-                >
-                  <DocumentCells doc={doc} showType />
-                </ButtonBase>
-              </Box>
-            ))}
-          </Box>
+          <DocumentList documents={documents} />
         </PullToRefresh>
       </Box>
     );
