@@ -216,7 +216,9 @@ function seed(data) {
       })),
     );
   if (mode === 'filterOptions')
-    data.categories.push(...Array.from({ length: N }, (_, k) => ({ id: 700_000 + k, name: `Uzun Kategori ${pad(k)}` })));
+    data.categories.push(
+      ...Array.from({ length: N }, (_, k) => ({ id: 700_000 + k, name: `Uzun Kategori ${pad(k)}` })),
+    );
   // Product 301 on 10 000 more shelves: one filtered product whose block lists them all.
   if (mode === 'filteredLocations') {
     data.shelves.push(...Array.from({ length: N }, (_, k) => longShelf(k)));
@@ -674,7 +676,10 @@ if (wanted('documentDetail')) {
   await page.getByRole('combobox', { name: 'Süreç Kodu:' }).click({ timeout: 60_000 });
   await page.getByRole('option', { name: /^MK-01/ }).click();
   await page.getByRole('button', { name: 'Veri Getir' }).click();
-  const row = page.getByRole('list', { name: 'Belgeler' }).getByRole('listitem').filter({ hasText: 'MK-2025-0076' });
+  const row = page
+    .getByRole('list', { name: 'Belgeler' })
+    .getByRole('listitem')
+    .filter({ hasText: 'MK-2025-0076' });
   await row.waitFor({ timeout: 60_000 });
   // Found by its first entry (the scroll box is the nearest one around it that scrolls).
   const list = () => page.getByText('UZN-00000', { exact: true });

@@ -268,9 +268,7 @@ const SheetAction = memo(function SheetAction<V>({
     <Box component="li" {...rowProps} sx={divided ? SHEET_ITEM_DIVIDED_SX : SHEET_ITEM_SX}>
       <ButtonBase
         onClick={() => onChoose(row.value)}
-        sx={
-          row.color ? { ...SHEET_ACTION_SX, color: row.color, fontWeight: 600 } : SHEET_ACTION_SX
-        }
+        sx={row.color ? { ...SHEET_ACTION_SX, color: row.color, fontWeight: 600 } : SHEET_ACTION_SX}
       >
         {row.label}
       </ButtonBase>
@@ -321,14 +319,7 @@ function ActionSheet<V>({ title, message, rows }: { title: string; message?: str
           listSx={rows.length > VIRTUALIZE_ABOVE ? SHEET_LIST_SX : SHEET_SHORT_LIST_SX}
           scrollSx={SHEET_SCROLL_SX}
           renderRow={(i, rowProps) => (
-            <SheetAction
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed for the sheet's life
-              key={i}
-              row={rows[i]}
-              divided={i > 0}
-              rowProps={rowProps}
-              onChoose={choose}
-            />
+            <SheetAction key={i} row={rows[i]} divided={i > 0} rowProps={rowProps} onChoose={choose} />
           )}
         />
       </Box>

@@ -1,5 +1,5 @@
 import { AppToast, SoundManager } from '../../core/feedback';
-import { errorText } from '../../core/json';
+import { failureText } from '../../core/json';
 import type { ValidationError } from '../../core/network';
 import { delay } from '../../core/platform';
 import { StateNotifier } from '../../core/state';
@@ -123,7 +123,10 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
       this.host.focusField();
     } catch (e) {
       if (!this.host.isShown()) return;
-      this.checkFailed('Raf doğrulama sırasında hata oluştu: ' + errorText(e), 'waitingForShelf');
+      this.checkFailed(
+        'Raf doğrulama sırasında hata oluştu: ' + failureText(e, 'Raf doğrulanamadı'),
+        'waitingForShelf',
+      );
     }
   }
 
@@ -148,7 +151,10 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
       this.host.focusField();
     } catch (e) {
       if (!this.host.isShown()) return;
-      this.checkFailed('Ürün doğrulama sırasında hata oluştu: ' + errorText(e), 'waitingForProduct');
+      this.checkFailed(
+        'Ürün doğrulama sırasında hata oluştu: ' + failureText(e, 'Ürün doğrulanamadı'),
+        'waitingForProduct',
+      );
     }
   }
 
@@ -290,7 +296,8 @@ export class ShelfStockFlow extends StateNotifier<ShelfStockFlowState> {
         if (this.host.isShown()) AppToast.show(e.message, LINE_ERROR_COLOR, 4000);
       }
     } catch (e) {
-      if (this.host.isShown()) this.showError(this.texts.bookingCatch + errorText(e));
+      if (this.host.isShown())
+        this.showError(this.texts.bookingCatch + failureText(e, this.texts.refusedText));
     } finally {
       if (this.host.isShown() && !this.state.isClosing) this.set({ isSubmitting: false });
     }

@@ -1,4 +1,4 @@
-import { bool, errorText, isObject, type JsonObject, optStr, str } from '../../core/json';
+import { bool, failureText, isObject, type JsonObject, optStr, str } from '../../core/json';
 import { ApiClient, isTransportError, NetworkErrorManager, type ValidationError } from '../../core/network';
 import {
   optObject,
@@ -77,7 +77,7 @@ async function call<R>(
       const handled = NetworkErrorManager.handleError(e);
       return failure(texts, handled.message, handled.errors);
     }
-    return failure(texts, texts.prefix + errorText(e));
+    return failure(texts, texts.prefix + failureText(e, texts.fallback));
   }
 }
 
@@ -166,7 +166,7 @@ export class ShelfStockService {
     try {
       body = bookingBody(shelfCode, products, notes, documentId);
     } catch (e) {
-      return asBooking(failure(ENTRY, ENTRY.prefix + errorText(e)));
+      return asBooking(failure(ENTRY, ENTRY.prefix + failureText(e, ENTRY.fallback)));
     }
     if (referenceType !== undefined) body.reference_type = referenceType;
     return asBooking(
@@ -189,7 +189,7 @@ export class ShelfStockService {
     try {
       body = bookingBody(shelfCode, products, notes, documentId);
     } catch (e) {
-      return asBooking(failure(EXIT, EXIT.prefix + errorText(e)));
+      return asBooking(failure(EXIT, EXIT.prefix + failureText(e, EXIT.fallback)));
     }
     return asBooking(
       await call('/shelf-stock/stock-exit', body, EXIT, (a, d) => booking(a, d, 'successful_exits')),

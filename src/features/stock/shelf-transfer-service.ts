@@ -1,4 +1,4 @@
-import { errorText, isObject, type JsonObject, toStr } from '../../core/json';
+import { isObject, type JsonObject, failureText as shownFailure, toStr } from '../../core/json';
 import { ApiClient, isTransportError } from '../../core/network';
 
 export type TransferCallResult =
@@ -34,7 +34,7 @@ async function post(
         return { success: false, message: messageOf(e.response.data) ?? validationText };
       return { success: false, message: `Ağ hatası: ${e.message}` };
     }
-    return { success: false, message: `Beklenmeyen hata: ${errorText(e)}` };
+    return { success: false, message: `Beklenmeyen hata: ${shownFailure(e, failureText)}` };
   }
 }
 

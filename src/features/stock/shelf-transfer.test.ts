@@ -266,7 +266,8 @@ describe('ShelfTransferFlow: answers it cannot read', () => {
     server.use(
       http.post(`${API}/shelf-stock/transfer/validate-shelf`, async ({ request }) => {
         const { shelf_code } = (await request.json()) as { shelf_code: string };
-        const isBroken = (broken === 'source' && shelf_code === 'SRC') || (broken === 'target' && shelf_code === 'DST');
+        const isBroken =
+          (broken === 'source' && shelf_code === 'SRC') || (broken === 'target' && shelf_code === 'DST');
         return HttpResponse.json({
           success: true,
           data: isBroken ? data : { shelf: { id: 1, code: shelf_code, location: 'L' } },
@@ -282,25 +283,33 @@ describe('ShelfTransferFlow: answers it cannot read', () => {
     ['source', 'a shelf answer whose data is a list', [], 'Raf doğrulama hatası'],
     ['source', 'a shelf whose code is a number', { shelf: { code: 7 } }, 'Raf doğrulama hatası'],
     ['product', 'a line answered as null', null, 'Ürün ekleme hatası'],
-    ['product', 'a line whose quantity is a text', { ...line, requested_quantity: '2' }, 'Ürün ekleme hatası'],
+    [
+      'product',
+      'a line whose quantity is a text',
+      { ...line, requested_quantity: '2' },
+      'Ürün ekleme hatası',
+    ],
     ['target', 'a shelf answered as a text', 'raf', 'Raf doğrulama hatası'],
-  ] as const)('%s step, %s: the step’s own Turkish text and the error sound', async (step, _name, data, text) => {
-    serveWith(step, data);
-    const showPreview = vi.fn(async () => undefined);
-    const { flow } = flowWith({ showPreview });
-    await flow.handleBarcodeSubmit('SRC');
-    if (step !== 'source') {
-      await flow.handleBarcodeSubmit('B1');
-      if (step === 'target') {
-        flow.proceedToTargetShelf();
-        await flow.handleBarcodeSubmit('DST');
+  ] as const)(
+    '%s step, %s: the step’s own Turkish text and the error sound',
+    async (step, _name, data, text) => {
+      serveWith(step, data);
+      const showPreview = vi.fn(async () => undefined);
+      const { flow } = flowWith({ showPreview });
+      await flow.handleBarcodeSubmit('SRC');
+      if (step !== 'source') {
+        await flow.handleBarcodeSubmit('B1');
+        if (step === 'target') {
+          flow.proceedToTargetShelf();
+          await flow.handleBarcodeSubmit('DST');
+        }
       }
-    }
-    expect(flow.state.statusMessage).toBe(text);
-    expect((SoundManager.player as RecordingSoundPlayer).played.at(-1)).toBe(ERROR_SOUND);
-    // What was gathered stays; the step is the same, and the field takes the next scan.
-    expect(flow.state.isProcessing).toBe(false);
-    expect(flow.state.transferList).toHaveLength(step === 'source' || step === 'product' ? 0 : 1);
-    expect(showPreview).not.toHaveBeenCalled();
-  });
+      expect(flow.state.statusMessage).toBe(text);
+      expect((SoundManager.player as RecordingSoundPlayer).played.at(-1)).toBe(ERROR_SOUND);
+      // What was gathered stays; the step is the same, and the field takes the next scan.
+      expect(flow.state.isProcessing).toBe(false);
+      expect(flow.state.transferList).toHaveLength(step === 'source' || step === 'product' ? 0 : 1);
+      expect(showPreview).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { failureText as shownFailure, isObject, type JsonObject, list, obj, toStr } from '../../core/json';
+import { isObject, type JsonObject, list, obj, failureText as shownFailure, toStr } from '../../core/json';
 import { ApiClient, type ApiResponse, isTransportError, transportMessage } from '../../core/network';
 import { MalKabulShelfModel, StockDocumentModel, StockDocumentPagination } from './stock-document-models';
 

@@ -60,8 +60,19 @@ describe('CollectionCartService.getCollectionCarts', () => {
   );
 
   it.each<[string, number, unknown, string | RegExp]>([
-    ['a cart with a text id', 200, { success: true, data: [{ id: '3' }] }, /^Beklenmeyen hata: TypeError/],
-    ['data that is no list', 200, { success: true, data: {} }, /^Beklenmeyen hata: TypeError/],
+    // An answer the device cannot read: the Turkish failure text, never the reader's English one.
+    [
+      'a cart with a text id',
+      200,
+      { success: true, data: [{ id: '3' }] },
+      /^Beklenmeyen hata: Toplama arabaları alınamadı$/,
+    ],
+    [
+      'data that is no list',
+      200,
+      { success: true, data: {} },
+      /^Beklenmeyen hata: Toplama arabaları alınamadı$/,
+    ],
     ['success false without a message', 200, { success: false }, 'Toplama arabaları alınamadı'],
     ['success false with a message', 200, { success: false, message: 'Kapalı' }, 'Kapalı'],
     ['a 204-like 2xx', 202, { success: true, data: [] }, 'Sunucu hatası: 202'],

@@ -1,4 +1,4 @@
-import { errorText, isObject, toStr } from '../../core/json';
+import { failureText, isObject, toStr } from '../../core/json';
 import { ApiClient, isTransportError } from '../../core/network';
 import { provider } from '../../core/state';
 import { CollectionCartModel } from './models';
@@ -31,7 +31,10 @@ export class CollectionCartService {
         const m = isObject(body) && typeof body.message === 'string' ? body.message : 'Bağlantı hatası';
         return { success: false, message: m };
       }
-      return { success: false, message: 'Beklenmeyen hata: ' + errorText(e) };
+      return {
+        success: false,
+        message: 'Beklenmeyen hata: ' + failureText(e, 'Toplama arabaları alınamadı'),
+      };
     }
   }
 }

@@ -43,7 +43,6 @@ function LocationList({ locations }: { locations: FilteredProductData['locations
       listProps={LOCATIONS_PROPS}
       scrollSx={LOCATIONS_SCROLL_SX}
       renderRow={(i, rowProps) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each answer
         <Location key={`${locations[i].shelfCode}-${i}`} location={locations[i]} rowProps={rowProps} />
       )}
     />

@@ -10,7 +10,7 @@ import SyncRounded from '@mui/icons-material/SyncRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { errorText as describeError } from '../../../core/json';
+import { failureText } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { delay } from '../../../core/platform';
 import { useMounted } from '../../../core/state';
@@ -91,7 +91,7 @@ export function FilteredProductsScreen() {
       }
     } catch (e) {
       if (!mounted()) return;
-      const message = `Filtre seçenekleri yüklenirken hata oluştu: ${describeError(e)}`;
+      const message = `Filtre seçenekleri yüklenirken hata oluştu: ${failureText(e, QueryFailureText.filterOptions)}`;
       showQueryError(message);
       setOptionsError(message);
     }
@@ -148,7 +148,7 @@ export function FilteredProductsScreen() {
       }
     } catch (e) {
       if (!mounted()) return;
-      showQueryError(`Filtreleme sırasında hata oluştu: ${describeError(e)}`);
+      showQueryError(`Filtreleme sırasında hata oluştu: ${failureText(e, QueryFailureText.filterProducts)}`);
       setPhase('waitingForFilters');
     }
   };

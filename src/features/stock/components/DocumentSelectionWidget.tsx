@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { errorText } from '../../../core/json';
+import { failureText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import { DraggableSheet } from '../../../core/ui/DraggableSheet';
@@ -125,7 +125,7 @@ export function DocumentSelectionWidget({
         else setError(r.message || 'Belgeler yüklenemedi');
       } catch (e) {
         if (!live || !mounted()) return;
-        setError(errorText(e));
+        setError(failureText(e, 'Belgeler yüklenemedi'));
       }
       setLoading(false);
     };

@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useId, useState } from 'react';
 import { AppToast } from '../../../core/feedback';
-import { errorText } from '../../../core/json';
+import { failureText } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import { LoadingWidget, MaterialColors, ScreenAppBar } from '../../../core/ui';
@@ -107,7 +107,7 @@ export function CreateStockDocumentScreen() {
       setError(r.message);
     } catch (e) {
       if (!mounted() || !route.isActive()) return;
-      setError('Beklenmeyen hata: ' + errorText(e));
+      setError('Beklenmeyen hata: ' + failureText(e, 'Stok belgesi oluşturulamadı'));
     }
     setLoading(false);
   };

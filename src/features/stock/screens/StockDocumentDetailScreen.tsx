@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
-import { errorText } from '../../../core/json';
+import { failureText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import {
@@ -193,7 +193,7 @@ export function StockDocumentDetailScreen({
       else setError(r.message);
     } catch (e) {
       if (!mounted() || !route.isActive()) return;
-      setError('Beklenmeyen hata: ' + errorText(e));
+      setError('Beklenmeyen hata: ' + failureText(e, 'Belge detayı alınamadı'));
     }
     setLoading(false);
   }, [documentId, mounted, route]);

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
-import { errorText } from '../../../core/json';
+import { failureText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import {
@@ -72,7 +72,7 @@ export function StockDocumentScanScreen({
       else setError(r.message);
     } catch (e) {
       if (!shown()) return;
-      setError('Beklenmeyen hata: ' + errorText(e));
+      setError('Beklenmeyen hata: ' + failureText(e, 'Belge detayı alınamadı'));
     }
     setLoading(false);
   }, [documentId, shown]);
@@ -135,7 +135,7 @@ export function StockDocumentScanScreen({
       setScanning(false);
       // The back end has booked the scan: show the document as it now stands instead of an error.
       if (answered) void loadDocumentDetail();
-      else showErrorSnackBar('Beklenmeyen hata: ' + errorText(e));
+      else showErrorSnackBar('Beklenmeyen hata: ' + failureText(e, 'Barkod okutulamadı'));
     }
   };
 
@@ -154,7 +154,7 @@ export function StockDocumentScanScreen({
     } catch (e) {
       if (!shown()) return;
       setLoading(false);
-      showErrorSnackBar('Beklenmeyen hata: ' + errorText(e));
+      showErrorSnackBar('Beklenmeyen hata: ' + failureText(e, 'Miktar güncellenemedi'));
     }
   };
 
@@ -209,7 +209,7 @@ export function StockDocumentScanScreen({
       if (!shown()) return;
       setLoading(false);
       void SoundManager.playErrorSound();
-      showErrorSnackBar('Beklenmeyen hata: ' + errorText(e));
+      showErrorSnackBar('Beklenmeyen hata: ' + failureText(e, 'Belge durumu güncellenemedi'));
     }
   };
 

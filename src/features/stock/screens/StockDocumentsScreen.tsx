@@ -11,7 +11,7 @@ import Select from '@mui/material/Select';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
-import { errorText } from '../../../core/json';
+import { failureText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import {
@@ -62,11 +62,7 @@ const DocumentRow = memo(function DocumentRow({
  * The documents, in the pull-to-refresh view: a long answer (a back end whose first page holds
  * thousands) draws the rows in view only.
  */
-const DocumentList = memo(function DocumentList({
-  documents,
-}: {
-  documents: readonly StockDocumentModel[];
-}) {
+const DocumentList = memo(function DocumentList({ documents }: { documents: readonly StockDocumentModel[] }) {
   return (
     <VirtualList
       count={documents.length}
@@ -106,7 +102,7 @@ export function StockDocumentsScreen() {
         else setError(r.message);
       } catch (e) {
         if (!mounted() || !route.isActive() || gen !== generation.current) return;
-        setError('Beklenmeyen hata: ' + errorText(e));
+        setError('Beklenmeyen hata: ' + failureText(e, 'Stok belgeleri alınamadı'));
       }
       setLoading(false);
     },

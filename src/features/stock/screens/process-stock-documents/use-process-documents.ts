@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText, isObject } from '../../../../core/json';
+import { failureText, isObject } from '../../../../core/json';
 import {
   type MalKabulShelfModel,
   ProcessCodeModel,
@@ -48,7 +48,7 @@ export function useProcessDocuments(shown: () => boolean) {
       else setError(r.message);
     } catch (e) {
       if (!shown()) return;
-      setError('Beklenmeyen hata: ' + errorText(e));
+      setError('Beklenmeyen hata: ' + failureText(e, 'Süreç kodları alınamadı'));
     }
     setLoadingCodes(false);
   }, [shown]);
@@ -81,7 +81,7 @@ export function useProcessDocuments(shown: () => boolean) {
       }
     } catch (e) {
       if (!shown() || gen !== generation.current) return;
-      setError('Beklenmeyen hata: ' + errorText(e));
+      setError('Beklenmeyen hata: ' + failureText(e, 'Stok belgeleri alınamadı'));
     }
     setLoadingDocuments(false);
   }, [shown]);

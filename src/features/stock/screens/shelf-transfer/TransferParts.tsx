@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import type { VirtualRowProps } from '../../../../core/ui';
 import type { ShelfModel, TransferProductModel } from '../../shelf-transfer-models';
 
 export const BLUE = '#3B82F6';
@@ -71,14 +72,17 @@ export const LINE_NOTE_SX = { fontSize: 12, color: '#4B5563' } as const;
 export function TransferLineItem({
   line,
   sx,
+  rowProps,
   children,
 }: {
   line: TransferProductModel;
   sx: SxProps<Theme>;
+  /** A row of a virtual list: its ref and index, for measuring it. */
+  rowProps?: VirtualRowProps;
   children?: ReactNode;
 }) {
   return (
-    <Box component="li" sx={sx}>
+    <Box component="li" {...rowProps} sx={sx}>
       <QuantityBadge quantity={line.quantity} />
       <Box>
         <Typography sx={LINE_NAME_SX}>{line.productName}</Typography>
@@ -95,7 +99,6 @@ export const PREVIEW_LINE_SX = { ...LINE_ITEM_SX, py: 0.75, borderBottom: '1px s
 export const TARGET_LINE_SX = {
   ...LINE_ITEM_SX,
   p: 1,
-  mb: 1,
   bgcolor: '#fff',
   borderRadius: '10px',
   border: '1px solid #E5E7EB',

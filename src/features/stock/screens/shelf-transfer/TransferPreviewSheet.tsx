@@ -6,9 +6,15 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import { useRoute } from '../../../../core/navigation';
-import { TooltipIconButton } from '../../../../core/ui';
+import { TooltipIconButton, VIRTUALIZE_ABOVE, VirtualList } from '../../../../core/ui';
 import type { ShelfTransferState } from '../../shelf-transfer-flow';
 import { FromSource, GREEN, PREVIEW_LINE_SX, ShelfBox, TransferLineItem } from './TransferParts';
+
+const LIST_PROPS = { 'aria-label': 'Transfer Edilecek Ürünler' } as const;
+const SCROLL_SX = { flex: 1, minHeight: 0, px: 2, py: 1 } as const;
+// A short list scrolls itself; a long one draws the lines in view in a scroll box around it.
+const SHORT_LIST_SX = { ...SCROLL_SX, overflowY: 'auto', m: 0 } as const;
+const LONG_LIST_SX = { m: 0, p: 0 } as const;
 
 export function TransferPreviewSheet({ state }: { state: ShelfTransferState }) {
   const route = useRoute();
@@ -50,11 +56,21 @@ export function TransferPreviewSheet({ state }: { state: ShelfTransferState }) {
           Transfer Edilecek Ürünler
         </Typography>
       </Box>
-      <Box component="ul" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, px: 2, py: 1 }}>
-        {transferList.map((l) => (
-          <TransferLineItem key={l.barcode} line={l} sx={PREVIEW_LINE_SX} />
-        ))}
-      </Box>
+      <VirtualList
+        count={transferList.length}
+        estimateSize={58}
+        listProps={LIST_PROPS}
+        listSx={transferList.length > VIRTUALIZE_ABOVE ? LONG_LIST_SX : SHORT_LIST_SX}
+        scrollSx={SCROLL_SX}
+        renderRow={(i, rowProps) => (
+          <TransferLineItem
+            key={transferList[i].barcode}
+            line={transferList[i]}
+            sx={PREVIEW_LINE_SX}
+            rowProps={rowProps}
+          />
+        )}
+      />
       <Box sx={{ display: 'flex', gap: 1, p: 2 }}>
         <Button fullWidth variant="outlined" onClick={() => close()} sx={{ textTransform: 'none' }}>
           İptal

@@ -3,14 +3,16 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import {
   CenteredPanel,
   EmptyState,
   LoadingWidget,
   ScrollColumn,
   TooltipIconButton,
+  VirtualList,
 } from '../../../../core/ui';
+import { ScrollParentContext } from '../../../../core/ui/scroll-parent';
 import type { ShelfTransferFlow, ShelfTransferState } from '../../shelf-transfer-flow';
 import type { ShelfModel, TransferProductModel } from '../../shelf-transfer-models';
 import { type BusyLook, useBusyLookOf, useLive } from '../flow-slices';
@@ -111,29 +113,42 @@ function ProductStep({
   );
 }
 
+const TARGET_LIST_PROPS = { 'aria-label': 'Transfer Edilecek Ürünler' } as const;
+const TARGET_LIST_SX = { m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '8px' } as const;
+
 /** The target step: what is to be moved, while the target shelf is awaited. */
 function TargetStep({ flow }: { flow: ShelfTransferFlow }) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const source = useLive(flow, selectSource);
   const lines = useLive(flow, selectLines);
   if (!source) return null;
   const total = lines.reduce((n, l) => n + l.quantity, 0);
+  // A long list draws its cards as far as they are in this column's view.
   return (
-    <ScrollColumn gap={1}>
-      <FromSource shelf={source} />
-      <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: '#FFF7ED', border: `1px solid ${ORANGE}` }}>
-        <Typography sx={{ fontWeight: 700, color: '#9A3412' }}>Hedef raf barkodunu okutun</Typography>
-      </Box>
-      <Typography component="h2" sx={{ fontWeight: 700, mt: 1 }}>
-        {`Transfer Edilecek Ürünler (${lines.length} ürün / ${total} adet)`}
-      </Typography>
-      <Box component="ul" sx={{ m: 0, p: 0 }}>
-        {lines.map((l) => (
-          <TransferLineItem key={l.barcode} line={l} sx={TARGET_LINE_SX}>
-            <Typography sx={LINE_NOTE_SX}>{`Transfer miktarı: ${l.quantity} adet`}</Typography>
-          </TransferLineItem>
-        ))}
-      </Box>
-      <Box sx={{ height: 80, flexShrink: 0 }} />
+    <ScrollColumn gap={1} ref={setScroller}>
+      <ScrollParentContext.Provider value={scroller}>
+        <FromSource shelf={source} />
+        <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: '#FFF7ED', border: `1px solid ${ORANGE}` }}>
+          <Typography sx={{ fontWeight: 700, color: '#9A3412' }}>Hedef raf barkodunu okutun</Typography>
+        </Box>
+        <Typography component="h2" sx={{ fontWeight: 700, mt: 1 }}>
+          {`Transfer Edilecek Ürünler (${lines.length} ürün / ${total} adet)`}
+        </Typography>
+        <VirtualList
+          count={lines.length}
+          estimateSize={74}
+          gap={8}
+          inScrollParent
+          listProps={TARGET_LIST_PROPS}
+          listSx={TARGET_LIST_SX}
+          renderRow={(i, rowProps) => (
+            <TransferLineItem key={lines[i].barcode} line={lines[i]} sx={TARGET_LINE_SX} rowProps={rowProps}>
+              <Typography sx={LINE_NOTE_SX}>{`Transfer miktarı: ${lines[i].quantity} adet`}</Typography>
+            </TransferLineItem>
+          )}
+        />
+        <Box sx={{ height: 80, flexShrink: 0 }} />
+      </ScrollParentContext.Provider>
     </ScrollColumn>
   );
 }
