@@ -625,3 +625,211 @@ test.describe('a product-location answer with 10 000 shelves', () => {
     await expect(list.getByText('A-01-01', { exact: true })).toHaveCount(0);
   });
 });
+
+test.describe('stock documents, carts and filter answers with 10 000 entries', () => {
+  async function openOperation(page: Page, tile: string) {
+    await signIn(page, USERS.terminal);
+    await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+    await page.getByRole('button', { name: tile, exact: true }).click();
+  }
+
+  /** Scrolls the nearest scrolling box around `inside` to its end until `last` is on screen. */
+  async function scrollAroundToEnd(inside: Locator, last: Locator) {
+    await expect(async () => {
+      await inside.evaluate((el) => {
+        for (let e = el.parentElement; e; e = e.parentElement) {
+          const y = getComputedStyle(e).overflowY;
+          if ((y === 'auto' || y === 'scroll') && e.scrollHeight > e.clientHeight) {
+            e.scrollTo({ top: e.scrollHeight });
+            return;
+          }
+        }
+      });
+      if ((await last.count()) > 0) await last.scrollIntoViewIfNeeded();
+      await expect(last).toBeInViewport({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+  }
+
+  const catalogProduct = (i: number) => ({
+    id: 700_000 + i,
+    code: `UZN-${pad(i)}`,
+    name: `Uzun Liste Ürünü ${pad(i)}`,
+    barcode: `86977${pad(i)}`,
+    barcode_list: [`86977${pad(i)}`],
+    sku: `UZN-${pad(i)}`,
+    unit: 'Adet',
+    unit_short_name: 'Ad',
+    image_url: null,
+    category_id: 1,
+    brand_id: 1,
+  });
+
+  test('the stock documents list shows every document of the first page to the last', async ({
+    page,
+    sim,
+  }) => {
+    // A back end whose first page holds every document.
+    await sim.patch('stock_sim.list_page_size', 2 * N);
+    await sim.append(
+      'stock_documents',
+      Array.from({ length: N }, (_, k) => ({
+        id: 700_000 + k,
+        document_no: `UZB-${pad(k)}`,
+        erp_document_no: null,
+        type: 5,
+        source: 1,
+        supplier_code: `TED-${pad(k)}`,
+        status: 10,
+        process_code: null,
+        notes: null,
+        creator_name: 'Ahmet Yılmaz',
+        created_at: '2026-12-21T08:00:00+03:00',
+        lines: [],
+      })),
+    );
+    await openOperation(page, 'Belge Bazlı Stok İşlemleri');
+    const list = page.getByRole('list', { name: 'Belgeler' });
+    // The seed's entry documents first, in the answer's order, then the long answer's.
+    await expect(list.getByRole('listitem').first()).toContainText('GRB-2025-0071');
+    await expectNoA11yViolations(page, { allowContrast: true });
+    const last = list.getByRole('listitem').filter({ hasText: `UZB-${pad(N - 1)}` });
+    await scrollAroundToEnd(list, last);
+    await expect(last).toContainText(`TED-${pad(N - 1)} | 21/12/2026`);
+    await expect(list.getByText('GRB-2025-0071', { exact: true })).toHaveCount(0);
+    expect((await sim.requests('GET', '/stock-documents?')).map((r) => r.path)).toEqual([
+      '/stock-documents?type=5&page=1',
+    ]);
+  });
+
+  test("a goods-receipt document's detail shows every line to the last", async ({ page, sim }) => {
+    await sim.append(
+      'products',
+      Array.from({ length: N }, (_, k) => catalogProduct(k)),
+    );
+    const state = await sim.state<{ stock_documents: { id: number }[] }>();
+    const doc = state.stock_documents.findIndex((d) => d.id === 76);
+    await sim.append(
+      `stock_documents.${doc}.lines`,
+      Array.from({ length: N }, (_, k) => ({
+        id: 700_000 + k,
+        product_id: 700_000 + k,
+        expected_quantity: 3,
+        scanned_quantity: k % 4,
+        reserved_quantity: 0,
+      })),
+    );
+    await openOperation(page, 'Mal Kabul İşlemleri');
+    await page.getByRole('combobox', { name: 'Süreç Kodu:' }).click();
+    await page.getByRole('option', { name: /^MK-01/ }).click();
+    await page.getByRole('button', { name: 'Veri Getir' }).click();
+    await page
+      .getByRole('list', { name: 'Belgeler' })
+      .getByRole('listitem')
+      .filter({ hasText: 'MK-2025-0076' })
+      .getByRole('button')
+      .first()
+      .click();
+    await expect(page.getByRole('heading', { name: `Ürünler (${N + 3})` })).toBeVisible();
+    const lines = page.getByRole('list', { name: 'Ürünler' });
+    await expect(lines.getByRole('listitem').first()).toContainText('Barkod: 8690001003011');
+    await expectNoA11yViolations(page, { allowContrast: true });
+    const last = lines.getByRole('listitem').filter({ hasText: `UZN-${pad(N - 1)}` });
+    await scrollAroundToEnd(lines, last);
+    // 9 999 % 4 = 3: the last line is complete.
+    await expect(last).toContainText('3/3');
+    await expect(page.getByRole('heading', { name: 'MK-2025-0076' })).not.toBeInViewport();
+  });
+
+  test('the collection-cart sheet reaches and takes the last cart', async ({ page, sim }) => {
+    await sim.append(
+      'collection_carts',
+      Array.from({ length: N }, (_, k) => ({
+        id: 700_000 + k,
+        plate_number: `UZ-${pad(k)}`,
+        name: `Uzun Araba ${pad(k)}`,
+        display_name: `Uzun Araba ${pad(k)} (UZ-${pad(k)})`,
+        is_active: true,
+        warehouse_id: 1,
+      })),
+    );
+    await signIn(page, USERS.terminal);
+    await page.getByRole('button', { name: /^WO-1101 - / }).click();
+    await page.getByRole('button', { name: 'Bir araba seçin' }).click();
+    const sheet = page.getByRole('list', { name: 'Toplama Arabası Seçin' });
+    await expect(sheet.getByRole('button').first()).toHaveText('Araba 1 (TA-001)');
+    await expectNoA11yViolations(page, { allowContrast: true });
+    const name = `Uzun Araba ${pad(N - 1)} (UZ-${pad(N - 1)})`;
+    const last = sheet.getByRole('button', { name, exact: true });
+    await scrollAroundToEnd(sheet, last);
+    await expect(sheet.getByRole('button', { name: 'Araba 1 (TA-001)' })).toHaveCount(0);
+    // "Arabasız Devam Et" ends the sheet, after the last cart.
+    await expect(sheet.getByRole('button', { name: 'Arabasız Devam Et' })).toBeVisible();
+    await last.click();
+    await expect(page.getByRole('heading', { name: 'Toplama Arabası Seçin' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  });
+
+  test('the category choice of the filtered products reaches and takes the last category', async ({
+    page,
+    sim,
+  }) => {
+    await sim.append(
+      'categories',
+      Array.from({ length: N }, (_, k) => ({ id: 700_000 + k, name: `Uzun Kategori ${pad(k)}` })),
+    );
+    await openOperation(page, 'Filtrelenmiş Ürünler');
+    await page.getByRole('button', { name: /^Kategori/ }).click();
+    const sheet = page.getByRole('list', { name: 'Kategori Seçin' });
+    await expect(sheet.getByRole('button').first()).toHaveText('Bağlantı Elemanları');
+    await expectNoA11yViolations(page, { allowContrast: true });
+    const last = sheet.getByRole('button', { name: `Uzun Kategori ${pad(N - 1)}` });
+    await scrollAroundToEnd(sheet, last);
+    await last.click();
+    await expect(page.getByRole('button', { name: /^Kategori/ })).toContainText(
+      `Uzun Kategori ${pad(N - 1)}`,
+    );
+    await page.getByRole('button', { name: 'Filtrele' }).click();
+    const sent = (await sim.requests('POST', '/query/filter-products-by-shelf')).map((r) => r.body);
+    expect(sent).toEqual([{ category_id: 700_000 + N - 1 }]);
+  });
+
+  test('a filtered product on 10 000 shelves lists them to the last in its block', async ({ page, sim }) => {
+    await sim.append(
+      'shelves',
+      Array.from({ length: N }, (_, k) => ({
+        id: 700_000 + k,
+        code: `UZR-${pad(k)}`,
+        barcode: `SHF-UZR-${pad(k)}`,
+        warehouse_id: 1,
+        location: `Uzun koridor ${k}`,
+      })),
+    );
+    // Product 301 (brand Demirtaş) is on two shelves of the seed already.
+    await sim.append(
+      'shelf_stock',
+      Array.from({ length: N }, (_, k) => ({
+        shelf_id: 700_000 + k,
+        product_id: 301,
+        quantity: k + 1,
+        reserved_quantity: 0,
+      })),
+    );
+    await openOperation(page, 'Filtrelenmiş Ürünler');
+    await page.getByRole('button', { name: /^Marka/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Demirtaş', exact: true }).click();
+    await page.getByRole('button', { name: 'Filtrele' }).click();
+    await expect(page.getByText(`Lokasyonlar (${N + 2})`)).toBeVisible();
+    // The block of product 301 (each product's block is an entry of the filtered products).
+    const shelves = page
+      .getByRole('list', { name: 'Filtrelenmiş ürünler' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Çelik Vida M6 x 20' })
+      .getByRole('list', { name: 'Lokasyonlar' });
+    await expect(shelves.getByRole('listitem').first()).toBeVisible();
+    await expectNoA11yViolations(page, { allowContrast: true });
+    const last = shelves.getByRole('listitem').filter({ hasText: `UZR-${pad(N - 1)}` });
+    await scrollAroundToEnd(shelves, last);
+    await expect(last).toContainText(`Stok: ${N}`);
+    await expect(shelves.getByText('UZR-00000', { exact: true })).toHaveCount(0);
+  });
+});

@@ -133,6 +133,57 @@ test.describe('shelf transfer', () => {
     await expect(page.getByText('Transfer Edilecek Ürünler (1 ürün / 6 adet)')).toBeVisible();
   });
 
+  // Answers the device cannot read: the step's own Turkish text on the error line, never a reader's.
+  for (const { name, answer, text } of [
+    {
+      name: 'a line answered as null',
+      answer: { status: 200, body: { success: true, data: null } },
+      text: 'Ürün ekleme hatası',
+    },
+    {
+      name: 'a line whose quantity is a text',
+      answer: {
+        status: 200,
+        body: { success: true, data: { product_id: 1, barcode: P2, requested_quantity: '1' } },
+      },
+      text: 'Ürün ekleme hatası',
+    },
+    // The shared client fails a body that is no JSON as a transport failure, in Turkish.
+    {
+      name: 'a body that is no JSON',
+      answer: { status: 200, raw: '{"success": true, "data": ' },
+      text: 'Ağ hatası: Sunucu yanıtı okunamadı',
+    },
+  ])
+    test(`${name}: "${text}", and the next scan is taken`, async ({ page, sim }) => {
+      await openTransfer(page);
+      await scan(page, 'F-01-01');
+      await scanAndWait(page, P1, P1, 1);
+      await sim.failNext({ method: 'POST', path: '/shelf-stock/transfer/add-product', ...answer });
+      await scan(page, P2);
+      await expect(page.getByRole('alert')).toHaveText(text);
+      await expect(row(page, P2)).toHaveCount(0);
+      await expect(field(page)).toHaveValue('');
+      await scanAndWait(page, P2, P2, 1);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      expect((await added(sim)).map((b) => (b as { barcode: string }).barcode)).toEqual([P1, P2, P2]);
+    });
+
+  test('a source shelf answered unreadably shows "Raf doğrulama hatası"', async ({ page, sim }) => {
+    await openTransfer(page);
+    await sim.failNext({
+      method: 'POST',
+      path: '/shelf-stock/transfer/validate-shelf',
+      status: 200,
+      body: { success: true, data: [] },
+    });
+    await scan(page, 'F-01-01');
+    await expect(page.getByRole('alert')).toHaveText('Raf doğrulama hatası');
+    await expect(title(page, 'Kaynak Raf Okutun')).toBeVisible();
+    await scan(page, 'F-01-01');
+    await expect(title(page, 'Ürün Barkodları Okutun')).toBeVisible();
+  });
+
   test('"Evet, Değiştir" empties the list and asks for a source again', async ({ page }) => {
     await openTransfer(page);
     await scan(page, 'F-01-01');

@@ -130,7 +130,7 @@ describe('ApiClient requests', () => {
     servePing(() => new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } }));
     const e = await failureOf(ApiClient.get('/ping'));
     expect(e.kind).toBe('unknown');
-    expect(e.message).toBe('Answer is not valid JSON');
+    expect(e.message).toBe('Sunucu yanıtı okunamadı');
   });
 
   it('a long refusal carries its object', async () => {

@@ -115,7 +115,8 @@ function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new Error('Answer is not valid JSON');
+    // Its text reaches the operator after the screens' "Ağ hatası: ": Turkish, like every text they show.
+    throw new Error('Sunucu yanıtı okunamadı');
   }
 }
 

@@ -156,6 +156,11 @@ export interface VirtualListProps {
   scrollSx?: SxProps<Theme>;
   /** Space between rows in pixels (instead of margins, which a measured row does not include). */
   gap?: number;
+  /**
+   * Name of a long list's scroll box, for a list with nothing focusable in it: given, the box is a named
+   * region that takes the keyboard focus, so that it scrolls with the arrow keys.
+   */
+  scrollLabel?: string;
   threshold?: number;
   /** The row a long list opens scrolled to. */
   initialIndex?: number;
@@ -322,8 +327,11 @@ function LongList(props: VirtualListProps) {
     initialIndex = 0,
     overscan: rows,
     placedRows = false,
+    scrollLabel,
   } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollBoxProps =
+    scrollLabel === undefined ? null : { role: 'region', 'aria-label': scrollLabel, tabIndex: 0 };
   const range = useGrowingRange(rows);
   const virtualizer = useVirtualizer({
     count,
@@ -351,7 +359,7 @@ function LongList(props: VirtualListProps) {
   ];
   if (placedRows) {
     return (
-      <Box ref={scrollRef} sx={scrollBoxSx}>
+      <Box ref={scrollRef} {...scrollBoxProps} sx={scrollBoxSx}>
         <Box
           component={component}
           {...listProps}
@@ -364,7 +372,7 @@ function LongList(props: VirtualListProps) {
     );
   }
   return (
-    <Box ref={scrollRef} sx={scrollBoxSx}>
+    <Box ref={scrollRef} {...scrollBoxProps} sx={scrollBoxSx}>
       {flowList(props, items, rowProps, before, after)}
     </Box>
   );

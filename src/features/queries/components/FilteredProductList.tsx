@@ -42,6 +42,7 @@ function LocationList({ locations }: { locations: FilteredProductData['locations
       estimateSize={29}
       listProps={LOCATIONS_PROPS}
       scrollSx={LOCATIONS_SCROLL_SX}
+      scrollLabel="Lokasyonlar listesi"
       renderRow={(i, rowProps) => (
         <Location key={`${locations[i].shelfCode}-${i}`} location={locations[i]} rowProps={rowProps} />
       )}
@@ -76,6 +77,8 @@ const ProductBlock = memo(function ProductBlock({
   );
 });
 
+const LONG_LIST_PROPS = { 'aria-label': 'Filtrelenmiş ürünler' } as const;
+const WHOLE_LIST_PROPS = { ...LONG_LIST_PROPS, tabIndex: 0 } as const;
 const WHOLE_LIST = { listStyle: 'none', m: 0, p: 2, flex: 1, minHeight: 0, overflowY: 'auto' } as const;
 const LONG_LIST = { listStyle: 'none', m: 0, p: 0 } as const;
 // The whole list's padding, and after its last block that block's margin as well.
@@ -92,7 +95,8 @@ export function FilteredProductList({ products }: { products: readonly FilteredP
       gap={16}
       overscan={2}
       placedRows
-      listProps={{ 'aria-label': 'Filtrelenmiş ürünler' }}
+      // Drawn whole, the list is its own scroll box: it takes the focus, to scroll with the arrow keys.
+      listProps={long ? LONG_LIST_PROPS : WHOLE_LIST_PROPS}
       // A long list scrolls in a box of its own, with the padding the list has when drawn whole.
       listSx={long ? LONG_LIST : WHOLE_LIST}
       scrollSx={LONG_LIST_BOX}

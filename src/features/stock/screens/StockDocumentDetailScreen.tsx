@@ -208,7 +208,7 @@ export function StockDocumentDetailScreen({
     body = <ErrorView title="Hata" message={errorMessage} onRetry={() => void loadDocumentDetail()} />;
   } else if (detail) {
     body = (
-      <PullToRefresh onRefresh={loadDocumentDetail}>
+      <PullToRefresh onRefresh={loadDocumentDetail} scrollLabel="Belge detayı">
         <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ p: 1.5, borderRadius: '12px', bgcolor: '#fff', border: '1px solid #E5E7EB' }}>
             <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
