@@ -737,7 +737,7 @@ test.describe('stock documents, carts and filter answers with 10 000 entries', (
     await scrollAroundToEnd(lines, last);
     // 9 999 % 4 = 3: the last line is complete.
     await expect(last).toContainText('3/3');
-    await expect(page.getByRole('heading', { name: 'MK-2025-0076' })).not.toBeInViewport();
+    await expect(page.getByRole('heading', { name: 'MK-2025-0076', exact: true })).not.toBeInViewport();
   });
 
   test('the collection-cart sheet reaches and takes the last cart', async ({ page, sim }) => {
