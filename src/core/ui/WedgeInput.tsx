@@ -239,6 +239,7 @@ export const WedgeInput = memo(function WedgeInput({
         const f = state.current.filter;
         takeRef.current(f ? f(code) : code);
       },
+      clear,
       focus,
       prepend: (typed) => {
         const input = inputRef.current;
@@ -249,7 +250,7 @@ export const WedgeInput = memo(function WedgeInput({
     };
     target.current = me;
     return registerScanTarget(me);
-  }, [route, focus]);
+  }, [route, focus, clear]);
   useEffect(() => {
     if (enabled && target.current) scanTargetChanged(target.current);
   }, [enabled]);

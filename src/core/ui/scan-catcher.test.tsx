@@ -138,6 +138,20 @@ describe('scan catcher', () => {
     },
   );
 
+  it('text left in the field while the focus was elsewhere is not the scanner’s: the code meets an empty field', () => {
+    const onSubmit = vi.fn();
+    openPage(<ScanPage onSubmit={onSubmit} />);
+    const field = screen.getByRole('textbox', { name: 'Barkod' }) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'AB' } });
+    act(() => screen.getByRole('button', { name: 'Kaydet' }).focus());
+    act(() => {
+      scan('K1');
+    });
+    expect(sent(onSubmit)).toEqual(['K1']);
+    expect(field).toHaveFocus();
+    expect(field).toHaveValue('');
+  });
+
   it('a person’s slow key presses on a button stay key presses', () => {
     const onSubmit = vi.fn();
     const onButtonKey = vi.fn();

@@ -55,6 +55,8 @@ export interface ScanTarget {
    * field's text alone: it may already hold the first characters of the next scan.
    */
   readonly take: (code: string) => void;
+  /** Empties the field. */
+  readonly clear?: () => void;
   readonly focus: () => void;
   /** The first characters of a burst that began before the field had the focus. */
   readonly prepend: (text: string) => void;
@@ -237,10 +239,8 @@ function routesChanged(routes: readonly RouteEntry[], before: readonly RouteEntr
     const stays = routes.some((r) => r.id === id);
     if (index < 0 || (!stays && routes.length - 1 !== index)) continue;
     hold(id, []);
-    const chosen = codes.filter((c) => c.taps === taps);
-    refuseScans(codesOf(codes.filter((c) => c.taps !== taps)));
-    const waiting = [...chosen, ...(held.get(opened.id) ?? [])];
-    refuseScans(codesOf(waiting.slice(MAX_WAITING_SCANS)));
+    const waiting = [...codes.filter((c) => c.taps === taps), ...(held.get(opened.id) ?? [])];
+    refuseScans(codesOf([...codes.filter((c) => c.taps !== taps), ...waiting.slice(MAX_WAITING_SCANS)]));
     hold(opened.id, waiting.slice(0, MAX_WAITING_SCANS));
   }
   for (const id of [...held.keys()]) settle(id);
@@ -267,19 +267,21 @@ function settle(routeId: number): void {
   const target = targetFor(routeId);
   if (target) {
     hold(routeId, []);
+    // A scanner types into the focused element: the text of a field without the focus is not the
+    // scanner's, and the code meets an empty field as a scan typed into it would. A field that has the
+    // focus may hold the first characters of the next scan (and the focus may put the ones caught so far
+    // in front): they stay.
+    if (document.activeElement !== target.input()) target.clear?.();
     target.focus();
     for (const { code } of codes) target.take(code);
     return;
   }
   if (top.kind === 'page') {
     const now = performance.now();
-    const stale = codes.filter((c) => now - c.since >= MAX_HOLD_MS);
-    if (stale.length > 0) {
-      refuseScans(codesOf(stale));
-      hold(
-        routeId,
-        codes.filter((c) => !stale.includes(c)),
-      );
+    const fresh = codes.filter((c) => now - c.since < MAX_HOLD_MS);
+    if (fresh.length < codes.length) {
+      refuseScans(codesOf(codes.filter((c) => !fresh.includes(c))));
+      hold(routeId, fresh);
       settle(routeId);
       return;
     }
