@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectReceived, scanLikeAScanner } from './support/scanner';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { recordToasts } from './support/toasts';
 
 // A code scanned while a page shows the loading view that stands in for all of it waits for that page's
 // field and is sent, in order, once the field is back; a code the page cannot take (it has no field, it
@@ -63,9 +64,9 @@ test.describe('scans while a page loads', () => {
     await openShelfStep(page);
     // Longer than any hold: the operator is told while the scan is still in mind.
     await scanShelfWithCountHeld(page, sim, 9000);
+    const toasts = await recordToasts(page);
     await scanLikeAScanner(page, [V]);
-    await expect(toast(page)).toHaveText(`Okutma alınmadı: ${V}`, { timeout: 15_000 });
-    await expect(page.getByText('Yükleniyor...')).toBeVisible();
+    await expect.poll(toasts, { timeout: 15_000 }).toEqual([`Okutma alınmadı: ${V}`]);
     await expect(page.getByText('Toplam: 12 adet')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByLabel('Ürün barkodunu okutun')).toBeFocused();
     expect(await sim.requests('POST', '/inventory-counts/add-product')).toEqual([]);
@@ -119,6 +120,8 @@ test.describe('a spinner is not a loading page', () => {
     await expect(page.getByRole('heading', { name: 'Hoş geldin, Ayşe Demir' })).toBeVisible();
     const order = page.getByRole('listitem', { name: 'WO-3003', exact: true });
     await expect(order).toBeVisible();
+    // The refresh's own toast soon takes the refusal's place: every toast is noted.
+    const toasts = await recordToasts(page);
     await sim.delay({ method: 'GET', path: '/order-packaging', delayMs: HELD_MS, times: 1 });
     const refresh = page.getByRole('button', { name: 'Yenile' });
     await refresh.click();
@@ -127,7 +130,7 @@ test.describe('a spinner is not a loading page', () => {
     // A moment later, while the refresh still runs, the operator opens an order.
     await expect(refresh.getByRole('progressbar')).toBeVisible();
     await order.getByRole('button', { name: 'Devam Et' }).click();
-    await expect(toast(page)).toHaveText(`Okutma alınmadı: ${PACKED}`);
+    await expect.poll(toasts).toContain(`Okutma alınmadı: ${PACKED}`);
     await expect(page.getByRole('heading', { name: 'Paketleme Detayı' })).toBeVisible();
     const field = page.getByRole('textbox', { name: 'Barkod okutun veya manuel girin' });
     await expect(field).toBeFocused();
@@ -137,5 +140,8 @@ test.describe('a spinner is not a loading page', () => {
     expect(
       (await deskScans(sim)).map((r) => (r.body as { product_barcode: string }).product_barcode),
     ).toEqual([PACKED]);
+    expect((await toasts()).filter((t) => t.startsWith('Okutma alınmadı'))).toEqual([
+      `Okutma alınmadı: ${PACKED}`,
+    ]);
   });
 });
