@@ -56,5 +56,5 @@ export function lazyScreen<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   exportName: string,
 ): LazyComponent<P> {
-  return lazyComponent<P>(load, exportName, <LoadingWidget />);
+  return lazyComponent<P>(load, exportName, <LoadingWidget fullPage />);
 }

@@ -2,6 +2,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { pageLoadingMark } from './page-loading';
 
 const bounce = keyframes`
   0%, 80%, 100% { transform: scale(0); }
@@ -12,15 +13,22 @@ export interface LoadingWidgetProps {
   color?: string;
   size?: number;
   message?: string;
+  /**
+   * The view stands in for the whole page while the page loads (what it shows, or what it opens next):
+   * codes scanned meanwhile wait for the page's field instead of being refused. Not for a view over a
+   * part of a page that shows the rest (a list being refreshed).
+   */
+  fullPage?: boolean;
 }
 
 /** Full-area loading view: three bouncing dots and an optional message. */
-export function LoadingWidget({ color, size = 50, message }: LoadingWidgetProps) {
+export function LoadingWidget({ color, size = 50, message, fullPage = false }: LoadingWidgetProps) {
   const dot = size / 3.5;
   return (
     <Box
       role="progressbar"
       aria-label={message ?? 'Yükleniyor'}
+      {...(fullPage ? pageLoadingMark : null)}
       sx={{
         flex: 1,
         display: 'flex',

@@ -222,9 +222,9 @@ export const WedgeInput = memo(function WedgeInput({
   // Codes still waiting when the field goes while its page stays (a loading view took its place) wait
   // for the field that comes back.
   const handOn = useCallback((codes: readonly string[]) => holdForRoute(route?.id ?? null, codes), [route]);
-  const submitText = useScanQueue({ alive, state, onTop, clear, busy, handOn });
-  const submitRef = useRef(submitText);
-  submitRef.current = submitText;
+  const { submitText, takeCode } = useScanQueue({ alive, state, onTop, clear, busy, handOn });
+  const takeRef = useRef(takeCode);
+  takeRef.current = takeCode;
 
   // A scan typed while the focus was elsewhere on this field's screen comes here (see scan-catcher).
   const target = useRef<ScanTarget | null>(null);
@@ -233,10 +233,13 @@ export const WedgeInput = memo(function WedgeInput({
       routeId: route?.id ?? null,
       input: () => inputRef.current,
       canTake: () => alive.current && state.current.enabled && inputRef.current !== null,
+      // The field may already hold the first characters of the next scan (typed since it took the
+      // focus, or put in front by `prepend`): a held code joins the queue and leaves them where they are.
       take: (code) => {
         const f = state.current.filter;
-        submitRef.current(f ? f(code) : code);
+        takeRef.current(f ? f(code) : code);
       },
+      clear,
       focus,
       prepend: (typed) => {
         const input = inputRef.current;
@@ -247,7 +250,7 @@ export const WedgeInput = memo(function WedgeInput({
     };
     target.current = me;
     return registerScanTarget(me);
-  }, [route, focus]);
+  }, [route, focus, clear]);
   useEffect(() => {
     if (enabled && target.current) scanTargetChanged(target.current);
   }, [enabled]);

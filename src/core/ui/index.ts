@@ -11,6 +11,7 @@ export { InlineLoadingWidget, LoadingWidget, type LoadingWidgetProps } from './L
 export { LongSelect, type LongSelectOption, type LongSelectProps } from './LongSelect';
 export { LiveFlag } from './live-flag';
 export { type IconShape, PlainIcon } from './PlainIcon';
+export { PAGE_LOADING_ATTRIBUTE, pageLoadingMark } from './page-loading';
 export { ScreenAppBar } from './ScreenAppBar';
 export { ScrollColumn } from './ScrollColumn';
 export { ShownWhen } from './ShownWhen';

@@ -1,4 +1,5 @@
-import { appNavigator } from '../navigation/navigator';
+import { appNavigator, type RouteEntry } from '../navigation/navigator';
+import { showsPageLoading } from './page-loading';
 import { MAX_WAITING_SCANS, refuseScans } from './scan-queue';
 
 /**
@@ -9,9 +10,10 @@ import { MAX_WAITING_SCANS, refuseScans } from './scan-queue';
  *
  * - the top route has a scan field that can take it: the code goes into that field's queue, exactly as if
  *   it had been typed there, and the field takes the focus back;
- * - the top route is a page still loading (its code, its first data, a full-body loading view): the code
- *   waits, in order with the others, and is handed to the field once it is up, or refused if the page ends
- *   up with none;
+ * - the top route is a page still loading (its code, or a loading view that stands in for the whole page,
+ *   marked as such: see `page-loading`): the code waits, in order with the others, and is handed to the
+ *   field once it is up, or refused if the page ends up with none, if the operator opens another page by a
+ *   tap, or if it has waited `MAX_HOLD_MS`;
  * - anything else (a dialog, sheet or drop-down on top, a screen with no field for it now): refused
  *   visibly, nothing sent, and the overlay neither confirmed nor closed.
  *
@@ -35,6 +37,11 @@ const LOADING_POLL_MS = 50;
  * may draw its field a frame or two after the rest.
  */
 const NO_FIELD_GRACE_MS = 120;
+/**
+ * A code held for a loading page is refused once it has waited this long: the operator hears about it while
+ * the scan is still in mind, and a page that never ends loading keeps no code for good.
+ */
+export const MAX_HOLD_MS = 5000;
 
 /** What the catcher needs of a scan field. */
 export interface ScanTarget {
@@ -43,8 +50,13 @@ export interface ScanTarget {
   readonly input: () => HTMLInputElement | null;
   /** Mounted and enabled: a code handed over now is queued, not refused. */
   readonly canTake: () => boolean;
-  /** Takes a code as if it had been scanned into the field (the field's own queue orders it). */
+  /**
+   * Takes a code as if it had been scanned into the field (the field's own queue orders it), leaving the
+   * field's text alone: it may already hold the first characters of the next scan.
+   */
   readonly take: (code: string) => void;
+  /** Empties the field. */
+  readonly clear?: () => void;
   readonly focus: () => void;
   /** The first characters of a burst that began before the field had the focus. */
   readonly prepend: (text: string) => void;
@@ -53,8 +65,16 @@ export interface ScanTarget {
 const targets = new Set<ScanTarget>();
 /** The field of each route that last had the focus. */
 const lastFocused = new Map<number, ScanTarget>();
+/** A code caught for a page that is still loading. */
+interface HeldCode {
+  readonly code: string;
+  /** When it began to wait. */
+  readonly since: number;
+  /** The operator's taps so far when it was caught: a page opened by a later tap is not its page. */
+  readonly taps: number;
+}
 /** Codes caught for a route that is still loading, oldest first. */
-const held = new Map<number, string[]>();
+const held = new Map<number, HeldCode[]>();
 /** Since when a page with held codes has shown neither a field nor a loading view. */
 const idleSince = new Map<number, number>();
 /** Routes that have shown a scan field: one that goes there comes back at once if it comes back at all. */
@@ -165,46 +185,106 @@ function targetFor(routeId: number): ScanTarget | null {
 const precedes = (a: Node, b: Node) =>
   (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
 
-/** The top page is still being drawn: its code or its data is loading, or it is not on the page yet. */
+/**
+ * The top page is still being drawn: it is not on the page yet, or it shows a loading view that stands in
+ * for all of it (its code or its data is on the way). A spinner in a button, a row or the app bar is a
+ * piece of work going on in a page that is up, and a progress bar tells how far one has come.
+ */
 function isLoading(routeId: number): boolean {
   const box = document.querySelector(`[data-route="${routeId}"]`);
-  if (!box) return true;
-  // A progress bar with a value tells how far a piece of work has come, not that the page is loading.
-  return box.querySelector('[role="progressbar"]:not([aria-valuenow])') !== null;
+  return !box || showsPageLoading(box);
 }
 
-/** Hands the codes held for a route to its field, keeps them while it loads, or refuses them. */
+/** Taps (and clicks) seen while codes are held. */
+let taps = 0;
+const noteTap = () => {
+  taps += 1;
+};
+let tapsWatched = false;
+/** Taps are counted while some code is held: a page opened by a tap after a code was caught is not its page. */
+function watchTaps(): void {
+  const on = held.size > 0;
+  if (on === tapsWatched) return;
+  tapsWatched = on;
+  for (const type of ['pointerdown', 'click'] as const) {
+    if (on) window.addEventListener(type, noteTap, true);
+    else window.removeEventListener(type, noteTap, true);
+  }
+}
+
+function hold(routeId: number, codes: readonly HeldCode[]): void {
+  if (codes.length === 0) held.delete(routeId);
+  else held.set(routeId, [...codes]);
+  if (codes.length === 0) idleSince.delete(routeId);
+  watchTaps();
+}
+
+const heldCode = (code: string): HeldCode => ({ code, since: performance.now(), taps });
+const codesOf = (codes: readonly HeldCode[]) => codes.map((c) => c.code);
+
+/**
+ * A page comes up above a page that holds codes, or in its place. Made by the page itself once what it
+ * was loading came (a check, then the next page), it is the codes' page: they wait for its field, in
+ * front of any caught for it since. Opened by a tap that came after a code was caught, it is the
+ * operator's choice, not the code's: that code is refused. Whatever else happens to the page the codes
+ * were held for (a dialog over it, back) is answered by `settle`.
+ */
+function routesChanged(routes: readonly RouteEntry[], before: readonly RouteEntry[]): void {
+  if (routes === before || held.size === 0) return;
+  const top = routes.at(-1);
+  const opened = top && top.kind === 'page' && !before.includes(top) ? top : null;
+  for (const [id, codes] of [...held]) {
+    if (!opened || opened.id === id) continue;
+    const index = before.findIndex((r) => r.id === id);
+    const stays = routes.some((r) => r.id === id);
+    if (index < 0 || (!stays && routes.length - 1 !== index)) continue;
+    hold(id, []);
+    const waiting = [...codes.filter((c) => c.taps === taps), ...(held.get(opened.id) ?? [])];
+    refuseScans(codesOf([...codes.filter((c) => c.taps !== taps), ...waiting.slice(MAX_WAITING_SCANS)]));
+    hold(opened.id, waiting.slice(0, MAX_WAITING_SCANS));
+  }
+  for (const id of [...held.keys()]) settle(id);
+}
+appNavigator.store.subscribe((state, previous) => routesChanged(state.routes, previous.routes));
+
+/**
+ * Hands the codes held for a route to its field, keeps them while it loads, or refuses them: when the
+ * route is no longer on top (the page that came up in its place has taken them over already where it
+ * may), when the page ends up with no field, and each one that has waited `MAX_HOLD_MS`.
+ */
 function settle(routeId: number): void {
   const codes = held.get(routeId);
   if (!codes) return;
   const top = appNavigator.routes.at(-1);
-  const drop = () => {
-    held.delete(routeId);
-    idleSince.delete(routeId);
+  const refuse = (refused: readonly HeldCode[]) => {
+    hold(routeId, []);
+    refuseScans(codesOf(refused));
   };
   if (!top || top.id !== routeId) {
-    drop();
-    // The page was loading what it then opened (a tap's request, then the next page): the codes are
-    // that page's, in front of any caught for it since.
-    if (top && top.kind === 'page' && appNavigator.routes.some((r) => r.id === routeId)) {
-      const waiting = [...codes, ...(held.get(top.id) ?? [])];
-      refuseScans(waiting.slice(MAX_WAITING_SCANS));
-      held.set(top.id, waiting.slice(0, MAX_WAITING_SCANS));
-      settle(top.id);
-      return;
-    }
-    refuseScans(codes);
+    refuse(codes);
     return;
   }
   const target = targetFor(routeId);
   if (target) {
-    drop();
+    hold(routeId, []);
+    // A scanner types into the focused element: the text of a field without the focus is not the
+    // scanner's, and the code meets an empty field as a scan typed into it would. A field that has the
+    // focus may hold the first characters of the next scan (and the focus may put the ones caught so far
+    // in front): they stay.
+    if (document.activeElement !== target.input()) target.clear?.();
     target.focus();
-    for (const code of codes) target.take(code);
+    for (const { code } of codes) target.take(code);
     return;
   }
   if (top.kind === 'page') {
     const now = performance.now();
+    const fresh = codes.filter((c) => now - c.since < MAX_HOLD_MS);
+    if (fresh.length < codes.length) {
+      refuseScans(codesOf(codes.filter((c) => !fresh.includes(c))));
+      hold(routeId, fresh);
+      settle(routeId);
+      return;
+    }
     if (isLoading(routeId)) idleSince.delete(routeId);
     else if (!idleSince.has(routeId)) idleSince.set(routeId, now);
     const idle = idleSince.get(routeId);
@@ -214,8 +294,7 @@ function settle(routeId: number): void {
       return;
     }
   }
-  drop();
-  refuseScans(codes);
+  refuse(codes);
 }
 
 function pollSoon(): void {
@@ -241,8 +320,7 @@ export function catchScan(code: string): void {
     refuseScans([code]);
     return;
   }
-  codes.push(code);
-  held.set(top.id, codes);
+  hold(top.id, [...codes, heldCode(code)]);
   settle(top.id);
 }
 
@@ -254,9 +332,8 @@ export function holdForRoute(routeId: number | null, codes: readonly string[]): 
   if (routeId === null || codes.length === 0 || !appNavigator.isTop(routeId)) return false;
   const waiting = held.get(routeId) ?? [];
   const room = Math.max(0, MAX_WAITING_SCANS - waiting.length);
-  waiting.push(...codes.slice(0, room));
+  hold(routeId, [...waiting, ...codes.slice(0, room).map(heldCode)]);
   refuseScans(codes.slice(room));
-  held.set(routeId, waiting);
   // Decided once the commit that removed the field has drawn what replaces it.
   setTimeout(() => settle(routeId), 0);
   return true;
@@ -354,6 +431,8 @@ export function installScanCatcher(win: Window = window): () => void {
 /** Tests only: forgets every held code and field. */
 export function resetScanCatcher(): void {
   held.clear();
+  watchTaps();
+  taps = 0;
   idleSince.clear();
   fielded.clear();
   lastFocused.clear();

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppToast } from '../feedback/app-toast';
 import { SoundManager } from '../feedback/sound-manager';
 
@@ -38,24 +38,25 @@ interface ScanQueueOptions {
   handOn?: (codes: readonly string[]) => boolean;
 }
 
+/** What the queue gives its field. */
+export interface ScanQueue {
+  /** A text scanned into the field (its Enter): empties the field, then hands the text over or queues it. */
+  submitText: (raw: string) => void;
+  /**
+   * A code scanned elsewhere that the field takes (held while its page loaded): handed over or queued
+   * like a scanned one, but the field's text is left alone, for it holds what the scanner has typed since.
+   */
+  takeCode: (raw: string) => void;
+}
+
 /**
  * The scan field's queue: a scan is handed to the screen at once when nothing is being answered, else it
  * waits its turn. A scan answered by the back end gives the answer's promise; the next waiting code is
  * handed over once it has settled and the screen has drawn the answer (a task later), and once the screen
  * is no longer `busy`. Codes that can no longer be taken (the field is gone, disabled or covered, or more
  * than `MAX_WAITING_SCANS` wait) are refused with `refuseScans`.
- *
- * Gives `submitText`: takes a text as if it had been scanned, empties the field, then hands it over or
- * queues it.
  */
-export function useScanQueue({
-  alive,
-  state,
-  onTop,
-  clear,
-  busy,
-  handOn,
-}: ScanQueueOptions): (raw: string) => void {
+export function useScanQueue({ alive, state, onTop, clear, busy, handOn }: ScanQueueOptions): ScanQueue {
   /** Codes waiting for their turn, oldest first. */
   const waiting = useRef<string[]>([]);
   /** A scan handed over whose answer has not come yet. */
@@ -108,9 +109,8 @@ export function useScanQueue({
     }
   };
 
-  const submitText = useCallback(
+  const takeCode = useCallback(
     (raw: string) => {
-      clear();
       if (raw.trim() === '' && !state.current.submitBlank) return;
       const code = state.current.trim ? raw.trim() : raw;
       if (answering.current || state.current.busy || waiting.current.length > 0) {
@@ -120,7 +120,14 @@ export function useScanQueue({
       }
       handOver.current(code);
     },
-    [clear, state],
+    [state],
+  );
+  const submitText = useCallback(
+    (raw: string) => {
+      clear();
+      takeCode(raw);
+    },
+    [clear, takeCode],
   );
 
   // The screen is free again: the next waiting code gets its turn. Gone: the codes still waiting are refused.
@@ -137,5 +144,5 @@ export function useScanQueue({
     [],
   );
 
-  return submitText;
+  return useMemo(() => ({ submitText, takeCode }), [submitText, takeCode]);
 }

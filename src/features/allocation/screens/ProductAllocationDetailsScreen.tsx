@@ -37,7 +37,7 @@ export function ProductAllocationDetailsScreen(props: AllocationDetailsProps) {
       content = <ErrorView title="Hata Oluştu" message={flow.errorMessage} onRetry={flow.retry} />;
     } else {
       // Also the first frame, before the first load has started: a scan then waits for the field.
-      content = <LoadingWidget message="Paketleme detayları yükleniyor..." />;
+      content = <LoadingWidget fullPage message="Paketleme detayları yükleniyor..." />;
     }
   } else if (flow.details.orders.length === 0) {
     content = <Typography sx={EMPTY_SX}>Sipariş bulunamadı</Typography>;

@@ -25,6 +25,7 @@ import {
   IOSDialogs,
   LoadingWidget,
   MaterialColors,
+  pageLoadingMark,
   ScreenAppBar,
   VirtualList,
   type VirtualRowProps,
@@ -288,7 +289,7 @@ export function ProductAllocationOrdersScreen({
       <LoadFailureView message={errorMessage} setError={setError} reload={() => loadWorkOrders(onlyMine)} />
     );
   } else if (isLoading) {
-    body = <LoadingWidget message="İş emirleri yükleniyor..." />;
+    body = <LoadingWidget fullPage message="İş emirleri yükleniyor..." />;
   } else if (workOrders.length > 0) {
     body = (
       <VirtualList
@@ -368,7 +369,13 @@ export function ProductAllocationOrdersScreen({
           sx={{ py: 1.5, bgcolor: ACCENT }}
         >
           {isCheckingArea ? (
-            <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Kontrol ediliyor" />
+            // The page loads what it opens next: codes scanned meanwhile are the details page's.
+            <CircularProgress
+              size={22}
+              sx={{ color: '#fff' }}
+              aria-label="Kontrol ediliyor"
+              {...pageLoadingMark}
+            />
           ) : (
             'Ayırmaya Başla'
           )}

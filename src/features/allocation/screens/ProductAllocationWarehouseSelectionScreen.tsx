@@ -95,7 +95,7 @@ export function ProductAllocationWarehouseSelectionScreen() {
   if (errorMessage !== null) {
     body = <LoadFailureView message={errorMessage} setError={setError} reload={loadWarehouses} />;
   } else if (isLoading) {
-    body = <LoadingWidget color={ACCENT} message="Depolar yükleniyor..." />;
+    body = <LoadingWidget fullPage color={ACCENT} message="Depolar yükleniyor..." />;
   } else if (warehouses.length === 0) {
     body = (
       <EmptyState

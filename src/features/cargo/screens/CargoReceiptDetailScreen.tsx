@@ -70,7 +70,7 @@ export function CargoReceiptDetailScreen({ receipt }: { receipt: CargoReceiptMod
 
   let body: React.ReactNode;
   if (loading) {
-    body = <LoadingWidget message="Yükleniyor..." />;
+    body = <LoadingWidget fullPage message="Yükleniyor..." />;
   } else if (error !== null || detail === null) {
     body = (
       <Box

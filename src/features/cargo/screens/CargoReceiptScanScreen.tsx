@@ -233,7 +233,7 @@ export function CargoReceiptScanScreen({
       />
       <Box component="main" sx={MAIN}>
         {isLoading ? (
-          <LoadingWidget message="Yükleniyor..." />
+          <LoadingWidget fullPage message="Yükleniyor..." />
         ) : (
           <>
             <ScanBox busy={busy} onScan={onScan} focus={focus} />

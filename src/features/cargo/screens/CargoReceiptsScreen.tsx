@@ -160,7 +160,7 @@ export function CargoReceiptsScreen() {
 
   let body: React.ReactNode;
   if (isLoading) {
-    body = <LoadingWidget message="Fişler yükleniyor..." />;
+    body = <LoadingWidget fullPage message="Fişler yükleniyor..." />;
   } else if (error !== null) {
     body = (
       <CenteredPanel role="alert" gap={1.5} textAlign={null}>

@@ -205,7 +205,7 @@ export function InventoryCountDetailScreen({ inventoryCount }: { inventoryCount:
   }, [notifier, inventoryCount.id, started]);
 
   let body: React.ReactNode;
-  if (loading) body = <LoadingWidget message="Sayım detayları yükleniyor..." />;
+  if (loading) body = <LoadingWidget fullPage message="Sayım detayları yükleniyor..." />;
   else if (error !== null) body = <ErrorView title="Hata" message={error} onRetry={load} />;
   else if (!detail)
     body = (

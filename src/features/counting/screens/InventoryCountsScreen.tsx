@@ -184,7 +184,7 @@ export function InventoryCountsScreen() {
   }, [mounted, notifier]);
 
   let body: React.ReactNode;
-  if (isLoading) body = <LoadingWidget message="Sayım belgeleri yükleniyor..." />;
+  if (isLoading) body = <LoadingWidget fullPage message="Sayım belgeleri yükleniyor..." />;
   else if (error !== null)
     body = <ErrorView title="Hata" message={error} onRetry={() => void notifier.loadInventoryCounts()} />;
   else if (counts.length === 0)

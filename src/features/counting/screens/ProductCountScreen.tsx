@@ -241,7 +241,7 @@ export function ProductCountScreen({
   }, [onWillPop, route]);
 
   let body: React.ReactNode;
-  if (isLoading) body = <LoadingWidget message="Yükleniyor..." />;
+  if (isLoading) body = <LoadingWidget fullPage message="Yükleniyor..." />;
   else if (loadFailed)
     body = <ErrorView title="Hata" message={detailError ?? ''} onRetry={loadCurrentData} />;
   else

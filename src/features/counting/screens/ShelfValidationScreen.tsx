@@ -98,7 +98,7 @@ export function ShelfValidationScreen({ inventoryCount }: { inventoryCount: Inve
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         {isValidating || leaving ? (
           <Box sx={VALIDATING_COVER}>
-            <LoadingWidget message="Raf doğrulanıyor..." />
+            <LoadingWidget fullPage message="Raf doğrulanıyor..." />
           </Box>
         ) : null}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>

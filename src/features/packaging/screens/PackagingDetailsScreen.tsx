@@ -135,7 +135,7 @@ export function PackagingDetailsScreen({ workOrderId }: { workOrderId: number })
   if (error !== null && !answering.current) {
     body = <ErrorView title="Hata Oluştu" message={error} onRetry={retry} />;
   } else if (isLoading && !hasData) {
-    body = <LoadingWidget message="Paketleme detayları yükleniyor..." />;
+    body = <LoadingWidget fullPage message="Paketleme detayları yükleniyor..." />;
   } else if (hasData) {
     body = (
       <DeskPanels holder={holder} single={single}>

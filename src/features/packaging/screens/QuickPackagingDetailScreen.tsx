@@ -38,7 +38,7 @@ export function QuickPackagingDetailScreen({
 
   let content: ReactNode;
   if (isLoading) {
-    content = <LoadingWidget color={GREEN} message="Sipariş detayları yükleniyor..." />;
+    content = <LoadingWidget fullPage color={GREEN} message="Sipariş detayları yükleniyor..." />;
   } else if (error !== null) {
     content = (
       <ErrorView title="Hata" message={error} iconColor={RED} onRetry={() => void loadPackagingDetails()} />

@@ -157,7 +157,7 @@ export function QuickPackagingListScreen() {
 
   let body: ReactNode;
   if (state.isLoading) {
-    body = <LoadingWidget color={GREEN} message="Siparişler yükleniyor..." />;
+    body = <LoadingWidget fullPage color={GREEN} message="Siparişler yükleniyor..." />;
   } else if (state.error !== null) {
     body = <ErrorView title="Hata" message={state.error} onRetry={() => void loadQuickPackagingOrders()} />;
   } else if (state.orders.length === 0) {

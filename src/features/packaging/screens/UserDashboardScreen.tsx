@@ -365,7 +365,7 @@ export function UserDashboardScreen() {
       />
     );
   } else if (state.isLoadingWarehouses) {
-    body = <LoadingWidget message="Depolar yükleniyor..." />;
+    body = <LoadingWidget fullPage message="Depolar yükleniyor..." />;
   } else if (state.selectedWarehouse) {
     body = <PackagingOrdersList state={state} onStart={(w) => void start(w)} onOpenDetails={openDetails} />;
   } else {

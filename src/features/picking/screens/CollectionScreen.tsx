@@ -307,7 +307,7 @@ export function CollectionScreen({ workOrderId }: { workOrderId: number }) {
             onRetry={() => void notifier.loadShelfSteps(workOrderId)}
           />
         ) : (
-          <LoadingWidget message="Rota yükleniyor..." />
+          <LoadingWidget fullPage message="Rota yükleniyor..." />
         );
       break;
     case CollectionPhase.waitingForShelf:
@@ -324,7 +324,7 @@ export function CollectionScreen({ workOrderId }: { workOrderId: number }) {
       );
       break;
     default:
-      content = <LoadingWidget message="İşlem yapılıyor..." />;
+      content = <LoadingWidget fullPage message="İşlem yapılıyor..." />;
   }
 
   return (

@@ -151,7 +151,7 @@ export function DeliveryScreen({ workOrder }: { workOrder: WorkOrderModel }) {
   if (errorMessage !== null) {
     body = <ErrorView title="Hata Oluştu" message={errorMessage} onRetry={() => void loadWarehouses()} />;
   } else if (isLoading) {
-    body = <LoadingWidget color={AMBER} message="Depolar yükleniyor..." />;
+    body = <LoadingWidget fullPage color={AMBER} message="Depolar yükleniyor..." />;
   } else {
     const areas = selectedWarehouse?.collectionAreas ?? [];
     body = (

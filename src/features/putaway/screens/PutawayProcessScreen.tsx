@@ -262,7 +262,7 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
   const loading = state.isLoading || claiming;
   let body: React.ReactNode;
   if (loading && !isProcessing) {
-    body = <LoadingWidget message="Yükleniyor..." />;
+    body = <LoadingWidget fullPage message="Yükleniyor..." />;
   } else if (loadError !== null && !loading) {
     body = <ErrorView title="Hata" message={loadError} onRetry={() => void loadDetail()} />;
   } else {
@@ -270,7 +270,7 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
     // scan field keeps the codes typed during the save and hands them over once the save has ended.
     body = (
       <>
-        {loading ? <LoadingWidget message="Yükleniyor..." /> : null}
+        {loading ? <LoadingWidget fullPage message="Yükleniyor..." /> : null}
         <div hidden={loading} style={loading ? undefined : SHOWN_CONTENTS}>
           <ScanColumn>
             <JobSummaryCard

@@ -165,7 +165,8 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
   let body: ReactNode;
   if (isBulkMode) {
     const groups = state.currentBulkGroups;
-    if (state.isBulkLoading && groups.length === 0) body = <LoadingWidget message="Veriler yükleniyor..." />;
+    if (state.isBulkLoading && groups.length === 0)
+      body = <LoadingWidget fullPage message="Veriler yükleniyor..." />;
     else if (state.error !== null) body = errorPanel(state.error);
     else if (groups.length === 0)
       body = refreshable(
@@ -187,7 +188,7 @@ export function PutawayScreen({ type }: { type: PutawayType }) {
         </>
       );
   } else if (lists.isLoading && lists.returnInvoices.length === 0 && lists.putawayWorkOrders.length === 0) {
-    body = <LoadingWidget message="Veriler yükleniyor..." />;
+    body = <LoadingWidget fullPage message="Veriler yükleniyor..." />;
   } else if (listError !== null) {
     body = errorPanel(listError);
   } else if (listTab === 0) {

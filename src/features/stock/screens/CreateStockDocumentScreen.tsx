@@ -131,7 +131,7 @@ export function CreateStockDocumentScreen() {
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
       >
         {isLoading ? (
-          <LoadingWidget message="Belge oluşturuluyor..." />
+          <LoadingWidget fullPage message="Belge oluşturuluyor..." />
         ) : (
           <Box
             component="form"

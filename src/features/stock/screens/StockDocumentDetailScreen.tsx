@@ -203,7 +203,7 @@ export function StockDocumentDetailScreen({
   }, [loadDocumentDetail]);
 
   let body: ReactNode = null;
-  if (isLoading) body = <LoadingWidget message="Belge detayı yükleniyor..." />;
+  if (isLoading) body = <LoadingWidget fullPage message="Belge detayı yükleniyor..." />;
   else if (errorMessage !== null) {
     body = <ErrorView title="Hata" message={errorMessage} onRetry={() => void loadDocumentDetail()} />;
   } else if (detail) {

@@ -230,7 +230,7 @@ export function StockDocumentScanScreen({
   const onBack = useCallback(() => route.close(), [route]);
 
   let body: ReactNode = null;
-  if (isLoading) body = <LoadingWidget message="Yükleniyor..." />;
+  if (isLoading) body = <LoadingWidget fullPage message="Yükleniyor..." />;
   else if (errorMessage !== null) {
     body = <ErrorView title="Hata" message={errorMessage} onRetry={() => void loadDocumentDetail()} />;
   } else if (detail) {

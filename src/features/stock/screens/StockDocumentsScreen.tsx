@@ -130,7 +130,7 @@ export function StockDocumentsScreen() {
   };
 
   let body: ReactNode;
-  if (isLoading) body = <LoadingWidget message="Belgeler yükleniyor..." />;
+  if (isLoading) body = <LoadingWidget fullPage message="Belgeler yükleniyor..." />;
   else if (errorMessage !== null)
     body = <ErrorView title="Hata" message={errorMessage} onRetry={() => void reload()} />;
   else if (documents.length === 0) {

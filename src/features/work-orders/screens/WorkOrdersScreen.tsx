@@ -110,7 +110,7 @@ export function WorkOrdersScreen() {
     state.messages.length + state.assignedOrders.length + state.availableOrders.length > VIRTUALIZE_ABOVE;
   let body: React.ReactNode;
   if (state.isLoading && bothEmpty) {
-    body = <LoadingWidget message="İş emirleri yükleniyor..." />;
+    body = <LoadingWidget fullPage message="İş emirleri yükleniyor..." />;
   } else if (state.error !== null) {
     body = <ErrorView title="Hata" message={state.error} onRetry={() => void refreshWorkOrders()} />;
   } else {

@@ -178,11 +178,11 @@ export function TransferBody({
   else if (phase === 'waitingForProduct')
     step = <ProductStep flow={flow} onLongPress={onLongPress} onChangeSource={onChangeSource} />;
   else if (phase === 'waitingForTargetShelf') step = <TargetStep flow={flow} />;
-  else step = <LoadingWidget message="Transfer işlemi yapılıyor..." />;
+  else step = <LoadingWidget fullPage message="Transfer işlemi yapılıyor..." />;
   return (
     <>
       <div style={loading ? NOT_SHOWN : SHOWN}>{step}</div>
-      {loading ? <LoadingWidget message="İşlem yapılıyor..." /> : null}
+      {loading ? <LoadingWidget fullPage message="İşlem yapılıyor..." /> : null}
     </>
   );
 }

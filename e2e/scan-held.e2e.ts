@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+import { expectReceived, scanLikeAScanner } from './support/scanner';
+import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { recordToasts } from './support/toasts';
+
+// A code scanned while a page shows the loading view that stands in for all of it waits for that page's
+// field and is sent, in order, once the field is back; a code the page cannot take (it has no field, it
+// loads for too long, the operator opened another page) is refused where the operator hears and sees it.
+// A spinner in the app bar, a button or a row is no such loading view.
+
+const V = '8690001003011'; // PRD-301, Çelik Vida M6 x 20
+const D = '8690001003028'; // PRD-302, Plastik Dübel 8 mm
+/** How long the back end holds the answer the screen waits for. */
+const HELD_MS = 2000;
+const COUNT_DETAIL = '/^\\/inventory-counts\\/\\d+$/';
+const DOCUMENT_DETAIL = '/^\\/stock-documents\\/\\d+$/';
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
+const toast = (page: Page) => page.getByRole('status');
+const refusals = (page: Page) => toast(page).filter({ hasText: 'Okutma alınmadı' });
+const barcodeOf = (r: { body: unknown }) => (r.body as { barcode: string }).barcode;
+
+async function openOperations(page: Page) {
+  await signIn(page, USERS.terminal);
+  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+  await expect(page.getByRole('button', { name: 'Raf Transferi' })).toBeVisible();
+}
+
+/** The shelf step of count SAY-2026-0002 (12 counted so far on shelf A-01-01). */
+async function openShelfStep(page: Page) {
+  await openOperations(page);
+  await page.getByRole('button', { name: 'Sayım', exact: true }).click();
+  await page.getByRole('listitem').filter({ hasText: 'SAY-2026-0002' }).click();
+  await expect(page.getByLabel('Raf barkodunu okutun')).toBeFocused();
+}
+
+/** Shelf A-01-01 scanned on the shelf step, its count's detail answered `delayMs` late. */
+async function scanShelfWithCountHeld(page: Page, sim: Sim, delayMs: number) {
+  await sim.delay({ method: 'GET', path: COUNT_DETAIL, delayMs, times: 1 });
+  await scanLikeAScanner(page, ['A-01-01']);
+  await expect(heading(page, 'Raf Sayımı - A-01-01')).toBeVisible();
+  await expect(page.getByText('Yükleniyor...')).toBeVisible();
+}
+
+test.describe('scans while a page loads', () => {
+  test('counting: products scanned while the count loads after its shelf are sent in order once it is up', async ({
+    page,
+    sim,
+  }) => {
+    await openShelfStep(page);
+    await scanShelfWithCountHeld(page, sim, HELD_MS);
+    await expect(page.locator('input:focus')).toHaveCount(0);
+    await scanLikeAScanner(page, [V, D]);
+    await expectReceived(sim, 'POST', '/inventory-counts/add-product', barcodeOf, [V, D]);
+    await expect(page.getByText('Toplam: 14 adet')).toBeVisible();
+    await expect(page.getByLabel('Ürün barkodunu okutun')).toBeFocused();
+    await expect(refusals(page)).toHaveCount(0);
+  });
+
+  test('counting: a product held longer than a page may hold it is refused visibly and never sent', async ({
+    page,
+    sim,
+  }) => {
+    await openShelfStep(page);
+    // Longer than any hold: the operator is told while the scan is still in mind.
+    await scanShelfWithCountHeld(page, sim, 9000);
+    const toasts = await recordToasts(page);
+    await scanLikeAScanner(page, [V]);
+    await expect.poll(toasts, { timeout: 15_000 }).toEqual([`Okutma alınmadı: ${V}`]);
+    await expect(page.getByText('Toplam: 12 adet')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByLabel('Ürün barkodunu okutun')).toBeFocused();
+    expect(await sim.requests('POST', '/inventory-counts/add-product')).toEqual([]);
+  });
+
+  test('stock document: products scanned while a reset line reloads the document are sent in order once it is up', async ({
+    page,
+    sim,
+  }) => {
+    await openOperations(page);
+    await page.getByRole('button', { name: 'Mal Kabul İşlemleri' }).click();
+    await page.getByRole('combobox', { name: 'Süreç Kodu:' }).click();
+    await page.getByRole('option', { name: /^MK-01/ }).click();
+    await page.getByRole('button', { name: 'Veri Getir' }).click();
+    await page
+      .getByRole('list', { name: 'Belgeler' })
+      .getByRole('listitem')
+      .filter({ hasText: 'MK-2025-0076' })
+      .getByRole('button', { name: 'Tarama Başlat' })
+      .click();
+    await expect(page.getByRole('textbox', { name: 'Mal kabul rafı barkodunu okutun' })).toBeFocused();
+    await scanLikeAScanner(page, ['MK-RAF-01']);
+    await expect(page.getByRole('textbox', { name: 'Ürün Barkodu' })).toBeFocused();
+    await scanLikeAScanner(page, [V]);
+    const row = page.getByRole('row').filter({ hasText: V });
+    await expect(row).toContainText('1/5');
+    // The line's menu by a right click on its row.
+    await row.getByRole('cell').first().click({ button: 'right' });
+    await sim.delay({ method: 'GET', path: DOCUMENT_DETAIL, delayMs: HELD_MS, times: 1 });
+    await page.getByRole('button', { name: 'Sıfırla', exact: true }).click();
+    await expect(page.getByText('Yükleniyor...')).toBeVisible();
+    await expect(page.locator('input:focus')).toHaveCount(0);
+    await scanLikeAScanner(page, [D, V]);
+    await expectReceived(sim, 'POST', '/stock-documents/scan', barcodeOf, [V, D, V]);
+    await expect(row).toContainText('1/5');
+    await expect(page.getByRole('row').filter({ hasText: D })).toContainText('1/2');
+    await expect(page.getByRole('textbox', { name: 'Ürün Barkodu' })).toBeFocused();
+    await expect(refusals(page)).toHaveCount(0);
+  });
+});
+
+test.describe('a spinner is not a loading page', () => {
+  const PACKED = '8690001003066'; // the last unit of WO-3003
+  const deskScans = (sim: Sim) => sim.requests('POST', '/order-packaging/scan-product');
+
+  test('desk dashboard: a scan during a refresh is refused; the order opened by a tap after it gets nothing', async ({
+    page,
+    sim,
+  }) => {
+    await signIn(page, USERS.packer);
+    await expect(page.getByRole('heading', { name: 'Hoş geldin, Ayşe Demir' })).toBeVisible();
+    const order = page.getByRole('listitem', { name: 'WO-3003', exact: true });
+    await expect(order).toBeVisible();
+    // The refresh's own toast soon takes the refusal's place: every toast is noted.
+    const toasts = await recordToasts(page);
+    await sim.delay({ method: 'GET', path: '/order-packaging', delayMs: HELD_MS, times: 1 });
+    const refresh = page.getByRole('button', { name: 'Yenile' });
+    await refresh.click();
+    await expect(refresh.getByRole('progressbar')).toBeVisible();
+    await scanLikeAScanner(page, [PACKED]);
+    // A moment later, while the refresh still runs, the operator opens an order.
+    await expect(refresh.getByRole('progressbar')).toBeVisible();
+    await order.getByRole('button', { name: 'Devam Et' }).click();
+    await expect.poll(toasts).toContain(`Okutma alınmadı: ${PACKED}`);
+    await expect(page.getByRole('heading', { name: 'Paketleme Detayı' })).toBeVisible();
+    const field = page.getByRole('textbox', { name: 'Barkod okutun veya manuel girin' });
+    await expect(field).toBeFocused();
+    // The operator scans the unit again, here: it is the only one the details page ever sends.
+    await scanLikeAScanner(page, [PACKED]);
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Paketlemeyi Tamamla' })).toBeVisible();
+    expect(
+      (await deskScans(sim)).map((r) => (r.body as { product_barcode: string }).product_barcode),
+    ).toEqual([PACKED]);
+    expect((await toasts()).filter((t) => t.startsWith('Okutma alınmadı'))).toEqual([
+      `Okutma alınmadı: ${PACKED}`,
+    ]);
+  });
+});
