@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
+import { scanLikeAScanner } from './support/scanner';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
 import { recordToasts } from './support/toasts';
 
@@ -130,6 +131,44 @@ test.describe('putaway', () => {
     await expect(page.getByRole('button', { name: 'A-01-01', exact: true })).toBeVisible();
     await expect(page.getByRole('textbox', { name: PRODUCT_INPUT })).toBeFocused();
     await expect(page.getByRole('textbox', { name: SHELF_INPUT })).toHaveCount(0);
+  });
+
+  test('a product scanned while "İşi Bırak" releases the job is refused visibly; nothing is counted or saved', async ({
+    page,
+    sim,
+  }) => {
+    await openPutaway(page, 'Yerleştirme bekleyen iade faturaları var');
+    await page.getByRole('button', { name: /IADE-2026-0001/ }).click();
+    await expect(page.getByRole('heading', { name: 'IADE-2026-0001' })).toBeVisible();
+    await scanInto(page, SHELF_INPUT, 'A-01-01');
+    await expect(toast(page)).toHaveText('Raf doğrulandı: A-01-01');
+    await scanInto(page, PRODUCT_INPUT, VIDA);
+    await expect(row(page, 'Çelik Vida M6 x 20')).toContainText('1/3');
+
+    // The release is answered late: long enough for a scan and a tap while it is on its way.
+    await sim.delay({ method: 'POST', path: '/return-invoices/1/release', delayMs: 10_000, times: 1 });
+    await page.getByRole('button', { name: 'İşlemler' }).click();
+    await page.getByRole('menuitem', { name: 'İşi Bırak' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Bırak' }).click();
+    await expect.poll(async () => (await sim.requests('POST', '/return-invoices/1/release')).length).toBe(1);
+
+    const field = page.getByRole('textbox', { name: PRODUCT_INPUT });
+    await expect(field).toBeFocused();
+    await scanLikeAScanner(page, [VIDA]);
+    await expect(toast(page)).toHaveText(`Okutma alınmadı: ${VIDA}`);
+    await expect(field).toHaveValue('');
+    await expect(field).toBeEnabled();
+    await expect(row(page, 'Çelik Vida M6 x 20')).toContainText('1/3');
+    await row(page, 'Çelik Vida M6 x 20').getByText('Çelik Vida M6 x 20').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(field).toBeFocused();
+    // All of that happened while the release was still on its way.
+    await expect(page.getByRole('heading', { name: 'IADE-2026-0001' })).toBeVisible();
+    expect(await sim.requests('POST', '/return-invoices/1/release')).toHaveLength(1);
+
+    await expect(page.getByRole('heading', { name: 'Geri Yerleştirme' })).toBeVisible({ timeout: 30_000 });
+    expect(await sim.requests('POST', '/return-invoices/1/process')).toHaveLength(0);
+    await expect(page.getByRole('button', { name: /IADE-2026-0001/ })).toContainText('4/4 adet');
   });
 
   test('a code scanned while the save runs is taken after the run, by the screen the run leaves', async ({

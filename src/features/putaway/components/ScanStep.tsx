@@ -3,7 +3,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
-import { type FocusHandle, ScrollColumn } from '../../../core/ui';
+import { type FocusHandle, refuseScans, ScrollColumn } from '../../../core/ui';
 import { BarcodeInputWidget } from '../../scanning';
 
 /** The scrolling column of a scan screen: the summary, the scan step and the product list. */
@@ -34,6 +34,7 @@ export function ScanStep({
   shelfCaption,
   busy,
   onProductScan,
+  refusing,
 }: {
   /** The screen's two fields and its shelf check. */
   scan: ShelfScanFields;
@@ -42,6 +43,11 @@ export function ScanStep({
   /** The screen is answering something else (a save): scans wait in the field, whichever step it shows. */
   busy: boolean;
   onProductScan: (text: string) => unknown;
+  /**
+   * Read at each scan: the screen takes no scans now (it is being left). Each is refused where the
+   * operator hears and sees it, and neither step's handler runs.
+   */
+  refusing?: () => boolean;
 }) {
   const { isValidatingShelf, handleShelfBarcodeScan, shelfFocus, productFocus } = scan;
   const shownStep = useRef(askShelf);
@@ -50,6 +56,11 @@ export function ScanStep({
     shownStep.current = askShelf;
     (askShelf ? shelfFocus : productFocus).requestFocus();
   }, [askShelf, shelfFocus, productFocus]);
+  const take = askShelf ? handleShelfBarcodeScan : onProductScan;
+  const onSubmitted = (code: string) => {
+    if (refusing?.()) return refuseScans([code]);
+    return take(code);
+  };
 
   return (
     <Box sx={askShelf ? SHELF_BOX : undefined}>
@@ -68,7 +79,7 @@ export function ScanStep({
         hintText={askShelf ? 'Hedef raf barkodunu okutun' : 'Ürün barkodunu okutun'}
         busy={busy || (askShelf && isValidatingShelf)}
         enabled
-        onSubmitted={askShelf ? handleShelfBarcodeScan : onProductScan}
+        onSubmitted={onSubmitted}
         focusNode={askShelf ? shelfFocus : productFocus}
       />
     </Box>

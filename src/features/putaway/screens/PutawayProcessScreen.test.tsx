@@ -140,6 +140,18 @@ function logRequests(): string[] {
   });
   return log;
 }
+/** "İşlemler" → "İşi Bırak" → "Bırak". */
+async function releaseByMenu(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole('button', { name: 'İşlemler' }));
+  await user.click(await screen.findByRole('menuitem', { name: 'İşi Bırak' }));
+  await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Bırak' }));
+}
+
+/** Back, then "Çık" on the question that something is pending. */
+async function releaseByBack(user: ReturnType<typeof userEvent.setup>) {
+  await act(() => appNavigator.handleBack());
+  await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Çık' }));
+}
 const row = (name: string) => screen.getByRole('listitem', { name });
 const sounds = () => (SoundManager.player as RecordingSoundPlayer).played;
 
@@ -439,6 +451,72 @@ describe('PutawayProcessScreen', { timeout: 20_000 }, () => {
       await waitFor(() => expect(result()).toBe(closedWith));
       await new Promise((r) => setTimeout(r, 50));
       expect(log).toEqual(['claim', 'shelf A-01-01', 'release']);
+      expect(served.placements).toEqual([]);
+    },
+  );
+
+  it.each([
+    {
+      name: '"Bırak", on the product step',
+      withShelf: true,
+      leave: releaseByMenu,
+      typed: 'V-1',
+      field: 'Ürün barkodunu okutun',
+      closedWith: true,
+    },
+    {
+      name: 'back → "Çık", on the product step',
+      withShelf: true,
+      leave: releaseByBack,
+      typed: 'V-1',
+      field: 'Ürün barkodunu okutun',
+      closedWith: undefined,
+    },
+    {
+      name: '"Bırak", on the shelf step',
+      withShelf: false,
+      leave: releaseByMenu,
+      typed: 'A-01-01',
+      field: 'Hedef raf barkodunu okutun',
+      closedWith: true,
+    },
+  ])(
+    'while the release after $name runs, a scan is refused visibly and rows are inert',
+    async ({ withShelf: shelfFirst, leave, typed, field: hint, closedWith }) => {
+      const release = held();
+      const served = serve();
+      server.use(
+        http.post(`${API}/return-invoices/9/release`, async () => {
+          served.releases++;
+          await release.gate;
+          return HttpResponse.json({ success: true });
+        }),
+      );
+      const log = logRequests();
+      const { user, result } = shelfFirst ? await withShelf() : await open();
+      // Something pending, so that back asks before it lets the job go.
+      if (shelfFirst) await scan(user, 'Ürün barkodunu okutun', 'K-1');
+      await leave(user);
+      await waitFor(() => expect(served.releases).toBe(1));
+      const heard = sounds().length;
+
+      const field = screen.getByRole('textbox', { name: hint });
+      await waitFor(() => expect(field).toHaveFocus());
+      await user.keyboard(`${typed}{Enter}`);
+      expect(field).toHaveValue('');
+      expect(field).toBeEnabled();
+      await waitFor(() => expect(toast()).toBe(`Okutma alınmadı: ${typed}`));
+      expect(sounds().slice(heard)).toEqual(['sounds/error.wav']);
+      expect(row('Çelik Vida')).toHaveTextContent('0/3');
+
+      await user.click(within(row('Çelik Vida')).getByRole('button'));
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(field).toHaveFocus();
+      if (shelfFirst) expect(screen.getByText('1 ürün, 1 adet')).toBeInTheDocument();
+
+      release.go();
+      await waitFor(() => expect(result()).toBe(closedWith));
+      expect(log).toEqual(shelfFirst ? ['claim', 'shelf A-01-01', 'release'] : ['claim', 'release']);
       expect(served.placements).toEqual([]);
     },
   );

@@ -61,6 +61,8 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
     leaving.current = true;
     setReleasing(true);
   }, []);
+  /** Read at each scan: once leaving has begun, scans are refused and nothing more is counted. */
+  const isLeaving = useCallback(() => leaving.current, []);
 
   const loadDetail = useCallback(async () => {
     // A job being let go is not claimed again.
@@ -122,7 +124,7 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
       currentQuantity: now === 0 ? 1 : now,
     });
     if (!shown()) return;
-    if (quantity !== undefined && !saving.current) {
+    if (quantity !== undefined && !saving.current && !leaving.current) {
       commitPending(pending.with(product.productBarcode, quantity));
       if (quantity > 0) void SoundManager.playSuccessSound();
     }
@@ -248,8 +250,11 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
 
   // One stable handler for every row, reading the screen as it is at the tap.
   const openRow = useLatestHandler((p: PutawayProductModel) => {
-    // An inert row does nothing but hand the focus back to the scan field.
-    if (!state.isShelfValidated || isProcessing || p.isFullyPlaced === true) return refocus();
+    // An inert row does nothing but hand the focus back to the scan field. Once leaving has begun every
+    // row is inert: nothing set now would ever be sent.
+    if (leaving.current || !state.isShelfValidated || isProcessing || p.isFullyPlaced === true) {
+      return refocus();
+    }
     void showQuantityDialog(p);
   });
   const saveTap = useLatestHandler(() => void processAllPending());
@@ -286,6 +291,7 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
               shelfCaption="Hedef Raf Okutun"
               busy={isProcessing}
               onProductScan={handleProductBarcodeScan}
+              refusing={isLeaving}
             />
             <ProductListSection
               title={heading}

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,7 +6,7 @@ import { withScreenSize } from '../../../test/layout';
 import { API, setupMswServer } from '../../../test/msw';
 import { ProductLocationsQueryScreen } from '../screens/ProductLocationsQueryScreen';
 import { ShelfProductsQueryScreen } from '../screens/ShelfProductsQueryScreen';
-import { field, openScreen, settle } from '../screens/test-support';
+import { answered, field, openScreen } from '../screens/test-support';
 
 const server = setupMswServer();
 
@@ -27,10 +27,13 @@ function answerWhenLetGo(path: string, key: string, body: (code: string) => Reco
   );
 }
 
+/** Lets the oldest held answer go and waits until the screen has told it. */
 async function answerNext() {
-  await act(async () => held.shift()?.());
-  await settle(30);
+  await answered(() => act(async () => held.shift()?.()), 30);
 }
+
+/** Waits until the back end has been asked about exactly these codes, in order. */
+const askedFor = (codes: string[]) => waitFor(() => expect(asked).toEqual(codes));
 
 let restoreSize: () => void;
 
@@ -104,18 +107,18 @@ describe.each(cases)('the $name scan field', ({ screen: make, path, key, label, 
     expect(field(label)).toBeEnabled();
     expect(field(label)).toHaveValue('');
     expect(field(label)).toHaveFocus();
-    expect(asked).toEqual(['K1']);
+    await askedFor(['K1']);
 
     await answerNext();
     expect(screen.getAllByText(badge('K1')).length).toBeGreaterThan(0);
-    expect(asked).toEqual(['K1', 'K2']);
+    await askedFor(['K1', 'K2']);
     // Typed while the second code is answered: it waits after the third.
     await user.type(field(label), 'K4{Enter}');
     await answerNext();
-    expect(asked).toEqual(['K1', 'K2', 'K3']);
+    await askedFor(['K1', 'K2', 'K3']);
     await answerNext();
+    await askedFor(['K1', 'K2', 'K3', 'K4']);
     await answerNext();
-    expect(asked).toEqual(['K1', 'K2', 'K3', 'K4']);
     expect(screen.getAllByText(badge('K4')).length).toBeGreaterThan(0);
     expect(screen.queryAllByText(badge('K3'))).toEqual([]);
     expect(field(label)).toHaveValue('');
@@ -126,8 +129,9 @@ describe.each(cases)('the $name scan field', ({ screen: make, path, key, label, 
     answerWhenLetGo(path, key, body);
     const { user } = await openScreen(make());
     await user.type(field(label), 'K1{Enter}AB');
+    await askedFor(['K1']);
     await answerNext();
     await user.type(field(label), 'C{Enter}');
-    expect(asked).toEqual(['K1', 'ABC']);
+    await askedFor(['K1', 'ABC']);
   });
 });

@@ -1,11 +1,11 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../../../core/feedback';
 import { appNavigator } from '../../../core/navigation';
 import { API, setupMswServer } from '../../../test/msw';
 import { ProductLocationsQueryScreen } from './ProductLocationsQueryScreen';
-import { field, openScreen, recordToasts, settle } from './test-support';
+import { answered, field, openScreen, recordToasts, settle } from './test-support';
 
 const server = setupMswServer();
 let posted: unknown[];
@@ -49,8 +49,7 @@ afterEach(() => {
 describe('ProductLocationsQueryScreen', () => {
   it('opened with a barcode: shows it, queries it unchanged, then empties and focuses the field', async () => {
     answer(found());
-    await openScreen(<ProductLocationsQueryScreen initialBarcode=" 869 " />);
-    await settle(50);
+    await answered(() => openScreen(<ProductLocationsQueryScreen initialBarcode=" 869 " />));
     expect(posted).toEqual([{ product_barcode: ' 869 ' }]);
     expect(AppToast.current).toMatchObject({ content: '3 lokasyonda bulundu', backgroundColor: '#3B82F6' });
     expect(screen.getByText('Stok Lokasyonları (3)')).toBeInTheDocument();
@@ -78,11 +77,10 @@ describe('ProductLocationsQueryScreen', () => {
     expect(field('Ürün Barkodu')).toBeEnabled();
     await user.type(field('Ürün Barkodu'), '870{Enter}87');
     expect(field('Ürün Barkodu')).toHaveValue('87');
-    await act(async () => release());
-    await settle(50);
+    await answered(() => act(async () => release()));
     // The answer leaves what is being typed alone.
     expect(field('Ürün Barkodu')).toHaveValue('87');
-    expect(posted).toEqual([{ product_barcode: '869' }, { product_barcode: '870' }]);
+    await waitFor(() => expect(posted).toEqual([{ product_barcode: '869' }, { product_barcode: '870' }]));
     expect(field('Ürün Barkodu')).toHaveFocus();
   });
 
@@ -90,16 +88,14 @@ describe('ProductLocationsQueryScreen', () => {
     answer(found());
     const { user } = await openScreen(<ProductLocationsQueryScreen />);
     expect(field('Ürün Barkodu')).toHaveFocus();
-    await user.type(field('Ürün Barkodu'), 'ab c/-1_Ş{Enter}');
-    await settle();
+    await answered(() => user.type(field('Ürün Barkodu'), 'ab c/-1_Ş{Enter}'));
     expect(posted).toEqual([{ product_barcode: 'abc-1_' }]);
   });
 
   it('a product without stock says so, with its strip', async () => {
     answer(found({ locations: [], total_locations: 0, total_stock: 0, total_available: 0 }));
     const { user } = await openScreen(<ProductLocationsQueryScreen />);
-    await user.type(field('Ürün Barkodu'), '869{Enter}');
-    await settle();
+    await answered(() => user.type(field('Ürün Barkodu'), '869{Enter}'));
     expect(AppToast.current?.content).toBe('Ürün bulundu ama stokta yok');
     expect(screen.getByText('Bu ürün stokta yok')).toBeInTheDocument();
     expect(screen.getByText('0 lokasyonda mevcut')).toBeInTheDocument();
@@ -109,11 +105,9 @@ describe('ProductLocationsQueryScreen', () => {
   it('success without a product is a failure with the fixed text; the earlier strip stays', async () => {
     answer(found());
     const { user } = await openScreen(<ProductLocationsQueryScreen />);
-    await user.type(field('Ürün Barkodu'), '869{Enter}');
-    await settle();
+    await answered(() => user.type(field('Ürün Barkodu'), '869{Enter}'));
     answer({ success: true, message: '', data: { locations: [{ shelf_code: 'X' }] } });
-    await user.type(field('Ürün Barkodu'), '870{Enter}');
-    await settle();
+    await answered(() => user.type(field('Ürün Barkodu'), '870{Enter}'));
     expect(AppToast.current).toMatchObject({
       content: 'Ürün lokasyonları alınamadı',
       backgroundColor: '#F44336',
@@ -135,8 +129,7 @@ describe('ProductLocationsQueryScreen', () => {
     );
     const toasts = recordToasts();
     const { user } = await openScreen(<ProductLocationsQueryScreen />);
-    await user.type(field('Ürün Barkodu'), 'x1{Enter}');
-    await settle(10);
+    await answered(() => user.type(field('Ürün Barkodu'), 'x1{Enter}'), 10);
     expect(toasts).toEqual(['Ürün bulunamadı|#F44336']);
     await settle(500);
     expect(toasts.at(-1)).toBe('product_barcode: a|#EF4444');
@@ -147,8 +140,7 @@ describe('ProductLocationsQueryScreen', () => {
       'other: c|#EF4444',
     ]);
 
-    await user.type(field('Ürün Barkodu'), 'x2{Enter}');
-    await settle(10);
+    await answered(() => user.type(field('Ürün Barkodu'), 'x2{Enter}'), 10);
     act(() => {
       appNavigator.pop();
     });
@@ -159,8 +151,7 @@ describe('ProductLocationsQueryScreen', () => {
   it('"Yeni Arama" clears everything', async () => {
     answer(found());
     const { user } = await openScreen(<ProductLocationsQueryScreen />);
-    await user.type(field('Ürün Barkodu'), '869{Enter}');
-    await settle();
+    await answered(() => user.type(field('Ürün Barkodu'), '869{Enter}'));
     await user.click(screen.getByRole('button', { name: 'Yeni Arama' }));
     await settle();
     expect(screen.queryByText('PRD-301')).toBeNull();

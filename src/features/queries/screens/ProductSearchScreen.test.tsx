@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../../../core/feedback';
@@ -8,7 +8,7 @@ import { withScreenSize } from '../../../test/layout';
 import { API, setupMswServer } from '../../../test/msw';
 import { TerminalPermissions, terminalPermissionsProvider } from '../../session';
 import { ProductSearchScreen } from './ProductSearchScreen';
-import { field, openScreen, settle } from './test-support';
+import { answered, field, openScreen, settle } from './test-support';
 
 const server = setupMswServer();
 let searched: string[];
@@ -47,8 +47,7 @@ afterEach(() => {
 
 async function search(term: string) {
   const view = await openScreen(<ProductSearchScreen />);
-  await view.user.type(field('Ürün Ara'), `${term}{Enter}`);
-  await settle();
+  await answered(() => view.user.type(field('Ürün Ara'), `${term}{Enter}`));
   return view;
 }
 
@@ -92,8 +91,7 @@ describe('ProductSearchScreen', () => {
     await user.type(field('Ürün Ara'), 'silikon{Enter}');
     await settle();
     expect(screen.getByText('Aranıyor...')).toHaveStyle({ color: 'rgb(59, 130, 246)' });
-    release();
-    await settle();
+    await answered(() => release());
     expect(screen.getByText('1 sonuç bulundu')).toHaveStyle({ color: amber });
   });
 
@@ -124,8 +122,7 @@ describe('ProductSearchScreen', () => {
     const { user } = await search('silikon');
     answer({ success: false });
     await user.clear(field('Ürün Ara'));
-    await user.type(field('Ürün Ara'), 'civata{Enter}');
-    await settle();
+    await answered(() => user.type(field('Ürün Ara'), 'civata{Enter}'));
     expect(AppToast.current?.content).toBe('Ürün arama başarısız');
     expect(screen.queryByText('2 ürün')).toBeNull();
     expect(screen.queryByText(/için sonuçlar/)).toBeNull();
@@ -177,12 +174,10 @@ describe('ProductSearchScreen', () => {
     await user.type(field('Ürün Ara'), '8690001003011{Enter}');
     await settle();
     expect(field('Ürün Ara')).toHaveValue('8690001003011');
-    expect(searched).toEqual(['?query=silikon']);
-    release();
-    await settle();
-    await settle();
-    expect(searched).toEqual(['?query=silikon', '?query=8690001003011']);
-    expect(screen.getByText('"8690001003011" için sonuçlar')).toBeInTheDocument();
+    await waitFor(() => expect(searched).toEqual(['?query=silikon']));
+    await answered(() => release());
+    await waitFor(() => expect(searched).toEqual(['?query=silikon', '?query=8690001003011']));
+    expect(await screen.findByText('"8690001003011" için sonuçlar')).toBeInTheDocument();
   });
 
   it("a person's slow typing after a search goes on from the kept term", async () => {
@@ -194,8 +189,7 @@ describe('ProductSearchScreen', () => {
       now += 200;
       return now;
     });
-    await user.type(field('Ürün Ara'), ' beyaz{Enter}');
-    await settle();
+    await answered(() => user.type(field('Ürün Ara'), ' beyaz{Enter}'));
     clock.mockRestore();
     expect(searched).toEqual(['?query=silikon', '?query=silikon%20beyaz']);
   });

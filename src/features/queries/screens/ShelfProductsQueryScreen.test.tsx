@@ -6,7 +6,7 @@ import { BUSY_LOOK_DELAY_MS } from '../../../core/ui';
 import { withScreenSize } from '../../../test/layout';
 import { API, setupMswServer } from '../../../test/msw';
 import { ShelfProductsQueryScreen } from './ShelfProductsQueryScreen';
-import { field, openScreen, settle } from './test-support';
+import { answered, field, openScreen } from './test-support';
 
 const server = setupMswServer();
 let posted: unknown[];
@@ -50,8 +50,7 @@ afterEach(() => {
 
 async function scanShelf(code: string) {
   const view = await openScreen(<ShelfProductsQueryScreen />);
-  await view.user.type(field('Raf Barkodu'), `${code}{Enter}`);
-  await settle();
+  await answered(() => view.user.type(field('Raf Barkodu'), `${code}{Enter}`));
   return view;
 }
 
@@ -100,8 +99,7 @@ describe('ShelfProductsQueryScreen', () => {
     answer({ success: true, data: { shelf: A0101, products: [item(1, 1, 1)], total_quantity: 1 } });
     const { user } = await scanShelf('A-01-01');
     answer({ success: true, data: { products: [item(2, 1, 1)] } });
-    await user.type(field('Raf Barkodu'), 'B-02-03{Enter}');
-    await settle();
+    await answered(() => user.type(field('Raf Barkodu'), 'B-02-03{Enter}'));
     expect(AppToast.current).toMatchObject({ content: 'Raf ürünleri alınamadı', backgroundColor: '#F44336' });
     expect(screen.getByRole('alert')).toHaveTextContent('Raf ürünleri alınamadı');
     expect(screen.getByText('A-01-01')).toBeInTheDocument();
@@ -153,12 +151,13 @@ describe('ShelfProductsQueryScreen', () => {
         expect(loading()).toBeInTheDocument();
       }
       expect(input).toBeEnabled();
-      release();
-      for (let i = 0; i < 50 && AppToast.current?.content !== '2 ürün bulundu'; i++) {
-        expect(loading() !== null).toBe(loadingShown);
-        await wait(1);
-      }
-      expect(AppToast.current?.content).toBe('2 ürün bulundu');
+      expect(loading() !== null).toBe(loadingShown);
+      // The clock stands still until the answer is there: the mocked back end answers on turns of the
+      // real event loop, which `vi.waitFor` gives.
+      await act(async () => {
+        release();
+        await vi.waitFor(() => expect(AppToast.current?.content).toBe('2 ürün bulundu'));
+      });
       expect(loading()).toBeNull();
       expect(screen.getAllByRole('listitem')).toHaveLength(2);
       await wait(BUSY_LOOK_DELAY_MS * 2);
