@@ -105,5 +105,6 @@ export default defineConfig({
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     // Room for a loaded machine (CI, several checkouts testing at once): waits fail on what never comes.
     testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });
