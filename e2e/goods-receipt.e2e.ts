@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
-import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { openTile } from './support/screens';
+import { expect, type Sim, test } from './support/sim';
 
 const toast = (page: Page) => page.getByRole('status');
-
-async function openTile(page: Page, tile: string) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: tile }).click();
-}
 
 /** Types a code into the focused scan field as a hardware scanner does, then Enter. */
 async function scan(page: Page, fieldName: string, code: string) {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectEnterTrapped, expectRefused, expectScanRefused, tapThenScan } from './support/scan-checks';
-import { scan, scanAnswered, sentOnce } from './support/scanner';
+import { bodyKey, scan, scanAnswered, sentOnce } from './support/scanner';
 import {
   COUNT_PRODUCT_FIELD,
   chooseTile,
@@ -26,14 +26,8 @@ const countRow = (page: Page, text: string) => page.getByRole('row').filter({ ha
 const question = (page: Page) => page.getByRole('dialog');
 
 const shelfChecked = (sim: Sim) =>
-  sentOnce(
-    sim,
-    'POST',
-    '/inventory-counts/validate-shelf',
-    (r) => (r.body as { shelf_code: string }).shelf_code,
-  );
-const productAdded = (sim: Sim) =>
-  sentOnce(sim, 'POST', '/inventory-counts/add-product', (r) => (r.body as { barcode: string }).barcode);
+  sentOnce(sim, 'POST', '/inventory-counts/validate-shelf', bodyKey('shelf_code'));
+const productAdded = (sim: Sim) => sentOnce(sim, 'POST', '/inventory-counts/add-product', bodyKey('barcode'));
 
 interface Tap {
   what: string;

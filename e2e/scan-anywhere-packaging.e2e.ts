@@ -7,7 +7,7 @@ import {
   QUICK_PACKAGING_ORDER,
 } from './support/burst-fixtures';
 import { expectNoneRefused, expectScanRefused } from './support/scan-checks';
-import { expectReceived, scan, scanLikeAScanner } from './support/scanner';
+import { bodyKey, expectReceived, scan, scanLikeAScanner } from './support/scanner';
 import {
   allocationField,
   allocationStats,
@@ -27,7 +27,7 @@ import { focusButton, tap, tapEmptySpace } from './support/touch';
 // handheld screens' only in the handheld one.
 
 const SCAN = '/order-packaging/scan-product';
-const barcodeOf = (r: { body: unknown }) => (r.body as { product_barcode: string }).product_barcode;
+const barcodeOf = bodyKey('product_barcode');
 const CODE = BURST_CODES[0];
 const PRODUCT = 'Deneme Ürünü 1';
 

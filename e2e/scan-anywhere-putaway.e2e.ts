@@ -7,7 +7,7 @@ import {
   expectScanRefused,
   tapThenScan,
 } from './support/scan-checks';
-import { type Answered, scan, scanAnswered, scanLikeAScanner, sentOnce } from './support/scanner';
+import { type Answered, bodyKey, scan, scanAnswered, scanLikeAScanner, sentOnce } from './support/scanner';
 import {
   chooseTile,
   loadingView,
@@ -36,12 +36,7 @@ const question = (page: Page) => page.getByRole('dialog');
 
 /** The shelf check putaway sends for a scanned target shelf. */
 const shelfChecked = (sim: Sim) =>
-  sentOnce(
-    sim,
-    'POST',
-    '/inventory-counts/validate-shelf',
-    (r) => (r.body as { shelf_code: string }).shelf_code,
-  );
+  sentOnce(sim, 'POST', '/inventory-counts/validate-shelf', bodyKey('shelf_code'));
 
 /** Putaway counts product scans on the device: one scan more is one unit more in the pending summary. */
 const countedOnce =
@@ -243,8 +238,7 @@ test.describe('putaway: a scan wherever the focus is', () => {
 
 // ---- cargo receipt scan
 
-const cargoScanned = (sim: Sim) =>
-  sentOnce(sim, 'POST', '/cargo-receipts/scan', (r) => (r.body as { barcode: string }).barcode);
+const cargoScanned = (sim: Sim) => sentOnce(sim, 'POST', '/cargo-receipts/scan', bodyKey('barcode'));
 const cargoRow = (page: Page, order: string) =>
   page.getByRole('table', { name: 'Okutulan siparişler' }).locator('tbody tr').filter({ hasText: order });
 

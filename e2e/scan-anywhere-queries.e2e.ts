@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoneRefused, expectScanRefused } from './support/scan-checks';
-import { expectReceived, scan } from './support/scanner';
+import { bodyKey, expectReceived, scan } from './support/scanner';
 import {
   chooseTile,
   connectSimPrinter,
@@ -23,7 +23,6 @@ const printedCodes = async (page: Page) =>
     ).matchAll(/\^BCN,90,Y,N,N\^FD(\d+)\^FS/g),
   ].map((m) => m[1]);
 
-const bodyKey = (key: string) => (r: SimRequest) => (r.body as Record<string, unknown>)[key];
 const searched = (r: SimRequest) => new URL(r.path, 'http://x').searchParams.get('query');
 const status = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const appBarTitle = (page: Page, title: string) =>

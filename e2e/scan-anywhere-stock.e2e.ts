@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectEnterTrapped, expectNoneRefused, expectScanRefused, tapThenScan } from './support/scan-checks';
-import { type Answered, scan, scanAnswered, scanLikeAScanner, sentOnce } from './support/scanner';
+import { type Answered, bodyKey, scan, scanAnswered, scanLikeAScanner, sentOnce } from './support/scanner';
 import {
   chooseTile,
   findDocumentToScan,
@@ -65,13 +65,7 @@ const shelfStock = (tile: string, screenTitle: string, submit: RegExp): StockScr
     await scan(page, V);
     await expect(page.getByRole('listitem', { name: 'Çelik Vida M6 x 20' })).toBeVisible();
   },
-  answered: (sim) =>
-    sentOnce(
-      sim,
-      'POST',
-      '/shelf-stock/validate-product',
-      (r) => (r.body as { product_barcode: string }).product_barcode,
-    ),
+  answered: (sim) => sentOnce(sim, 'POST', '/shelf-stock/validate-product', bodyKey('product_barcode')),
   codes: [V, D],
   taps: [
     { what: 'the title', target: (page) => title(page, screenTitle) },
@@ -120,13 +114,7 @@ const shelfTransfer: StockScreen = {
     await scan(page, PRIZ);
     await expect(transferRow(page, PRIZ)).toBeVisible();
   },
-  answered: (sim) =>
-    sentOnce(
-      sim,
-      'POST',
-      '/shelf-stock/transfer/add-product',
-      (r) => (r.body as { barcode: string }).barcode,
-    ),
+  answered: (sim) => sentOnce(sim, 'POST', '/shelf-stock/transfer/add-product', bodyKey('barcode')),
   codes: [PRIZ, ANAHTAR],
   taps: [
     { what: 'the title', target: (page) => title(page, 'Ürün Barkodları Okutun') },
@@ -163,8 +151,7 @@ const documentScan: StockScreen = {
     await scan(page, V);
     await expect(docRow(page, V)).toContainText('1/5');
   },
-  answered: (sim) =>
-    sentOnce(sim, 'POST', '/stock-documents/scan', (r) => (r.body as { barcode: string }).barcode),
+  answered: (sim) => sentOnce(sim, 'POST', '/stock-documents/scan', bodyKey('barcode')),
   codes: [V, D],
   taps: [
     { what: 'the title', target: (page) => title(page, 'Belge: MK-2025-0076') },
@@ -228,8 +215,7 @@ for (const s of screens) {
 
 // ---- scans while a screen's code or data is still loading
 
-const validShelf = (sim: Sim, path: string) =>
-  sentOnce(sim, 'POST', path, (r) => (r.body as { shelf_code: string }).shelf_code);
+const validShelf = (sim: Sim, path: string) => sentOnce(sim, 'POST', path, bodyKey('shelf_code'));
 
 const firstLoads = [
   { tile: 'Serbest Stok Giriş', path: '/shelf-stock/validate-shelf', shelf: 'A-01-01', next: 'Ürün Barkodu' },

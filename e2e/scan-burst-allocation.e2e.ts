@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { ALLOCATION_ORDER, appendBurstWorkOrder, BURST_CODES } from './support/burst-fixtures';
-import { expectReceived, scanLikeAScanner } from './support/scanner';
+import { bodyKey, expectReceived, scanLikeAScanner } from './support/scanner';
 import { allocationField, reachAllocation, startAllocation } from './support/screens';
 import { expect, type Sim, test } from './support/sim';
 import { recordStatuses, scanAsEachAnswerAppears, seenStatuses } from './support/toasts';
 
 const SCAN = '/order-packaging/scan-product';
-const barcodeOf = (r: { body: unknown }) => (r.body as { product_barcode: string }).product_barcode;
+const barcodeOf = bodyKey('product_barcode');
 
 /** WO-3021, held by the terminal user at TA-01, ten products of two picked units each. */
 async function openBurstOrder(page: Page, sim: Sim) {

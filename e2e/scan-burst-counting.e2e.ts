@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectReceived, scan, scanLikeAScanner } from './support/scanner';
+import { bodyKey, expectReceived, scan, scanLikeAScanner } from './support/scanner';
 import { COUNT_PRODUCT_FIELD, openCountOnShelf } from './support/screens';
 import { expect, test } from './support/sim';
 
@@ -12,7 +12,7 @@ const V = '8690001003011'; // PRD-301
 const D = '8690001003028'; // PRD-302
 const K = '8690001003042'; // PRD-303
 
-const barcodeOf = (r: { body: unknown }) => (r.body as { barcode: string }).barcode;
+const barcodeOf = bodyKey('barcode');
 
 test.describe('scans in a burst', () => {
   test('product count: ten products against a slow back end', async ({ page, sim }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appendBurstWorkOrder, BURST_CODES, PACKING_DESK_ORDER } from './support/burst-fixtures';
-import { expectReceived, scanLikeAScanner } from './support/scanner';
+import { bodyKey, expectReceived, scanLikeAScanner } from './support/scanner';
 import { packingDeskField, reachPackingDesk, startPackingDesk } from './support/screens';
 import { expect, type Sim, test } from './support/sim';
 import { recordStatuses, scanAsEachAnswerAppears, seenStatuses } from './support/toasts';
@@ -8,7 +8,7 @@ import { recordStatuses, scanAsEachAnswerAppears, seenStatuses } from './support
 // Runs in the handheld and the desktop project (see playwright.config.ts).
 
 const SCAN = '/order-packaging/scan-product';
-const barcodeOf = (r: { body: unknown }) => (r.body as { product_barcode: string }).product_barcode;
+const barcodeOf = bodyKey('product_barcode');
 
 /** WO-3020, held by the packer at TA-01, ten products of two units each: every scan goes into a spot. */
 async function openBurstOrder(page: Page, sim: Sim) {

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expectReceived, scanLikeAScanner } from './support/scanner';
+import { bodyKey, expectReceived, scanLikeAScanner } from './support/scanner';
 import { openScanTile } from './support/screens';
-import { expect, type SimRequest, test } from './support/sim';
+import { expect, test } from './support/sim';
 import { recordToasts, scanAtEachToast } from './support/toasts';
-
-const bodyKey = (key: string) => (r: SimRequest) => (r.body as Record<string, unknown>)[key];
 
 /** Ten products of the catalogue (Çelik Vida ... Anahtar Tekli), and the toast each location query gives. */
 const PRODUCTS = [

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { burst, expectReceived, scan, scanLikeAScanner } from './support/scanner';
+import { bodyKey, burst, expectReceived, scan, scanLikeAScanner } from './support/scanner';
 import { openShelfTransfer } from './support/screens';
 import { expect, type Sim, test } from './support/sim';
 
@@ -17,7 +17,7 @@ const ANAHTAR = '8690001003141';
 const openWithSource = (page: Page) => openShelfTransfer(page, 'F-01-01');
 
 const added = (sim: Sim) => sim.requests('POST', '/shelf-stock/transfer/add-product');
-const barcodeOf = (r: { body: unknown }) => (r.body as { barcode: string }).barcode;
+const barcodeOf = bodyKey('barcode');
 
 test.describe('scans in a burst', () => {
   test('shelf transfer: ten products against a slow back end', async ({ page, sim }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BURST_CARGO_ORDERS, burstCargoCode } from './support/burst-fixtures';
-import { burst, expectReceived, scan, scanLikeAScanner } from './support/scanner';
+import { bodyKey, burst, expectReceived, scan, scanLikeAScanner } from './support/scanner';
 import { openDocumentScan, openNewCargoReceipt, openShelfStockOnShelf } from './support/screens';
 import { expect, test } from './support/sim';
 
@@ -19,13 +19,7 @@ test.describe('scans in a burst', () => {
     await sim.delay({ method: 'POST', path: '/cargo-receipts/scan', delayMs: 600, times: 10 });
     const codes = burst(burstCargoCode);
     await scanLikeAScanner(page, codes);
-    await expectReceived(
-      sim,
-      'POST',
-      '/cargo-receipts/scan',
-      (r) => (r.body as { barcode: string }).barcode,
-      codes,
-    );
+    await expectReceived(sim, 'POST', '/cargo-receipts/scan', bodyKey('barcode'), codes);
     await cargoCount(page, 10);
     await expect(toast(page)).toHaveText('BRS-1010 eklendi (1 ürün)');
   });
@@ -37,17 +31,11 @@ test.describe('scans in a burst', () => {
     await expect(toast(page)).toHaveText('BRS-1001 eklendi (1 ürün)');
     await scan(page, 'BRS-1002');
     await expect(toast(page)).toHaveText('BRS-1002 eklendi (1 ürün)');
-    await expectReceived(
-      sim,
-      'POST',
-      '/cargo-receipts/scan',
-      (r) => (r.body as { barcode: string }).barcode,
-      ['BRS-1001', 'BRS-1002'],
-    );
+    await expectReceived(sim, 'POST', '/cargo-receipts/scan', bodyKey('barcode'), ['BRS-1001', 'BRS-1002']);
     await cargoCount(page, 2);
   });
 
-  const productCheck = (r: { body: unknown }) => (r.body as { product_barcode: string }).product_barcode;
+  const productCheck = bodyKey('product_barcode');
   const V = '8690001003011';
   const D = '8690001003028';
   const K = '8690001003042';
@@ -93,7 +81,7 @@ test.describe('scans in a burst', () => {
     await expectReceived(sim, 'POST', '/shelf-stock/validate-product', productCheck, [V, D]);
   });
 
-  const documentScan = (r: { body: unknown }) => (r.body as { barcode: string }).barcode;
+  const documentScan = bodyKey('barcode');
   const chip = (page: Page, caption: string) => page.locator('.doc-chip').filter({ hasText: caption });
 
   test('stock document: ten products against a slow back end', async ({ page, sim }) => {

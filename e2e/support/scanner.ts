@@ -30,7 +30,7 @@ export async function expectReceived(
   method: string,
   pathPrefix: string,
   code: (request: SimRequest) => unknown,
-  codes: readonly string[],
+  codes: readonly unknown[],
   timeout = 30_000,
 ): Promise<void> {
   await expect
@@ -51,9 +51,15 @@ export const scan = (page: Page, code: string): Promise<void> => scanLikeAScanne
  */
 export type Answered = (code: string) => Promise<() => Promise<void>>;
 
+/** Reads field `key` of a request's JSON body: where most requests carry the scanned code. */
+export const bodyKey =
+  (key: string) =>
+  (request: SimRequest): unknown =>
+    (request.body as Record<string, unknown>)[key];
+
 /** The back end gets `code` once more on `method path` (read from each request by `code`). */
 export const sentOnce =
-  (sim: Sim, method: string, path: string, code: (request: SimRequest) => string): Answered =>
+  (sim: Sim, method: string, path: string, code: (request: SimRequest) => unknown): Answered =>
   async (scanned) => {
     const before = (await sim.requests(method, path)).map(code);
     return () => expectReceived(sim, method, path, code, [...before, scanned]);
