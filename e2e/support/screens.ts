@@ -58,6 +58,17 @@ export async function serveScriptsLate(page: Page, glob: string, delayMs = 1500)
 /** The loading view a screen draws while its code or its data arrives. */
 export const loadingView = (page: Page) => page.getByRole('progressbar');
 
+// ---- picking
+
+/** Signs in and continues work order `number` (id `id`) from the list ("Devam Et"): its first shelf waits. */
+export async function continueWorkOrder(page: Page, number: string, id: number): Promise<void> {
+  await signIn(page, USERS.terminal);
+  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(number)} - `) }).click();
+  await page.getByRole('button', { name: 'Devam Et' }).click();
+  await expect(page.getByRole('heading', { name: `İş Emri #${id}` })).toBeVisible();
+  await expect(page.getByText('Hedef Raf')).toBeVisible();
+}
+
 // ---- counting
 
 export const COUNT_SHELF_FIELD = 'Raf barkodunu okutun';

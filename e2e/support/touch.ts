@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 /**
- * A person's hands on the screen: taps (a finger on the handheld, the mouse on a desktop), long presses
- * and a focus left on a button. Used to move the focus away from a scan field before a scan comes.
+ * A person's hands on the screen: taps (a finger on the handheld, the mouse on a desktop), a pull to
+ * refresh, long presses and a focus left on a button; the taps move the focus away from a scan field
+ * before a scan comes.
  */
 
 /** The device has a touch screen (the handheld profile), else a mouse (the desktop profile). */
@@ -60,6 +61,22 @@ export async function tapEmptySpace(page: Page): Promise<void> {
   });
   if (!point) throw new Error('no empty space on the screen');
   await tapPoint(page, point.x, point.y);
+}
+
+/** A finger drag down from the top of an element, as the operator pulls a list to refresh it. */
+export async function pullDown(target: Locator): Promise<void> {
+  const page = target.page();
+  const cdp = await page.context().newCDPSession(page);
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`nothing to pull: ${target}`);
+  const x = box.x + box.width / 2;
+  let y = box.y + 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 10; i++) {
+    y += 25;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Holds a control pressed long enough to count as a long press. */
