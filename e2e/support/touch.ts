@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expect } from './sim';
 
 /**
  * A person's hands on the screen: taps (a finger on the handheld, the mouse on a desktop), a pull to
@@ -17,10 +18,11 @@ export async function tapPoint(page: Page, x: number, y: number): Promise<void> 
 
 /**
  * Taps an element as a finger (or, on a desktop, the mouse) does: at `at` from its top-left corner
- * (`y` halfway down unless given), its middle by default. The tap waits until the element is on screen
- * and is the one a tap at that point would reach.
+ * (`y` halfway down unless given), its middle by default, once it is on screen. The tap lands on
+ * whatever shows at that point, as a finger's does: a card's full-size button over its texts takes it.
  */
 export async function tap(target: Locator, at?: { x: number; y?: number }): Promise<void> {
+  await expect(target).toBeVisible();
   let position: { x: number; y: number } | undefined;
   if (at) {
     let y = at.y;
@@ -31,8 +33,9 @@ export async function tap(target: Locator, at?: { x: number; y?: number }): Prom
     }
     position = { x: at.x, y };
   }
-  if (await touches(target.page())) await target.tap({ position });
-  else await target.click({ position });
+  // Forced: no check of which element the point belongs to, only the tap at that point.
+  if (await touches(target.page())) await target.tap({ position, force: true });
+  else await target.click({ position, force: true });
 }
 
 /**
