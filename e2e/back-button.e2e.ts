@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { historyIndex, home, openMenu, openApp as openSignedIn } from './support/back';
+import { historyIndex, home, openApp as openSignedIn } from './support/back';
+import { openMenu } from './support/screens';
 import { expect, SIM, test } from './support/sim';
 
 /** Opens the app (see support/back.ts) and waits for the terminal user's home. */

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { historyIndex, home, openApp, openMenu } from './support/back';
+import { historyIndex, home, openApp } from './support/back';
 import { scanLikeAScanner } from './support/scanner';
+import { openMenu } from './support/screens';
 import { expect, SIM, type Sim, test, USERS } from './support/sim';
 
 /**

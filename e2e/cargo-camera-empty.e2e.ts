@@ -1,25 +1,12 @@
 import { expectNoA11yViolations } from './support/a11y';
-import { TRACK_RECORDER, tracksEnded, writeFakeCameraVideo } from './support/fake-camera';
-import { test as base, expect, signIn, USERS } from './support/sim';
+import { TRACK_RECORDER, testWithFakeCamera, tracksEnded, writeFakeCameraVideo } from './support/fake-camera';
+import { openNewCargoReceipt } from './support/screens';
+import { expect } from './support/sim';
 
 // Chromium's fake camera shows a white picture without any code.
 const video = writeFakeCameraVideo('no-code', null);
 
-const test = base.extend<object, object>({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${video}`,
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = testWithFakeCamera(video);
 
 test('the camera page with no code in view: switch, "Geri", nothing sent, every track ended', async ({
   page,
@@ -28,12 +15,8 @@ test('the camera page with no code in view: switch, "Geri", nothing sent, every 
 }) => {
   await context.grantPermissions(['camera']);
   await page.addInitScript(TRACK_RECORDER);
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: 'Kargo Teslim' }).click();
-  await page.getByRole('button', { name: 'Yeni Tesellüm Fişi' }).click();
+  await openNewCargoReceipt(page);
   const field = page.getByRole('textbox', { name: 'Kargoyu okutun' });
-  await expect(field).toBeFocused();
   await page.getByRole('button', { name: 'Kameradan Oku' }).click();
   await expect(page.getByRole('heading', { name: 'Barkod Tara' })).toBeVisible();
   await expect(page.getByText('Barkodu çerçeve içine getirin')).toBeVisible();

@@ -1,33 +1,16 @@
 import type { Page } from '@playwright/test';
-import { TRACK_RECORDER, tracksEnded, writeFakeCameraVideo } from './support/fake-camera';
-import { test as base, expect, signIn, USERS } from './support/sim';
+import { TRACK_RECORDER, testWithFakeCamera, tracksEnded, writeFakeCameraVideo } from './support/fake-camera';
+import { openNewCargoReceipt } from './support/screens';
+import { expect } from './support/sim';
 
 // Chromium's fake camera shows a QR code of a code with blanks around and inside it.
 const video = writeFakeCameraVideo('qr-yk-7003-tr', '  yk 7003 tr  ');
 
-const test = base.extend<object, object>({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${video}`,
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = testWithFakeCamera(video);
 
 async function openNewReceipt(page: Page) {
   await page.addInitScript(TRACK_RECORDER);
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: 'Kargo Teslim' }).click();
-  await page.getByRole('button', { name: 'Yeni Tesellüm Fişi' }).click();
-  await expect(page.getByRole('textbox', { name: 'Kargoyu okutun' })).toBeFocused();
+  await openNewCargoReceipt(page);
 }
 
 test.describe('camera scanning', () => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
+import { chooseTile, openCargoReceipts, openMenu } from './support/screens';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
 
 test.use({ timezoneId: 'Europe/Istanbul' });
@@ -12,13 +13,6 @@ async function scan(page: Page, code: string) {
 
 const toast = (page: Page) => page.getByRole('status');
 const rows = (page: Page) => page.getByRole('table', { name: 'Okutulan siparişler' }).locator('tbody tr');
-
-async function openCargo(page: Page) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: 'Kargo Teslim' }).click();
-  await expect(page.getByRole('heading', { name: 'Kargo Teslim' })).toBeVisible();
-}
 
 /** The scan field of the scan screen, once it has the focus. */
 async function scanFieldReady(page: Page) {
@@ -35,7 +29,7 @@ async function scanBodies(sim: Sim) {
 
 test.describe('cargo handover', () => {
   test('a new receipt is filled by scans, completed and then viewed read-only', async ({ page, sim }) => {
-    await openCargo(page);
+    await openCargoReceipts(page);
     await expect(page.getByRole('button', { name: /^KT-000151/ })).toContainText('20.12.2026 17:05');
     // The status colours of the cards are fixed by design.
     await expectNoA11yViolations(page, { allowContrast: true });
@@ -95,7 +89,7 @@ test.describe('cargo handover', () => {
   });
 
   test('refusals show the back end’s own message and add no row', async ({ page, sim }) => {
-    await openCargo(page);
+    await openCargoReceipts(page);
     await page.getByRole('button', { name: 'Yeni Tesellüm Fişi' }).click();
     await scanFieldReady(page);
     await scan(page, 'SIP-10021');
@@ -115,7 +109,7 @@ test.describe('cargo handover', () => {
   });
 
   test('a long press removes a line after "Sil"; "İptal" keeps it', async ({ page, sim }) => {
-    await openCargo(page);
+    await openCargoReceipts(page);
     await page.getByRole('button', { name: 'Yeni Tesellüm Fişi' }).click();
     await scanFieldReady(page);
     await scan(page, 'SIP-10021');
@@ -146,7 +140,7 @@ test.describe('cargo handover', () => {
     page,
     sim,
   }) => {
-    await openCargo(page);
+    await openCargoReceipts(page);
     await page.getByRole('button', { name: /^KT-000153/ }).click();
     await expect(page.getByRole('heading', { name: 'KT-000153' })).toBeVisible();
     await expect(rows(page)).toHaveCount(1);
@@ -160,7 +154,7 @@ test.describe('cargo handover', () => {
 
   test('a failed list load recovers by "Tekrar Dene"', async ({ page, sim }) => {
     await sim.failNext({ method: 'GET', path: '/cargo-receipts', status: 500, body: { message: 'x' } });
-    await openCargo(page);
+    await openCargoReceipts(page);
     await expect(page.getByRole('alert')).toContainText('Ağ hatası: ');
     await page.getByRole('button', { name: 'Tekrar Dene' }).click();
     await expect(page.getByRole('button', { name: /^KT-000153/ })).toBeVisible();
@@ -171,7 +165,7 @@ test.describe('cargo handover', () => {
     sim,
   }) => {
     await sim.failNext({ method: 'GET', path: '/cargo-receipts/3153', status: 500 });
-    await openCargo(page);
+    await openCargoReceipts(page);
     await page.getByRole('button', { name: /^KT-000153/ }).click();
     await expect(page.getByRole('heading', { name: 'KT-000153' })).toBeVisible();
     const panel = page.getByRole('main').getByRole('alert');
@@ -191,9 +185,9 @@ test.describe('cargo handover', () => {
     sim,
   }) => {
     await signIn(page, USERS.terminal);
-    await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+    await openMenu(page);
     await sim.patch('users.0.terminal_permissions.cargo_receipt', false);
-    await page.getByRole('button', { name: 'Kargo Teslim' }).click();
+    await chooseTile(page, 'Kargo Teslim');
     await expect(page.getByRole('alert')).toContainText('Ağ hatası: ');
     await expect(page.getByRole('alert')).toContainText('403');
     await expect(page.getByRole('button', { name: 'Tekrar Dene' })).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
-import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { openCounts } from './support/screens';
+import { expect, type Sim, test } from './support/sim';
 
 /** Types a code into the focused field as a keyboard-wedge scanner does. */
 async function scan(page: Page, field: string, code: string) {
@@ -11,14 +12,6 @@ async function scan(page: Page, field: string, code: string) {
 
 const SHELF_FIELD = 'Raf barkodunu okutun';
 const PRODUCT_FIELD = 'Ürün barkodunu okutun';
-
-async function openCounts(page: Page) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: 'Sayım', exact: true }).click();
-  // The first opening loads the screens' code.
-  await expect(page.getByRole('heading', { name: 'Sayım Belgeleri' })).toBeVisible({ timeout: 30_000 });
-}
 
 function card(page: Page, documentNo: string) {
   return page.getByRole('listitem').filter({ hasText: documentNo });

@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
-import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { openTile } from './support/screens';
+import { expect, type Sim, test } from './support/sim';
+import { pullDown } from './support/touch';
 
 const toast = (page: Page) => page.getByRole('status');
-
-async function openTile(page: Page, tile: string) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: tile }).click();
-}
 
 /** Types a code into the focused scan field as a hardware scanner does, then Enter. */
 async function scan(page: Page, fieldName: string, code: string) {
@@ -28,21 +24,6 @@ const lineRow = (page: Page, barcode: string) => page.getByRole('row').filter({ 
 
 async function listPaths(sim: Sim) {
   return (await sim.requests('GET', '/stock-documents?')).map((r) => r.path);
-}
-
-/** A finger drag down from the top of an element, as the operator pulls to refresh. */
-async function pullDown(page: Page, selector: ReturnType<Page['getByRole']>) {
-  const cdp = await page.context().newCDPSession(page);
-  const box = await selector.boundingBox();
-  if (!box) throw new Error('not visible');
-  const x = box.x + box.width / 2;
-  let y = box.y + 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 10; i++) {
-    y += 25;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('goods receipt', () => {
@@ -184,7 +165,7 @@ test.describe('stock document detail', () => {
     await page.getByRole('button', { name: 'Geri' }).click();
     await expect(page.getByRole('heading', { name: 'Ürünler (3)' })).toBeVisible();
     await expect(page.getByText('0/2')).toBeVisible();
-    await pullDown(page, page.getByRole('heading', { name: 'Ürünler (3)' }));
+    await pullDown(page.getByRole('heading', { name: 'Ürünler (3)' }));
     await expect(page.getByText('1/2')).toBeVisible();
   });
 

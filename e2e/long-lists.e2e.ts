@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
+import { continueWorkOrder } from './support/screens';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
 
 // Answers whose lists hold 10 000 entries: each screen opens, keeps the order, and reaches the last
@@ -55,14 +56,6 @@ function scrollBoxOf(list: Locator): Locator {
   return list.locator('xpath=..');
 }
 
-async function continueOrder(page: Page, number: string, id: number) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: new RegExp(`^${number} - `) }).click();
-  await page.getByRole('button', { name: 'Devam Et' }).click();
-  await expect(page.getByRole('heading', { name: `İş Emri #${id}` })).toBeVisible();
-  await expect(page.getByText('Hedef Raf')).toBeVisible();
-}
-
 test.describe('answers with 10 000 entries', () => {
   test('the route overview sheet lists every shelf to the last', async ({ page, sim }) => {
     const i = await orderIndex(sim, 1102);
@@ -75,7 +68,7 @@ test.describe('answers with 10 000 entries', () => {
         products: [longProduct(k)],
       })),
     );
-    await continueOrder(page, 'WO-1102', 1102);
+    await continueWorkOrder(page, 'WO-1102', 1102);
     await page.getByRole('button', { name: 'Rota Özeti' }).click();
     const sheet = page.getByRole('region', { name: 'Rota Özeti' });
     // The seed's first shelf is picked already: C-03-01 and then the long route.
@@ -93,7 +86,7 @@ test.describe('answers with 10 000 entries', () => {
       `work_orders.${i}.steps.1.products`,
       Array.from({ length: N }, (_, k) => longProduct(k)),
     );
-    await continueOrder(page, 'WO-1102', 1102);
+    await continueWorkOrder(page, 'WO-1102', 1102);
     await expect(page.getByText(`Bu Rafta Toplanacak Ürünler (${N + 2})`)).toBeVisible();
     await page.keyboard.type('C-03-01');
     await page.keyboard.press('Enter');

@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
+import { openMenu } from './support/screens';
 import { expect, signIn, test, USERS } from './support/sim';
-
-async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await expect(page.getByRole('heading', { name: 'Diğer İşlemler' })).toBeVisible();
-}
 
 async function tileTitles(page: Page): Promise<string[]> {
   return page

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
+import { continueWorkOrder } from './support/screens';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
 
 // Two-shelf order of the seed: A-01-01 (2 + 3 + 1), then B-02-03 (2 + 1).
@@ -28,15 +29,6 @@ async function scan(page: Page, code: string) {
 
 const toast = (page: Page) => page.getByRole('status');
 const card = (page: Page, name: string) => page.getByRole('listitem', { name });
-
-/** From the list, "Devam Et" on an order in progress; waits for the first shelf. */
-async function continueOrder(page: Page, number: string, id: number) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: new RegExp(`^${number} - `) }).click();
-  await page.getByRole('button', { name: 'Devam Et' }).click();
-  await expect(page.getByRole('heading', { name: `İş Emri #${id}` })).toBeVisible();
-  await expect(page.getByText('Hedef Raf')).toBeVisible();
-}
 
 /** From the list, starts an assigned order without a cart; waits for the first shelf. */
 async function startOrder(page: Page, number: string, id: number) {
@@ -114,7 +106,7 @@ test.describe('picking shelf by shelf', () => {
   });
 
   test('a wrong shelf and a wrong product are refused and nothing is counted', async ({ page, sim }) => {
-    await continueOrder(page, 'WO-1102', 1102);
+    await continueWorkOrder(page, 'WO-1102', 1102);
     await scan(page, 'Z-99-99');
     await expect(toast(page)).toHaveText('Yanlış raf! Beklenen: C-03-01');
     await expect(page.getByText('Hedef Raf')).toBeVisible();
@@ -129,7 +121,7 @@ test.describe('picking shelf by shelf', () => {
   });
 
   test('a short shelf is sent with "force_incomplete" after the warning', async ({ page, sim }) => {
-    await continueOrder(page, 'WO-1102', 1102);
+    await continueWorkOrder(page, 'WO-1102', 1102);
     await scan(page, 'C-03-01');
     await scan(page, '8690001003103');
     await scan(page, '8690001003110');
@@ -165,7 +157,7 @@ test.describe('picking shelf by shelf', () => {
   });
 
   test('"Rafta Yok" leaves a shortage that is finished from the sheet', async ({ page, sim }) => {
-    await continueOrder(page, 'WO-1102', 1102);
+    await continueWorkOrder(page, 'WO-1102', 1102);
     await scan(page, 'C-03-01');
     await card(page, 'Zımpara Kağıdı 120 Kum').click({ button: 'right' });
     await page.getByRole('button', { name: 'Rafta Yok' }).click();
@@ -190,7 +182,7 @@ test.describe('picking shelf by shelf', () => {
   });
 
   test('the back gesture asks before leaving mid-route, and leaving sends nothing', async ({ page, sim }) => {
-    await continueOrder(page, 'WO-1102', 1102);
+    await continueWorkOrder(page, 'WO-1102', 1102);
     await scan(page, 'C-03-01');
     await scan(page, '8690001003103');
     await expect(card(page, 'Zımpara Kağıdı 120 Kum')).toContainText('1/ 4 Adet');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
-import { expect, SIM, signIn, test, USERS } from './support/sim';
+import { openLabelScreen } from './support/screens';
+import { expect, SIM, test } from './support/sim';
 
 /** The app's simulated printer (present in development builds as `window.__simPrinter`). */
 type SimWindow = { __simPrinter?: { receivedText(): string } };
@@ -19,14 +20,6 @@ const LABEL_301 = [
   '^FO30,140^BY2^BCN,90,Y,N,N^FD8690001003011^FS',
   '^XZ',
 ].join('\n');
-
-async function openLabelScreen(page: Page) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: 'Ürün Barkodu Bastır' }).click();
-  await expect(page.getByRole('heading', { name: 'Ürün Barkodu Bastır' })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Ürün Ara / Okut' })).toBeFocused();
-}
 
 /** Types as a hardware scanner does into the focused field, then Enter. */
 async function scan(page: Page, text: string) {

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
-import { expect, signIn, test, USERS } from './support/sim';
+import { openTile } from './support/screens';
+import { expect, test } from './support/sim';
 
-async function openTile(page: Page, tile: string, heading: string) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: tile, exact: true }).click();
+async function openQuery(page: Page, tile: string, heading: string) {
+  await openTile(page, tile);
   await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 }
 
@@ -36,7 +35,7 @@ test.describe('product search', () => {
     page,
     sim,
   }) => {
-    await openTile(page, 'Ürün Arama', 'Ürün Arama');
+    await openQuery(page, 'Ürün Arama', 'Ürün Arama');
     const field = page.getByRole('textbox', { name: 'Ürün Ara' });
     await expect(field).toBeFocused();
 
@@ -85,7 +84,7 @@ test.describe('product search', () => {
   });
 
   test('a tap on the icon tile of a card opens its locations', async ({ page }) => {
-    await openTile(page, 'Ürün Arama', 'Ürün Arama');
+    await openQuery(page, 'Ürün Arama', 'Ürün Arama');
     await scan(page, 'silikon');
     const card = page.getByRole('button', { name: /^Silikon Beyaz 280 ml/ });
     const box = await card.boundingBox();
@@ -98,7 +97,7 @@ test.describe('product search', () => {
 
   test('without "product_location" a card only says so', async ({ page, sim }) => {
     await sim.patch('users.0.terminal_permissions', { demo_mode: true, product_location: false });
-    await openTile(page, 'Ürün Arama', 'Ürün Arama');
+    await openQuery(page, 'Ürün Arama', 'Ürün Arama');
     await scan(page, 'silikon');
     await page.getByRole('button', { name: /^Silikon Tabancası/ }).click();
     await expectToast(page, 'Ürün lokasyonu görüntüleme yetkiniz yok', RED);
@@ -112,7 +111,7 @@ test.describe('product locations', () => {
     page,
     sim,
   }) => {
-    await openTile(page, 'Ürün Lokasyonu', 'Ürün Lokasyon Sorgulama');
+    await openQuery(page, 'Ürün Lokasyonu', 'Ürün Lokasyon Sorgulama');
     const field = page.getByRole('textbox', { name: 'Ürün Barkodu' });
     await expect(field).toBeFocused();
     await expect(field).toHaveAttribute('inputmode', 'none');
@@ -161,7 +160,7 @@ test.describe('product locations', () => {
     page,
     sim,
   }) => {
-    await openTile(page, 'Ürün Lokasyonu', 'Ürün Lokasyon Sorgulama');
+    await openQuery(page, 'Ürün Lokasyonu', 'Ürün Lokasyon Sorgulama');
     await sim.failNext({ path: '/query/product-locations', status: 200, body: { success: false } });
     await scan(page, 'abc-1');
     await expectToast(page, 'Ürün lokasyonları alınamadı', RED);
@@ -173,7 +172,7 @@ test.describe('product locations', () => {
 
 test.describe('shelf products', () => {
   test('a shelf lists its products; an empty and an unknown shelf', async ({ page, sim }) => {
-    await openTile(page, 'Raf Ürünleri', 'Raf Ürün Sorgulama');
+    await openQuery(page, 'Raf Ürünleri', 'Raf Ürün Sorgulama');
     const field = page.getByRole('textbox', { name: 'Raf Barkodu' });
     await expect(field).toBeFocused();
 
@@ -209,7 +208,7 @@ test.describe('shelf products', () => {
 
 test.describe('filtered products', () => {
   test('category and brand filter, keeps choices for a new filtering, clears', async ({ page, sim }) => {
-    await openTile(page, 'Filtrelenmiş Ürünler', 'Filtrelenmiş Ürünler');
+    await openQuery(page, 'Filtrelenmiş Ürünler', 'Filtrelenmiş Ürünler');
     await page.getByRole('button', { name: /^Kategori/ }).click();
     const categories = page.getByRole('dialog').filter({ hasText: 'Kategori Seçin' });
     await categories.getByRole('button', { name: 'Bağlantı Elemanları' }).click();
@@ -253,7 +252,7 @@ test.describe('filtered products', () => {
 
   test('a failed options load shows the error panel and "Tekrar Dene" loads them', async ({ page, sim }) => {
     await sim.failNext({ path: '/query/filter-options', status: 500 });
-    await openTile(page, 'Filtrelenmiş Ürünler', 'Filtrelenmiş Ürünler');
+    await openQuery(page, 'Filtrelenmiş Ürünler', 'Filtrelenmiş Ürünler');
     await expect(page.getByRole('heading', { name: 'Hata' })).toBeVisible();
     await expect(page.getByRole('alert').getByText('Sunucu hatası')).toBeVisible();
     await expect(page.getByText('Filtre seçenekleri yükleniyor...')).toHaveCount(0);

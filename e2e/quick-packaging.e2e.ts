@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
-import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { openTile } from './support/screens';
+import { expect, type Sim, test } from './support/sim';
 
 test.use({ timezoneId: 'Europe/Istanbul' });
 
@@ -26,9 +27,7 @@ function toasts(page: Page): Promise<string[]> {
 
 async function openList(page: Page) {
   await recordToasts(page);
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: 'Hızlı Paketleme' }).click();
+  await openTile(page, 'Hızlı Paketleme');
   // The first opening may wait for the development server to build the screen.
   await expect(page.getByRole('heading', { level: 1, name: 'Hızlı Paketleme' })).toBeVisible({
     timeout: 30_000,

@@ -1,63 +1,33 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectEnterTrapped, expectRefused, expectScanRefused, tapThenScan } from './support/scan-checks';
+import { bodyKey, scan, scanAnswered, sentOnce } from './support/scanner';
 import {
-  delayScripts,
-  expectEnterTrapped,
-  expectScanRefused,
+  COUNT_PRODUCT_FIELD,
+  chooseTile,
   loadingView,
-  longPress,
-  scanAnswered,
-  sentOnce,
-  tapThenScan,
-} from './support/scan-anywhere';
-import { scanLikeAScanner } from './support/scanner';
+  openCountOnShelf,
+  openCountShelfStep,
+  openMenu,
+  serveScriptsLate,
+  title,
+} from './support/screens';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { longPress } from './support/touch';
 
 // A scanner types into whatever holds the focus. Wherever a tap left it on the counting screens, a scan
 // is answered once; with a sheet or dialog open it is refused visibly and the overlay stays; its Enter
 // presses no focused button; and a scan while the count's code or detail is still loading waits for it.
 
-const SHELF_FIELD = 'Raf barkodunu okutun';
-const PRODUCT_FIELD = 'Ürün barkodunu okutun';
 const V = '8690001003011'; // PRD-301
 const D = '8690001003028'; // PRD-302
 const COUNT_DETAIL = '/^\\/inventory-counts\\/\\d+$/';
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
 const countRow = (page: Page, text: string) => page.getByRole('row').filter({ hasText: text });
 const question = (page: Page) => page.getByRole('dialog');
 
 const shelfChecked = (sim: Sim) =>
-  sentOnce(
-    sim,
-    'POST',
-    '/inventory-counts/validate-shelf',
-    (r) => (r.body as { shelf_code: string }).shelf_code,
-  );
-const productAdded = (sim: Sim) =>
-  sentOnce(sim, 'POST', '/inventory-counts/add-product', (r) => (r.body as { barcode: string }).barcode);
-
-async function openCounts(page: Page) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: 'Sayım', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Sayım Belgeleri' })).toBeVisible({ timeout: 30_000 });
-}
-
-/** The shelf step of count SAY-2026-0002. */
-async function openShelfStep(page: Page) {
-  await openCounts(page);
-  await page.getByRole('listitem').filter({ hasText: 'SAY-2026-0002' }).click();
-  await expect(page.getByLabel(SHELF_FIELD)).toBeFocused();
-}
-
-/** Count SAY-2026-0002 on shelf A-01-01: 12 counted so far, PRD-305 on this shelf. */
-async function openProductCount(page: Page) {
-  await openShelfStep(page);
-  await scanLikeAScanner(page, ['A-01-01']);
-  await expect(heading(page, 'Raf Sayımı - A-01-01')).toBeVisible();
-  await expect(page.getByText('Toplam: 12 adet')).toBeVisible();
-  await expect(page.getByLabel(PRODUCT_FIELD)).toBeFocused();
-}
+  sentOnce(sim, 'POST', '/inventory-counts/validate-shelf', bodyKey('shelf_code'));
+const productAdded = (sim: Sim) => sentOnce(sim, 'POST', '/inventory-counts/add-product', bodyKey('barcode'));
 
 interface Tap {
   what: string;
@@ -67,9 +37,9 @@ interface Tap {
 
 test.describe('counting: a scan wherever the focus is', () => {
   test('shelf step: a tap anywhere, then a shelf scanned: checked once', async ({ page, sim }) => {
-    await openShelfStep(page);
+    await openCountShelfStep(page);
     const taps: Tap[] = [
-      { what: 'the title', target: (p) => heading(p, 'Raf Doğrulama') },
+      { what: 'the title', target: (p) => title(p, 'Raf Doğrulama') },
       {
         what: 'the count card',
         target: (p) => p.getByRole('region', { name: 'Sayım Belgesi' }).getByText('SAY-2026-0002'),
@@ -83,11 +53,11 @@ test.describe('counting: a scan wherever the focus is', () => {
         tapThenScan(page, shelfChecked(sim), tap.target(page), `Q-0${i + 1}-99`, tap.position),
       );
     await scanAnswered(page, shelfChecked(sim), 'A-01-01');
-    await expect(heading(page, 'Raf Sayımı - A-01-01')).toBeVisible();
+    await expect(title(page, 'Raf Sayımı - A-01-01')).toBeVisible();
   });
 
   test('shelf step: the Enter of a scan does not press "Geri"', async ({ page, sim }) => {
-    await openShelfStep(page);
+    await openCountShelfStep(page);
     await expectEnterTrapped(
       page,
       sim,
@@ -95,15 +65,15 @@ test.describe('counting: a scan wherever the focus is', () => {
       page.getByRole('button', { name: 'Geri' }),
       'A-01-01',
     );
-    await expect(heading(page, 'Raf Sayımı - A-01-01')).toBeVisible();
+    await expect(title(page, 'Raf Sayımı - A-01-01')).toBeVisible();
   });
 
   test('product count: a tap anywhere, then a scan: sent once', async ({ page, sim }) => {
-    await openProductCount(page);
+    await openCountOnShelf(page);
     const taps: Tap[] = [
       { what: 'a table row', target: (p) => countRow(p, 'PRD-305').getByRole('cell').nth(2) },
       { what: 'a table header', target: (p) => p.getByRole('columnheader', { name: 'Ürün Kodu' }) },
-      { what: 'the title', target: (p) => heading(p, 'Raf Sayımı - A-01-01') },
+      { what: 'the title', target: (p) => title(p, 'Raf Sayımı - A-01-01') },
       { what: 'the total', target: (p) => p.getByText(/^Toplam: \d+ adet$/) },
       { what: 'the quantity chip', target: (p) => p.getByRole('button', { name: 'Miktar: 1' }) },
       { what: 'the lines title', target: (p) => p.getByRole('heading', { name: 'Sayılan Ürünler' }) },
@@ -138,14 +108,14 @@ test.describe('counting: a scan wherever the focus is', () => {
       page,
       sim,
     }) => {
-      await openProductCount(page);
+      await openCountOnShelf(page);
       await o.open(page);
       await expectScanRefused(page, sim, o.shown(page), V);
     });
   }
 
   test('product count: the Enter of a scan does not press "Sayımı Tamamla"', async ({ page, sim }) => {
-    await openProductCount(page);
+    await openCountOnShelf(page);
     await expectEnterTrapped(
       page,
       sim,
@@ -161,12 +131,12 @@ test.describe('counting: a scan while the screen loads', () => {
     page,
   }) => {
     await signIn(page, USERS.terminal);
-    await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-    await delayScripts(page, '**/src/features/counting/**');
-    await page.getByRole('button', { name: 'Sayım', exact: true }).click();
+    await openMenu(page);
+    await serveScriptsLate(page, '**/src/features/counting/**');
+    await chooseTile(page, 'Sayım');
     await expect(loadingView(page)).toBeVisible();
-    await scanLikeAScanner(page, ['A-01-01']);
-    await expect(page.getByRole('status')).toHaveText('Okutma alınmadı: A-01-01', { timeout: 30_000 });
+    await scan(page, 'A-01-01');
+    await expectRefused(page, 'A-01-01', { timeout: 30_000 });
     await expect(page.getByRole('heading', { name: 'Sayım Belgeleri' })).toBeVisible();
   });
 
@@ -174,26 +144,26 @@ test.describe('counting: a scan while the screen loads', () => {
     page,
     sim,
   }) => {
-    await openShelfStep(page);
+    await openCountShelfStep(page);
     await sim.delay({ method: 'GET', path: COUNT_DETAIL, delayMs: 1500, times: 1 });
-    await scanLikeAScanner(page, ['A-01-01']);
-    await expect(heading(page, 'Raf Sayımı - A-01-01')).toBeVisible();
+    await scan(page, 'A-01-01');
+    await expect(title(page, 'Raf Sayımı - A-01-01')).toBeVisible();
     await expect(loadingView(page)).toBeVisible();
     await scanAnswered(page, productAdded(sim), V);
     await expect(page.getByText('Toplam: 13 adet')).toBeVisible();
-    await expect(page.getByLabel(PRODUCT_FIELD)).toBeFocused();
+    await expect(page.getByLabel(COUNT_PRODUCT_FIELD)).toBeFocused();
   });
 
   test('a product scanned while the shelf is being checked: sent once, on that shelf', async ({
     page,
     sim,
   }) => {
-    await openShelfStep(page);
+    await openCountShelfStep(page);
     await sim.delay({ method: 'POST', path: '/inventory-counts/validate-shelf', delayMs: 1500, times: 1 });
     const answer = await productAdded(sim)(V);
-    await scanLikeAScanner(page, ['A-01-01']);
+    await scan(page, 'A-01-01');
     await expect(page.getByText('Raf doğrulanıyor...')).toBeVisible();
-    await scanLikeAScanner(page, [V]);
+    await scan(page, V);
     await answer();
     expect((await sim.requests('POST', '/inventory-counts/add-product')).map((r) => r.body)).toEqual([
       expect.objectContaining({ shelf_code: 'A-01-01', barcode: V }),
@@ -202,7 +172,7 @@ test.describe('counting: a scan while the screen loads', () => {
   });
 
   test('a product scanned while a completion the back end refuses runs: sent once', async ({ page, sim }) => {
-    await openProductCount(page);
+    await openCountOnShelf(page);
     await sim.failNext({
       method: 'POST',
       path: '/inventory-counts/simple-complete',

@@ -1,21 +1,33 @@
 import type { Locator, Page } from '@playwright/test';
-import { appendBurstWorkOrder, BURST_CODES } from './support/burst-orders';
 import {
-  expectNoneRefused,
-  expectRefused,
-  focusButton,
-  scan,
-  tap,
-  tapEmptySpace,
-} from './support/scan-anywhere-b';
-import { expectReceived, scanLikeAScanner } from './support/scanner';
-import { expect, type Sim, signIn, test, USERS } from './support/sim';
+  ALLOCATION_ORDER,
+  appendBurstWorkOrder,
+  BURST_CODES,
+  PACKING_DESK_ORDER,
+  QUICK_PACKAGING_ORDER,
+} from './support/burst-fixtures';
+import { expectNoneRefused, expectScanRefused } from './support/scan-checks';
+import { bodyKey, expectReceived, scan, scanLikeAScanner } from './support/scanner';
+import {
+  allocationField,
+  allocationStats,
+  packingDeskField,
+  quickPackagingField,
+  reachAllocation,
+  reachPackingDesk,
+  reachQuickPackaging,
+  startAllocation,
+  startPackingDesk,
+  startQuickPackaging,
+} from './support/screens';
+import { expect, type Sim, test } from './support/sim';
+import { focusButton, tap, tapEmptySpace } from './support/touch';
 
 // The packing desk's cases run in the handheld and the desktop project (see playwright.config.ts); the
 // handheld screens' only in the handheld one.
 
 const SCAN = '/order-packaging/scan-product';
-const barcodeOf = (r: { body: unknown }) => (r.body as { product_barcode: string }).product_barcode;
+const barcodeOf = bodyKey('product_barcode');
 const CODE = BURST_CODES[0];
 const PRODUCT = 'Deneme Ürünü 1';
 
@@ -27,8 +39,8 @@ interface Tap {
 interface Overlay {
   what: string;
   open: (page: Page) => Promise<void>;
-  /** The overlay is still open (neither confirmed nor closed). */
-  still: (page: Page) => Promise<void>;
+  /** What shows the overlay is open. */
+  shown: (page: Page) => Locator;
 }
 
 interface EnterTrap {
@@ -61,7 +73,7 @@ interface ScanScreen {
 }
 
 const question = (page: Page, title: string) =>
-  expect(page.getByRole('dialog').getByRole('heading', { name: title })).toBeVisible();
+  page.getByRole('dialog').getByRole('heading', { name: title });
 const noDialog = async (page: Page) => {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 };
@@ -71,36 +83,19 @@ const detailsLoads = async (sim: Sim, id: number) =>
 const appBarTitle = (page: Page, title: string) =>
   page.locator('header').getByText(title, { exact: true }).first();
 
-// Also while a dialog on top hides the screen from the accessibility tree.
-const stats = (page: Page) => page.getByRole('region', { name: 'İstatistikler', includeHidden: true });
-const allocationField = (page: Page) => page.getByRole('textbox', { name: 'Ürün barkodunu okutun - TA-01' });
 const allocationRow = (page: Page) => page.getByRole('listitem', { name: `${PRODUCT} SP-3021` });
 
 const allocation: ScanScreen = {
   name: 'allocation',
   desktop: false,
   reach: async (page, sim) => {
-    await appendBurstWorkOrder(sim, {
-      id: 3021,
-      number: 'WO-3021',
-      orderNumber: 'SP-3021',
-      status: 10,
-      packageUserId: 1,
-      pickedByUserId: 1,
-      collectionAreaId: 11,
-      requiresCollectionSpots: 1,
-      perLine: 2,
-    });
-    await signIn(page, USERS.terminal);
-    await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-    await page.getByRole('button', { name: /^Ürün Ayırma/ }).click();
-    await page.getByRole('button', { name: 'Siparişleri Listele' }).click();
-    await page.getByRole('button', { name: /^WO-3021/ }).click();
+    await appendBurstWorkOrder(sim, ALLOCATION_ORDER);
+    await reachAllocation(page, ALLOCATION_ORDER.number);
   },
-  enter: (page) => page.getByRole('button', { name: 'Ayırmaya Başla' }).click(),
+  enter: startAllocation,
   ready: async (page) => {
     await expect(allocationField(page)).toBeFocused();
-    await expect(stats(page)).toContainText('0/20');
+    await expect(allocationStats(page)).toContainText('0/20');
   },
   field: allocationField,
   firstData: {
@@ -109,37 +104,37 @@ const allocation: ScanScreen = {
   },
   takenOnce: async (page, sim) => {
     await expectReceived(sim, 'POST', SCAN, barcodeOf, [CODE]);
-    await expect(stats(page)).toContainText('1/20');
+    await expect(allocationStats(page)).toContainText('1/20');
     await expectNoneRefused(page);
   },
   nothingTaken: async (page, sim) => {
     expect(await sim.requests('POST', SCAN)).toEqual([]);
-    await expect(stats(page)).toContainText('0/20');
+    await expect(allocationStats(page)).toContainText('0/20');
   },
   taps: [
-    { what: "a product's row", tap: (page) => tap(page, allocationRow(page).getByText(PRODUCT)) },
-    { what: "a product's picture tile", tap: (page) => tap(page, allocationRow(page), 8 + 25) },
-    { what: "a product's count chip", tap: (page) => tap(page, allocationRow(page).getByText('0/2')) },
-    { what: 'the list title', tap: (page) => tap(page, page.getByRole('heading', { name: 'Ürünler (10)' })) },
+    { what: "a product's row", tap: (page) => tap(allocationRow(page).getByText(PRODUCT)) },
+    { what: "a product's picture tile", tap: (page) => tap(allocationRow(page), { x: 8 + 25 }) },
+    { what: "a product's count chip", tap: (page) => tap(allocationRow(page).getByText('0/2')) },
+    { what: 'the list title', tap: (page) => tap(page.getByRole('heading', { name: 'Ürünler (10)' })) },
     {
       what: 'the statistics',
-      tap: (page) => tap(page, stats(page).getByText('Toplam Ürün')),
+      tap: (page) => tap(allocationStats(page).getByText('Toplam Ürün')),
     },
-    { what: 'the title', tap: (page) => tap(page, appBarTitle(page, 'Ürün Ayırma 1')) },
+    { what: 'the title', tap: (page) => tap(appBarTitle(page, 'Ürün Ayırma 1')) },
     { what: 'empty space', tap: tapEmptySpace },
   ],
   overlays: [
     {
       what: 'the leave question',
       open: (page) => page.getByRole('button', { name: 'Bırak' }).click(),
-      still: (page) => question(page, 'İş Emrini Bırak'),
+      shown: (page) => question(page, 'İş Emrini Bırak'),
     },
     {
       what: 'the back question',
       open: async (page) => {
         await page.goBack();
       },
-      still: (page) => question(page, 'Ürün Ayırma İşlemini Bırak'),
+      shown: (page) => question(page, 'Ürün Ayırma İşlemini Bırak'),
     },
   ],
   enterTraps: [
@@ -153,38 +148,21 @@ const allocation: ScanScreen = {
   ],
 };
 
-const quickField = (page: Page) => page.getByRole('textbox', { name: 'Ürün barkodunu okutun' });
 const quickCard = (page: Page) => page.getByRole('heading', { name: PRODUCT, exact: true }).locator('..');
 
 const quickPackaging: ScanScreen = {
   name: 'quick packaging',
   desktop: false,
   reach: async (page, sim) => {
-    await appendBurstWorkOrder(sim, {
-      id: 3022,
-      number: 'WO-3022',
-      orderNumber: 'SP-3022',
-      status: 3,
-      packageUserId: null,
-      pickedByUserId: 1,
-      collectionAreaId: null,
-      requiresCollectionSpots: 0,
-      perLine: 1,
-    });
-    await signIn(page, USERS.terminal);
-    await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-    await page.getByRole('button', { name: 'Hızlı Paketleme' }).click();
-    await expect(page.getByRole('listitem').filter({ hasText: 'İş Emri: WO-3022' })).toBeVisible({
-      timeout: 30_000,
-    });
+    await appendBurstWorkOrder(sim, QUICK_PACKAGING_ORDER);
+    await reachQuickPackaging(page, QUICK_PACKAGING_ORDER.number);
   },
-  enter: (page) =>
-    page.getByRole('listitem').filter({ hasText: 'İş Emri: WO-3022' }).getByRole('button').click(),
+  enter: (page) => startQuickPackaging(page, QUICK_PACKAGING_ORDER.number),
   ready: async (page) => {
     await expect(page.getByRole('button', { name: 'Tüm Ürünleri Okutun (0/10)' })).toBeDisabled();
-    await expect(quickField(page)).toBeFocused();
+    await expect(quickPackagingField(page)).toBeFocused();
   },
-  field: quickField,
+  field: quickPackagingField,
   firstData: {
     path: '/order-packaging/quick-packaging-details/3022',
     loading: (page) => page.getByRole('progressbar').first(),
@@ -200,20 +178,20 @@ const quickPackaging: ScanScreen = {
     ).toBeVisible();
   },
   taps: [
-    { what: "a product's card", tap: (page) => tap(page, quickCard(page).getByRole('heading')) },
+    { what: "a product's card", tap: (page) => tap(quickCard(page).getByRole('heading')) },
     {
       what: "a product's picture tile",
-      tap: (page) => tap(page, quickCard(page).locator('img, svg').first()),
+      tap: (page) => tap(quickCard(page).locator('img, svg').first()),
     },
-    { what: 'the order box', tap: (page) => tap(page, page.locator('#qp-order')) },
-    { what: 'the statistics', tap: (page) => tap(page, page.locator('#qp-stats')) },
+    { what: 'the order box', tap: (page) => tap(page.locator('#qp-order')) },
+    { what: 'the statistics', tap: (page) => tap(page.locator('#qp-stats')) },
     {
       what: 'the progress bar',
-      tap: (page) => tap(page, page.getByRole('progressbar', { name: 'Paketleme ilerlemesi' })),
+      tap: (page) => tap(page.getByRole('progressbar', { name: 'Paketleme ilerlemesi' })),
     },
     {
       what: 'the title',
-      tap: (page) => tap(page, page.getByRole('heading', { name: 'Hızlı Paketleme - WO-3022' })),
+      tap: (page) => tap(page.getByRole('heading', { name: 'Hızlı Paketleme - WO-3022' })),
     },
     { what: 'empty space', tap: tapEmptySpace },
   ],
@@ -221,7 +199,7 @@ const quickPackaging: ScanScreen = {
     {
       what: 'the leave question',
       open: (page) => page.getByRole('button', { name: 'Kapat' }).click(),
-      still: (page) => question(page, 'Paketlemeden Çık'),
+      shown: (page) => question(page, 'Paketlemeden Çık'),
     },
   ],
   enterTraps: [
@@ -229,37 +207,21 @@ const quickPackaging: ScanScreen = {
   ],
 };
 
-const deskField = (page: Page) => page.getByRole('textbox', { name: 'Barkod okutun veya manuel girin' });
 const deskOrder = (page: Page) => page.getByRole('listitem', { name: 'SP-3020', exact: true });
 
 const desk: ScanScreen = {
   name: 'packing desk',
   desktop: true,
   reach: async (page, sim) => {
-    await appendBurstWorkOrder(sim, {
-      id: 3020,
-      number: 'WO-3020',
-      orderNumber: 'SP-3020',
-      status: 10,
-      packageUserId: 2,
-      pickedByUserId: 10,
-      collectionAreaId: 11,
-      requiresCollectionSpots: 1,
-      perLine: 1,
-    });
-    await signIn(page, USERS.packer);
-    await expect(page.getByRole('listitem', { name: 'WO-3020', exact: true })).toBeVisible();
+    await appendBurstWorkOrder(sim, PACKING_DESK_ORDER);
+    await reachPackingDesk(page, PACKING_DESK_ORDER.number);
   },
-  enter: (page) =>
-    page
-      .getByRole('listitem', { name: 'WO-3020', exact: true })
-      .getByRole('button', { name: 'Devam Et' })
-      .click(),
+  enter: (page) => startPackingDesk(page, PACKING_DESK_ORDER.number),
   ready: async (page) => {
     await expect(page.getByText('Paketleme: 0/10')).toBeVisible();
-    await expect(deskField(page)).toBeFocused();
+    await expect(packingDeskField(page)).toBeFocused();
   },
-  field: deskField,
+  field: packingDeskField,
   firstData: {
     path: '/order-packaging/packaging-details/3020',
     loading: (page) => page.getByRole('progressbar').first(),
@@ -273,20 +235,20 @@ const desk: ScanScreen = {
     expect((await sim.requests('POST', SCAN)).map(barcodeOf)).toEqual(BURST_CODES);
   },
   taps: [
-    { what: "an order's row (it opens)", tap: (page) => tap(page, deskOrder(page).getByRole('button')) },
+    { what: "an order's row (it opens)", tap: (page) => tap(deskOrder(page).getByRole('button')) },
     {
       what: 'a collection spot',
-      tap: (page) => tap(page, page.getByRole('listitem', { name: 'Toplama alanı A' })),
+      tap: (page) => tap(page.getByRole('listitem', { name: 'Toplama alanı A' })),
     },
     {
       what: 'the progress header',
-      tap: (page) => tap(page, page.getByRole('progressbar', { name: 'Genel ilerleme' })),
+      tap: (page) => tap(page.getByRole('progressbar', { name: 'Genel ilerleme' })),
     },
     {
       what: 'the spots title',
-      tap: (page) => tap(page, page.getByRole('region', { name: 'Toplama Alanları' }).getByRole('heading')),
+      tap: (page) => tap(page.getByRole('region', { name: 'Toplama Alanları' }).getByRole('heading')),
     },
-    { what: 'the title', tap: (page) => tap(page, appBarTitle(page, 'Paketleme Detayı')) },
+    { what: 'the title', tap: (page) => tap(appBarTitle(page, 'Paketleme Detayı')) },
     { what: 'empty space', tap: tapEmptySpace },
   ],
   overlays: [
@@ -299,8 +261,7 @@ const desk: ScanScreen = {
           page.getByRole('dialog').getByRole('button', { name: 'Paketlemeyi Tamamla' }),
         ).toBeVisible();
       },
-      still: (page) =>
-        expect(page.getByRole('dialog').getByRole('button', { name: 'Paketlemeyi Tamamla' })).toBeVisible(),
+      shown: (page) => page.getByRole('dialog').getByRole('button', { name: 'Paketlemeyi Tamamla' }),
     },
   ],
   enterTraps: [
@@ -348,10 +309,7 @@ for (const s of [allocation, quickPackaging, desk]) {
       }) => {
         await open(page, sim);
         await o.open(page);
-        await o.still(page);
-        await scan(page, CODE);
-        await expectRefused(page, CODE);
-        await o.still(page);
+        await expectScanRefused(page, sim, o.shown(page), CODE);
         await s.nothingTaken(page, sim);
       });
     }

@@ -1,14 +1,9 @@
-import type { Page } from '@playwright/test';
-import {
-  expectNoneRefused,
-  expectRefused,
-  focusButton,
-  scan,
-  serveScriptsLate,
-  tap,
-  tapEmptySpace,
-} from './support/scan-anywhere-b';
+import type { Locator, Page } from '@playwright/test';
+import { expectNoneRefused, expectRefused, expectScanRefused } from './support/scan-checks';
+import { scan } from './support/scanner';
+import { serveScriptsLate } from './support/screens';
 import { expect, signIn, test, USERS } from './support/sim';
+import { focusButton, tap, tapEmptySpace } from './support/touch';
 
 // WO-1102, in progress: one shelf, C-03-01, with Zımpara Kağıdı (4 units) and Boya Fırçası (2 units).
 const SHELF = 'C-03-01';
@@ -47,54 +42,52 @@ async function expectCounted(page: Page, units: number) {
 
 /** What a tap does before the scan: `units` of Zımpara counted by then (a demo chip counts one). */
 const taps: { what: string; tap: (page: Page) => Promise<void>; units?: number }[] = [
-  { what: "a product's row", tap: (page) => tap(page, zimpara(page).locator('.pk-card__name')) },
-  { what: "a product's picture tile", tap: (page) => tap(page, zimpara(page), 16 + 30) },
-  { what: "a product's code", tap: (page) => tap(page, zimpara(page).locator('.pk-card__code')) },
+  { what: "a product's row", tap: (page) => tap(zimpara(page).locator('.pk-card__name')) },
+  { what: "a product's picture tile", tap: (page) => tap(zimpara(page), { x: 16 + 30 }) },
+  { what: "a product's code", tap: (page) => tap(zimpara(page).locator('.pk-card__code')) },
   {
     what: "a product's barcode chip (the demo user's scan)",
-    tap: (page) => tap(page, zimpara(page).getByRole('button', { name: ZIMPARA })),
+    tap: (page) => tap(zimpara(page).getByRole('button', { name: ZIMPARA })),
     units: 1,
   },
-  { what: 'its count', tap: (page) => tap(page, zimpara(page).getByText('0/ 4 Adet')) },
-  { what: 'the title', tap: (page) => tap(page, page.getByRole('heading', { name: 'İş Emri #1102' })) },
-  { what: 'the progress bar', tap: (page) => tap(page, page.getByRole('progressbar', { name: 'İlerleme' })) },
+  { what: 'its count', tap: (page) => tap(zimpara(page).getByText('0/ 4 Adet')) },
+  { what: 'the title', tap: (page) => tap(page.getByRole('heading', { name: 'İş Emri #1102' })) },
+  { what: 'the progress bar', tap: (page) => tap(page.getByRole('progressbar', { name: 'İlerleme' })) },
   { what: 'empty space', tap: tapEmptySpace },
 ];
 
-/** What is on top of the picking screen, opened from a shelf whose products wait; how to see it is still open. */
+/** What is on top of the picking screen, opened from a shelf whose products wait; what shows it is open. */
 const overlays: {
   what: string;
   open: (page: Page) => Promise<void>;
-  still: (page: Page) => Promise<void>;
+  shown: (page: Page) => Locator;
 }[] = [
   {
     what: 'the shortage warning',
     open: async (page) => {
       await page.getByRole('button', { name: 'Rafı Tamamla' }).click();
     },
-    still: (page) =>
-      expect(page.getByRole('dialog').getByRole('heading', { name: 'Eksik Ürün Uyarısı' })).toBeVisible(),
+    shown: (page) => page.getByRole('dialog').getByRole('heading', { name: 'Eksik Ürün Uyarısı' }),
   },
   {
     what: 'the product actions sheet',
     open: (page) => zimpara(page).click({ button: 'right' }),
-    still: (page) => expect(page.getByRole('button', { name: 'Rafta Yok' })).toBeVisible(),
+    shown: (page) => page.getByRole('button', { name: 'Rafta Yok' }),
   },
   {
     what: 'the order menu',
     open: (page) => page.getByRole('button', { name: 'İşlemler' }).click(),
-    still: (page) => expect(page.getByRole('button', { name: 'İş Emrini Bırak' })).toBeVisible(),
+    shown: (page) => page.getByRole('button', { name: 'İş Emrini Bırak' }),
   },
   {
     what: 'the route overview',
     open: (page) => page.getByRole('button', { name: 'Rota Özeti' }).click(),
-    still: (page) => expect(page.getByRole('region', { name: 'Rota Özeti' })).toBeVisible(),
+    shown: (page) => page.getByRole('region', { name: 'Rota Özeti' }),
   },
   {
     what: 'the leave question',
     open: (page) => page.getByRole('button', { name: 'Kapat' }).click(),
-    still: (page) =>
-      expect(page.getByRole('dialog').getByRole('heading', { name: 'İş Emrinden Çık' })).toBeVisible(),
+    shown: (page) => page.getByRole('dialog').getByRole('heading', { name: 'İş Emrinden Çık' }),
   },
 ];
 
@@ -117,10 +110,7 @@ test.describe('picking: a scan is answered wherever the focus is', () => {
     }) => {
       await onShelf(page);
       await o.open(page);
-      await o.still(page);
-      await scan(page, ZIMPARA);
-      await expectRefused(page, ZIMPARA);
-      await o.still(page);
+      await expectScanRefused(page, sim, o.shown(page), ZIMPARA);
       await expect(zimpara(page)).toContainText('0/ 4 Adet');
       expect(await sim.requests('POST', '/work-orders/1102/')).toEqual([]);
     });

@@ -1,39 +1,42 @@
 import type { Locator, Page } from '@playwright/test';
+import { BURST_CARGO_ORDERS, burstCargoCode } from './support/burst-fixtures';
 import {
-  type Answered,
-  delayScripts,
   expectEnterTrapped,
+  expectNoneRefused,
+  expectRefused,
   expectScanRefused,
-  loadingView,
-  longPress,
-  scanAnswered,
-  sentOnce,
   tapThenScan,
-} from './support/scan-anywhere';
-import { burst, scanLikeAScanner } from './support/scanner';
+} from './support/scan-checks';
+import { type Answered, bodyKey, scan, scanAnswered, scanLikeAScanner, sentOnce } from './support/scanner';
+import {
+  chooseTile,
+  loadingView,
+  openBulkGroup,
+  openMenu,
+  openNewCargoReceipt,
+  openPutaway,
+  openReturnInvoice,
+  PUTAWAY_PRODUCT_FIELD,
+  PUTAWAY_SHELF_FIELD,
+  serveScriptsLate,
+  title,
+} from './support/screens';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { longPress } from './support/touch';
 
 // A scanner types into whatever holds the focus. Wherever a tap left it on the putaway and cargo screens,
 // a scan is answered once; with a dialog open it is refused visibly and the dialog stays; its Enter
 // presses no focused button; and a scan while the screen's code or data is still loading waits for it.
 
-const SHELF_INPUT = 'Hedef raf barkodunu okutun';
-const PRODUCT_INPUT = 'Ürün barkodunu okutun';
 const V = '8690001003011'; // Çelik Vida M6 x 20, product 301
 const D = '8690001003028'; // Plastik Dübel 8 mm, product 302
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
 const listRow = (page: Page, name: string) => page.getByRole('listitem', { name });
 const question = (page: Page) => page.getByRole('dialog');
 
 /** The shelf check putaway sends for a scanned target shelf. */
 const shelfChecked = (sim: Sim) =>
-  sentOnce(
-    sim,
-    'POST',
-    '/inventory-counts/validate-shelf',
-    (r) => (r.body as { shelf_code: string }).shelf_code,
-  );
+  sentOnce(sim, 'POST', '/inventory-counts/validate-shelf', bodyKey('shelf_code'));
 
 /** Putaway counts product scans on the device: one scan more is one unit more in the pending summary. */
 const countedOnce =
@@ -63,24 +66,15 @@ const BIG_INVOICE = {
   })),
 };
 
+/** Putaway's list, with the big invoice on it. */
 async function openPutawayList(page: Page, sim: Sim) {
   await sim.append('putaway_return_invoices', [BIG_INVOICE]);
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: /Yerleştirme bekleyen iade faturaları var/ }).click();
-  await expect(heading(page, 'Geri Yerleştirme')).toBeVisible();
+  await openPutaway(page);
 }
 
-async function openInvoice(page: Page) {
-  await page.getByRole('button', { name: /IADE-2026-0093/ }).click();
-  await expect(heading(page, 'IADE-2026-0093')).toBeVisible();
-}
+const openInvoice = (page: Page) => openReturnInvoice(page, 'IADE-2026-0093');
 
-async function openBulkGroupWithoutShelf(page: Page) {
-  await page.getByRole('button', { name: 'Toplu' }).click();
-  await page.getByRole('tab', { name: 'İş Emirleri' }).click();
-  await page.getByRole('button', { name: /^Raf Belirsiz/ }).click();
-  await expect(heading(page, 'Raf Belirsiz')).toBeVisible();
-}
+const openBulkGroupWithoutShelf = (page: Page) => openBulkGroup(page, 'Raf Belirsiz', 'İş Emirleri');
 
 interface Tap {
   what: string;
@@ -101,7 +95,7 @@ const shelfSteps = [
     taps: [
       { what: 'a row', target: (page: Page) => listRow(page, 'Çelik Vida M6 x 20').getByRole('button') },
       { what: 'a row’s picture', target: (page: Page) => picture(listRow(page, 'Plastik Dübel 8 mm')) },
-      { what: 'the title', target: (page: Page) => heading(page, 'IADE-2026-0093') },
+      { what: 'the title', target: (page: Page) => title(page, 'IADE-2026-0093') },
       {
         what: 'the list title',
         target: (page: Page) => page.getByRole('heading', { name: 'İade Ürünleri' }),
@@ -117,7 +111,7 @@ const shelfSteps = [
     taps: [
       { what: 'a row', target: (page: Page) => listRow(page, 'Büyük Depolama Kutusu').getByRole('button') },
       { what: 'a row’s picture', target: (page: Page) => picture(listRow(page, 'Büyük Depolama Kutusu')) },
-      { what: 'the title', target: (page: Page) => heading(page, 'Raf Belirsiz') },
+      { what: 'the title', target: (page: Page) => title(page, 'Raf Belirsiz') },
       { what: 'the app bar', target: (page: Page) => page.getByRole('banner'), position: { x: 200, y: 10 } },
     ] as Tap[],
   },
@@ -132,9 +126,9 @@ test.describe('putaway: a scan wherever the focus is', () => {
       }) => {
         await openPutawayList(page, sim);
         await s.open(page);
-        await expect(page.getByRole('textbox', { name: SHELF_INPUT })).toBeFocused();
+        await expect(page.getByRole('textbox', { name: PUTAWAY_SHELF_FIELD })).toBeFocused();
         await tapThenScan(page, shelfChecked(sim), tap.target(page), s.shelf, tap.position);
-        await expect(page.getByRole('textbox', { name: PRODUCT_INPUT })).toBeFocused();
+        await expect(page.getByRole('textbox', { name: PUTAWAY_PRODUCT_FIELD })).toBeFocused();
       });
     }
   }
@@ -143,9 +137,9 @@ test.describe('putaway: a scan wherever the focus is', () => {
   async function processWithPending(page: Page, sim: Sim) {
     await openPutawayList(page, sim);
     await openInvoice(page);
-    await scanLikeAScanner(page, ['A-01-01']);
-    await expect(page.getByRole('textbox', { name: PRODUCT_INPUT })).toBeFocused();
-    await scanLikeAScanner(page, [V]);
+    await scan(page, 'A-01-01');
+    await expect(page.getByRole('textbox', { name: PUTAWAY_PRODUCT_FIELD })).toBeFocused();
+    await scan(page, V);
     await expect(page.getByText('1 ürün, 1 adet')).toBeVisible();
   }
 
@@ -155,7 +149,7 @@ test.describe('putaway: a scan wherever the focus is', () => {
   }) => {
     await processWithPending(page, sim);
     const taps: Tap[] = [
-      { what: 'the title', target: (p) => heading(p, 'IADE-2026-0093') },
+      { what: 'the title', target: (p) => title(p, 'IADE-2026-0093') },
       { what: 'the pending summary', target: (p) => p.getByText(/^\d+ ürün, \d+ adet$/) },
       { what: 'the list title', target: (p) => p.getByRole('heading', { name: 'İade Ürünleri' }) },
       { what: 'the app bar', target: (p) => p.getByRole('banner'), position: { x: 200, y: 10 } },
@@ -214,9 +208,9 @@ test.describe('putaway: a scan wherever the focus is', () => {
     await openPutawayList(page, sim);
     await page.getByRole('button', { name: 'Toplu' }).click();
     await expect(page.getByRole('textbox', { name: 'Raf barkodunu okutun' })).toBeVisible();
-    const opened: Answered = async () => () => expect(heading(page, 'A-01-02')).toBeVisible();
+    const opened: Answered = async () => () => expect(title(page, 'A-01-02')).toBeVisible();
     const taps: Tap[] = [
-      { what: 'the title', target: (p) => heading(p, 'Geri Yerleştirme') },
+      { what: 'the title', target: (p) => title(p, 'Geri Yerleştirme') },
       { what: 'a tab', target: (p) => p.getByRole('tab', { name: 'İade Faturaları' }) },
       { what: 'the app bar', target: (p) => p.getByRole('banner'), position: { x: 200, y: 10 } },
     ];
@@ -224,7 +218,7 @@ test.describe('putaway: a scan wherever the focus is', () => {
       await test.step(tap.what, async () => {
         await tapThenScan(page, opened, tap.target(page), 'A-01-02', tap.position);
         await page.getByRole('button', { name: 'Geri' }).click();
-        await expect(heading(page, 'Geri Yerleştirme')).toBeVisible();
+        await expect(title(page, 'Geri Yerleştirme')).toBeVisible();
       });
     }
   });
@@ -238,54 +232,31 @@ test.describe('putaway: a scan wherever the focus is', () => {
     await page.getByRole('button', { name: /IADE-2026-0093/ }).click();
     await expect(loadingView(page)).toBeVisible();
     await scanAnswered(page, shelfChecked(sim), 'A-01-01');
-    await expect(page.getByRole('textbox', { name: PRODUCT_INPUT })).toBeFocused();
+    await expect(page.getByRole('textbox', { name: PUTAWAY_PRODUCT_FIELD })).toBeFocused();
   });
 });
 
 // ---- cargo receipt scan
 
-const CARGO_ORDERS = burst((i) => ({
-  id: 3900 + i,
-  order_number: `BRS-${1000 + i}`,
-  tracking_code: `BRS-TR-${1000 + i}`,
-  label_code: `BRS-ETK-${1000 + i}`,
-  customer_name: `Müşteri ${i}`,
-  shipping_company: 'Aras Kargo',
-  unit_count: 1,
-  collected_count: 1,
-  ready: true,
-  delivered: false,
-}));
-const cargoCode = (i: number) => `BRS-${1000 + i}`;
-const cargoScanned = (sim: Sim) =>
-  sentOnce(sim, 'POST', '/cargo-receipts/scan', (r) => (r.body as { barcode: string }).barcode);
+const cargoScanned = (sim: Sim) => sentOnce(sim, 'POST', '/cargo-receipts/scan', bodyKey('barcode'));
 const cargoRow = (page: Page, order: string) =>
   page.getByRole('table', { name: 'Okutulan siparişler' }).locator('tbody tr').filter({ hasText: order });
 
-async function openCargoList(page: Page, sim: Sim) {
-  await sim.append('cargo_orders', CARGO_ORDERS);
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: 'Kargo Teslim' }).click();
-  await expect(heading(page, 'Kargo Teslim')).toBeVisible();
-}
-
 /** A new receipt with one order on it. */
 async function openCargoReceipt(page: Page, sim: Sim) {
-  await openCargoList(page, sim);
-  await page.getByRole('button', { name: 'Yeni Tesellüm Fişi' }).click();
-  await expect(page.getByRole('textbox', { name: 'Kargoyu okutun' })).toBeFocused();
-  await scanLikeAScanner(page, [cargoCode(1)]);
-  await expect(cargoRow(page, cargoCode(1))).toBeVisible();
+  await sim.append('cargo_orders', BURST_CARGO_ORDERS);
+  await openNewCargoReceipt(page);
+  await scan(page, burstCargoCode(1));
+  await expect(cargoRow(page, burstCargoCode(1))).toBeVisible();
 }
 
 test.describe('cargo receipt: a scan wherever the focus is', () => {
   test('a tap anywhere on the screen, then a scan: sent once', async ({ page, sim }) => {
     await openCargoReceipt(page, sim);
     const taps: Tap[] = [
-      { what: 'a line', target: (p) => cargoRow(p, cargoCode(1)).locator('td').nth(2) },
+      { what: 'a line', target: (p) => cargoRow(p, burstCargoCode(1)).locator('td').nth(2) },
       { what: 'the table header', target: (p) => p.getByRole('columnheader', { name: 'Müşteri' }) },
-      { what: 'the title', target: (p) => heading(p, 'KT-003154') },
+      { what: 'the title', target: (p) => title(p, 'KT-003154') },
       { what: 'the subtitle', target: (p) => p.locator('header h1 + p') },
       { what: 'the field’s caption', target: (p) => p.getByText('Sipariş No / Kargo Takip No / Etiket') },
       {
@@ -296,7 +267,7 @@ test.describe('cargo receipt: a scan wherever the focus is', () => {
     ];
     for (const [i, tap] of taps.entries())
       await test.step(tap.what, () =>
-        tapThenScan(page, cargoScanned(sim), tap.target(page), cargoCode(i + 2), tap.position),
+        tapThenScan(page, cargoScanned(sim), tap.target(page), burstCargoCode(i + 2), tap.position),
       );
     await expect(page.getByRole('table', { name: 'Okutulan siparişler' }).locator('tbody tr')).toHaveCount(7);
   });
@@ -308,14 +279,14 @@ test.describe('cargo receipt: a scan wherever the focus is', () => {
     },
     {
       what: 'the remove-line question',
-      open: (page: Page) => longPress(cargoRow(page, cargoCode(1)).locator('td').first()),
+      open: (page: Page) => longPress(cargoRow(page, burstCargoCode(1)).locator('td').first()),
     },
   ];
   for (const o of overlays) {
     test(`with ${o.what} open a scan is refused, nothing sent, and it stays open`, async ({ page, sim }) => {
       await openCargoReceipt(page, sim);
       await o.open(page);
-      await expectScanRefused(page, sim, question(page), cargoCode(2));
+      await expectScanRefused(page, sim, question(page), burstCargoCode(2));
     });
   }
 
@@ -326,34 +297,32 @@ test.describe('cargo receipt: a scan wherever the focus is', () => {
       sim,
       cargoScanned(sim),
       page.getByRole('button', { name: 'Fişi Tamamla' }),
-      cargoCode(2),
+      burstCargoCode(2),
     );
-    await expect(cargoRow(page, cargoCode(2))).toBeVisible();
+    await expect(cargoRow(page, burstCargoCode(2))).toBeVisible();
   });
 
   test('a scan while the screens’ code still loads, then while an open receipt loads: answered', async ({
     page,
     sim,
   }) => {
-    await sim.append('cargo_orders', CARGO_ORDERS);
+    await sim.append('cargo_orders', BURST_CARGO_ORDERS);
     await signIn(page, USERS.terminal);
-    await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-    await delayScripts(page, '**/src/features/cargo/**');
-    await page.getByRole('button', { name: 'Kargo Teslim' }).click();
+    await openMenu(page);
+    await serveScriptsLate(page, '**/src/features/cargo/**');
+    await chooseTile(page, 'Kargo Teslim');
     await expect(loadingView(page)).toBeVisible();
     // The receipts list has no field for it: refused once the list is up.
-    await scanLikeAScanner(page, [cargoCode(9)]);
-    await expect(page.getByRole('status')).toHaveText(`Okutma alınmadı: ${cargoCode(9)}`, {
-      timeout: 30_000,
-    });
-    await expect(heading(page, 'Kargo Teslim')).toBeVisible();
+    await scan(page, burstCargoCode(9));
+    await expectRefused(page, burstCargoCode(9), { timeout: 30_000 });
+    await expect(title(page, 'Kargo Teslim')).toBeVisible();
 
     // An open receipt loads its lines when it is opened.
     await sim.delay({ method: 'GET', path: '/cargo-receipts/3153', delayMs: 1500, times: 1 });
     await page.getByRole('button', { name: /^KT-000153/ }).click();
     await expect(loadingView(page)).toBeVisible();
     await scanAnswered(page, cargoScanned(sim), 'SIP-10026');
-    await expect(page.getByText('Okutma alınmadı', { exact: false })).toHaveCount(0);
+    await expectNoneRefused(page);
     expect((await sim.requests('POST', '/cargo-receipts/scan')).map((r) => r.body)).toEqual([
       { receipt_id: 3153, barcode: 'SIP-10026' },
     ]);

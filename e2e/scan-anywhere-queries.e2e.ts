@@ -1,15 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectNoneRefused, expectScanRefused } from './support/scan-checks';
+import { bodyKey, expectReceived, scan } from './support/scanner';
 import {
-  expectNoneRefused,
-  expectRefused,
-  focusButton,
-  scan,
+  chooseTile,
+  connectSimPrinter,
+  LABEL_FIELD,
+  openLabelScreen,
+  openMenu,
+  openScanTile,
+  openShelfStockOnShelf,
   serveScriptsLate,
-  tap,
-  tapEmptySpace,
-} from './support/scan-anywhere-b';
-import { expectReceived } from './support/scanner';
+} from './support/screens';
 import { expect, SIM, type Sim, type SimRequest, signIn, test, USERS } from './support/sim';
+import { focusButton, tap, tapEmptySpace } from './support/touch';
 
 /** The app's simulated printer (present in development builds as `window.__simPrinter`). */
 type SimWindow = { __simPrinter?: { receivedText(): string } };
@@ -20,7 +23,6 @@ const printedCodes = async (page: Page) =>
     ).matchAll(/\^BCN,90,Y,N,N\^FD(\d+)\^FS/g),
   ].map((m) => m[1]);
 
-const bodyKey = (key: string) => (r: SimRequest) => (r.body as Record<string, unknown>)[key];
 const searched = (r: SimRequest) => new URL(r.path, 'http://x').searchParams.get('query');
 const status = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const appBarTitle = (page: Page, title: string) =>
@@ -30,12 +32,6 @@ const card = (page: Page, name: string) =>
     .locator('.pdc')
     .filter({ has: page.getByText(name, { exact: true }) })
     .first();
-
-async function openTile(page: Page, tile: string) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: tile, exact: true }).click();
-}
 
 interface Tap {
   what: string;
@@ -52,6 +48,7 @@ interface QueryScreen {
   title: string;
   /** The module folder of its code. */
   scripts: string;
+  fieldName: string;
   field: (page: Page) => Locator;
   request: { method: string; path: string; code: (r: SimRequest) => unknown };
   first: { code: string; answer: string };
@@ -64,6 +61,7 @@ const shelfProducts: QueryScreen = {
   tile: 'Raf Ürünleri',
   title: 'Raf Ürün Sorgulama',
   scripts: '**/src/features/queries/**',
+  fieldName: 'Raf Barkodu',
   field: (page) => page.getByRole('textbox', { name: 'Raf Barkodu' }),
   request: { method: 'POST', path: '/query/shelf-products', code: bodyKey('shelf_code') },
   first: { code: 'A-01-01', answer: '3 ürün bulundu' },
@@ -71,18 +69,18 @@ const shelfProducts: QueryScreen = {
   taps: [
     {
       what: "a product's row",
-      tap: (page) => tap(page, page.getByText('Çelik Vida M6 x 20', { exact: true })),
+      tap: (page) => tap(page.getByText('Çelik Vida M6 x 20', { exact: true })),
     },
     {
       what: "a product's icon tile",
-      tap: (page) => tap(page, card(page, 'Çelik Vida M6 x 20').locator('.pdc__lead')),
+      tap: (page) => tap(card(page, 'Çelik Vida M6 x 20').locator('.pdc__lead')),
     },
     {
       what: "a product's chip",
-      tap: (page) => tap(page, card(page, 'Çelik Vida M6 x 20').locator('.pdc__chip').first()),
+      tap: (page) => tap(card(page, 'Çelik Vida M6 x 20').locator('.pdc__chip').first()),
     },
-    { what: 'the shelf strip', tap: (page) => tap(page, page.getByText('Toplam: 17  •  Mevcut: 14')) },
-    { what: 'the title', tap: (page) => tap(page, appBarTitle(page, 'Raf Ürün Sorgulama')) },
+    { what: 'the shelf strip', tap: (page) => tap(page.getByText('Toplam: 17  •  Mevcut: 14')) },
+    { what: 'the title', tap: (page) => tap(appBarTitle(page, 'Raf Ürün Sorgulama')) },
     { what: 'empty space', tap: tapEmptySpace },
   ],
 };
@@ -92,6 +90,7 @@ const productLocations: QueryScreen = {
   tile: 'Ürün Lokasyonu',
   title: 'Ürün Lokasyon Sorgulama',
   scripts: '**/src/features/queries/**',
+  fieldName: 'Ürün Barkodu',
   field: (page) => page.getByRole('textbox', { name: 'Ürün Barkodu' }),
   request: { method: 'POST', path: '/query/product-locations', code: bodyKey('product_barcode') },
   first: { code: '8690001003011', answer: '2 lokasyonda bulundu' },
@@ -100,25 +99,21 @@ const productLocations: QueryScreen = {
     {
       what: 'a shelf row',
       tap: (page) =>
-        tap(
-          page,
-          page.getByRole('list', { name: 'Stok Lokasyonları' }).getByText('A-01-01', { exact: true }),
-        ),
+        tap(page.getByRole('list', { name: 'Stok Lokasyonları' }).getByText('A-01-01', { exact: true })),
     },
     {
       what: "a shelf row's icon tile",
-      tap: (page) =>
-        tap(page, page.getByRole('list', { name: 'Stok Lokasyonları' }).locator('.pdc__lead').first()),
+      tap: (page) => tap(page.getByRole('list', { name: 'Stok Lokasyonları' }).locator('.pdc__lead').first()),
     },
     {
       what: "a shelf row's chip",
-      tap: (page) => tap(page, page.getByRole('list', { name: 'Stok Lokasyonları' }).getByText('Stok: 10')),
+      tap: (page) => tap(page.getByRole('list', { name: 'Stok Lokasyonları' }).getByText('Stok: 10')),
     },
     {
       what: 'the list title',
-      tap: (page) => tap(page, page.getByRole('heading', { name: 'Stok Lokasyonları (2)' })),
+      tap: (page) => tap(page.getByRole('heading', { name: 'Stok Lokasyonları (2)' })),
     },
-    { what: 'the title', tap: (page) => tap(page, appBarTitle(page, 'Ürün Lokasyon Sorgulama')) },
+    { what: 'the title', tap: (page) => tap(appBarTitle(page, 'Ürün Lokasyon Sorgulama')) },
     { what: 'empty space', tap: tapEmptySpace },
   ],
 };
@@ -126,8 +121,7 @@ const productLocations: QueryScreen = {
 for (const s of [shelfProducts, productLocations]) {
   test.describe(`${s.name}: a scan is answered wherever the focus is`, () => {
     const open = async (page: Page) => {
-      await openTile(page, s.tile);
-      await expect(s.field(page)).toBeFocused();
+      await openScanTile(page, s.tile, s.fieldName, s.title);
       await scan(page, s.first.code);
       await expect(status(page, s.first.answer)).toBeVisible();
     };
@@ -172,9 +166,9 @@ for (const s of [shelfProducts, productLocations]) {
 
     test('scans during the first load of its code wait and are asked in order', async ({ page, sim }) => {
       await signIn(page, USERS.terminal);
-      await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+      await openMenu(page);
       await serveScriptsLate(page, s.scripts);
-      await page.getByRole('button', { name: s.tile, exact: true }).click();
+      await chooseTile(page, s.tile);
       await scan(page, s.first.code);
       await scan(page, s.second.code);
       await expectReceived(sim, s.request.method, s.request.path, s.request.code, [
@@ -194,8 +188,7 @@ test.describe('product search: a scan is answered wherever the focus is', () => 
 
   /** The search screen with the results of "silikon" on it; the field keeps the term. */
   async function afterSearch(page: Page, sim: Sim) {
-    await openTile(page, 'Ürün Arama');
-    await expect(field(page)).toBeFocused();
+    await openScanTile(page, 'Ürün Arama', 'Ürün Ara');
     await page.keyboard.type('silikon');
     await page.keyboard.press('Enter');
     await expect(page.getByText('"silikon" için sonuçlar')).toBeVisible();
@@ -234,12 +227,12 @@ test.describe('product search: a scan is answered wherever the focus is', () => 
   });
 
   const taps: Tap[] = [
-    { what: 'the results strip', tap: (page) => tap(page, page.getByText('"silikon" için sonuçlar')) },
+    { what: 'the results strip', tap: (page) => tap(page.getByText('"silikon" için sonuçlar')) },
     {
       what: 'the hint under the field',
-      tap: (page) => tap(page, page.getByText("En az 2 karakter girip Enter'a basın")),
+      tap: (page) => tap(page.getByText("En az 2 karakter girip Enter'a basın")),
     },
-    { what: 'the title', tap: (page) => tap(page, appBarTitle(page, 'Ürün Arama')) },
+    { what: 'the title', tap: (page) => tap(appBarTitle(page, 'Ürün Arama')) },
     { what: 'empty space', tap: tapEmptySpace },
   ];
   for (const t of taps) {
@@ -270,9 +263,9 @@ test.describe('product search: a scan is answered wherever the focus is', () => 
 
   test('scans during the first load of its code wait and are searched in order', async ({ page, sim }) => {
     await signIn(page, USERS.terminal);
-    await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+    await openMenu(page);
     await serveScriptsLate(page, '**/src/features/queries/**');
-    await page.getByRole('button', { name: 'Ürün Arama', exact: true }).click();
+    await chooseTile(page, 'Ürün Arama');
     await scan(page, '8690001003011');
     await search(sim, ['8690001003011']);
     await expectNoneRefused(page);
@@ -280,25 +273,14 @@ test.describe('product search: a scan is answered wherever the focus is', () => 
 });
 
 test.describe('product label: a scan is answered wherever the focus is', () => {
-  const field = (page: Page) => page.getByRole('textbox', { name: 'Ürün Ara / Okut' });
+  const field = (page: Page) => page.getByRole('textbox', { name: LABEL_FIELD });
   const prints = async (sim: Sim) => (await sim.requests('GET', '/products/')).map((r) => r.path);
   const VIDA_SETI = '8690001003257';
 
-  async function openLabels(page: Page) {
-    await openTile(page, 'Ürün Barkodu Bastır');
-    await expect(field(page)).toBeFocused();
-  }
-
   /** The printer connected, "vida" searched: two cards on screen. */
   async function withCards(page: Page) {
-    await openLabels(page);
-    await page.getByRole('button', { name: 'Yazıcı bağlı değil — bağlanmak için dokunun' }).click();
-    await page
-      .getByRole('dialog', { name: 'Yazıcı Seç' })
-      .getByRole('button', { name: /SIM-YAZICI-01/ })
-      .click();
-    await expect(status(page, 'Yazıcı bağlandı')).toBeVisible();
-    await expect(field(page)).toBeFocused();
+    await openLabelScreen(page);
+    await connectSimPrinter(page);
     await page.keyboard.type('vida');
     await page.keyboard.press('Enter');
     await expect(page.getByText('"vida" için sonuçlar')).toBeVisible();
@@ -316,20 +298,20 @@ test.describe('product label: a scan is answered wherever the focus is', () => {
   const taps: (Tap & { prints: string[] })[] = [
     {
       what: 'a label card (it prints)',
-      tap: (page) => tap(page, page.getByText('Çelik Vida M6 x 20', { exact: true })),
+      tap: (page) => tap(page.getByText('Çelik Vida M6 x 20', { exact: true })),
       prints: ['/products/301/print-label'],
     },
     {
       what: "a card's icon tile (it prints)",
-      tap: (page) => tap(page, card(page, 'Çelik Vida M6 x 20').locator('.pdc__lead')),
+      tap: (page) => tap(card(page, 'Çelik Vida M6 x 20').locator('.pdc__lead')),
       prints: ['/products/301/print-label'],
     },
     {
       what: 'the results strip',
-      tap: (page) => tap(page, page.getByText('"vida" için sonuçlar')),
+      tap: (page) => tap(page.getByText('"vida" için sonuçlar')),
       prints: [],
     },
-    { what: 'the title', tap: (page) => tap(page, appBarTitle(page, 'Ürün Barkodu Bastır')), prints: [] },
+    { what: 'the title', tap: (page) => tap(appBarTitle(page, 'Ürün Barkodu Bastır')), prints: [] },
     { what: 'empty space', tap: tapEmptySpace, prints: [] },
   ];
   for (const t of taps) {
@@ -356,35 +338,35 @@ test.describe('product label: a scan is answered wherever the focus is', () => {
   const overlays: {
     what: string;
     open: (page: Page, sim: Sim) => Promise<void>;
-    still: (page: Page) => Promise<void>;
+    shown: (page: Page) => Locator;
   }[] = [
     {
       what: 'the printer sheet (from a card)',
       open: async (page) => {
-        await openLabels(page);
+        await openLabelScreen(page);
         await page.keyboard.type('vida');
         await page.keyboard.press('Enter');
         await expect(page.getByText('"vida" için sonuçlar')).toBeVisible();
         await page.getByRole('button', { name: /^Çelik Vida M6 x 20/ }).click();
       },
-      still: (page) => expect(page.getByRole('dialog', { name: 'Yazıcı Seç' })).toBeVisible(),
+      shown: (page) => page.getByRole('dialog', { name: 'Yazıcı Seç' }),
     },
     {
       what: 'the printer sheet (from the app bar)',
       open: async (page) => {
-        await openLabels(page);
+        await openLabelScreen(page);
         await page.getByRole('button', { name: 'Yazıcı bağlı değil — bağlanmak için dokunun' }).click();
       },
-      still: (page) => expect(page.getByRole('dialog', { name: 'Yazıcı Seç' })).toBeVisible(),
+      shown: (page) => page.getByRole('dialog', { name: 'Yazıcı Seç' }),
     },
     {
       what: "a picture's zoom view",
       open: async (page, sim) => {
         await sim.patch('products.0.image_url', `${SIM}/resim/301.jpg`);
         await withCards(page);
-        await tap(page, card(page, 'Çelik Vida M6 x 20').locator('.pdc__lead'));
+        await tap(card(page, 'Çelik Vida M6 x 20').locator('.pdc__lead'));
       },
-      still: (page) => expect(page.getByRole('button', { name: 'Kapat' })).toBeVisible(),
+      shown: (page) => page.getByRole('button', { name: 'Kapat' }),
     },
   ];
   for (const o of overlays) {
@@ -393,11 +375,9 @@ test.describe('product label: a scan is answered wherever the focus is', () => {
       sim,
     }) => {
       await o.open(page, sim);
-      await o.still(page);
+      await expect(o.shown(page)).toBeVisible();
       const searches = (await sim.requests('GET', '/query/search-products')).length;
-      await scan(page, VIDA_SETI);
-      await expectRefused(page, VIDA_SETI);
-      await o.still(page);
+      await expectScanRefused(page, sim, o.shown(page), VIDA_SETI);
       expect(await sim.requests('GET', '/query/search-products')).toHaveLength(searches);
       expect(await prints(sim)).toEqual([]);
     });
@@ -444,9 +424,9 @@ test.describe('product label: a scan is answered wherever the focus is', () => {
 
   test('scans during the first load of its code wait and are printed in order', async ({ page, sim }) => {
     await signIn(page, USERS.terminal);
-    await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+    await openMenu(page);
     await serveScriptsLate(page, '**/src/features/printing/**');
-    await page.getByRole('button', { name: 'Ürün Barkodu Bastır', exact: true }).click();
+    await chooseTile(page, 'Ürün Barkodu Bastır');
     await scan(page, 'vida');
     await scan(page, VIDA_SETI);
     await expectReceived(sim, 'GET', '/query/search-products', searched, ['vida', VIDA_SETI]);
@@ -457,22 +437,15 @@ test.describe('product label: a scan is answered wherever the focus is', () => {
 });
 
 test.describe('shelf stock: a scan is answered wherever the focus is', () => {
-  const field = (page: Page) => page.getByRole('textbox', { name: /^(Raf|Ürün) Barkodu$/ });
   const PRODUCT = '8690001003011';
   const checks = async (sim: Sim) =>
     (await sim.requests('POST', '/shelf-stock/validate-product')).map(bodyKey('barcode'));
 
   /** Free stock entry with shelf A-01-01 checked: products are scanned next. */
-  async function onShelf(page: Page) {
-    await openTile(page, 'Serbest Stok Giriş');
-    await expect(field(page)).toBeFocused();
-    await scan(page, 'A-01-01');
-    await expect(status(page, 'Raf doğrulandı! Şimdi ürün okutabilirsiniz.')).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'Ürün Barkodu' })).toBeFocused();
-  }
+  const onShelf = (page: Page) => openShelfStockOnShelf(page, 'Serbest Stok Giriş');
 
   const taps: Tap[] = [
-    { what: 'the title', tap: (page) => tap(page, appBarTitle(page, 'Stok Giriş')) },
+    { what: 'the title', tap: (page) => tap(appBarTitle(page, 'Stok Giriş')) },
     { what: 'empty space', tap: tapEmptySpace },
   ];
   for (const t of taps) {
@@ -492,11 +465,7 @@ test.describe('shelf stock: a scan is answered wherever the focus is', () => {
   }) => {
     await onShelf(page);
     await page.getByRole('button', { name: 'İşlemler', exact: true }).click();
-    const sheet = page.getByRole('dialog');
-    await expect(sheet).toBeVisible();
-    await scan(page, PRODUCT);
-    await expectRefused(page, PRODUCT);
-    await expect(sheet).toBeVisible();
+    await expectScanRefused(page, sim, page.getByRole('dialog'), PRODUCT);
     expect(await checks(sim)).toEqual([]);
   });
 
@@ -511,9 +480,9 @@ test.describe('shelf stock: a scan is answered wherever the focus is', () => {
 
   test('a scan during the first load of its code waits and is taken', async ({ page }) => {
     await signIn(page, USERS.terminal);
-    await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
+    await openMenu(page);
     await serveScriptsLate(page, '**/src/features/stock/**');
-    await page.getByRole('button', { name: 'Serbest Stok Giriş' }).click();
+    await chooseTile(page, 'Serbest Stok Giriş');
     await scan(page, 'A-01-01');
     await expect(status(page, 'Raf doğrulandı! Şimdi ürün okutabilirsiniz.')).toBeVisible();
     await expectNoneRefused(page);

@@ -1,17 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectEnterTrapped, expectNoneRefused, expectScanRefused, tapThenScan } from './support/scan-checks';
+import { type Answered, bodyKey, scan, scanAnswered, scanLikeAScanner, sentOnce } from './support/scanner';
 import {
-  type Answered,
-  delayScripts,
-  expectEnterTrapped,
-  expectScanRefused,
+  chooseTile,
+  findDocumentToScan,
   loadingView,
-  longPress,
-  scanAnswered,
-  sentOnce,
-  tapThenScan,
-} from './support/scan-anywhere';
-import { scanLikeAScanner } from './support/scanner';
+  openDocumentScan,
+  openMenu,
+  openShelfStockOnShelf,
+  openShelfTransfer,
+  serveScriptsLate,
+  title,
+} from './support/screens';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { longPress } from './support/touch';
 
 // A scanner types into whatever holds the focus. Wherever a tap left it on the stock screens, a scan is
 // answered once; with a sheet or dialog open it is refused visibly and the overlay stays; its Enter
@@ -22,15 +24,8 @@ const D = '8690001003028'; // Plastik Dübel 8 mm
 const PRIZ = '8690001003127'; // on F-01-01
 const ANAHTAR = '8690001003141'; // on F-01-01
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
 const sheetAction = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const question = (page: Page) => page.getByRole('dialog');
-
-async function openOperations(page: Page) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await expect(page.getByRole('button', { name: 'Raf Transferi' })).toBeVisible();
-}
 
 /** A tappable thing of a screen, tapped where a person would. */
 interface Tap {
@@ -63,27 +58,17 @@ interface StockScreen {
 
 // ---- stock entry and exit
 
-const shelfStock = (tile: string, title: string, submit: RegExp): StockScreen => ({
-  name: title,
+const shelfStock = (tile: string, screenTitle: string, submit: RegExp): StockScreen => ({
+  name: screenTitle,
   open: async (page) => {
-    await openOperations(page);
-    await page.getByRole('button', { name: tile }).click();
-    await expect(page.getByRole('textbox', { name: 'Raf Barkodu' })).toBeFocused();
-    await scanLikeAScanner(page, ['A-01-01']);
-    await expect(page.getByRole('textbox', { name: 'Ürün Barkodu' })).toBeFocused();
-    await scanLikeAScanner(page, [V]);
+    await openShelfStockOnShelf(page, tile);
+    await scan(page, V);
     await expect(page.getByRole('listitem', { name: 'Çelik Vida M6 x 20' })).toBeVisible();
   },
-  answered: (sim) =>
-    sentOnce(
-      sim,
-      'POST',
-      '/shelf-stock/validate-product',
-      (r) => (r.body as { product_barcode: string }).product_barcode,
-    ),
+  answered: (sim) => sentOnce(sim, 'POST', '/shelf-stock/validate-product', bodyKey('product_barcode')),
   codes: [V, D],
   taps: [
-    { what: 'the title', target: (page) => heading(page, title) },
+    { what: 'the title', target: (page) => title(page, screenTitle) },
     { what: 'the app bar', target: (page) => page.getByRole('banner'), position: { x: 120, y: 10 } },
     {
       what: 'a row',
@@ -114,7 +99,7 @@ const shelfStock = (tile: string, title: string, submit: RegExp): StockScreen =>
     },
   ],
   trap: (page) => page.getByRole('button', { name: submit }),
-  stays: (page) => heading(page, title),
+  stays: (page) => title(page, screenTitle),
   fieldKeepsFocus: true,
 });
 
@@ -125,24 +110,14 @@ const transferRow = (page: Page, barcode: string) => page.getByRole('row').filte
 const shelfTransfer: StockScreen = {
   name: 'shelf transfer',
   open: async (page) => {
-    await openOperations(page);
-    await page.getByRole('button', { name: 'Raf Transferi' }).click();
-    await expect(page.getByRole('textbox', { name: 'Barkod okutun' })).toBeFocused();
-    await scanLikeAScanner(page, ['F-01-01']);
-    await expect(heading(page, 'Ürün Barkodları Okutun')).toBeVisible();
-    await scanLikeAScanner(page, [PRIZ]);
+    await openShelfTransfer(page, 'F-01-01');
+    await scan(page, PRIZ);
     await expect(transferRow(page, PRIZ)).toBeVisible();
   },
-  answered: (sim) =>
-    sentOnce(
-      sim,
-      'POST',
-      '/shelf-stock/transfer/add-product',
-      (r) => (r.body as { barcode: string }).barcode,
-    ),
+  answered: (sim) => sentOnce(sim, 'POST', '/shelf-stock/transfer/add-product', bodyKey('barcode')),
   codes: [PRIZ, ANAHTAR],
   taps: [
-    { what: 'the title', target: (page) => heading(page, 'Ürün Barkodları Okutun') },
+    { what: 'the title', target: (page) => title(page, 'Ürün Barkodları Okutun') },
     { what: 'a table row', target: (page) => transferRow(page, PRIZ).getByRole('cell').nth(1) },
     { what: 'a table header', target: (page) => page.getByRole('columnheader', { name: 'Ürün Kodu' }) },
     { what: 'the source shelf', target: (page) => page.getByText('Kaynak Raf: F-01-01') },
@@ -161,7 +136,7 @@ const shelfTransfer: StockScreen = {
     },
   ],
   trap: (page) => page.getByRole('button', { name: 'Hedef Raf Seç' }),
-  stays: (page) => heading(page, 'Ürün Barkodları Okutun'),
+  stays: (page) => title(page, 'Ürün Barkodları Okutun'),
 };
 
 // ---- the stock-document scan screen
@@ -169,37 +144,17 @@ const shelfTransfer: StockScreen = {
 const DOCUMENT_DETAIL = '/^\\/stock-documents\\/\\d+$/';
 const docRow = (page: Page, barcode: string) => page.getByRole('row').filter({ hasText: barcode });
 
-/** Opens document MK-2025-0076 of process MK-01 for scanning (its detail is loading, or loaded). */
-async function startDocumentScan(page: Page) {
-  await openOperations(page);
-  await page.getByRole('button', { name: 'Mal Kabul İşlemleri' }).click();
-  await page.getByRole('combobox', { name: 'Süreç Kodu:' }).click();
-  await page.getByRole('option', { name: /^MK-01/ }).click();
-  await page.getByRole('button', { name: 'Veri Getir' }).click();
-  const start = page
-    .getByRole('list', { name: 'Belgeler' })
-    .getByRole('listitem')
-    .filter({ hasText: 'MK-2025-0076' })
-    .getByRole('button', { name: 'Tarama Başlat' });
-  await expect(start).toBeVisible();
-  return start;
-}
-
 const documentScan: StockScreen = {
   name: 'stock document scan',
   open: async (page) => {
-    await (await startDocumentScan(page)).click();
-    await expect(page.getByRole('textbox', { name: 'Mal kabul rafı barkodunu okutun' })).toBeFocused();
-    await scanLikeAScanner(page, ['MK-RAF-01']);
-    await expect(page.getByRole('textbox', { name: 'Ürün Barkodu' })).toBeFocused();
-    await scanLikeAScanner(page, [V]);
+    await openDocumentScan(page);
+    await scan(page, V);
     await expect(docRow(page, V)).toContainText('1/5');
   },
-  answered: (sim) =>
-    sentOnce(sim, 'POST', '/stock-documents/scan', (r) => (r.body as { barcode: string }).barcode),
+  answered: (sim) => sentOnce(sim, 'POST', '/stock-documents/scan', bodyKey('barcode')),
   codes: [V, D],
   taps: [
-    { what: 'the title', target: (page) => heading(page, 'Belge: MK-2025-0076') },
+    { what: 'the title', target: (page) => title(page, 'Belge: MK-2025-0076') },
     { what: 'a table row', target: (page) => docRow(page, V).getByRole('cell').nth(1) },
     { what: 'a chip', target: (page) => page.locator('.doc-chip').filter({ hasText: 'Okutulan' }) },
     { what: 'the shelf', target: (page) => page.getByText('Mal Kabul, 1. Raf') },
@@ -218,7 +173,7 @@ const documentScan: StockScreen = {
     },
   ],
   trap: (page) => page.getByRole('button', { name: 'Belgeyi Tamamla' }),
-  stays: (page) => heading(page, 'Belge: MK-2025-0076'),
+  stays: (page) => title(page, 'Belge: MK-2025-0076'),
 };
 
 const screens: readonly StockScreen[] = [
@@ -260,8 +215,7 @@ for (const s of screens) {
 
 // ---- scans while a screen's code or data is still loading
 
-const validShelf = (sim: Sim, path: string) =>
-  sentOnce(sim, 'POST', path, (r) => (r.body as { shelf_code: string }).shelf_code);
+const validShelf = (sim: Sim, path: string) => sentOnce(sim, 'POST', path, bodyKey('shelf_code'));
 
 const firstLoads = [
   { tile: 'Serbest Stok Giriş', path: '/shelf-stock/validate-shelf', shelf: 'A-01-01', next: 'Ürün Barkodu' },
@@ -280,9 +234,10 @@ test.describe('stock screens: a scan while the screen loads', () => {
       page,
       sim,
     }) => {
-      await openOperations(page);
-      await delayScripts(page, '**/src/features/stock/**');
-      await page.getByRole('button', { name: c.tile }).click();
+      await signIn(page, USERS.terminal);
+      await openMenu(page);
+      await serveScriptsLate(page, '**/src/features/stock/**');
+      await chooseTile(page, c.tile);
       await expect(loadingView(page)).toBeVisible();
       await scanAnswered(page, validShelf(sim, c.path), c.shelf);
       await expect(page.getByRole('textbox', { name: c.next })).toBeFocused();
@@ -293,7 +248,7 @@ test.describe('stock screens: a scan while the screen loads', () => {
     page,
     sim,
   }) => {
-    const start = await startDocumentScan(page);
+    const start = await findDocumentToScan(page);
     await sim.delay({ method: 'GET', path: DOCUMENT_DETAIL, delayMs: 1500, times: 1 });
     await start.click();
     await expect(loadingView(page)).toBeVisible();
@@ -337,10 +292,10 @@ test.describe('stock screens: a scan while the screen loads', () => {
       await r.start(page, sim);
       await expect(loadingView(page)).toBeVisible();
       const answer = await documentScan.answered(sim)(D);
-      await scanLikeAScanner(page, [D]);
+      await scan(page, D);
       await answer();
       await expect(docRow(page, D)).toContainText('1/2');
-      await expect(page.getByText('Okutma alınmadı', { exact: false })).toHaveCount(0);
+      await expectNoneRefused(page);
     });
   }
 });

@@ -1,40 +1,21 @@
 import type { Page } from '@playwright/test';
-import {
-  appendBurstWorkOrder,
-  BURST_CODES,
-  recordStatuses,
-  scanAsEachAnswerAppears,
-  seenStatuses,
-} from './support/burst-orders';
-import { expectReceived, scanLikeAScanner } from './support/scanner';
-import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { ALLOCATION_ORDER, appendBurstWorkOrder, BURST_CODES } from './support/burst-fixtures';
+import { bodyKey, expectReceived, scanLikeAScanner } from './support/scanner';
+import { allocationField, reachAllocation, startAllocation } from './support/screens';
+import { expect, type Sim, test } from './support/sim';
+import { recordStatuses, scanAsEachAnswerAppears, seenStatuses } from './support/toasts';
 
 const SCAN = '/order-packaging/scan-product';
-const field = (page: Page) => page.getByRole('textbox', { name: 'Ürün barkodunu okutun - TA-01' });
-const barcodeOf = (r: { body: unknown }) => (r.body as { product_barcode: string }).product_barcode;
+const barcodeOf = bodyKey('product_barcode');
 
 /** WO-3021, held by the terminal user at TA-01, ten products of two picked units each. */
 async function openBurstOrder(page: Page, sim: Sim) {
-  await appendBurstWorkOrder(sim, {
-    id: 3021,
-    number: 'WO-3021',
-    orderNumber: 'SP-3021',
-    status: 10,
-    packageUserId: 1,
-    pickedByUserId: 1,
-    collectionAreaId: 11,
-    requiresCollectionSpots: 1,
-    perLine: 2,
-  });
+  await appendBurstWorkOrder(sim, ALLOCATION_ORDER);
   await recordStatuses(page);
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: /^Ürün Ayırma/ }).click();
-  await page.getByRole('button', { name: 'Siparişleri Listele' }).click();
-  await page.getByRole('button', { name: /^WO-3021/ }).click();
-  await page.getByRole('button', { name: 'Ayırmaya Başla' }).click();
+  await reachAllocation(page, ALLOCATION_ORDER.number);
+  await startAllocation(page);
   // Held by this user at this area: straight to scanning.
-  await expect(field(page)).toBeFocused();
+  await expect(allocationField(page)).toBeFocused();
   await expect(page.getByRole('region', { name: 'İstatistikler' })).toContainText('0/20');
 }
 
@@ -49,7 +30,7 @@ async function expectAllTaken(page: Page, sim: Sim) {
     await expect(page.getByRole('listitem', { name: `Deneme Ürünü ${i + 1} SP-3021` })).toContainText('1/2');
   }
   expect((await seenStatuses(page)).filter((t) => t.startsWith('Okutma alınmadı'))).toEqual([]);
-  await expect(field(page)).toBeFocused();
+  await expect(allocationField(page)).toBeFocused();
 }
 
 test.describe('product allocation: scans as a scanner types them', () => {

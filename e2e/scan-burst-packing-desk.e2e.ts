@@ -1,41 +1,23 @@
 import type { Page } from '@playwright/test';
-import {
-  appendBurstWorkOrder,
-  BURST_CODES,
-  recordStatuses,
-  scanAsEachAnswerAppears,
-  seenStatuses,
-} from './support/burst-orders';
-import { expectReceived, scanLikeAScanner } from './support/scanner';
-import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { appendBurstWorkOrder, BURST_CODES, PACKING_DESK_ORDER } from './support/burst-fixtures';
+import { bodyKey, expectReceived, scanLikeAScanner } from './support/scanner';
+import { packingDeskField, reachPackingDesk, startPackingDesk } from './support/screens';
+import { expect, type Sim, test } from './support/sim';
+import { recordStatuses, scanAsEachAnswerAppears, seenStatuses } from './support/toasts';
 
 // Runs in the handheld and the desktop project (see playwright.config.ts).
 
 const SCAN = '/order-packaging/scan-product';
-const scanField = (page: Page) => page.getByRole('textbox', { name: 'Barkod okutun veya manuel girin' });
-const barcodeOf = (r: { body: unknown }) => (r.body as { product_barcode: string }).product_barcode;
+const barcodeOf = bodyKey('product_barcode');
 
 /** WO-3020, held by the packer at TA-01, ten products of two units each: every scan goes into a spot. */
 async function openBurstOrder(page: Page, sim: Sim) {
-  await appendBurstWorkOrder(sim, {
-    id: 3020,
-    number: 'WO-3020',
-    orderNumber: 'SP-3020',
-    status: 10,
-    packageUserId: 2,
-    pickedByUserId: 10,
-    collectionAreaId: 11,
-    requiresCollectionSpots: 1,
-    perLine: 2,
-  });
+  await appendBurstWorkOrder(sim, { ...PACKING_DESK_ORDER, perLine: 2 });
   await recordStatuses(page);
-  await signIn(page, USERS.packer);
-  await page
-    .getByRole('listitem', { name: 'WO-3020', exact: true })
-    .getByRole('button', { name: 'Devam Et' })
-    .click();
+  await reachPackingDesk(page, PACKING_DESK_ORDER.number);
+  await startPackingDesk(page, PACKING_DESK_ORDER.number);
   await expect(page.getByText('Paketleme: 0/20')).toBeVisible();
-  await expect(scanField(page)).toBeFocused();
+  await expect(packingDeskField(page)).toBeFocused();
 }
 
 /** Every code sent once, whole and in order, each counted; no scan refused, the field still listening. */
@@ -46,7 +28,7 @@ async function expectAllTaken(page: Page, sim: Sim) {
   expect((await sim.requests('POST', SCAN)).map(barcodeOf)).toEqual(BURST_CODES);
   expect((await seenStatuses(page)).filter((t) => t.startsWith('Okutma alınmadı'))).toEqual([]);
   await expect(page.getByRole('heading', { name: 'Hata Oluştu' })).toHaveCount(0);
-  await expect(scanField(page)).toBeFocused();
+  await expect(packingDeskField(page)).toBeFocused();
 }
 
 test.describe('packing desk: scans as a scanner types them', () => {

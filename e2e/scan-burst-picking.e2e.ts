@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { scanLikeAScanner } from './support/scanner';
+import { scan, scanLikeAScanner } from './support/scanner';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
 import { recordToasts, scanAtEachToast } from './support/toasts';
 
@@ -72,7 +72,7 @@ test.describe('picking under a scanner', () => {
     await startNineUnitShelf(page, sim);
     const toasts = await recordToasts(page);
     // A right shelf is answered without a toast: its product list is what appears.
-    await scanLikeAScanner(page, ['A-01-01']);
+    await scan(page, 'A-01-01');
     await expect(page.getByRole('listitem', { name: 'Plastik Dübel 8 mm' })).toContainText('0/ 6');
     await scanAtEachToast(page, PRODUCT_SCANS);
     await expect.poll(toasts).toEqual(TOASTS);

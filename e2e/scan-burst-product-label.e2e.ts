@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { CATALOGUE_TEN } from './support/burst-fixtures';
 import { expectReceived, scanLikeAScanner } from './support/scanner';
-import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { connectSimPrinter, LABEL_FIELD, openLabelScreen } from './support/screens';
+import { expect, type Sim, test } from './support/sim';
 import { recordToasts, scanAtEachToast } from './support/toasts';
 
 /** The app's simulated printer (present in development builds as `window.__simPrinter`). */
@@ -9,33 +11,13 @@ type SimWindow = { __simPrinter?: { receivedText(): string } };
 const printed = (page: Page): Promise<string> =>
   page.evaluate(() => (window as unknown as SimWindow).__simPrinter?.receivedText() ?? '');
 
-/** Ten products of the catalogue, by barcode: a scan of one finds it alone, so it prints at once. */
-const PRODUCTS = [
-  [301, '8690001003011'],
-  [302, '8690001003028'],
-  [303, '8690001003042'],
-  [304, '8690001003059'],
-  [305, '8690001003066'],
-  [306, '8690001003097'],
-  [307, '8690001003103'],
-  [308, '8690001003110'],
-  [309, '8690001003127'],
-  [310, '8690001003141'],
-] as const;
-const CODES = PRODUCTS.map(([, barcode]) => barcode);
+// Ten products of the catalogue: a scan of one finds it alone, so it prints at once.
+const CODES = CATALOGUE_TEN.map(([, barcode]) => barcode);
 
 /** Opens the label screen and connects the simulated printer; the field has the focus again after. */
 async function openWithPrinter(page: Page) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: 'Ürün Barkodu Bastır' }).click();
-  await page.getByRole('button', { name: 'Yazıcı bağlı değil — bağlanmak için dokunun' }).click();
-  await page
-    .getByRole('dialog', { name: 'Yazıcı Seç' })
-    .getByRole('button', { name: /SIM-YAZICI-01/ })
-    .click();
-  await expect(page.getByRole('status').getByText('Yazıcı bağlandı', { exact: true })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Ürün Ara / Okut' })).toBeFocused();
+  await openLabelScreen(page);
+  await connectSimPrinter(page);
 }
 
 const searched = (r: { path: string }) => new URL(r.path, 'http://x').searchParams.get('query');
@@ -47,7 +29,7 @@ async function expectTenLabels(page: Page, sim: Sim) {
     'GET',
     '/products/',
     (r) => r.path,
-    PRODUCTS.map(([id]) => `/products/${id}/print-label`),
+    CATALOGUE_TEN.map(([id]) => `/products/${id}/print-label`),
   );
   // The printer got the ten labels, in the order scanned.
   await expect
@@ -55,7 +37,7 @@ async function expectTenLabels(page: Page, sim: Sim) {
     .toEqual(CODES);
 }
 
-const printedToasts = PRODUCTS.map(([id]) => `Barkod yazdırıldı: PRD-${id}`);
+const printedToasts = CATALOGUE_TEN.map(([id]) => `Barkod yazdırıldı: PRD-${id}`);
 
 test.describe('product label under a scanner', () => {
   test('ten scans 150 ms apart, each search answered 600 ms late: each is searched once and printed, in order', async ({
@@ -69,7 +51,7 @@ test.describe('product label under a scanner', () => {
     await expectTenLabels(page, sim);
     await expect.poll(toasts, { timeout: 15_000 }).toEqual(printedToasts);
     await expect(page.getByText(`"${CODES[9]}" için sonuçlar`)).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'Ürün Ara / Okut' })).toBeFocused();
+    await expect(page.getByRole('textbox', { name: LABEL_FIELD })).toBeFocused();
   });
 
   test('each scan typed the moment the previous label is reported printed is taken whole', async ({

@@ -1,30 +1,24 @@
 import type { Page } from '@playwright/test';
-import { scanLikeAScanner } from './support/scanner';
-import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { CATALOGUE_TEN } from './support/burst-fixtures';
+import { scan, scanLikeAScanner } from './support/scanner';
+import {
+  openBulkGroup,
+  openPutaway,
+  openReturnInvoice,
+  PUTAWAY_PRODUCT_FIELD,
+  PUTAWAY_SHELF_FIELD,
+  PUTAWAY_WORK_ORDERS,
+} from './support/screens';
+import { expect, type Sim, test } from './support/sim';
 
 // A scanner types a code a few milliseconds a key, items come 150 ms apart. Putaway counts its product
 // scans on the device; the back end (answering 600 ms late here) gets them with the save, where every
 // scanned code must arrive once, whole and in the order scanned.
 
-const SHELF_INPUT = 'Hedef raf barkodunu okutun';
-const PRODUCT_INPUT = 'Ürün barkodunu okutun';
 const toast = (page: Page) => page.getByRole('status');
 const row = (page: Page, name: string) => page.getByRole('listitem', { name });
 
-/** Ten products of the catalogue (301 to 310), by main barcode. */
-const TEN = [
-  [301, '8690001003011'],
-  [302, '8690001003028'],
-  [303, '8690001003042'],
-  [304, '8690001003059'],
-  [305, '8690001003066'],
-  [306, '8690001003097'],
-  [307, '8690001003103'],
-  [308, '8690001003110'],
-  [309, '8690001003127'],
-  [310, '8690001003141'],
-] as const;
-const CODES = TEN.map(([, barcode]) => barcode);
+const CODES = CATALOGUE_TEN.map(([, barcode]) => barcode);
 
 /** A return invoice with one unit of each of the ten products, suggested for `shelfId`. */
 const invoice = (id: number, shelfId: number) => ({
@@ -35,7 +29,7 @@ const invoice = (id: number, shelfId: number) => ({
   return_shelf_id: 610,
   created_at: '2026-12-22T09:00:00+03:00',
   claimed_by: null,
-  lines: TEN.map(([productId], i) => ({
+  lines: CATALOGUE_TEN.map(([productId], i) => ({
     id: id * 100 + i,
     product_id: productId,
     quantity: 1,
@@ -43,12 +37,6 @@ const invoice = (id: number, shelfId: number) => ({
     suggested_shelf_id: shelfId,
   })),
 });
-
-async function openPutaway(page: Page, card: string) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: new RegExp(card) }).click();
-  await expect(page.getByRole('heading', { name: 'Geri Yerleştirme' })).toBeVisible();
-}
 
 async function confirmSave(page: Page) {
   await page.getByRole('button', { name: 'Kaydet ve Devam Et' }).click();
@@ -60,14 +48,13 @@ const bodies = async (sim: Sim, path: string) => (await sim.requests('POST', pat
 test.describe('scans in a burst', () => {
   test('putaway process: ten products, placed against a slow back end', async ({ page, sim }) => {
     await sim.append('putaway_return_invoices', [invoice(91, 501)]);
-    await openPutaway(page, 'Yerleştirme bekleyen iade faturaları var');
-    await page.getByRole('button', { name: /IADE-2026-0091/ }).click();
-    await expect(page.getByRole('heading', { name: 'IADE-2026-0091' })).toBeVisible();
+    await openPutaway(page);
+    await openReturnInvoice(page, 'IADE-2026-0091');
     await sim.delay({ method: 'POST', path: '/inventory-counts/validate-shelf', delayMs: 600, times: 1 });
-    await expect(page.getByRole('textbox', { name: SHELF_INPUT })).toBeFocused();
-    await scanLikeAScanner(page, ['A-01-01']);
+    await expect(page.getByRole('textbox', { name: PUTAWAY_SHELF_FIELD })).toBeFocused();
+    await scan(page, 'A-01-01');
     await expect(toast(page)).toHaveText('Raf doğrulandı: A-01-01');
-    await expect(page.getByRole('textbox', { name: PRODUCT_INPUT })).toBeFocused();
+    await expect(page.getByRole('textbox', { name: PUTAWAY_PRODUCT_FIELD })).toBeFocused();
 
     await scanLikeAScanner(page, CODES);
     await expect(page.getByText('10 ürün, 10 adet')).toBeVisible();
@@ -84,12 +71,12 @@ test.describe('scans in a burst', () => {
   });
 
   test('putaway process: a product typed the moment the shelf toast appears', async ({ page }) => {
-    await openPutaway(page, 'Yerleştirme bekleyen iade faturaları var');
-    await page.getByRole('button', { name: /IADE-2026-0001/ }).click();
-    await expect(page.getByRole('textbox', { name: SHELF_INPUT })).toBeFocused();
-    await scanLikeAScanner(page, ['A-01-01']);
+    await openPutaway(page);
+    await openReturnInvoice(page, 'IADE-2026-0001');
+    await expect(page.getByRole('textbox', { name: PUTAWAY_SHELF_FIELD })).toBeFocused();
+    await scan(page, 'A-01-01');
     await expect(toast(page)).toHaveText('Raf doğrulandı: A-01-01');
-    await scanLikeAScanner(page, ['8690001003011']);
+    await scan(page, '8690001003011');
     await expect(row(page, 'Çelik Vida M6 x 20')).toContainText('1/3');
     await expect(page.getByText('1 ürün, 1 adet')).toBeVisible();
     await expect(toast(page).filter({ hasNotText: 'Raf doğrulandı: A-01-01' })).toHaveCount(0);
@@ -100,11 +87,9 @@ test.describe('scans in a burst', () => {
     sim,
   }) => {
     await sim.append('putaway_return_invoices', [invoice(92, 541)]);
-    await openPutaway(page, 'Yerleştirme bekleyen iade faturaları var');
-    await page.getByRole('button', { name: 'Toplu' }).click();
-    await page.getByRole('button', { name: /^F-01-01/ }).click();
-    await expect(page.getByRole('heading', { name: 'F-01-01' })).toBeVisible();
-    await expect(page.getByRole('textbox', { name: PRODUCT_INPUT })).toBeFocused();
+    await openPutaway(page);
+    await openBulkGroup(page, 'F-01-01');
+    await expect(page.getByRole('textbox', { name: PUTAWAY_PRODUCT_FIELD })).toBeFocused();
 
     await scanLikeAScanner(page, CODES);
     await expect(page.getByText('10 ürün, 10 adet')).toBeVisible();
@@ -119,17 +104,16 @@ test.describe('scans in a burst', () => {
       {
         target_shelf_code: 'F-01-01',
         source_type: 2,
-        items: TEN.map(([product_id, barcode]) => ({ product_id, barcode, quantity: 1 })),
+        items: CATALOGUE_TEN.map(([product_id, barcode]) => ({ product_id, barcode, quantity: 1 })),
       },
     ]);
   });
 
   test('putaway bulk: a product typed the moment the shelf toast appears', async ({ page }) => {
-    await openPutaway(page, 'Yerleştirme bekleyen iş emirleri var');
-    await page.getByRole('button', { name: 'Toplu' }).click();
-    await page.getByRole('button', { name: /^Raf Belirsiz/ }).click();
-    await expect(page.getByRole('textbox', { name: SHELF_INPUT })).toBeFocused();
-    await scanLikeAScanner(page, ['B-02-03']);
+    await openPutaway(page, PUTAWAY_WORK_ORDERS);
+    await openBulkGroup(page, 'Raf Belirsiz');
+    await expect(page.getByRole('textbox', { name: PUTAWAY_SHELF_FIELD })).toBeFocused();
+    await scan(page, 'B-02-03');
     await expect(toast(page)).toHaveText('Raf doğrulandı: B-02-03');
     await scanLikeAScanner(page, ['8690003510016', '8690003510016']);
     await expect(row(page, 'Büyük Depolama Kutusu')).toContainText('2/4');

@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expectReceived, scanLikeAScanner } from './support/scanner';
-import { expect, type SimRequest, signIn, test, USERS } from './support/sim';
+import { bodyKey, expectReceived, scanLikeAScanner } from './support/scanner';
+import { openScanTile } from './support/screens';
+import { expect, test } from './support/sim';
 import { recordToasts, scanAtEachToast } from './support/toasts';
-
-async function openTile(page: Page, tile: string, heading: string, field: string) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: tile, exact: true }).click();
-  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: field })).toBeFocused();
-}
-
-const bodyKey = (key: string) => (r: SimRequest) => (r.body as Record<string, unknown>)[key];
 
 /** Ten products of the catalogue (Çelik Vida ... Anahtar Tekli), and the toast each location query gives. */
 const PRODUCTS = [
@@ -45,7 +36,7 @@ const SHELVES = [
 const screens = [
   {
     name: 'product locations',
-    open: (page: Page) => openTile(page, 'Ürün Lokasyonu', 'Ürün Lokasyon Sorgulama', 'Ürün Barkodu'),
+    open: (page: Page) => openScanTile(page, 'Ürün Lokasyonu', 'Ürün Barkodu', 'Ürün Lokasyon Sorgulama'),
     path: '/query/product-locations',
     key: 'product_barcode',
     codes: PRODUCTS.map(([code]) => code),
@@ -59,7 +50,7 @@ const screens = [
   },
   {
     name: 'shelf products',
-    open: (page: Page) => openTile(page, 'Raf Ürünleri', 'Raf Ürün Sorgulama', 'Raf Barkodu'),
+    open: (page: Page) => openScanTile(page, 'Raf Ürünleri', 'Raf Barkodu', 'Raf Ürün Sorgulama'),
     path: '/query/shelf-products',
     key: 'shelf_code',
     codes: SHELVES.map(([code]) => code),

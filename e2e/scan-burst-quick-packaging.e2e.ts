@@ -3,41 +3,23 @@ import {
   appendBurstWorkOrder,
   BURST_CODES,
   burstProductName,
-  recordStatuses,
-  scanAsEachAnswerAppears,
-  seenStatuses,
-} from './support/burst-orders';
+  QUICK_PACKAGING_ORDER,
+} from './support/burst-fixtures';
 import { scanLikeAScanner } from './support/scanner';
-import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { quickPackagingField, reachQuickPackaging, startQuickPackaging } from './support/screens';
+import { expect, type Sim, test } from './support/sim';
+import { recordStatuses, scanAsEachAnswerAppears, seenStatuses } from './support/toasts';
 
-const field = (page: Page) => page.getByRole('textbox', { name: 'Ürün barkodunu okutun' });
 const COMPLETE = '/order-packaging/quick-complete-packaging';
 
 /** WO-3022, free for quick packaging: one customer order, ten products of one picked unit each. */
 async function openBurstOrder(page: Page, sim: Sim) {
-  await appendBurstWorkOrder(sim, {
-    id: 3022,
-    number: 'WO-3022',
-    orderNumber: 'SP-3022',
-    status: 3,
-    packageUserId: null,
-    pickedByUserId: 1,
-    collectionAreaId: null,
-    requiresCollectionSpots: 0,
-    perLine: 1,
-  });
+  await appendBurstWorkOrder(sim, QUICK_PACKAGING_ORDER);
   await recordStatuses(page);
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: 'Hızlı Paketleme' }).click();
-  // The first opening may wait for the development server to build the screen.
-  await page
-    .getByRole('listitem')
-    .filter({ hasText: 'İş Emri: WO-3022' })
-    .getByRole('button')
-    .click({ timeout: 30_000 });
+  await reachQuickPackaging(page, QUICK_PACKAGING_ORDER.number);
+  await startQuickPackaging(page, QUICK_PACKAGING_ORDER.number);
   await expect(page.getByRole('button', { name: 'Tüm Ürünleri Okutun (0/10)' })).toBeDisabled();
-  await expect(field(page)).toBeFocused();
+  await expect(quickPackagingField(page)).toBeFocused();
 }
 
 /**
@@ -50,7 +32,7 @@ async function expectAllTaken(page: Page, sim: Sim) {
   expect(await seenStatuses(page)).toEqual(
     BURST_CODES.map((_, i) => `Ürün okutuldu: ${burstProductName(i + 1)}`),
   );
-  await expect(field(page)).toBeFocused();
+  await expect(quickPackagingField(page)).toBeFocused();
   await button.click();
   await expect(page.getByRole('heading', { level: 1, name: 'Hızlı Paketleme' })).toBeVisible();
   expect((await sim.requests('POST', COMPLETE)).map((r) => r.body)).toEqual([

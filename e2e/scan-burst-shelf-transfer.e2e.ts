@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { burst, expectReceived, scanLikeAScanner } from './support/scanner';
-import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { bodyKey, burst, expectReceived, scan, scanLikeAScanner } from './support/scanner';
+import { openShelfTransfer } from './support/screens';
+import { expect, type Sim, test } from './support/sim';
 
 // A scanner types a code a few milliseconds a key, items come 150 ms apart, and the back end answers
 // each scan 600 ms late: every code must reach the back end once, whole and in order.
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Barkod okutun' });
-const title = (page: Page, text: string) => page.getByRole('heading', { name: text, level: 1 });
 const row = (page: Page, barcode: string) => page.getByRole('row').filter({ hasText: barcode });
 const quantityOf = (page: Page, barcode: string) => row(page, barcode).getByRole('cell').nth(2);
 
@@ -14,19 +14,10 @@ const quantityOf = (page: Page, barcode: string) => row(page, barcode).getByRole
 const PRIZ = '8690001003127';
 const ANAHTAR = '8690001003141';
 
-async function openWithSource(page: Page) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: 'Raf Transferi' }).click();
-  await expect(title(page, 'Kaynak Raf Okutun')).toBeVisible();
-  await expect(field(page)).toBeFocused();
-  await scanLikeAScanner(page, ['F-01-01']);
-  await expect(title(page, 'Ürün Barkodları Okutun')).toBeVisible();
-  await expect(field(page)).toBeFocused();
-}
+const openWithSource = (page: Page) => openShelfTransfer(page, 'F-01-01');
 
 const added = (sim: Sim) => sim.requests('POST', '/shelf-stock/transfer/add-product');
-const barcodeOf = (r: { body: unknown }) => (r.body as { barcode: string }).barcode;
+const barcodeOf = bodyKey('barcode');
 
 test.describe('scans in a burst', () => {
   test('shelf transfer: ten products against a slow back end', async ({ page, sim }) => {
@@ -48,11 +39,11 @@ test.describe('scans in a burst', () => {
 
   test('shelf transfer: a scan typed the moment the previous answer is drawn', async ({ page, sim }) => {
     await openWithSource(page);
-    await scanLikeAScanner(page, [PRIZ]);
+    await scan(page, PRIZ);
     await expect(quantityOf(page, PRIZ)).toHaveText('1');
-    await scanLikeAScanner(page, [ANAHTAR]);
+    await scan(page, ANAHTAR);
     await expect(quantityOf(page, ANAHTAR)).toHaveText('1');
-    await scanLikeAScanner(page, [PRIZ]);
+    await scan(page, PRIZ);
     await expect(quantityOf(page, PRIZ)).toHaveText('2');
     await expectReceived(sim, 'POST', '/shelf-stock/transfer/add-product', barcodeOf, [PRIZ, ANAHTAR, PRIZ]);
     await expect(page.getByRole('alert')).toHaveCount(0);

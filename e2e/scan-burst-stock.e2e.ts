@@ -1,92 +1,47 @@
 import type { Page } from '@playwright/test';
-import { burst, expectReceived, scanLikeAScanner } from './support/scanner';
-import { expect, signIn, test, USERS } from './support/sim';
+import { BURST_CARGO_ORDERS, burstCargoCode } from './support/burst-fixtures';
+import { bodyKey, burst, expectReceived, scan, scanLikeAScanner } from './support/scanner';
+import { openDocumentScan, openNewCargoReceipt, openShelfStockOnShelf } from './support/screens';
+import { expect, test } from './support/sim';
 
 // A scanner types a code a few milliseconds a key, items come 150 ms apart, and the back end answers
 // each scan 600 ms late: every code must reach the back end once, whole and in order.
 
 const toast = (page: Page) => page.getByRole('status');
 
-async function openTile(page: Page, tile: string) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: tile }).click();
-}
-
-/** Ten ready orders of one shipping company, scannable by their order numbers. */
-const CARGO_ORDERS = burst((i) => ({
-  id: 3900 + i,
-  order_number: `BRS-${1000 + i}`,
-  tracking_code: `BRS-TR-${1000 + i}`,
-  label_code: `BRS-ETK-${1000 + i}`,
-  customer_name: `Müşteri ${i}`,
-  shipping_company: 'Aras Kargo',
-  unit_count: 1,
-  collected_count: 1,
-  ready: true,
-  delivered: false,
-}));
-
-async function openNewCargoReceipt(page: Page) {
-  await openTile(page, 'Kargo Teslim');
-  await page.getByRole('button', { name: 'Yeni Tesellüm Fişi' }).click();
-  await expect(page.getByRole('textbox', { name: 'Kargoyu okutun' })).toBeFocused();
-}
-
 const cargoCount = (page: Page, n: number) =>
   expect(page.locator('header h1 + p')).toContainText(`Sipariş: ${n} ·`);
 
 test.describe('scans in a burst', () => {
   test('cargo receipt: ten orders against a slow back end', async ({ page, sim }) => {
-    await sim.append('cargo_orders', CARGO_ORDERS);
+    await sim.append('cargo_orders', BURST_CARGO_ORDERS);
     await openNewCargoReceipt(page);
     await sim.delay({ method: 'POST', path: '/cargo-receipts/scan', delayMs: 600, times: 10 });
-    const codes = burst((i) => `BRS-${1000 + i}`);
+    const codes = burst(burstCargoCode);
     await scanLikeAScanner(page, codes);
-    await expectReceived(
-      sim,
-      'POST',
-      '/cargo-receipts/scan',
-      (r) => (r.body as { barcode: string }).barcode,
-      codes,
-    );
+    await expectReceived(sim, 'POST', '/cargo-receipts/scan', bodyKey('barcode'), codes);
     await cargoCount(page, 10);
     await expect(toast(page)).toHaveText('BRS-1010 eklendi (1 ürün)');
   });
 
   test('cargo receipt: a scan typed the moment the previous toast appears', async ({ page, sim }) => {
-    await sim.append('cargo_orders', CARGO_ORDERS);
+    await sim.append('cargo_orders', BURST_CARGO_ORDERS);
     await openNewCargoReceipt(page);
-    await scanLikeAScanner(page, ['BRS-1001']);
+    await scan(page, 'BRS-1001');
     await expect(toast(page)).toHaveText('BRS-1001 eklendi (1 ürün)');
-    await scanLikeAScanner(page, ['BRS-1002']);
+    await scan(page, 'BRS-1002');
     await expect(toast(page)).toHaveText('BRS-1002 eklendi (1 ürün)');
-    await expectReceived(
-      sim,
-      'POST',
-      '/cargo-receipts/scan',
-      (r) => (r.body as { barcode: string }).barcode,
-      ['BRS-1001', 'BRS-1002'],
-    );
+    await expectReceived(sim, 'POST', '/cargo-receipts/scan', bodyKey('barcode'), ['BRS-1001', 'BRS-1002']);
     await cargoCount(page, 2);
   });
 
-  const productCheck = (r: { body: unknown }) => (r.body as { product_barcode: string }).product_barcode;
+  const productCheck = bodyKey('product_barcode');
   const V = '8690001003011';
   const D = '8690001003028';
   const K = '8690001003042';
 
-  async function openShelf(page: Page, tile: string) {
-    await openTile(page, tile);
-    const field = page.getByRole('textbox', { name: 'Raf Barkodu' });
-    await expect(field).toBeFocused();
-    await scanLikeAScanner(page, ['A-01-01']);
-    await expect(toast(page)).toHaveText('Raf doğrulandı! Şimdi ürün okutabilirsiniz.');
-    await expect(page.getByRole('textbox', { name: 'Ürün Barkodu' })).toBeFocused();
-  }
-
   test('stock entry: ten products against a slow back end', async ({ page, sim }) => {
-    await openShelf(page, 'Serbest Stok Giriş');
+    await openShelfStockOnShelf(page, 'Serbest Stok Giriş');
     await sim.delay({ method: 'POST', path: '/shelf-stock/validate-product', delayMs: 600, times: 10 });
     const codes = [V, D, K, V, D, K, V, D, K, V];
     await scanLikeAScanner(page, codes);
@@ -97,16 +52,16 @@ test.describe('scans in a burst', () => {
   });
 
   test('stock entry: a scan typed the moment the previous toast appears', async ({ page, sim }) => {
-    await openShelf(page, 'Serbest Stok Giriş');
-    await scanLikeAScanner(page, [V]);
+    await openShelfStockOnShelf(page, 'Serbest Stok Giriş');
+    await scan(page, V);
     await expect(toast(page)).toHaveText('Ürün eklendi (Toplam: 1 adet)');
-    await scanLikeAScanner(page, [D]);
+    await scan(page, D);
     await expect(toast(page)).toHaveText('Ürün eklendi (Toplam: 2 adet)');
     await expectReceived(sim, 'POST', '/shelf-stock/validate-product', productCheck, [V, D]);
   });
 
   test('stock exit: ten products against a slow back end', async ({ page, sim }) => {
-    await openShelf(page, 'Serbest Stok Çıkış');
+    await openShelfStockOnShelf(page, 'Serbest Stok Çıkış');
     await sim.delay({ method: 'POST', path: '/shelf-stock/validate-product', delayMs: 600, times: 10 });
     const codes = [V, D, V, V, D, V, V, V, V, V];
     await scanLikeAScanner(page, codes);
@@ -118,32 +73,15 @@ test.describe('scans in a burst', () => {
   });
 
   test('stock exit: a scan typed the moment the previous toast appears', async ({ page, sim }) => {
-    await openShelf(page, 'Serbest Stok Çıkış');
-    await scanLikeAScanner(page, [V]);
+    await openShelfStockOnShelf(page, 'Serbest Stok Çıkış');
+    await scan(page, V);
     await expect(toast(page)).toHaveText('Ürün eklendi (1 ürün)');
-    await scanLikeAScanner(page, [D]);
+    await scan(page, D);
     await expect(toast(page)).toHaveText('Ürün eklendi (2 ürün)');
     await expectReceived(sim, 'POST', '/shelf-stock/validate-product', productCheck, [V, D]);
   });
 
-  async function openDocumentScan(page: Page) {
-    await openTile(page, 'Mal Kabul İşlemleri');
-    await page.getByRole('combobox', { name: 'Süreç Kodu:' }).click();
-    await page.getByRole('option', { name: /^MK-01/ }).click();
-    await page.getByRole('button', { name: 'Veri Getir' }).click();
-    await page
-      .getByRole('list', { name: 'Belgeler' })
-      .getByRole('listitem')
-      .filter({ hasText: 'MK-2025-0076' })
-      .getByRole('button', { name: 'Tarama Başlat' })
-      .click();
-    await expect(page.getByRole('textbox', { name: 'Mal kabul rafı barkodunu okutun' })).toBeFocused();
-    await scanLikeAScanner(page, ['MK-RAF-01']);
-    await expect(toast(page)).toHaveText('Raf doğrulandı: MK-RAF-01');
-    await expect(page.getByRole('textbox', { name: 'Ürün Barkodu' })).toBeFocused();
-  }
-
-  const documentScan = (r: { body: unknown }) => (r.body as { barcode: string }).barcode;
+  const documentScan = bodyKey('barcode');
   const chip = (page: Page, caption: string) => page.locator('.doc-chip').filter({ hasText: caption });
 
   test('stock document: ten products against a slow back end', async ({ page, sim }) => {
@@ -160,9 +98,9 @@ test.describe('scans in a burst', () => {
 
   test('stock document: a scan typed the moment the previous toast appears', async ({ page, sim }) => {
     await openDocumentScan(page);
-    await scanLikeAScanner(page, [V]);
+    await scan(page, V);
     await expect(toast(page)).toHaveText('Ürün okutuldu: Çelik Vida M6 x 20');
-    await scanLikeAScanner(page, [D]);
+    await scan(page, D);
     await expect(toast(page)).toHaveText('Ürün okutuldu: Plastik Dübel 8 mm');
     await expectReceived(sim, 'POST', '/stock-documents/scan', documentScan, [V, D]);
     await expect(chip(page, 'Okutulan')).toHaveText('Okutulan2');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
-import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { openTile } from './support/screens';
+import { expect, type Sim, test } from './support/sim';
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Barkod okutun' });
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, level: 1 });
@@ -16,9 +17,7 @@ async function scan(page: Page, code: string) {
 }
 
 async function openTransfer(page: Page) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: 'Raf Transferi' }).click();
+  await openTile(page, 'Raf Transferi');
   await expect(title(page, 'Kaynak Raf Okutun')).toBeVisible();
 }
 

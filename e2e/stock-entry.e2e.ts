@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
-import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { openTile } from './support/screens';
+import { expect, type Sim, test } from './support/sim';
 
 const toast = (page: Page) => page.getByRole('status');
 const field = (page: Page) => page.getByRole('textbox', { name: /^(Raf|Ürün) Barkodu$/ });
@@ -10,12 +11,6 @@ async function scan(page: Page, code: string) {
   await expect(field(page)).toBeFocused();
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
-}
-
-async function openTile(page: Page, tile: string) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: tile }).click();
 }
 
 async function scanShelf(page: Page, code = 'A-01-01') {

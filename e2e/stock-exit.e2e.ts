@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
-import { expect, type Sim, signIn, test, USERS } from './support/sim';
+import { openTile } from './support/screens';
+import { expect, type Sim, test } from './support/sim';
 
 const toast = (page: Page) => page.getByRole('status');
 const field = (page: Page) => page.getByRole('textbox', { name: /^(Raf|Ürün) Barkodu$/ });
@@ -17,9 +18,7 @@ async function scanAnswered(page: Page, code: string, answer: string) {
 }
 
 async function openExit(page: Page) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: 'Serbest Stok Çıkış' }).click();
+  await openTile(page, 'Serbest Stok Çıkış');
   await expect(page.getByRole('heading', { name: 'Stok Çıkış' })).toBeVisible();
   await scanAnswered(page, 'A-01-01', 'Raf doğrulandı! Şimdi ürün okutabilirsiniz.');
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, signIn, test, USERS } from './support/sim';
+import { pullDown } from './support/touch';
 
 /** Order numbers of the cards in a list section, top to bottom. */
 async function cardNumbers(page: Page, section: string): Promise<string[]> {
@@ -9,21 +10,6 @@ async function cardNumbers(page: Page, section: string): Promise<string[]> {
     .getByRole('button')
     .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
   return labels.map((l) => l.split(' - ')[0]);
-}
-
-/** A finger drag down from the top of the list, as the operator pulls to refresh. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const box = await page.getByRole('region', { name: 'Atanılmış İş Emirleri' }).boundingBox();
-  if (!box) throw new Error('list not visible');
-  const x = box.x + box.width / 2;
-  let y = box.y + 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 10; i++) {
-    y += 25;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('work-order list', () => {
@@ -64,7 +50,7 @@ test.describe('work-order list', () => {
     const meStart = await meCount();
 
     // Each refresh reloads the list and the user's permissions.
-    await pullDown(page);
+    await pullDown(page.getByRole('region', { name: 'Atanılmış İş Emirleri' }));
     await expect.poll(async () => (await sim.requests('GET', '/work-orders')).length).toBe(before + 1);
     await expect.poll(meCount).toBe(meStart + 1);
 

@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+/** The accessibility check every main screen's browser test runs: axe over the page, WCAG 2 A/AA. */
+
 export interface A11yOptions {
   /**
    * Lets `color-contrast` pass. Only for screens whose colours are fixed by design (status colours,

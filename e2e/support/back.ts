@@ -51,8 +51,3 @@ export async function openApp(
 export const HOME = 'İş Emirleri';
 
 export const home = (page: Page) => page.getByRole('heading', { name: HOME, exact: true });
-
-export async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await expect(page.getByRole('heading', { name: 'Diğer İşlemler' })).toBeVisible();
-}

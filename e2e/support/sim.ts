@@ -9,6 +9,11 @@ export const USERS = {
   admin: { email: 'yonetici@tavrenko.test', password: 'yonetici123', name: 'Yönetici' },
 } as const;
 
+/*
+ * The simulated back end as a test drives it: the test fixture `sim` (reset before every test), its
+ * controls (failures, delays, live data, the request log), the seeded users and the sign-in.
+ */
+
 export interface SimFailure {
   method?: string;
   /** Path under /api/v1, as a prefix ("/work-orders") or a /regex/. */

@@ -1,27 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { scanLikeAScanner } from './scanner';
 import { expect } from './sim';
 
-/** One code at a scanner's speed, into whatever has the focus now. */
-export const scan = (page: Page, code: string): Promise<void> => scanLikeAScanner(page, [code]);
-
-/** The refusal's red. */
-const REFUSED_RED = 'rgb(198, 40, 40)';
-
-/** The scan was refused where a person sees it: the red toast naming the code. */
-export async function expectRefused(page: Page, code: string): Promise<void> {
-  const toast = page.getByRole('status').filter({ hasText: `Okutma alınmadı: ${code}` });
-  await expect(toast).toBeVisible();
-  await expect(toast).toHaveCSS('background-color', REFUSED_RED);
-}
-
-/** No scan of this test was refused: no toast so far named one. */
-export async function expectNoneRefused(page: Page): Promise<void> {
-  await expect(page.getByRole('status').filter({ hasText: 'Okutma alınmadı' })).toHaveCount(0);
-}
-
-/** Serves a feature's modules late from now on (see `delayScripts`). */
-export { delayScripts as serveScriptsLate } from './scan-anywhere';
+/**
+ * A person's hands on the screen: taps (a finger on the handheld, the mouse on a desktop), a pull to
+ * refresh, long presses and a focus left on a button; the taps move the focus away from a scan field
+ * before a scan comes.
+ */
 
 /** The device has a touch screen (the handheld profile), else a mouse (the desktop profile). */
 const touches = (page: Page): Promise<boolean> => page.evaluate(() => navigator.maxTouchPoints > 0);
@@ -32,11 +16,26 @@ export async function tapPoint(page: Page, x: number, y: number): Promise<void> 
   else await page.mouse.click(x, y);
 }
 
-/** Taps an element: at `dx` from its left edge (its middle by default), halfway down. */
-export async function tap(page: Page, target: Locator, dx?: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`nothing to tap: ${target}`);
-  await tapPoint(page, box.x + (dx ?? box.width / 2), box.y + box.height / 2);
+/**
+ * Taps an element as a finger (or, on a desktop, the mouse) does: at `at` from its top-left corner
+ * (`y` halfway down unless given), its middle by default, once it is on screen. The tap lands on
+ * whatever shows at that point, as a finger's does: a card's full-size button over its texts takes it.
+ */
+export async function tap(target: Locator, at?: { x: number; y?: number }): Promise<void> {
+  await expect(target).toBeVisible();
+  let position: { x: number; y: number } | undefined;
+  if (at) {
+    let y = at.y;
+    if (y === undefined) {
+      const box = await target.boundingBox();
+      if (!box) throw new Error(`nothing to tap: ${target}`);
+      y = box.height / 2;
+    }
+    position = { x: at.x, y };
+  }
+  // Forced: no check of which element the point belongs to, only the tap at that point.
+  if (await touches(target.page())) await target.tap({ position, force: true });
+  else await target.click({ position, force: true });
 }
 
 /**
@@ -66,6 +65,25 @@ export async function tapEmptySpace(page: Page): Promise<void> {
   if (!point) throw new Error('no empty space on the screen');
   await tapPoint(page, point.x, point.y);
 }
+
+/** A finger drag down from the top of an element, as the operator pulls a list to refresh it. */
+export async function pullDown(target: Locator): Promise<void> {
+  const page = target.page();
+  const cdp = await page.context().newCDPSession(page);
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`nothing to pull: ${target}`);
+  const x = box.x + box.width / 2;
+  let y = box.y + 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 10; i++) {
+    y += 25;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Holds a control pressed long enough to count as a long press. */
+export const longPress = (target: Locator) => target.click({ delay: 700 });
 
 /**
  * Gives a button the focus as a keyboard, a closed dialog or an earlier key press may leave it, so a
