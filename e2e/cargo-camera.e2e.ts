@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { TRACK_RECORDER, tracksEnded, writeFakeCameraVideo } from './support/fake-camera';
-import { test as base, expect, signIn, USERS } from './support/sim';
+import { test as base, expect, SERVICE_URL, signIn, USERS } from './support/sim';
 
 // Chromium's fake camera shows a QR code of a code with blanks around and inside it.
 const video = writeFakeCameraVideo('qr-yk-7003-tr', '  yk 7003 tr  ');
@@ -54,7 +54,7 @@ test.describe('camera scanning', () => {
     const wasm = fetched.filter((u) => u.includes('.wasm'));
     expect(wasm.length).toBeGreaterThan(0);
     for (const u of wasm) expect(new URL(u).origin).toBe(app);
-    const sim_ = `http://localhost:${process.env.E2E_SIM_PORT}`;
+    const sim_ = new URL(SERVICE_URL).origin;
     const foreign = fetched.filter(
       (u) => !u.startsWith(app) && !u.startsWith(sim_) && !u.startsWith('data:'),
     );
