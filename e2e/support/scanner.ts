@@ -54,30 +54,28 @@ const sessionOf = (page: Page): Promise<CDPSession> => {
 };
 
 /**
- * Types `code` and Enter as a scanner does: its keys stamped `SCANNER_KEY_GAP_MS` apart by the clock
- * the page reads from each key event, as a device stamps a scanner's keys when they arrive. How busy the
- * machine running the tests is may deliver them later, as a busy handheld does, but never spreads them
- * apart as a person's typing would be.
+ * Types `code` and Enter as a scanner does: a key every `SCANNER_KEY_GAP_MS`, each stamped with the time
+ * it was sent, by the clock the page reads from key events (as a device stamps a scanner's keys when they
+ * arrive). The keys are sent on time without waiting for the page to take each: a busy machine running the
+ * tests may deliver them later, as a busy handheld does, but never spreads them apart as a person's typing.
  */
 async function typeAsScanner(page: Page, code: string): Promise<void> {
   const cdp = await sessionOf(page);
   const start = Date.now();
+  const sent: Promise<unknown>[] = [];
   for (const [i, char] of [...code, '\r'].entries()) {
     const at = start + i * SCANNER_KEY_GAP_MS;
-    // The scanner's own pace: a key is never stamped ahead of the clock.
+    // The scanner's own pace; a key is never stamped ahead of the clock.
     const ahead = at - Date.now();
     if (ahead > 0) await new Promise((resolve) => setTimeout(resolve, ahead));
     const { text, ...key } = keyOf(char);
-    const timestamp = at / 1000;
-    await cdp.send('Input.dispatchKeyEvent', {
-      type: 'keyDown',
-      ...key,
-      text,
-      unmodifiedText: text,
-      timestamp,
-    });
-    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key, timestamp });
+    const timestamp = Math.max(at, Date.now()) / 1000;
+    sent.push(
+      cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key, text, unmodifiedText: text, timestamp }),
+      cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key, timestamp }),
+    );
   }
+  await Promise.all(sent);
 }
 
 /**
