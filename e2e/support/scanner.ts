@@ -54,10 +54,11 @@ const sessionOf = (page: Page): Promise<CDPSession> => {
 };
 
 /**
- * Types `code` and Enter as a scanner does: a key every `SCANNER_KEY_GAP_MS`, each stamped with the time
- * it was sent, by the clock the page reads from key events (as a device stamps a scanner's keys when they
- * arrive). The keys are sent on time without waiting for the page to take each: a busy machine running the
- * tests may deliver them later, as a busy handheld does, but never spreads them apart as a person's typing.
+ * Types `code` and Enter as a scanner does: a key every `SCANNER_KEY_GAP_MS`, each stamped with its turn
+ * by the clock the page reads from key events (as a device stamps a scanner's keys when they arrive).
+ * Each key is sent at its turn without waiting for the page to take the one before: a busy machine
+ * running the tests may deliver them late, as a busy handheld does, but never spreads them apart as a
+ * person's typing.
  */
 async function typeAsScanner(page: Page, code: string): Promise<void> {
   const cdp = await sessionOf(page);
@@ -69,7 +70,8 @@ async function typeAsScanner(page: Page, code: string): Promise<void> {
     const ahead = at - Date.now();
     if (ahead > 0) await new Promise((resolve) => setTimeout(resolve, ahead));
     const { text, ...key } = keyOf(char);
-    const timestamp = Math.max(at, Date.now()) / 1000;
+    // Stamped at its turn even when this process sends it late: the keys stay a scanner's keys.
+    const timestamp = at / 1000;
     sent.push(
       cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key, text, unmodifiedText: text, timestamp }),
       cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key, timestamp }),
