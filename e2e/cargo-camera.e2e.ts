@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TRACK_RECORDER, testWithFakeCamera, tracksEnded, writeFakeCameraVideo } from './support/fake-camera';
 import { openNewCargoReceipt } from './support/screens';
-import { expect } from './support/sim';
+import { expect, SERVICE_URL } from './support/sim';
 
 // Chromium's fake camera shows a QR code of a code with blanks around and inside it.
 const video = writeFakeCameraVideo('qr-yk-7003-tr', '  yk 7003 tr  ');
@@ -37,7 +37,7 @@ test.describe('camera scanning', () => {
     const wasm = fetched.filter((u) => u.includes('.wasm'));
     expect(wasm.length).toBeGreaterThan(0);
     for (const u of wasm) expect(new URL(u).origin).toBe(app);
-    const sim_ = `http://localhost:${process.env.E2E_SIM_PORT}`;
+    const sim_ = new URL(SERVICE_URL).origin;
     const foreign = fetched.filter(
       (u) => !u.startsWith(app) && !u.startsWith(sim_) && !u.startsWith('data:'),
     );

@@ -16,10 +16,22 @@ async function scan(page: Page, text: string) {
 
 const toast = (page: Page) => page.getByRole('status');
 
+/**
+ * A toast with `text` on `rgb` is shown. Looked for on every frame: a toast that field errors follow is
+ * replaced after half a second, which a check repeated at intervals can miss.
+ */
 async function expectToast(page: Page, text: string, rgb: string) {
-  const t = toast(page).filter({ hasText: text });
-  await expect(t).toBeVisible();
-  await expect(t).toHaveCSS('background-color', rgb);
+  await page.waitForFunction(
+    ([text, rgb]) =>
+      Array.from(document.querySelectorAll<HTMLElement>('[role="status"]')).some(
+        (t) =>
+          (t.textContent ?? '').includes(text) &&
+          getComputedStyle(t).backgroundColor === rgb &&
+          t.checkVisibility(),
+      ),
+    [text, rgb],
+    { polling: 'raf', timeout: 10_000 },
+  );
 }
 
 const RED = 'rgb(244, 67, 54)';

@@ -1,6 +1,6 @@
 // Videos for Chromium's fake camera (--use-file-for-fake-video-capture), shared by the browser tests
 // and the benchmarks.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 
@@ -38,6 +38,10 @@ export function writeFakeCameraVideo(name, text) {
   const dir = join(process.cwd(), 'test-results', 'fake-camera');
   mkdirSync(dir, { recursive: true });
   const path = join(dir, `${name}.y4m`);
-  writeFileSync(path, Buffer.concat([header, frame]));
+  // Every worker that loads a camera test writes the video while another worker's Chromium may be reading
+  // it: written beside and renamed into place, a reader sees the old file or the new one, never half of one.
+  const part = `${path}.${process.pid}.part`;
+  writeFileSync(part, Buffer.concat([header, frame]));
+  renameSync(part, path);
   return path;
 }
