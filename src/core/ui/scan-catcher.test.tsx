@@ -1,12 +1,21 @@
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../feedback/app-toast';
 import { ERROR_SOUND, SoundManager } from '../feedback/sound-manager';
-import { appNavigator, NavigatorHost } from '../navigation';
+import { appNavigator, NavigatorHost, useStackPopup } from '../navigation';
 import type { RecordingSoundPlayer } from '../platform/audio';
 import { LoadingWidget } from './LoadingWidget';
-import { installScanCatcher, isTextEntry, KeyRun, resetScanCatcher, SCAN_KEY_GAP_MS } from './scan-catcher';
+import {
+  installScanCatcher,
+  isTextEntry,
+  KeyRun,
+  resetScanCatcher,
+  SCAN_ENTER_GAP_MS,
+  SCAN_KEY_GAP_MS,
+} from './scan-catcher';
 import { WedgeInput } from './WedgeInput';
 
 let clock = 1000;
@@ -39,6 +48,25 @@ function scan(code: string, gap = 5): KeyboardEvent {
 
 /** The clock runs on by itself from here on (after the keystrokes a test typed on its own clock). */
 const realTime = () => vi.mocked(performance.now).mockImplementation(() => Date.now());
+
+/** Time passes: the clock and the timers (fake ones, in the tests that hold keys) run on together. */
+function pause(ms: number) {
+  clock += ms;
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+/** A person's keys, `gap` ms apart, into whatever has the focus; then time enough for any held key to go. */
+function typeLikeAPerson(keys: string, gap: number) {
+  for (const key of keys) {
+    pause(gap);
+    act(() => {
+      fireEvent.keyDown((document.activeElement ?? document.body) as HTMLElement, { key });
+    });
+  }
+  pause(SCAN_ENTER_GAP_MS + 1);
+}
 
 const sent = (fn: { mock: { calls: unknown[][] } }) => fn.mock.calls.map((c) => c[0]);
 const played = () => (SoundManager.player as RecordingSoundPlayer).played;
@@ -89,6 +117,38 @@ function Reloading({ onSubmit }: { onSubmit: (code: string) => unknown }) {
         yenile
       </button>
       {loading ? <LoadingWidget /> : <WedgeInput hint="Barkod" onSubmit={onSubmit} autoFocus={false} />}
+    </div>
+  );
+}
+
+const DEPOTS = ['Merkez Depo', 'Anadolu Depo', 'Ege Depo'];
+
+/** A page without a scan field whose button opens a menu (on the route stack, as the app's menus are). */
+function MenuPage({
+  onPick,
+  onButtonKey,
+}: {
+  onPick: (depot: string) => void;
+  onButtonKey?: (key: string) => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useStackPopup(anchor !== null, () => setAnchor(null));
+  return (
+    <div>
+      <button
+        type="button"
+        onClick={(e) => setAnchor(e.currentTarget)}
+        onKeyDown={(e) => onButtonKey?.(e.key)}
+      >
+        Depo
+      </button>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {DEPOTS.map((d) => (
+          <MenuItem key={d} onClick={() => onPick(d)}>
+            {d}
+          </MenuItem>
+        ))}
+      </Menu>
     </div>
   );
 }
@@ -269,6 +329,25 @@ describe('scan catcher', () => {
     expect(screen.getByRole('textbox', { name: 'Barkod' })).toHaveFocus();
   });
 
+  it('a tap beside a field whose soft keyboard is open leaves the focus off it; a scan still reaches it', () => {
+    const onSubmit = vi.fn();
+    openPage(<ScanPage onSubmit={onSubmit} />);
+    const field = screen.getByRole('textbox', { name: 'Barkod' });
+    act(() => screen.getByRole('button', { name: 'Klavyeyi Aç' }).click());
+    expect(field).toHaveAttribute('inputmode', 'text');
+    const button = screen.getByRole('button', { name: 'Kaydet' });
+    act(() => {
+      button.focus();
+      button.click();
+    });
+    expect(field).not.toHaveFocus();
+    act(() => {
+      scan('8690000000011');
+    });
+    expect(sent(onSubmit)).toEqual(['8690000000011']);
+    expect(field).toHaveFocus();
+  });
+
   it.each([
     { el: () => Object.assign(document.createElement('input'), { type: 'text' }), text: true },
     { el: () => Object.assign(document.createElement('input'), { type: 'number' }), text: true },
@@ -278,6 +357,108 @@ describe('scan catcher', () => {
     { el: () => document.createElement('button'), text: false },
   ])('isTextEntry($el) is $text', ({ el, text }) => {
     expect(isTextEntry(el())).toBe(text);
+  });
+});
+
+describe('scan catcher: a person’s own keys', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const focused = () => document.activeElement?.textContent;
+
+  function openMenu(onPick = vi.fn(), onButtonKey?: (key: string) => void) {
+    openPage(<MenuPage onPick={onPick} onButtonKey={onButtonKey} />);
+    act(() => screen.getByRole('button', { name: 'Depo' }).click());
+    pause(500);
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+    expect(focused()).toBe('Merkez Depo');
+    return onPick;
+  }
+
+  it.each([
+    { pace: 'slowly', gap: 150 },
+    { pace: 'quickly', gap: 70 },
+  ])('letters typed $pace on a focused button reach it, in order', ({ gap }) => {
+    const keys: string[] = [];
+    openPage(<MenuPage onPick={vi.fn()} onButtonKey={(k) => keys.push(k)} />);
+    act(() => screen.getByRole('button', { name: 'Depo' }).focus());
+    typeLikeAPerson('kb', gap);
+    expect(keys).toEqual(['k', 'b']);
+    expect(AppToast.current).toBeNull();
+  });
+
+  it('a lone key waits no longer than a scanner’s key gap', () => {
+    const keys: string[] = [];
+    openPage(<MenuPage onPick={vi.fn()} onButtonKey={(k) => keys.push(k)} />);
+    act(() => screen.getByRole('button', { name: 'Depo' }).focus());
+    act(() => {
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'k' });
+    });
+    pause(SCAN_KEY_GAP_MS - 1);
+    expect(keys).toEqual([]);
+    pause(1);
+    expect(keys).toEqual(['k']);
+  });
+
+  it.each([
+    { pace: 'slowly', gap: 150, keys: 'e', to: 'Ege Depo' },
+    { pace: 'quickly', gap: 70, keys: 'an', to: 'Anadolu Depo' },
+  ])('type-ahead in an open menu: "$keys" typed $pace goes to $to', ({ gap, keys, to }) => {
+    const onPick = openMenu();
+    typeLikeAPerson(keys, gap);
+    expect(focused()).toBe(to);
+    expect(onPick).not.toHaveBeenCalled();
+    expect(AppToast.current).toBeNull();
+  });
+
+  it('a letter and an Enter right after it pick the entry the letter went to', () => {
+    const onPick = openMenu();
+    pause(200);
+    act(() => {
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'e' });
+    });
+    pause(30);
+    act(() => {
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'Enter' });
+    });
+    expect(sent(onPick)).toEqual(['Ege Depo']);
+  });
+
+  it('a scanner’s burst with a menu open moves nothing, picks nothing and is refused visibly', () => {
+    const onPick = openMenu();
+    pause(200);
+    let enter: KeyboardEvent | undefined;
+    act(() => {
+      enter = scan('EGE-01');
+    });
+    pause(SCAN_ENTER_GAP_MS + 1);
+    expect(enter?.defaultPrevented).toBe(true);
+    expect(focused()).toBe('Merkez Depo');
+    expect(onPick).not.toHaveBeenCalled();
+    expect(AppToast.current?.content).toBe('Okutma alınmadı: EGE-01');
+    expect(played()).toEqual([ERROR_SOUND]);
+  });
+
+  it('a scanner’s keys that were taken for a person’s (a late second key) still make a whole code', () => {
+    const onSubmit = vi.fn();
+    openPage(<ScanPage onSubmit={onSubmit} />);
+    act(() => screen.getByRole('button', { name: 'Kaydet' }).focus());
+    act(() => {
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key: '8' });
+    });
+    // The page was busy: the hold ended before the second key's event came, though it was typed in time.
+    clock += SCAN_KEY_GAP_MS - 10;
+    act(() => {
+      vi.advanceTimersByTime(SCAN_KEY_GAP_MS);
+    });
+    act(() => {
+      scan('690000000011');
+    });
+    expect(sent(onSubmit)).toEqual(['8690000000011']);
   });
 });
 
@@ -316,5 +497,32 @@ describe('KeyRun', () => {
 
   it('an Enter long after the burst is a key press of its own', () => {
     expect(run(burst('A-01-02'), 900).scan).toBe(false);
+  });
+
+  it.each([
+    { what: 'a scanner burst', keys: burst('8690000000011'), code: true },
+    { what: 'a short code at a scanner’s pace', keys: burst('AB12', 5), code: true },
+    {
+      what: 'a burst with one late key in it',
+      keys: [...burst('8690'), ['0', 180], ...burst('01')] as [string, number][],
+      code: true,
+    },
+    { what: 'two quick keys of a person', keys: burst('50', 70), code: false },
+    { what: 'three keys at a scanner’s pace', keys: burst('123', 5), code: false },
+    { what: 'a word typed quickly', keys: burst(' beyaz', 70), code: false },
+    {
+      what: 'a word typed quickly with two keys rolled together',
+      keys: burst('beyaz', 70).map(([c, g], i) => [c, i === 2 || i === 3 ? 25 : g]) as [string, number][],
+      code: false,
+    },
+  ])('$what is a scanned code: $code', ({ keys, code }) => {
+    const r = new KeyRun();
+    let t = 1000;
+    for (const [key, gap] of keys) {
+      t += gap;
+      r.add(key, t);
+    }
+    expect(r.endsScannedCode(t + 10)).toBe(code);
+    expect(r.endsScannedCode(t + 900)).toBe(false);
   });
 });

@@ -16,8 +16,11 @@ import { MAX_WAITING_SCANS, refuseScans } from './scan-queue';
  *   visibly, nothing sent, and the overlay neither confirmed nor closed.
  *
  * The Enter that ends such a scan never reaches the element that has the focus, so it presses no button,
- * picks no menu item and confirms no dialog. A person's own key presses (slower than a scanner's) pass
- * through untouched, and typing in any text field stays that field's.
+ * picks no menu item and confirms no dialog, and the scanner's first keys move no menu's focus: a
+ * printable key is held back while it could still be the start of a scan. Once it can no longer be (no
+ * second key followed at scanner pace, or a run of keys ended without its Enter), the held keys are a
+ * person's and are handed, in order, to the elements they were typed at: a focused button gets its
+ * letter, an open menu or select its type-ahead. Typing in any text field stays that field's.
  */
 
 /** A scanner's characters come this close together on average; a person types slower. */
@@ -28,6 +31,14 @@ const RUN_BREAK_MS = 400;
 export const SCAN_ENTER_GAP_MS = 600;
 /** A burst shorter than this is a person's key press, not a code. */
 const MIN_SCAN_LENGTH = 2;
+/**
+ * Where a person's typing and a scan mean different things (a term kept in a search field), a run is
+ * taken for a scanner's only when it keeps a pace no person keeps, this many ms between keys (the median
+ * gap, so one late key of a busy moment does not count)...
+ */
+export const SCANNER_PACE_MS = 40;
+/** ...over a run at least this long: a person may type two or three keys that quickly, never a whole code. */
+export const MIN_CODE_LENGTH = 4;
 /** How often a page that is still loading is looked at again while codes wait for it. */
 const LOADING_POLL_MS = 50;
 /**
@@ -91,13 +102,23 @@ export class KeyRun {
   text = '';
   private first = Number.NEGATIVE_INFINITY;
   private last = Number.NEGATIVE_INFINITY;
+  /** The time between each two characters of the run, in order. */
+  private gaps: number[] = [];
+
+  /** A character typed now starts a new run instead of going on with this one. */
+  breaksAt(now = performance.now()): boolean {
+    const gap = now - this.last;
+    return gap > RUN_BREAK_MS || (gap > SCAN_KEY_GAP_MS && !(this.text.length >= 2 && this.fast()));
+  }
 
   /** A printable character typed now. */
   add(char: string, now = performance.now()): void {
-    const gap = now - this.last;
-    if (gap > RUN_BREAK_MS || (gap > SCAN_KEY_GAP_MS && !(this.text.length >= 2 && this.fast()))) {
+    if (this.breaksAt(now)) {
       this.text = '';
       this.first = now;
+      this.gaps = [];
+    } else {
+      this.gaps.push(now - this.last);
     }
     this.text += char;
     this.last = now;
@@ -119,10 +140,29 @@ export class KeyRun {
     return this.text.length >= MIN_SCAN_LENGTH && now - this.last <= SCAN_ENTER_GAP_MS && this.fast();
   }
 
+  /**
+   * An Enter now ends a code as only a scanner types one: at least `MIN_CODE_LENGTH` characters, at
+   * `SCANNER_PACE_MS` or less between keys, and the Enter soon after. A person's few quick keys are not.
+   */
+  endsScannedCode(now = performance.now()): boolean {
+    if (this.text.length < MIN_CODE_LENGTH || now - this.last > SCAN_ENTER_GAP_MS) return false;
+    const sorted = [...this.gaps].sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)] <= SCANNER_PACE_MS;
+  }
+
+  /**
+   * How long after its last character the run can still turn into a scan: a burst waits for its Enter; a
+   * lone key, or a run gone slow, for a next key at scanner pace.
+   */
+  openFor(): number {
+    return this.text.length >= MIN_SCAN_LENGTH && this.fast() ? SCAN_ENTER_GAP_MS : SCAN_KEY_GAP_MS;
+  }
+
   reset(): void {
     this.text = '';
     this.first = Number.NEGATIVE_INFINITY;
     this.last = Number.NEGATIVE_INFINITY;
+    this.gaps = [];
   }
 }
 
@@ -280,23 +320,90 @@ export function keyTime(e: { timeStamp: number }): number {
 
 let installed: (() => void) | null = null;
 
+/** A key held back while it could still be a scanner's, and the element it was typed at. */
+interface HeldKey {
+  readonly target: EventTarget;
+  readonly init: KeyboardEventInit;
+}
+
+const copyInit = (e: KeyboardEvent): KeyboardEventInit => ({
+  key: e.key,
+  code: e.code,
+  location: e.location,
+  repeat: e.repeat,
+  shiftKey: e.shiftKey,
+  keyCode: e.keyCode,
+  charCode: e.charCode,
+  which: e.which,
+  bubbles: true,
+  cancelable: true,
+  composed: true,
+});
+
 /** Starts listening to the whole window (once); returns the stop, for tests. */
 export function installScanCatcher(win: Window = window): () => void {
   if (installed) return installed;
   const run = new KeyRun();
+  // The keys of the run that are held back, oldest first, and when they are handed on.
+  let heldKeys: HeldKey[] = [];
+  let heldTimer: ReturnType<typeof setTimeout> | null = null;
+  // The copies of a person's keys that the catcher hands on: they pass it.
+  const handedOn = new WeakSet<Event>();
+
+  const dropHeld = () => {
+    heldKeys = [];
+    if (heldTimer !== null) clearTimeout(heldTimer);
+    heldTimer = null;
+  };
+
+  // The held keys were a person's: each goes, in order, to the element it was typed at, as a copy that a
+  // menu's or select's type-ahead and a button's own key handler read as they would have read the key.
+  // The run itself stays: should a scanner's key come late after all, the code is still whole.
+  const handOn = () => {
+    const keys = heldKeys;
+    dropHeld();
+    for (const { target, init } of keys) {
+      if (target instanceof Node && !target.isConnected) continue;
+      const copy = new KeyboardEvent('keydown', init);
+      handedOn.add(copy);
+      target.dispatchEvent(copy);
+    }
+  };
+
+  const hold = (e: KeyboardEvent) => {
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    heldKeys.push({ target: e.target ?? win.document.body, init: copyInit(e) });
+    if (heldTimer !== null) clearTimeout(heldTimer);
+    heldTimer = setTimeout(handOn, run.openFor());
+  };
+
+  // A key that is not held comes after the held ones. When they moved the focus (a menu's type-ahead
+  // went to another entry), an Enter is for the entry that has the focus now, as it would have been had
+  // the keys not waited.
+  const handOnBefore = (e: KeyboardEvent) => {
+    if (heldKeys.length === 0) return;
+    handOn();
+    const focused = win.document.activeElement;
+    if (e.key !== 'Enter' || !focused || focused === e.target || e.defaultPrevented) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    const copy = new KeyboardEvent('keydown', copyInit(e));
+    handedOn.add(copy);
+    focused.dispatchEvent(copy);
+  };
 
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.ctrlKey || e.altKey || e.metaKey || e.isComposing) {
-      run.reset();
-      return;
-    }
-    if (isTextEntry(e.target)) {
+    if (handedOn.has(e)) return;
+    if (e.ctrlKey || e.altKey || e.metaKey || e.isComposing || isTextEntry(e.target)) {
+      handOnBefore(e);
       run.reset();
       return;
     }
     const now = keyTime(e);
     if (e.key === 'Enter') {
       if (!run.endsScan(now)) {
+        handOnBefore(e);
         run.reset();
         return;
       }
@@ -304,39 +411,52 @@ export function installScanCatcher(win: Window = window): () => void {
       e.stopImmediatePropagation();
       const code = run.text.trim();
       run.reset();
+      dropHeld();
       if (code !== '') catchScan(code);
       return;
     }
     if (e.key.length !== 1) {
       // Shift comes before a scanner's capital letters; other keys (Tab, arrows, Escape) end a run.
-      if (e.key !== 'Shift') run.reset();
+      if (e.key !== 'Shift') {
+        handOnBefore(e);
+        run.reset();
+      }
       return;
     }
     // A space may be a person pressing a button; inside a burst it is part of the code.
-    if (e.key === ' ' && !run.live(now)) return;
+    if (e.key === ' ' && !run.live(now)) {
+      handOnBefore(e);
+      return;
+    }
+    // A key after a pause starts a new run: the keys held before it were a person's.
+    if (run.breaksAt(now)) handOn();
     run.add(e.key, now);
-    e.preventDefault();
-    e.stopImmediatePropagation();
+    hold(e);
   };
 
   // The focus moves into a scan field in the middle of a burst (a frame after a tap): the characters
-  // caught so far go in front of what the field gets next, so the code stays whole.
+  // caught so far go in front of what the field gets next, so the code stays whole. Keys already handed
+  // on were a person's, not the start of this code.
   const onFocusIn = (e: FocusEvent) => {
     const target = [...targets].find((t) => t.input() === e.target);
     if (!target) return;
     if (target.routeId !== null) lastFocused.set(target.routeId, target);
-    if (run.live(performance.now(), SCAN_ENTER_GAP_MS)) {
+    if (heldKeys.length > 0 && run.live(performance.now(), SCAN_ENTER_GAP_MS)) {
       target.prepend(run.text);
       run.reset();
+      dropHeld();
     }
   };
 
   // A tap on a scan screen leaves the focus in its scan field, given in the tap's own event, so nothing in
   // the app bar, a row, a table or a picture keeps it; a tap on a text field or one that opens something
-  // over the screen (a dialog, sheet or drop-down is then on top) leaves it where it is.
+  // over the screen (a dialog, sheet or drop-down is then on top) leaves it where it is. So does a tap
+  // beside a field that opens the soft keyboard: the operator put the keyboard away by tapping there, and
+  // a scan still reaches that field without the focus (see `catchScan`).
   const onClick = (e: MouseEvent) => {
     if (isTextEntry(e.target) || isTextEntry(document.activeElement)) return;
-    topTarget()?.focus();
+    const target = topTarget();
+    if (target && target.input()?.getAttribute('inputmode') === 'none') target.focus();
   };
 
   win.addEventListener('keydown', onKeyDown, true);
@@ -346,6 +466,7 @@ export function installScanCatcher(win: Window = window): () => void {
     win.removeEventListener('keydown', onKeyDown, true);
     win.removeEventListener('focusin', onFocusIn, true);
     win.document.removeEventListener('click', onClick);
+    dropHeld();
     installed = null;
   };
   return installed;

@@ -185,18 +185,28 @@ describe('ProductSearchScreen', () => {
     expect(screen.getByText('"8690001003011" için sonuçlar')).toBeInTheDocument();
   });
 
-  it("a person's slow typing after a search goes on from the kept term", async () => {
+  it.each([
+    { who: 'a person typing slowly', keys: ' beyaz', gap: 200, term: 'silikon beyaz' },
+    { who: 'a person typing two keys quickly', keys: '50', gap: 70, term: 'silikon50' },
+    { who: 'a person typing a word quickly', keys: ' beyaz', gap: 70, term: 'silikon beyaz' },
+    { who: 'three keys at a scanner’s pace (too short for a code)', keys: '123', gap: 5, term: 'silikon123' },
+    { who: 'a scanner', keys: '8690001003011', gap: 10, term: '8690001003011' },
+    { who: 'a scanner with a short code', keys: 'AB12', gap: 5, term: 'AB12' },
+  ])('after a search, $who ($keys, $gap ms a key) searches $term', async ({ keys, gap, term }) => {
     answer({ success: true, data: { total_found: 2, products: [silikon(1), silikon(2)] } });
     const { user } = await search('silikon');
-    // Each key a good while after the one before.
-    let now = 0;
-    const clock = vi.spyOn(performance, 'now').mockImplementation(() => {
-      now += 200;
-      return now;
-    });
-    await user.type(field('Ürün Ara'), ' beyaz{Enter}');
-    await settle();
+    // The keys are timed by the clock alone, each `gap` after the one before, and the Enter too.
+    let now = 10_000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    for (const key of keys) {
+      now += gap;
+      await user.keyboard(key);
+    }
+    now += gap;
+    await user.keyboard('{Enter}');
     clock.mockRestore();
-    expect(searched).toEqual(['?query=silikon', '?query=silikon%20beyaz']);
+    await settle();
+    expect(searched).toEqual(['?query=silikon', `?query=${encodeURIComponent(term)}`]);
+    expect(field('Ürün Ara')).toHaveValue(term);
   });
 });
