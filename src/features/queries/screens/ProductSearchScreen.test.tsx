@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../../../core/feedback';
 import { appNavigator } from '../../../core/navigation';
 import { read } from '../../../core/state';
+import { installScanCatcher, resetScanCatcher } from '../../../core/ui/scan-catcher';
 import { withScreenSize } from '../../../test/layout';
 import { API, setupMswServer } from '../../../test/msw';
 import { TerminalPermissions, terminalPermissionsProvider } from '../../session';
@@ -183,6 +184,35 @@ describe('ProductSearchScreen', () => {
     await settle();
     expect(searched).toEqual(['?query=silikon', '?query=8690001003011']);
     expect(screen.getByText('"8690001003011" için sonuçlar')).toBeInTheDocument();
+  });
+
+  it('a tap beside the field leaves its soft keyboard closed; a scan then still replaces the kept term', async () => {
+    const stop = installScanCatcher();
+    try {
+      answer({ success: true, data: { total_found: 2, products: [silikon(1), silikon(2)] } });
+      const { user } = await search('silikon');
+      expect(field('Ürün Ara')).toHaveFocus();
+      await user.click(screen.getByText("En az 2 karakter girip Enter'a basın"));
+      await settle();
+      expect(field('Ürün Ara')).not.toHaveFocus();
+      // A scanner's keys, a few ms apart, where the focus is now.
+      let now = 10_000;
+      const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+      for (const key of '8690001003011') {
+        now += 5;
+        fireEvent.keyDown(document.activeElement ?? document.body, { key });
+      }
+      now += 5;
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Enter' });
+      clock.mockRestore();
+      await settle();
+      expect(searched).toEqual(['?query=silikon', '?query=8690001003011']);
+      expect(field('Ürün Ara')).toHaveValue('8690001003011');
+      expect(field('Ürün Ara')).toHaveFocus();
+    } finally {
+      stop();
+      resetScanCatcher();
+    }
   });
 
   it.each([
