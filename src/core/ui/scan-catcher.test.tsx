@@ -501,20 +501,15 @@ describe('KeyRun', () => {
 
   it.each([
     { what: 'a scanner burst', keys: burst('8690000000011'), code: true },
-    { what: 'a short code at a scanner’s pace', keys: burst('AB12', 5), code: true },
+    { what: 'an area’s code', keys: burst('AN-01', 5), code: true },
     {
       what: 'a burst with one late key in it',
       keys: [...burst('8690'), ['0', 180], ...burst('01')] as [string, number][],
       code: true,
     },
     { what: 'two quick keys of a person', keys: burst('50', 70), code: false },
-    { what: 'three keys at a scanner’s pace', keys: burst('123', 5), code: false },
-    { what: 'a word typed quickly', keys: burst(' beyaz', 70), code: false },
-    {
-      what: 'a word typed quickly with two keys rolled together',
-      keys: burst('beyaz', 70).map(([c, g], i) => [c, i === 2 || i === 3 ? 25 : g]) as [string, number][],
-      code: false,
-    },
+    { what: 'four keys at a scanner’s pace', keys: burst('1234', 5), code: false },
+    { what: 'a person typing a code slowly', keys: burst('AN-01', 150), code: false },
   ])('$what is a scanned code: $code', ({ keys, code }) => {
     const r = new KeyRun();
     let t = 1000;

@@ -32,13 +32,11 @@ export const SCAN_ENTER_GAP_MS = 600;
 /** A burst shorter than this is a person's key press, not a code. */
 const MIN_SCAN_LENGTH = 2;
 /**
- * Where a person's typing and a scan mean different things (a term kept in a search field), a run is
- * taken for a scanner's only when it keeps a pace no person keeps, this many ms between keys (the median
- * gap, so one late key of a busy moment does not count)...
+ * Where a person's typing and a scan mean different things (a term kept in a search field), a run is a
+ * scan only when it is at least this long: a person may type a few keys as quickly as a scanner, not a
+ * whole code (the shortest codes scanned here, an area's "AN-01", have five characters).
  */
-export const SCANNER_PACE_MS = 40;
-/** ...over a run at least this long: a person may type two or three keys that quickly, never a whole code. */
-export const MIN_CODE_LENGTH = 4;
+export const MIN_CODE_LENGTH = 5;
 /** How often a page that is still loading is looked at again while codes wait for it. */
 const LOADING_POLL_MS = 50;
 /**
@@ -102,8 +100,6 @@ export class KeyRun {
   text = '';
   private first = Number.NEGATIVE_INFINITY;
   private last = Number.NEGATIVE_INFINITY;
-  /** The time between each two characters of the run, in order. */
-  private gaps: number[] = [];
 
   /** A character typed now starts a new run instead of going on with this one. */
   breaksAt(now = performance.now()): boolean {
@@ -116,9 +112,6 @@ export class KeyRun {
     if (this.breaksAt(now)) {
       this.text = '';
       this.first = now;
-      this.gaps = [];
-    } else {
-      this.gaps.push(now - this.last);
     }
     this.text += char;
     this.last = now;
@@ -141,13 +134,11 @@ export class KeyRun {
   }
 
   /**
-   * An Enter now ends a code as only a scanner types one: at least `MIN_CODE_LENGTH` characters, at
-   * `SCANNER_PACE_MS` or less between keys, and the Enter soon after. A person's few quick keys are not.
+   * An Enter now ends a code as only a scanner types one: a burst (`endsScan`) of at least
+   * `MIN_CODE_LENGTH` characters. A person's few quick keys are not one.
    */
   endsScannedCode(now = performance.now()): boolean {
-    if (this.text.length < MIN_CODE_LENGTH || now - this.last > SCAN_ENTER_GAP_MS) return false;
-    const sorted = [...this.gaps].sort((a, b) => a - b);
-    return sorted[Math.floor(sorted.length / 2)] <= SCANNER_PACE_MS;
+    return this.text.length >= MIN_CODE_LENGTH && this.endsScan(now);
   }
 
   /**
@@ -162,7 +153,6 @@ export class KeyRun {
     this.text = '';
     this.first = Number.NEGATIVE_INFINITY;
     this.last = Number.NEGATIVE_INFINITY;
-    this.gaps = [];
   }
 }
 

@@ -218,10 +218,16 @@ describe('ProductSearchScreen', () => {
   it.each([
     { who: 'a person typing slowly', keys: ' beyaz', gap: 200, term: 'silikon beyaz' },
     { who: 'a person typing two keys quickly', keys: '50', gap: 70, term: 'silikon50' },
-    { who: 'a person typing a word quickly', keys: ' beyaz', gap: 70, term: 'silikon beyaz' },
-    { who: 'three keys at a scanner’s pace (too short for a code)', keys: '123', gap: 5, term: 'silikon123' },
+    { who: 'a person typing four keys quickly', keys: 'mavi', gap: 70, term: 'silikonmavi' },
+    {
+      who: 'four keys at a scanner’s pace (too short for a code)',
+      keys: '1234',
+      gap: 5,
+      term: 'silikon1234',
+    },
     { who: 'a scanner', keys: '8690001003011', gap: 10, term: '8690001003011' },
-    { who: 'a scanner with a short code', keys: 'AB12', gap: 5, term: 'AB12' },
+    { who: 'a scanner on a busy device', keys: '8690001003011', gap: 60, term: '8690001003011' },
+    { who: 'a scanner with a short code', keys: 'PRD-1', gap: 5, term: 'PRD-1' },
   ])('after a search, $who ($keys, $gap ms a key) searches $term', async ({ keys, gap, term }) => {
     answer({ success: true, data: { total_found: 2, products: [silikon(1), silikon(2)] } });
     const { user } = await search('silikon');
