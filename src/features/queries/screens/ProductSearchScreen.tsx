@@ -90,8 +90,8 @@ const MAX_TERM = 50;
 /**
  * Finds products by a typed name, code or barcode; a card opens where the product lies. The field keeps
  * the term after a search; a scan typed over a kept term replaces it, while a person's own typing goes on
- * from it, however quick: a scan is a whole code's length of keys at a scanner's pace. The field stays enabled while a search loads: a term entered then
- * is searched once the one under way has been answered.
+ * from it, however quick: a scan is a whole code's length of keys at a scanner's pace. The field stays
+ * enabled while a search loads: a term entered then is searched once the one under way has been answered.
  */
 export function ProductSearchScreen() {
   const route = useRoute();
