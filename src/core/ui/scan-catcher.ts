@@ -34,7 +34,7 @@ const MIN_SCAN_LENGTH = 2;
 /**
  * Where a person's typing and a scan mean different things (a term kept in a search field), a run is a
  * scan only when it is at least this long: a person may type a few keys as quickly as a scanner, not a
- * whole code (the shortest codes scanned here, an area's "AN-01", have five characters).
+ * whole code (the shortest codes the warehouse scans, an area's "AN-01", have five characters).
  */
 export const MIN_CODE_LENGTH = 5;
 /** How often a page that is still loading is looked at again while codes wait for it. */
