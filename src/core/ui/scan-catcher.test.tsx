@@ -443,6 +443,45 @@ describe('scan catcher: a person’s own keys', () => {
     expect(played()).toEqual([ERROR_SOUND]);
   });
 
+  it('a letter handed to a button, then a tap into the scan field: the field does not get the letter', () => {
+    const keys: string[] = [];
+    const onSubmit = vi.fn();
+    openPage(<ScanPage onSubmit={onSubmit} onButtonKey={() => keys.push('k')} />);
+    act(() => screen.getByRole('button', { name: 'Kaydet' }).focus());
+    act(() => {
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'k' });
+    });
+    pause(150);
+    expect(keys).toEqual(['k']);
+    const field = screen.getByRole('textbox', { name: 'Barkod' });
+    act(() => {
+      fireEvent.pointerDown(field);
+      field.focus();
+    });
+    expect(field).toHaveValue('');
+  });
+
+  it('a scanner’s first key handed on while the page was busy still goes in front of the field', () => {
+    const onSubmit = vi.fn();
+    openPage(<ScanPage onSubmit={onSubmit} />);
+    const field = screen.getByRole('textbox', { name: 'Barkod' });
+    act(() => screen.getByRole('button', { name: 'Kaydet' }).focus());
+    act(() => {
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'v' });
+    });
+    // The hold ended before the page could move the focus into the field; the rest lands there.
+    clock += 20;
+    act(() => {
+      vi.advanceTimersByTime(SCAN_KEY_GAP_MS);
+      field.focus();
+    });
+    act(() => {
+      fireEvent.change(field, { target: { value: `${(field as HTMLInputElement).value}ida` } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+    });
+    expect(sent(onSubmit)).toEqual(['vida']);
+  });
+
   it('a scanner’s keys that were taken for a person’s (a late second key) still make a whole code', () => {
     const onSubmit = vi.fn();
     openPage(<ScanPage onSubmit={onSubmit} />);

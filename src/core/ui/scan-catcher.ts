@@ -425,13 +425,13 @@ export function installScanCatcher(win: Window = window): () => void {
   };
 
   // The focus moves into a scan field in the middle of a burst (a frame after a tap): the characters
-  // caught so far go in front of what the field gets next, so the code stays whole. Keys already handed
-  // on were a person's, not the start of this code.
+  // caught so far go in front of what the field gets next, so the code stays whole (a first key handed
+  // on while the page was too busy to see the second in time included).
   const onFocusIn = (e: FocusEvent) => {
     const target = [...targets].find((t) => t.input() === e.target);
     if (!target) return;
     if (target.routeId !== null) lastFocused.set(target.routeId, target);
-    if (heldKeys.length > 0 && run.live(performance.now(), SCAN_ENTER_GAP_MS)) {
+    if (run.live(performance.now(), SCAN_ENTER_GAP_MS)) {
       target.prepend(run.text);
       run.reset();
       dropHeld();
@@ -449,12 +449,20 @@ export function installScanCatcher(win: Window = window): () => void {
     if (target && target.input()?.getAttribute('inputmode') === 'none') target.focus();
   };
 
+  // A finger or the mouse comes down: keys already handed on were a person's, not the start of a code
+  // that the field this tap may focus should get in front of its text.
+  const onPointerDown = () => {
+    if (heldKeys.length === 0) run.reset();
+  };
+
   win.addEventListener('keydown', onKeyDown, true);
   win.addEventListener('focusin', onFocusIn, true);
+  win.addEventListener('pointerdown', onPointerDown, true);
   win.document.addEventListener('click', onClick);
   installed = () => {
     win.removeEventListener('keydown', onKeyDown, true);
     win.removeEventListener('focusin', onFocusIn, true);
+    win.removeEventListener('pointerdown', onPointerDown, true);
     win.document.removeEventListener('click', onClick);
     dropHeld();
     installed = null;
