@@ -1,9 +1,11 @@
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../feedback/app-toast';
 import { ERROR_SOUND, SoundManager } from '../feedback/sound-manager';
-import { appNavigator, NavigatorHost } from '../navigation';
+import { appNavigator, NavigatorHost, useStackPopup } from '../navigation';
 import type { RecordingSoundPlayer } from '../platform/audio';
 import { LoadingWidget } from './LoadingWidget';
 import { pageLoadingMark } from './page-loading';
@@ -13,6 +15,7 @@ import {
   KeyRun,
   MAX_HOLD_MS,
   resetScanCatcher,
+  SCAN_ENTER_GAP_MS,
   SCAN_KEY_GAP_MS,
 } from './scan-catcher';
 import { WedgeInput } from './WedgeInput';
@@ -51,6 +54,25 @@ const realTime = () => {
   const base = clock;
   vi.mocked(performance.now).mockImplementation(() => base + Date.now() - from);
 };
+
+/** Time passes: the clock and the timers (fake ones, in the tests that hold keys) run on together. */
+function pause(ms: number) {
+  clock += ms;
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+/** A person's keys, `gap` ms apart, into whatever has the focus; then time enough for any held key to go. */
+function typeLikeAPerson(keys: string, gap: number) {
+  for (const key of keys) {
+    pause(gap);
+    act(() => {
+      fireEvent.keyDown((document.activeElement ?? document.body) as HTMLElement, { key });
+    });
+  }
+  pause(SCAN_ENTER_GAP_MS + 1);
+}
 
 const sent = (fn: { mock: { calls: unknown[][] } }) => fn.mock.calls.map((c) => c[0]);
 const played = () => (SoundManager.player as RecordingSoundPlayer).played;
@@ -105,6 +127,38 @@ function Reloading({ onSubmit }: { onSubmit: (code: string) => unknown }) {
       ) : (
         <WedgeInput hint="Barkod" onSubmit={onSubmit} autoFocus={false} />
       )}
+    </div>
+  );
+}
+
+const DEPOTS = ['Merkez Depo', 'Anadolu Depo', 'Ege Depo'];
+
+/** A page without a scan field whose button opens a menu (on the route stack, as the app's menus are). */
+function MenuPage({
+  onPick,
+  onButtonKey,
+}: {
+  onPick: (depot: string) => void;
+  onButtonKey?: (key: string) => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useStackPopup(anchor !== null, () => setAnchor(null));
+  return (
+    <div>
+      <button
+        type="button"
+        onClick={(e) => setAnchor(e.currentTarget)}
+        onKeyDown={(e) => onButtonKey?.(e.key)}
+      >
+        Depo
+      </button>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {DEPOTS.map((d) => (
+          <MenuItem key={d} onClick={() => onPick(d)}>
+            {d}
+          </MenuItem>
+        ))}
+      </Menu>
     </div>
   );
 }
@@ -310,6 +364,25 @@ describe('scan catcher', () => {
     expect(screen.getByRole('textbox', { name: 'Barkod' })).toHaveFocus();
   });
 
+  it('a tap beside a field whose soft keyboard is open leaves the focus off it; a scan still reaches it', () => {
+    const onSubmit = vi.fn();
+    openPage(<ScanPage onSubmit={onSubmit} />);
+    const field = screen.getByRole('textbox', { name: 'Barkod' });
+    act(() => screen.getByRole('button', { name: 'Klavyeyi Aç' }).click());
+    expect(field).toHaveAttribute('inputmode', 'text');
+    const button = screen.getByRole('button', { name: 'Kaydet' });
+    act(() => {
+      button.focus();
+      button.click();
+    });
+    expect(field).not.toHaveFocus();
+    act(() => {
+      scan('8690000000011');
+    });
+    expect(sent(onSubmit)).toEqual(['8690000000011']);
+    expect(field).toHaveFocus();
+  });
+
   it.each([
     { el: () => Object.assign(document.createElement('input'), { type: 'text' }), text: true },
     { el: () => Object.assign(document.createElement('input'), { type: 'number' }), text: true },
@@ -510,6 +583,147 @@ describe('scan catcher: codes held while a page loads', () => {
   });
 });
 
+describe('scan catcher: a person’s own keys', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const focused = () => document.activeElement?.textContent;
+
+  function openMenu(onPick = vi.fn(), onButtonKey?: (key: string) => void) {
+    openPage(<MenuPage onPick={onPick} onButtonKey={onButtonKey} />);
+    act(() => screen.getByRole('button', { name: 'Depo' }).click());
+    pause(500);
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+    expect(focused()).toBe('Merkez Depo');
+    return onPick;
+  }
+
+  it.each([
+    { pace: 'slowly', gap: 150 },
+    { pace: 'quickly', gap: 70 },
+  ])('letters typed $pace on a focused button reach it, in order', ({ gap }) => {
+    const keys: string[] = [];
+    openPage(<MenuPage onPick={vi.fn()} onButtonKey={(k) => keys.push(k)} />);
+    act(() => screen.getByRole('button', { name: 'Depo' }).focus());
+    typeLikeAPerson('kb', gap);
+    expect(keys).toEqual(['k', 'b']);
+    expect(AppToast.current).toBeNull();
+  });
+
+  it('a lone key waits no longer than a scanner’s key gap', () => {
+    const keys: string[] = [];
+    openPage(<MenuPage onPick={vi.fn()} onButtonKey={(k) => keys.push(k)} />);
+    act(() => screen.getByRole('button', { name: 'Depo' }).focus());
+    act(() => {
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'k' });
+    });
+    pause(SCAN_KEY_GAP_MS - 1);
+    expect(keys).toEqual([]);
+    pause(1);
+    expect(keys).toEqual(['k']);
+  });
+
+  it.each([
+    { pace: 'slowly', gap: 150, keys: 'e', to: 'Ege Depo' },
+    { pace: 'quickly', gap: 70, keys: 'an', to: 'Anadolu Depo' },
+  ])('type-ahead in an open menu: "$keys" typed $pace goes to $to', ({ gap, keys, to }) => {
+    const onPick = openMenu();
+    typeLikeAPerson(keys, gap);
+    expect(focused()).toBe(to);
+    expect(onPick).not.toHaveBeenCalled();
+    expect(AppToast.current).toBeNull();
+  });
+
+  it('a letter and an Enter right after it pick the entry the letter went to', () => {
+    const onPick = openMenu();
+    pause(200);
+    act(() => {
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'e' });
+    });
+    pause(30);
+    act(() => {
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'Enter' });
+    });
+    expect(sent(onPick)).toEqual(['Ege Depo']);
+  });
+
+  it('a scanner’s burst with a menu open moves nothing, picks nothing and is refused visibly', () => {
+    const onPick = openMenu();
+    pause(200);
+    let enter: KeyboardEvent | undefined;
+    act(() => {
+      enter = scan('EGE-01');
+    });
+    pause(SCAN_ENTER_GAP_MS + 1);
+    expect(enter?.defaultPrevented).toBe(true);
+    expect(focused()).toBe('Merkez Depo');
+    expect(onPick).not.toHaveBeenCalled();
+    expect(AppToast.current?.content).toBe('Okutma alınmadı: EGE-01');
+    expect(played()).toEqual([ERROR_SOUND]);
+  });
+
+  it('a letter handed to a button, then a tap into the scan field: the field does not get the letter', () => {
+    const keys: string[] = [];
+    const onSubmit = vi.fn();
+    openPage(<ScanPage onSubmit={onSubmit} onButtonKey={() => keys.push('k')} />);
+    act(() => screen.getByRole('button', { name: 'Kaydet' }).focus());
+    act(() => {
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'k' });
+    });
+    pause(150);
+    expect(keys).toEqual(['k']);
+    const field = screen.getByRole('textbox', { name: 'Barkod' });
+    act(() => {
+      fireEvent.pointerDown(field);
+      field.focus();
+    });
+    expect(field).toHaveValue('');
+  });
+
+  it('a scanner’s first key handed on while the page was busy still goes in front of the field', () => {
+    const onSubmit = vi.fn();
+    openPage(<ScanPage onSubmit={onSubmit} />);
+    const field = screen.getByRole('textbox', { name: 'Barkod' });
+    act(() => screen.getByRole('button', { name: 'Kaydet' }).focus());
+    act(() => {
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'v' });
+    });
+    // The hold ended before the page could move the focus into the field; the rest lands there.
+    clock += 20;
+    act(() => {
+      vi.advanceTimersByTime(SCAN_KEY_GAP_MS);
+      field.focus();
+    });
+    act(() => {
+      fireEvent.change(field, { target: { value: `${(field as HTMLInputElement).value}ida` } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+    });
+    expect(sent(onSubmit)).toEqual(['vida']);
+  });
+
+  it('a scanner’s keys that were taken for a person’s (a late second key) still make a whole code', () => {
+    const onSubmit = vi.fn();
+    openPage(<ScanPage onSubmit={onSubmit} />);
+    act(() => screen.getByRole('button', { name: 'Kaydet' }).focus());
+    act(() => {
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key: '8' });
+    });
+    // The page was busy: the hold ended before the second key's event came, though it was typed in time.
+    clock += SCAN_KEY_GAP_MS - 10;
+    act(() => {
+      vi.advanceTimersByTime(SCAN_KEY_GAP_MS);
+    });
+    act(() => {
+      scan('690000000011');
+    });
+    expect(sent(onSubmit)).toEqual(['8690000000011']);
+  });
+});
+
 describe('KeyRun', () => {
   /** Types `keys` as [character, ms since the one before]; then asks about an Enter `enterAfter` ms later. */
   function run(keys: [string, number][], enterAfter = 20) {
@@ -545,5 +759,27 @@ describe('KeyRun', () => {
 
   it('an Enter long after the burst is a key press of its own', () => {
     expect(run(burst('A-01-02'), 900).scan).toBe(false);
+  });
+
+  it.each([
+    { what: 'a scanner burst', keys: burst('8690000000011'), code: true },
+    { what: 'an area’s code', keys: burst('AN-01', 5), code: true },
+    {
+      what: 'a burst with one late key in it',
+      keys: [...burst('8690'), ['0', 180], ...burst('01')] as [string, number][],
+      code: true,
+    },
+    { what: 'two quick keys of a person', keys: burst('50', 70), code: false },
+    { what: 'four keys at a scanner’s pace', keys: burst('1234', 5), code: false },
+    { what: 'a person typing a code slowly', keys: burst('AN-01', 150), code: false },
+  ])('$what is a scanned code: $code', ({ keys, code }) => {
+    const r = new KeyRun();
+    let t = 1000;
+    for (const [key, gap] of keys) {
+      t += gap;
+      r.add(key, t);
+    }
+    expect(r.endsScannedCode(t + 10)).toBe(code);
+    expect(r.endsScannedCode(t + 900)).toBe(false);
   });
 });

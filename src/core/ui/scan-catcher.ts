@@ -18,8 +18,11 @@ import { MAX_WAITING_SCANS, refuseScans } from './scan-queue';
  *   visibly, nothing sent, and the overlay neither confirmed nor closed.
  *
  * The Enter that ends such a scan never reaches the element that has the focus, so it presses no button,
- * picks no menu item and confirms no dialog. A person's own key presses (slower than a scanner's) pass
- * through untouched, and typing in any text field stays that field's.
+ * picks no menu item and confirms no dialog, and the scanner's first keys move no menu's focus: a
+ * printable key is held back while it could still be the start of a scan. Once it can no longer be (no
+ * second key followed at scanner pace, or a run of keys ended without its Enter), the held keys are a
+ * person's and are handed, in order, to the elements they were typed at: a focused button gets its
+ * letter, an open menu or select its type-ahead. Typing in any text field stays that field's.
  */
 
 /** A scanner's characters come this close together on average; a person types slower. */
@@ -30,6 +33,12 @@ const RUN_BREAK_MS = 400;
 export const SCAN_ENTER_GAP_MS = 600;
 /** A burst shorter than this is a person's key press, not a code. */
 const MIN_SCAN_LENGTH = 2;
+/**
+ * Where a person's typing and a scan mean different things (a term kept in a search field), a run is a
+ * scan only when it is at least this long: a person may type a few keys as quickly as a scanner, not a
+ * whole code (the shortest codes the warehouse scans, an area's "AN-01", have five characters).
+ */
+export const MIN_CODE_LENGTH = 5;
 /** How often a page that is still loading is looked at again while codes wait for it. */
 const LOADING_POLL_MS = 50;
 /**
@@ -112,10 +121,15 @@ export class KeyRun {
   private first = Number.NEGATIVE_INFINITY;
   private last = Number.NEGATIVE_INFINITY;
 
+  /** A character typed now starts a new run instead of going on with this one. */
+  breaksAt(now = performance.now()): boolean {
+    const gap = now - this.last;
+    return gap > RUN_BREAK_MS || (gap > SCAN_KEY_GAP_MS && !(this.text.length >= 2 && this.fast()));
+  }
+
   /** A printable character typed now. */
   add(char: string, now = performance.now()): void {
-    const gap = now - this.last;
-    if (gap > RUN_BREAK_MS || (gap > SCAN_KEY_GAP_MS && !(this.text.length >= 2 && this.fast()))) {
+    if (this.breaksAt(now)) {
       this.text = '';
       this.first = now;
     }
@@ -137,6 +151,22 @@ export class KeyRun {
   /** An Enter now ends a scanner burst: enough characters, typed quickly, and the Enter soon after. */
   endsScan(now = performance.now()): boolean {
     return this.text.length >= MIN_SCAN_LENGTH && now - this.last <= SCAN_ENTER_GAP_MS && this.fast();
+  }
+
+  /**
+   * An Enter now ends a code as only a scanner types one: a burst (`endsScan`) of at least
+   * `MIN_CODE_LENGTH` characters. A person's few quick keys are not one.
+   */
+  endsScannedCode(now = performance.now()): boolean {
+    return this.text.length >= MIN_CODE_LENGTH && this.endsScan(now);
+  }
+
+  /**
+   * How long after its last character the run can still turn into a scan: a burst waits for its Enter; a
+   * lone key, or a run gone slow, for a next key at scanner pace.
+   */
+  openFor(): number {
+    return this.text.length >= MIN_SCAN_LENGTH && this.fast() ? SCAN_ENTER_GAP_MS : SCAN_KEY_GAP_MS;
   }
 
   reset(): void {
@@ -357,23 +387,90 @@ export function keyTime(e: { timeStamp: number }): number {
 
 let installed: (() => void) | null = null;
 
+/** A key held back while it could still be a scanner's, and the element it was typed at. */
+interface HeldKey {
+  readonly target: EventTarget;
+  readonly init: KeyboardEventInit;
+}
+
+const copyInit = (e: KeyboardEvent): KeyboardEventInit => ({
+  key: e.key,
+  code: e.code,
+  location: e.location,
+  repeat: e.repeat,
+  shiftKey: e.shiftKey,
+  keyCode: e.keyCode,
+  charCode: e.charCode,
+  which: e.which,
+  bubbles: true,
+  cancelable: true,
+  composed: true,
+});
+
 /** Starts listening to the whole window (once); returns the stop, for tests. */
 export function installScanCatcher(win: Window = window): () => void {
   if (installed) return installed;
   const run = new KeyRun();
+  // The keys of the run that are held back, oldest first, and when they are handed on.
+  let heldKeys: HeldKey[] = [];
+  let heldTimer: ReturnType<typeof setTimeout> | null = null;
+  // The copies of a person's keys that the catcher hands on: they pass it.
+  const handedOn = new WeakSet<Event>();
+
+  const dropHeld = () => {
+    heldKeys = [];
+    if (heldTimer !== null) clearTimeout(heldTimer);
+    heldTimer = null;
+  };
+
+  // The held keys were a person's: each goes, in order, to the element it was typed at, as a copy that a
+  // menu's or select's type-ahead and a button's own key handler read as they would have read the key.
+  // The run itself stays: should a scanner's key come late after all, the code is still whole.
+  const handOn = () => {
+    const keys = heldKeys;
+    dropHeld();
+    for (const { target, init } of keys) {
+      if (target instanceof Node && !target.isConnected) continue;
+      const copy = new KeyboardEvent('keydown', init);
+      handedOn.add(copy);
+      target.dispatchEvent(copy);
+    }
+  };
+
+  const hold = (e: KeyboardEvent) => {
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    heldKeys.push({ target: e.target ?? win.document.body, init: copyInit(e) });
+    if (heldTimer !== null) clearTimeout(heldTimer);
+    heldTimer = setTimeout(handOn, run.openFor());
+  };
+
+  // A key that is not held comes after the held ones. When they moved the focus (a menu's type-ahead
+  // went to another entry), an Enter is for the entry that has the focus now, as it would have been had
+  // the keys not waited.
+  const handOnBefore = (e: KeyboardEvent) => {
+    if (heldKeys.length === 0) return;
+    handOn();
+    const focused = win.document.activeElement;
+    if (e.key !== 'Enter' || !focused || focused === e.target || e.defaultPrevented) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    const copy = new KeyboardEvent('keydown', copyInit(e));
+    handedOn.add(copy);
+    focused.dispatchEvent(copy);
+  };
 
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.ctrlKey || e.altKey || e.metaKey || e.isComposing) {
-      run.reset();
-      return;
-    }
-    if (isTextEntry(e.target)) {
+    if (handedOn.has(e)) return;
+    if (e.ctrlKey || e.altKey || e.metaKey || e.isComposing || isTextEntry(e.target)) {
+      handOnBefore(e);
       run.reset();
       return;
     }
     const now = keyTime(e);
     if (e.key === 'Enter') {
       if (!run.endsScan(now)) {
+        handOnBefore(e);
         run.reset();
         return;
       }
@@ -381,23 +478,32 @@ export function installScanCatcher(win: Window = window): () => void {
       e.stopImmediatePropagation();
       const code = run.text.trim();
       run.reset();
+      dropHeld();
       if (code !== '') catchScan(code);
       return;
     }
     if (e.key.length !== 1) {
       // Shift comes before a scanner's capital letters; other keys (Tab, arrows, Escape) end a run.
-      if (e.key !== 'Shift') run.reset();
+      if (e.key !== 'Shift') {
+        handOnBefore(e);
+        run.reset();
+      }
       return;
     }
     // A space may be a person pressing a button; inside a burst it is part of the code.
-    if (e.key === ' ' && !run.live(now)) return;
+    if (e.key === ' ' && !run.live(now)) {
+      handOnBefore(e);
+      return;
+    }
+    // A key after a pause starts a new run: the keys held before it were a person's.
+    if (run.breaksAt(now)) handOn();
     run.add(e.key, now);
-    e.preventDefault();
-    e.stopImmediatePropagation();
+    hold(e);
   };
 
   // The focus moves into a scan field in the middle of a burst (a frame after a tap): the characters
-  // caught so far go in front of what the field gets next, so the code stays whole.
+  // caught so far go in front of what the field gets next, so the code stays whole (a first key handed
+  // on while the page was too busy to see the second in time included).
   const onFocusIn = (e: FocusEvent) => {
     const target = [...targets].find((t) => t.input() === e.target);
     if (!target) return;
@@ -405,24 +511,37 @@ export function installScanCatcher(win: Window = window): () => void {
     if (run.live(performance.now(), SCAN_ENTER_GAP_MS)) {
       target.prepend(run.text);
       run.reset();
+      dropHeld();
     }
   };
 
   // A tap on a scan screen leaves the focus in its scan field, given in the tap's own event, so nothing in
   // the app bar, a row, a table or a picture keeps it; a tap on a text field or one that opens something
-  // over the screen (a dialog, sheet or drop-down is then on top) leaves it where it is.
+  // over the screen (a dialog, sheet or drop-down is then on top) leaves it where it is. So does a tap
+  // beside a field that opens the soft keyboard: the operator put the keyboard away by tapping there, and
+  // a scan still reaches that field without the focus (see `catchScan`).
   const onClick = (e: MouseEvent) => {
     if (isTextEntry(e.target) || isTextEntry(document.activeElement)) return;
-    topTarget()?.focus();
+    const target = topTarget();
+    if (target && target.input()?.getAttribute('inputmode') === 'none') target.focus();
+  };
+
+  // A finger or the mouse comes down: keys already handed on were a person's, not the start of a code
+  // that the field this tap may focus should get in front of its text.
+  const onPointerDown = () => {
+    if (heldKeys.length === 0) run.reset();
   };
 
   win.addEventListener('keydown', onKeyDown, true);
   win.addEventListener('focusin', onFocusIn, true);
+  win.addEventListener('pointerdown', onPointerDown, true);
   win.document.addEventListener('click', onClick);
   installed = () => {
     win.removeEventListener('keydown', onKeyDown, true);
     win.removeEventListener('focusin', onFocusIn, true);
+    win.removeEventListener('pointerdown', onPointerDown, true);
     win.document.removeEventListener('click', onClick);
+    dropHeld();
     installed = null;
   };
   return installed;

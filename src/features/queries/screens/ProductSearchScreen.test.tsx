@@ -1,9 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../../../core/feedback';
 import { appNavigator } from '../../../core/navigation';
 import { read } from '../../../core/state';
+import { installScanCatcher, resetScanCatcher } from '../../../core/ui/scan-catcher';
 import { withScreenSize } from '../../../test/layout';
 import { API, setupMswServer } from '../../../test/msw';
 import { TerminalPermissions, terminalPermissionsProvider } from '../../session';
@@ -180,17 +181,64 @@ describe('ProductSearchScreen', () => {
     expect(await screen.findByText('"8690001003011" için sonuçlar')).toBeInTheDocument();
   });
 
-  it("a person's slow typing after a search goes on from the kept term", async () => {
+  it('a tap beside the field leaves its soft keyboard closed; a scan then still replaces the kept term', async () => {
+    const stop = installScanCatcher();
+    try {
+      answer({ success: true, data: { total_found: 2, products: [silikon(1), silikon(2)] } });
+      const { user } = await search('silikon');
+      expect(field('Ürün Ara')).toHaveFocus();
+      await user.click(screen.getByText("En az 2 karakter girip Enter'a basın"));
+      await settle();
+      expect(field('Ürün Ara')).not.toHaveFocus();
+      // A scanner's keys, a few ms apart, where the focus is now.
+      let now = 10_000;
+      const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+      for (const key of '8690001003011') {
+        now += 5;
+        fireEvent.keyDown(document.activeElement ?? document.body, { key });
+      }
+      now += 5;
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Enter' });
+      clock.mockRestore();
+      await waitFor(() => expect(searched).toEqual(['?query=silikon', '?query=8690001003011']));
+      expect(field('Ürün Ara')).toHaveValue('8690001003011');
+      expect(field('Ürün Ara')).toHaveFocus();
+    } finally {
+      stop();
+      resetScanCatcher();
+    }
+  });
+
+  it.each([
+    { who: 'a person typing slowly', keys: ' beyaz', gap: 200, term: 'silikon beyaz' },
+    { who: 'a person typing two keys quickly', keys: '50', gap: 70, term: 'silikon50' },
+    { who: 'a person typing four keys quickly', keys: 'mavi', gap: 70, term: 'silikonmavi' },
+    {
+      who: 'four keys at a scanner’s pace (too short for a code)',
+      keys: '1234',
+      gap: 5,
+      term: 'silikon1234',
+    },
+    { who: 'a scanner', keys: '8690001003011', gap: 10, term: '8690001003011' },
+    { who: 'a scanner on a busy device', keys: '8690001003011', gap: 60, term: '8690001003011' },
+    { who: 'a scanner with a short code', keys: 'PRD-1', gap: 5, term: 'PRD-1' },
+  ])('after a search, $who ($keys, $gap ms a key) searches $term', async ({ keys, gap, term }) => {
     answer({ success: true, data: { total_found: 2, products: [silikon(1), silikon(2)] } });
     const { user } = await search('silikon');
-    // Each key a good while after the one before.
-    let now = 0;
-    const clock = vi.spyOn(performance, 'now').mockImplementation(() => {
-      now += 200;
-      return now;
+    // The keys are timed by the clock alone, each `gap` after the one before, and the Enter too.
+    let now = 10_000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    await answered(async () => {
+      for (const key of keys) {
+        now += gap;
+        await user.keyboard(key);
+      }
+      now += gap;
+      await user.keyboard('{Enter}');
     });
-    await answered(() => user.type(field('Ürün Ara'), ' beyaz{Enter}'));
     clock.mockRestore();
-    expect(searched).toEqual(['?query=silikon', '?query=silikon%20beyaz']);
+    await settle();
+    expect(searched).toEqual(['?query=silikon', `?query=${encodeURIComponent(term)}`]);
+    expect(field('Ürün Ara')).toHaveValue(term);
   });
 });

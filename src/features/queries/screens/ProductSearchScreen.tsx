@@ -89,9 +89,9 @@ const MAX_TERM = 50;
 
 /**
  * Finds products by a typed name, code or barcode; a card opens where the product lies. The field keeps
- * the term after a search; a scan (keys at a scanner's pace) typed over a kept term replaces it, while a
- * person's own typing goes on from it. The field stays enabled while a search loads: a term entered then
- * is searched once the one under way has been answered.
+ * the term after a search; a scan typed over a kept term replaces it, while a person's own typing goes on
+ * from it, however quick: a scan is a whole code's length of keys at a scanner's pace. The field stays
+ * enabled while a search loads: a term entered then is searched once the one under way has been answered.
  */
 export function ProductSearchScreen() {
   const route = useRoute();
@@ -100,8 +100,8 @@ export function ProductSearchScreen() {
   const inputRef = useRef<HTMLInputElement | null>(null);
   const [text, setText] = useState('');
   const [lastQuery, setLastQuery] = useState('');
-  // The field's text as it stood when it was last searched (it stays in the field), and the keys typed
-  // into the field at a scanner's pace with the text the field held before the first of them.
+  // The field's text as it stood when it was last searched (it stays in the field), and the run of keys
+  // typed into the field with the text the field held before the first of them.
   const keptText = useRef<string | null>(null);
   const [keys] = useState(() => new KeyRun());
   const textBeforeKeys = useRef('');
@@ -158,7 +158,7 @@ export function ProductSearchScreen() {
       const kept = keptText.current;
       if (
         kept !== null &&
-        keys.endsScan(now) &&
+        keys.endsScannedCode(now) &&
         textBeforeKeys.current === kept &&
         raw === kept + keys.text
       ) {
