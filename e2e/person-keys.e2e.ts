@@ -1,7 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { scanLikeAScanner } from './support/scanner';
+import { openScanTile, openTile } from './support/screens';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
 import { recordToasts } from './support/toasts';
+import { tap } from './support/touch';
 
 /**
  * A person's own keys are a person's: quick typing extends a kept search term, letters reach a focused
@@ -19,19 +21,6 @@ const typeAsAPerson = (page: Page, text: string) => page.keyboard.type(text, { d
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
-async function openTile(page: Page, tile: RegExp | string, title: string) {
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await page.getByRole('button', { name: tile, exact: typeof tile === 'string' }).click();
-  await expect(heading(page, title)).toBeVisible();
-}
-
-/** Taps the middle of an element with a finger. */
-async function tap(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`nothing to tap: ${target}`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 const searches = async (sim: Sim) =>
   (await sim.requests('GET', '/query/search-products')).map((r) =>
     decodeURIComponent(r.path.slice(r.path.indexOf('=') + 1)),
@@ -42,9 +31,7 @@ test.describe('product search: a person types, a scanner scans', () => {
 
   /** "silikon" searched; the field keeps the term and the focus. */
   async function afterSilikon(page: Page, sim: Sim) {
-    await signIn(page, USERS.terminal);
-    await openTile(page, 'Ürün Arama', 'Ürün Arama');
-    await expect(field(page)).toBeFocused();
+    await openScanTile(page, 'Ürün Arama', 'Ürün Ara', 'Ürün Arama');
     await page.keyboard.type('silikon');
     await page.keyboard.press('Enter');
     await expect(page.getByText('"silikon" için sonuçlar')).toBeVisible();
@@ -70,7 +57,7 @@ test.describe('product search: a person types, a scanner scans', () => {
 
   test('a tap beside the field leaves it unfocused; a scan then still reaches it', async ({ page, sim }) => {
     await afterSilikon(page, sim);
-    await tap(page, page.getByText("En az 2 karakter girip Enter'a basın"));
+    await tap(page.getByText("En az 2 karakter girip Enter'a basın"));
     await expect(field(page)).not.toBeFocused();
     await scanLikeAScanner(page, ['8690001003011']);
     await expect.poll(() => searches(sim)).toEqual(['silikon', '8690001003011']);
@@ -123,8 +110,8 @@ test.describe('keys outside a text field', () => {
         collection_areas: [{ id: 81_000 + i, code: `DP-${pad(i)}`, order_index: 1, spots_count: 2 }],
       })),
     );
-    await signIn(page, USERS.terminal);
-    await openTile(page, /^Ürün Ayırma/, 'Depo ve Alan Seçimi');
+    await openTile(page, 'Ürün Ayırma');
+    await expect(heading(page, 'Depo ve Alan Seçimi')).toBeVisible();
     await page.getByRole('combobox', { name: 'Depo Seçimi' }).click();
     const options = page.getByRole('listbox').getByRole('option');
     // Every option is drawn: as long a choice as is not a virtual list.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectReceived, scanLikeAScanner } from './support/scanner';
+import { COUNT_PRODUCT_FIELD, openCountShelfStep, openDocumentScan, title } from './support/screens';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
 import { recordToasts } from './support/toasts';
 
@@ -15,30 +16,15 @@ const HELD_MS = 2000;
 const COUNT_DETAIL = '/^\\/inventory-counts\\/\\d+$/';
 const DOCUMENT_DETAIL = '/^\\/stock-documents\\/\\d+$/';
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
 const toast = (page: Page) => page.getByRole('status');
 const refusals = (page: Page) => toast(page).filter({ hasText: 'Okutma alınmadı' });
 const barcodeOf = (r: { body: unknown }) => (r.body as { barcode: string }).barcode;
-
-async function openOperations(page: Page) {
-  await signIn(page, USERS.terminal);
-  await page.getByRole('button', { name: 'Diğer İşlemler' }).click();
-  await expect(page.getByRole('button', { name: 'Raf Transferi' })).toBeVisible();
-}
-
-/** The shelf step of count SAY-2026-0002 (12 counted so far on shelf A-01-01). */
-async function openShelfStep(page: Page) {
-  await openOperations(page);
-  await page.getByRole('button', { name: 'Sayım', exact: true }).click();
-  await page.getByRole('listitem').filter({ hasText: 'SAY-2026-0002' }).click();
-  await expect(page.getByLabel('Raf barkodunu okutun')).toBeFocused();
-}
 
 /** Shelf A-01-01 scanned on the shelf step, its count's detail answered `delayMs` late. */
 async function scanShelfWithCountHeld(page: Page, sim: Sim, delayMs: number) {
   await sim.delay({ method: 'GET', path: COUNT_DETAIL, delayMs, times: 1 });
   await scanLikeAScanner(page, ['A-01-01']);
-  await expect(heading(page, 'Raf Sayımı - A-01-01')).toBeVisible();
+  await expect(title(page, 'Raf Sayımı - A-01-01')).toBeVisible();
   await expect(page.getByText('Yükleniyor...')).toBeVisible();
 }
 
@@ -47,13 +33,13 @@ test.describe('scans while a page loads', () => {
     page,
     sim,
   }) => {
-    await openShelfStep(page);
+    await openCountShelfStep(page);
     await scanShelfWithCountHeld(page, sim, HELD_MS);
     await expect(page.locator('input:focus')).toHaveCount(0);
     await scanLikeAScanner(page, [V, D]);
     await expectReceived(sim, 'POST', '/inventory-counts/add-product', barcodeOf, [V, D]);
     await expect(page.getByText('Toplam: 14 adet')).toBeVisible();
-    await expect(page.getByLabel('Ürün barkodunu okutun')).toBeFocused();
+    await expect(page.getByLabel(COUNT_PRODUCT_FIELD)).toBeFocused();
     await expect(refusals(page)).toHaveCount(0);
   });
 
@@ -61,14 +47,14 @@ test.describe('scans while a page loads', () => {
     page,
     sim,
   }) => {
-    await openShelfStep(page);
+    await openCountShelfStep(page);
     // Longer than any hold: the operator is told while the scan is still in mind.
     await scanShelfWithCountHeld(page, sim, 9000);
     const toasts = await recordToasts(page);
     await scanLikeAScanner(page, [V]);
     await expect.poll(toasts, { timeout: 15_000 }).toEqual([`Okutma alınmadı: ${V}`]);
     await expect(page.getByText('Toplam: 12 adet')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByLabel('Ürün barkodunu okutun')).toBeFocused();
+    await expect(page.getByLabel(COUNT_PRODUCT_FIELD)).toBeFocused();
     expect(await sim.requests('POST', '/inventory-counts/add-product')).toEqual([]);
   });
 
@@ -76,20 +62,8 @@ test.describe('scans while a page loads', () => {
     page,
     sim,
   }) => {
-    await openOperations(page);
-    await page.getByRole('button', { name: 'Mal Kabul İşlemleri' }).click();
-    await page.getByRole('combobox', { name: 'Süreç Kodu:' }).click();
-    await page.getByRole('option', { name: /^MK-01/ }).click();
-    await page.getByRole('button', { name: 'Veri Getir' }).click();
-    await page
-      .getByRole('list', { name: 'Belgeler' })
-      .getByRole('listitem')
-      .filter({ hasText: 'MK-2025-0076' })
-      .getByRole('button', { name: 'Tarama Başlat' })
-      .click();
-    await expect(page.getByRole('textbox', { name: 'Mal kabul rafı barkodunu okutun' })).toBeFocused();
-    await scanLikeAScanner(page, ['MK-RAF-01']);
-    await expect(page.getByRole('textbox', { name: 'Ürün Barkodu' })).toBeFocused();
+    // Shelf MK-RAF-01 of document MK-2025-0076 scanned, then one unit of PRD-301.
+    await openDocumentScan(page);
     await scanLikeAScanner(page, [V]);
     const row = page.getByRole('row').filter({ hasText: V });
     await expect(row).toContainText('1/5');
