@@ -108,6 +108,28 @@ test.describe('cargo handover', () => {
     expect((await scanBodies(sim)).length).toBe(5);
   });
 
+  test('a scan answer the device cannot read is refused in Turkish; the next scan goes on', async ({
+    page,
+    sim,
+  }) => {
+    await openCargoReceipts(page);
+    await page.getByRole('button', { name: 'Yeni Tesellüm Fişi' }).click();
+    await scanFieldReady(page);
+    await sim.failNext({
+      method: 'POST',
+      path: '/cargo-receipts/scan',
+      status: 200,
+      body: { success: true, data: null },
+    });
+    await scan(page, 'SIP-10021');
+    await expect(toast(page)).toHaveText('Beklenmeyen hata: Okutulamadı');
+    await expect(rows(page)).toHaveCount(0);
+    await scanFieldReady(page);
+    await scan(page, 'SIP-10021');
+    await expect(toast(page)).toHaveText('SIP-10021 eklendi (3 ürün)');
+    await expect(rows(page)).toHaveCount(1);
+  });
+
   test('a long press removes a line after "Sil"; "İptal" keeps it', async ({ page, sim }) => {
     await openCargoReceipts(page);
     await page.getByRole('button', { name: 'Yeni Tesellüm Fişi' }).click();

@@ -75,6 +75,23 @@ test.describe('work-order list', () => {
     await expect(page.getByText('Hata', { exact: true })).toHaveCount(0);
   });
 
+  test('a list answer the device cannot read shows the list’s Turkish failure text', async ({
+    page,
+    sim,
+  }) => {
+    await sim.failNext({
+      method: 'GET',
+      path: '/work-orders',
+      status: 200,
+      body: { success: true, data: { assigned_orders: [null] } },
+    });
+    await signIn(page, USERS.terminal);
+    await expect(page.getByText('Beklenmeyen hata: İş emirleri getirilemedi')).toBeVisible();
+    await expect(page.getByText(/TypeError| is not /)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+    await expect(page.getByRole('region', { name: 'Atanılmış İş Emirleri' })).toBeVisible();
+  });
+
   test('a delivery-pending order without the delivery right is refused', async ({ page }) => {
     await signIn(page, USERS.restricted);
     await page.getByRole('button', { name: /^WO-1130 - / }).click();

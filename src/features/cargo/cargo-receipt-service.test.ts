@@ -128,8 +128,26 @@ describe('CargoReceiptService', () => {
     ['201 with success true and an empty message', 201, { success: true, message: '' }, 'Bilinmeyen hata'],
     ['422 with a message', 422, { message: 'Geçersiz' }, 'Geçersiz'],
     ['422 without a message', 422, {}, 'Doğrulama hatası'],
-    ['200 with data that does not parse', 200, { success: true, data: [{ id: '1' }] }, /^Beklenmeyen hata: /],
-    ['200 with success true and no list', 200, { success: true }, /^Beklenmeyen hata: /],
+    // Answers the device cannot read: the list's own text, never the reader's English one.
+    [
+      '200 with data that does not parse',
+      200,
+      { success: true, data: [{ id: '1' }] },
+      /^Beklenmeyen hata: Bilinmeyen hata$/,
+    ],
+    [
+      '200 with a receipt that is null',
+      200,
+      { success: true, data: [null] },
+      /^Beklenmeyen hata: Bilinmeyen hata$/,
+    ],
+    [
+      '200 with data that is a text',
+      200,
+      { success: true, data: 'x' },
+      /^Beklenmeyen hata: Bilinmeyen hata$/,
+    ],
+    ['200 with success true and no list', 200, { success: true }, /^Beklenmeyen hata: Bilinmeyen hata$/],
   ])('list answered %s fails with its message', async (_what, status, body, message) => {
     answerAll(status, body);
     const r = await service.getCargoReceipts();
@@ -151,6 +169,14 @@ describe('CargoReceiptService', () => {
     ['removeLine', () => service.removeLine(1, 1), 'Silme hatası'],
   ])('%s falls back to its own text', async (_name, run, text) => {
     answerAll(200, { success: false });
+    expect((await run()).message).toBe(text);
+  });
+
+  it.each([
+    ['createCargoReceipt', () => service.createCargoReceipt(), 'Beklenmeyen hata: Oluşturma hatası'],
+    ['getCargoReceiptDetail', () => service.getCargoReceiptDetail(1), 'Beklenmeyen hata: Bilinmeyen hata'],
+  ])('%s with a "data" that is a text fails with its own text', async (_name, run, text) => {
+    answerAll(200, { success: true, data: 'x' });
     expect((await run()).message).toBe(text);
   });
 
@@ -191,7 +217,7 @@ describe('CargoReceiptService', () => {
     expect(r).toEqual({
       success: false,
       code: 'error',
-      message: expect.stringMatching(/^Beklenmeyen hata: /),
+      message: 'Beklenmeyen hata: Okutma hatası',
     });
   });
 

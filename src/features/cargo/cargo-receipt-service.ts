@@ -1,4 +1,4 @@
-import { errorText, isObject, type JsonObject, textOf } from '../../core/json';
+import { errorText, failureText, isObject, type JsonObject, textOf } from '../../core/json';
 import { ApiClient, type ApiResponse, isTransportError, type TransportError } from '../../core/network';
 import { provider } from '../../core/state';
 import { CargoReceiptDetailModel, CargoReceiptModel } from './models';
@@ -48,7 +48,8 @@ function transportFailure<T>(e: TransportError): CargoResult<T> {
 export class CargoReceiptService {
   /**
    * Sends the request; a 200 answer with "success" true becomes the success result built by
-   * `onSuccess`, anything else a failure result with the reply's message or `fallback`.
+   * `onSuccess`, anything else a failure result with the reply's message or `fallback` (also the
+   * text of an answer the device could not read).
    */
   private async call<T>(
     send: () => Promise<ApiResponse>,
@@ -63,7 +64,7 @@ export class CargoReceiptService {
       return failure(messageOf(body) ?? fallback);
     } catch (e) {
       if (isTransportError(e)) return transportFailure(e);
-      return failure(`Beklenmeyen hata: ${errorText(e)}`);
+      return failure(`Beklenmeyen hata: ${failureText(e, fallback)}`);
     }
   }
 
@@ -139,7 +140,11 @@ export class CargoReceiptService {
         }
         return { success: false, code: 'network', message: `Ağ hatası: ${errorText(e)}` };
       }
-      return { success: false, code: 'error', message: `Beklenmeyen hata: ${errorText(e)}` };
+      return {
+        success: false,
+        code: 'error',
+        message: `Beklenmeyen hata: ${failureText(e, 'Okutma hatası')}`,
+      };
     }
   }
 }

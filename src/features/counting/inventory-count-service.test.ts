@@ -110,34 +110,54 @@ describe('InventoryCountService answers', () => {
     expect(r.success && r.data).toBeInstanceOf(InventoryCountDetailModel);
   });
 
-  it.each([
+  // Answers the device cannot read: the operation's own text, never the reader's English one.
+  it.each<[string, () => Promise<{ message?: string | null }>, unknown, string]>([
     [
       'a list without "inventory_counts"',
       () => service.getInventoryCounts(true),
       { success: true, data: {} },
+      'Beklenmeyen hata: Bilinmeyen hata',
     ],
     [
       'a mistyped count',
       () => service.getInventoryCounts(true),
       { success: true, data: { inventory_counts: [{ type: 'x' }] } },
+      'Beklenmeyen hata: Bilinmeyen hata',
+    ],
+    [
+      'a count that is null',
+      () => service.getInventoryCounts(false),
+      { success: true, data: { inventory_counts: [null] } },
+      'Beklenmeyen hata: Bilinmeyen hata',
     ],
     [
       'a mistyped detail',
       () => service.getInventoryCountDetail(1),
       { success: true, data: { shelves: 'A' } },
+      'Beklenmeyen hata: Bilinmeyen hata',
     ],
-  ])('%s is an unexpected error', async (_n, run, body) => {
+    [
+      'a detail whose data is a text',
+      () => service.getInventoryCountDetail(1),
+      { success: true, data: 'x' },
+      'Beklenmeyen hata: Bilinmeyen hata',
+    ],
+  ])('%s is an unexpected error with the operation’s text', async (_n, run, body, text) => {
     answer(200, body);
     const r = await run();
-    expect(r.success).toBe(false);
-    expect(r.message).toMatch(/^Beklenmeyen hata: /);
+    expect(r).toEqual({ success: false, message: text });
   });
 
-  it('a body that is no JSON object is an unexpected error', async () => {
-    answer(200, 'hello', true);
-    const r = await service.validateShelf('A');
-    expect(r.message).toMatch(/^Beklenmeyen hata: /);
-  });
+  it.each<[string, () => Promise<{ message?: string | null }>, string]>([
+    ['a shelf check', () => service.validateShelf('A'), 'Beklenmeyen hata: Raf doğrulama hatası'],
+    ['a completion', () => service.completeInventoryCount(1), 'Beklenmeyen hata: Tamamlama hatası'],
+  ])(
+    '%s answered with a body that is no JSON is an unexpected error with its text',
+    async (_n, run, text) => {
+      answer(200, 'hello', true);
+      expect((await run()).message).toBe(text);
+    },
+  );
 
   it('hands on the back end message of a success, none when it is empty', async () => {
     answer(200, { success: true, message: 'Raf doğrulandı' });

@@ -1,4 +1,4 @@
-import { errorText, isObject, type JsonObject, toStr } from '../../core/json';
+import { failureText, isObject, type JsonObject, toStr } from '../../core/json';
 import { ApiClient, type ApiResponse, isTransportError } from '../../core/network';
 import { provider } from '../../core/state';
 import { InventoryCountDetailModel, InventoryCountModel } from './models';
@@ -12,7 +12,7 @@ export type CountResult<T = unknown> =
   | { success: false; message: string };
 
 interface Texts {
-  /** An answer that reached us but is no success. */
+  /** An answer that reached us but is no success, or one the device could not read. */
   fallback: string;
   /** A 422 without a message. */
   unprocessable: string;
@@ -59,7 +59,7 @@ export class InventoryCountService {
         }
         return { success: false, message: 'Ağ hatası: ' + e.message };
       }
-      return { success: false, message: 'Beklenmeyen hata: ' + errorText(e) };
+      return { success: false, message: 'Beklenmeyen hata: ' + failureText(e, texts.fallback) };
     }
   }
 

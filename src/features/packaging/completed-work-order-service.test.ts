@@ -44,15 +44,20 @@ describe('CompletedWorkOrderService', () => {
     expect(r.data?.completedWorkOrders[0].statistics.completionRate).toBe(50);
   });
 
-  it('reports a list that does not read as an unexpected error', async () => {
-    server.use(
-      http.get(`${API}/order-packaging`, () =>
-        HttpResponse.json({ success: true, data: { completed_work_orders: [{ id: '12' }] } }),
-      ),
-    );
+  // An answer the device cannot read shows the operation's own text, never the reader's English one.
+  it.each([
+    ['an id that is a text', { success: true, data: { completed_work_orders: [{ id: '12' }] } }],
+    ['an entry that is null', { success: true, data: { completed_work_orders: [null] } }],
+    ['data that is a text', { success: true, data: 'x' }],
+    ['a body that is a list', [1]],
+  ])('a list answer with %s fails with the list’s own text', async (_, answer) => {
+    server.use(http.get(`${API}/order-packaging`, () => HttpResponse.json(answer)));
     const r = await service.getCompletedWorkOrders(false);
-    expect(r.success).toBe(false);
-    expect(r.message).toMatch(/^Beklenmeyen bir hata oluştu: TypeError/);
+    expect(r).toEqual({
+      success: false,
+      message: 'Beklenmeyen bir hata oluştu: Tamamlanan iş emirleri alınamadı',
+      data: null,
+    });
   });
 
   it('sends only the keys it is given', async () => {
@@ -95,6 +100,12 @@ describe('CompletedWorkOrderService', () => {
     server.use(http.get(`${API}/order-packaging/packaging-details/4`, () => HttpResponse.json([1, 2])));
     const r = await service.getPackagingDetails(4);
     expect(r.success).toBe(false);
-    expect(r.message).toMatch(/^Beklenmeyen bir hata oluştu: /);
+    expect(r.message).toBe('Beklenmeyen bir hata oluştu: Paketleme detayları alınamadı');
+  });
+
+  it('a start answer that is no object fails with the start’s own text', async () => {
+    recordPost('/order-packaging/start-packaging', () => HttpResponse.json('x'));
+    const r = await service.startPackaging(7);
+    expect(r.message).toBe('Beklenmeyen bir hata oluştu: Paketleme başlatılamadı');
   });
 });

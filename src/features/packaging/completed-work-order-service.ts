@@ -1,4 +1,4 @@
-import { errorText, isObject, type JsonObject } from '../../core/json';
+import { isObject, type JsonObject, failureText as shownFailure } from '../../core/json';
 import {
   ApiClient,
   type ApiResponse,
@@ -9,9 +9,14 @@ import {
 import { provider } from '../../core/state';
 import { type CompletedWorkOrderData, CompletedWorkOrderResponse } from './models';
 
-function failure(e: unknown): ResultMap<never> {
+/** A thrown failure as a result; an answer the device could not read shows `unreadable`. */
+function failure(e: unknown, unreadable: string): ResultMap<never> {
   if (isTransportError(e)) return NetworkErrorManager.createErrorResponse(e);
-  return { success: false, message: 'Beklenmeyen bir hata oluştu: ' + errorText(e), data: null };
+  return {
+    success: false,
+    message: 'Beklenmeyen bir hata oluştu: ' + shownFailure(e, unreadable),
+    data: null,
+  };
 }
 
 function messageOf(body: unknown): string | null {
@@ -59,7 +64,7 @@ export class CompletedWorkOrderService {
       }
       return { success: false, message: `Sunucu hatası: ${response.status}`, data: null };
     } catch (e) {
-      return failure(e);
+      return failure(e, 'Tamamlanan iş emirleri alınamadı');
     }
   }
 
@@ -83,7 +88,7 @@ export class CompletedWorkOrderService {
       const response = await ApiClient.get(`/order-packaging/packaging-details/${workOrderId}`);
       return readAnswer(response, 'Paketleme detayları alındı', 'Paketleme detayları alınamadı');
     } catch (e) {
-      return failure(e);
+      return failure(e, 'Paketleme detayları alınamadı');
     }
   }
 
@@ -132,7 +137,7 @@ export class CompletedWorkOrderService {
       const response = await ApiClient.post(path, { data: body });
       return readAnswer(response, successText, failureText, { keepDataOnFailure });
     } catch (e) {
-      return failure(e);
+      return failure(e, failureText);
     }
   }
 }

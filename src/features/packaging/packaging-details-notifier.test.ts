@@ -206,6 +206,7 @@ describe('PackagingDetailsNotifier', () => {
   it.each([
     ['an order that is not an object', { success: true, message: 'x', data: { order: 'no' } }],
     ['data that is a list', { success: true, message: 'x', data: [] }],
+    ['data that is a text', { success: true, message: 'x', data: 'x' }],
   ])('an unreadable scan answer (%s) is a failure and frees the field', async (_, answer) => {
     const { notifier, loads, scans } = await setup();
     loads.answer(0, details());
@@ -214,7 +215,7 @@ describe('PackagingDetailsNotifier', () => {
     scans.answer(0, answer);
     const r = await scan;
     expect(r.success).toBe(false);
-    expect(r.message).toMatch(/^Beklenmeyen bir hata oluştu: TypeError/);
+    expect(r.message).toBe('Beklenmeyen bir hata oluştu: Ürün taranırken hata oluştu');
     expect(notifier.state.isScanning).toBe(false);
     expect(notifier.state.error).toBe(r.message);
   });
@@ -224,7 +225,7 @@ describe('PackagingDetailsNotifier', () => {
     loads.answer(0, details({ work_order: { status: 3 } }));
     await flush();
     expect(notifier.state.isLoading).toBe(false);
-    expect(notifier.state.error).toMatch(/^Beklenmeyen bir hata oluştu: TypeError/);
+    expect(notifier.state.error).toBe('Beklenmeyen bir hata oluştu: Paketleme detayları alınamadı');
   });
 
   it('drops a details answer overtaken by a scan and loads again once the scan answered', async () => {

@@ -1,4 +1,4 @@
-import { errorText, obj } from '../../core/json';
+import { failureText, obj } from '../../core/json';
 import { container, family, StateNotifier } from '../../core/state';
 import {
   type CompletedWorkOrderService,
@@ -163,7 +163,10 @@ export class PackagingDetailsNotifier extends StateNotifier<PackagingDetailsStat
     try {
       data = PackagingDetailsResponse.fromJson(obj(result)).data;
     } catch (e) {
-      this.state = this.state.copyWith({ isLoading: false, error: UNEXPECTED + errorText(e) });
+      this.state = this.state.copyWith({
+        isLoading: false,
+        error: UNEXPECTED + failureText(e, 'Paketleme detayları alınamadı'),
+      });
       return;
     }
     const next = data ?? this.state.data;
@@ -193,7 +196,11 @@ export class PackagingDetailsNotifier extends StateNotifier<PackagingDetailsStat
     try {
       response = ScanProductResponse.fromJson(obj(result));
     } catch (e) {
-      response = new ScanProductResponse(false, UNEXPECTED + errorText(e), null);
+      response = new ScanProductResponse(
+        false,
+        UNEXPECTED + failureText(e, 'Ürün taranırken hata oluştu'),
+        null,
+      );
     }
     // A session reset since the scan went out: nothing of it may reach the new session.
     if (this.resets !== resetsAtStart) return response;

@@ -98,6 +98,14 @@ describe('loading the route', () => {
     expect(n.state.errorMessage).toBe(text);
   });
 
+  it('a route answer that is no JSON object shows the load’s own text, not the reader’s', async () => {
+    const n = notifier();
+    server.use(http.get(`${API}/work-orders/7`, () => HttpResponse.text('tamam')));
+    await n.loadShelfSteps(7);
+    expect(n.state.phase).toBe(CollectionPhase.loading);
+    expect(n.state.errorMessage).toBe('Bağlantı hatası: Veri yüklenemedi');
+  });
+
   it('shows the back end message of a failed request', async () => {
     server.use(
       http.get(`${API}/work-orders/7`, () =>
@@ -345,6 +353,12 @@ describe('sending a shelf', () => {
       { success: false, message: 'Bağlantı hatası: Geçersiz yanıt' },
       'Bağlantı hatası: Geçersiz yanıt',
     ],
+    [
+      'an answer that is no JSON object',
+      () => HttpResponse.text('tamam'),
+      { success: false, message: 'Bağlantı hatası: İşlem başarısız' },
+      'Bağlantı hatası: İşlem başarısız',
+    ],
   ])('%s goes back to the products as they were', async (_, answer, result, error) => {
     const n = await onShelf([product(1, { remaining_quantity: 2 }), product(2)]);
     n.collectProduct('8691');
@@ -439,6 +453,13 @@ describe.each([
       expect(n.state.errorMessage).toBe(fallback);
     },
   );
+
+  it('an answer that is no JSON object shows the fixed text, not the reader’s', async () => {
+    const n = await loaded();
+    server.use(http.post(`${API}/work-orders/7/${path}`, () => HttpResponse.text('tamam')));
+    expect(await n[operation](7)).toEqual({ success: false, message: `Bağlantı hatası: ${fallback}` });
+    expect(n.state.errorMessage).toBe(`Bağlantı hatası: ${fallback}`);
+  });
 
   it('a failed request shows the back end message', async () => {
     const n = await loaded();

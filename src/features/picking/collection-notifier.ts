@@ -1,4 +1,4 @@
-import { errorText, isObject, type JsonObject, toInt, toStr } from '../../core/json';
+import { failureText, isObject, type JsonObject, toInt, toStr } from '../../core/json';
 import { provider, StateNotifier } from '../../core/state';
 import { type WorkOrderCallResult, WorkOrderService } from '../work-orders';
 import { CollectionPhase, CollectionState, type StepMap } from './collection-state';
@@ -108,7 +108,9 @@ export class CollectionNotifier extends StateNotifier<CollectionState> {
       this.state = this.state.copyWith({ errorMessage: messageOr(result.message, 'Veri yüklenemedi') });
     } catch (e) {
       if (generation !== this.generation) return;
-      this.state = this.state.copyWith({ errorMessage: 'Bağlantı hatası: ' + errorText(e) });
+      this.state = this.state.copyWith({
+        errorMessage: 'Bağlantı hatası: ' + failureText(e, 'Veri yüklenemedi'),
+      });
     }
   }
 
@@ -235,7 +237,7 @@ export class CollectionNotifier extends StateNotifier<CollectionState> {
       return { success: false, message: result.message };
     } catch (e) {
       if (generation !== this.generation) return { success: false, message: '', stale: true };
-      const message = 'Bağlantı hatası: ' + errorText(e);
+      const message = 'Bağlantı hatası: ' + failureText(e, 'İşlem başarısız');
       this.state = this.state.copyWith({ phase: CollectionPhase.waitingForProduct, errorMessage: message });
       return { success: false, message };
     }
@@ -287,7 +289,7 @@ export class CollectionNotifier extends StateNotifier<CollectionState> {
       this.state = this.state.copyWith({ phase: back(), errorMessage: messageOr(result.message, fallback) });
       return result;
     } catch (e) {
-      const message = 'Bağlantı hatası: ' + errorText(e);
+      const message = 'Bağlantı hatası: ' + failureText(e, fallback);
       if (generation === this.generation) {
         this.state = this.state.copyWith({ phase: back(), errorMessage: message });
       }

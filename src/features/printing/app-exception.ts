@@ -1,4 +1,4 @@
-import { errorText } from '../../core/json';
+import { failureText as answerFailureText, errorText } from '../../core/json';
 
 /** A failure raised by our own code: a Turkish message, text form "Exception: " + message. */
 export class AppException extends Error {
@@ -12,7 +12,10 @@ export class AppException extends Error {
   }
 }
 
-/** The text form that views put after their own phrase ("Exception: ..." for ours). */
-export function failureText(e: unknown): string {
-  return errorText(e);
+/**
+ * The text form that views put after their own phrase ("Exception: ..." for ours). Given
+ * `unreadable`, an answer the device could not read shows that text instead of the reader's.
+ */
+export function failureText(e: unknown, unreadable?: string): string {
+  return unreadable === undefined ? errorText(e) : answerFailureText(e, unreadable);
 }

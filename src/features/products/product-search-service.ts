@@ -1,4 +1,4 @@
-import { bool, errorText, isObject, type JsonObject, str } from '../../core/json';
+import { bool, isObject, type JsonObject, failureText as shownFailure, str } from '../../core/json';
 import {
   ApiClient,
   type ApiResponse,
@@ -20,7 +20,10 @@ function failed<P>(reader: PayloadReader<P>, message: string, errors: QueryOutco
   return { success: false, message, ...reader.empty, validationErrors: errors };
 }
 
-/** Sends one read-only query and turns every outcome into its response record; never throws. */
+/**
+ * Sends one read-only query and turns every outcome into its response record; never throws. An
+ * answer the device cannot read fails with `failureText` after "Beklenmeyen hata: ".
+ */
 export async function runQuery<P>(
   send: () => Promise<ApiResponse>,
   reader: PayloadReader<P>,
@@ -48,7 +51,7 @@ export async function runQuery<P>(
       const r = NetworkErrorManager.handleError(e);
       return failed(reader, r.message, [...r.errors]);
     }
-    return failed(reader, `Beklenmeyen hata: ${errorText(e)}`);
+    return failed(reader, `Beklenmeyen hata: ${shownFailure(e, failureText)}`);
   }
 }
 

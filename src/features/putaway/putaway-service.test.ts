@@ -124,37 +124,41 @@ describe('PutawayService answers → messages', () => {
     ['getPutawayWorkOrders', { status: 500, body: {} }, 'Ağ hatası: Bad response: status 500'],
     ['validateShelf', { status: 500, raw: 'boom' }, null],
     ['claim', 'network', null],
-    // answers of the wrong shape
+    // answers of the wrong shape: the call's own Turkish text, never the reader's English one
     [
       'getPutawayWorkOrders',
       { status: 200, body: { success: true, data: {} } },
-      'Beklenmeyen hata: TypeError: "work_orders" is not a list',
+      'Beklenmeyen hata: Bilinmeyen hata',
     ],
     [
       'getReturnInvoices',
       { status: 200, body: { success: true, data: {} } },
-      'Beklenmeyen hata: TypeError: "data" is not a list',
+      'Beklenmeyen hata: Bilinmeyen hata',
     ],
     [
       'getPutawayDetail',
       { status: 200, body: { success: true, data: [] } },
-      'Beklenmeyen hata: TypeError: "data" is not an object',
+      'Beklenmeyen hata: Bilinmeyen hata',
     ],
-    [
-      'getBulkPutawayGroups',
-      { status: 200, body: { success: true } },
-      'Beklenmeyen hata: TypeError: "data" is not an object',
-    ],
-    [
-      'processBulkPutaway',
-      { status: 200, raw: '[1]' },
-      'Beklenmeyen hata: TypeError: Answer is not a JSON object',
-    ],
+    ['getBulkPutawayGroups', { status: 200, body: { success: true } }, 'Beklenmeyen hata: Bilinmeyen hata'],
+    ['processBulkPutaway', { status: 200, raw: '[1]' }, 'Beklenmeyen hata: İşlem başarısız'],
     [
       'getReturnInvoiceDetail',
       { status: 200, body: { success: true, data: { return_invoice: { id: '5' } } } },
-      'Beklenmeyen hata: TypeError: "id" is not an integer: "5"',
+      'Beklenmeyen hata: Bilinmeyen hata',
     ],
+    [
+      'getPutawayWorkOrders',
+      { status: 200, body: { success: true, data: { work_orders: [null] } } },
+      'Beklenmeyen hata: Bilinmeyen hata',
+    ],
+    [
+      'getPutawayDetail',
+      { status: 200, body: { success: true, data: 'x' } },
+      'Beklenmeyen hata: Bilinmeyen hata',
+    ],
+    ['validateShelf', { status: 200, raw: '"tamam"' }, 'Beklenmeyen hata: Raf doğrulanamadı'],
+    ['claim', { status: 200, raw: '[1]' }, 'Beklenmeyen hata: İş üzerinize alınamadı'],
   ])('%s answered %j gives %s', async (call, a, message) => {
     serveAll(a);
     const r = await calls[call]();

@@ -1,4 +1,4 @@
-import { errorText, isObject, type JsonObject } from '../../core/json';
+import { failureText, isObject, type JsonObject } from '../../core/json';
 import { ApiClient, type ApiResponse, isTransportError, transportMessage } from '../../core/network';
 import { provider } from '../../core/state';
 import {
@@ -75,16 +75,17 @@ export class PutawayService {
       if (response.status === 200 && body.success === true) return success(body);
       return { success: false, message: messageOf(body) || fallback };
     } catch (e) {
-      return { success: false, message: PutawayService.failureText(e, special) };
+      return { success: false, message: PutawayService.failureText(e, fallback, special) };
     }
   }
 
-  private static failureText(e: unknown, special?: SpecialStatus): string {
+  /** The text of a thrown failure; an answer the device could not read shows `unreadable`. */
+  private static failureText(e: unknown, unreadable: string, special?: SpecialStatus): string {
     if (isTransportError(e)) {
       if (special && e.response?.status === special.status) return special.message(e);
       return transportMessage(e) || `Ağ hatası: ${e.message}`;
     }
-    return `Beklenmeyen hata: ${errorText(e)}`;
+    return `Beklenmeyen hata: ${failureText(e, unreadable)}`;
   }
 
   validateShelf(shelfCode: string): Promise<PutawayResult> {
@@ -175,7 +176,7 @@ export class PutawayService {
       const body = isObject(response.data) ? response.data : {};
       return { success: body.success === true, message: messageOf(body) };
     } catch (e) {
-      return { success: false, message: PutawayService.failureText(e) };
+      return { success: false, message: PutawayService.failureText(e, 'Bilinmeyen hata') };
     }
   }
 

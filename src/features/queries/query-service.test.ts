@@ -92,7 +92,9 @@ describe('QueryService.searchProducts: reading', () => {
   it.each([
     ['"total_stock" 12.5', { products: [product({ total_stock: 12.5 })] }],
     ['a dropped "is_critical_stock" as text', { products: [product({ is_critical_stock: 'yes' })] }],
+    // Answers the device cannot read: the search's own Turkish text, never the reader's English one.
     ['a list element that is not an object', { products: [product(), 'x'] }],
+    ['a list element that is null', { products: [null] }],
     ['"products" as an object', { products: {} }],
     ['"id" as text', { products: [product({ id: '301' })] }],
     ['"total_found" as text', { products: [], total_found: '2' }],
@@ -101,20 +103,21 @@ describe('QueryService.searchProducts: reading', () => {
     serveSearch(() => HttpResponse.json({ success: true, data }));
     const r = await QueryService.searchProducts('vida');
     expect(r.success).toBe(false);
-    expect(r.message.startsWith('Beklenmeyen hata: ')).toBe(true);
+    expect(r.message).toBe('Beklenmeyen hata: Ürün arama başarısız');
     expect(r.products).toEqual([]);
     expect(r.totalFound).toBe(0);
   });
 
   it.each([
     ['"data" as a list', () => HttpResponse.json({ success: true, data: [] })],
+    ['"data" as a text', () => HttpResponse.json({ success: true, data: 'x' })],
     ['a body that is not an object', () => HttpResponse.json([1, 2])],
     ['"success" as text', () => HttpResponse.json({ success: 'true' })],
   ])('%s gives "Beklenmeyen hata: "', async (_, answer) => {
     serveSearch(answer);
     const r = await QueryService.searchProducts('vida');
     expect(r.success).toBe(false);
-    expect(r.message).toMatch(/^Beklenmeyen hata: /);
+    expect(r.message).toBe('Beklenmeyen hata: Ürün arama başarısız');
   });
 
   it.each([
@@ -215,7 +218,9 @@ describe('QueryService.getProductLocations', () => {
         HttpResponse.json({ success: true, data: { product: 'x' } }),
       ),
     );
-    expect((await QueryService.getProductLocations('x')).message).toMatch(/^Beklenmeyen hata: /);
+    expect((await QueryService.getProductLocations('x')).message).toBe(
+      'Beklenmeyen hata: Ürün lokasyonları alınamadı',
+    );
   });
 });
 
@@ -254,12 +259,13 @@ describe('QueryService.getShelfProducts', () => {
   it.each([
     ['a dropped "total_products" as text', { total_products: '1' }],
     ['a shelf "id" as text', { shelf: { id: 'x', code: 'A' } }],
+    ['a product that is null', { products: [null] }],
     ['"shelf" as a list', { shelf: [] }],
   ])('%s fails the call', async (_, data) => {
     server.use(http.post(`${API}/query/shelf-products`, () => HttpResponse.json({ success: true, data })));
     const r = await QueryService.getShelfProducts('A');
     expect(r.success).toBe(false);
-    expect(r.message).toMatch(/^Beklenmeyen hata: /);
+    expect(r.message).toBe('Beklenmeyen hata: Raf ürünleri alınamadı');
     expect(r.shelf).toBeNull();
   });
 
@@ -322,7 +328,7 @@ describe('QueryService.getFilterOptions', () => {
     );
     const r = await QueryService.getFilterOptions();
     expect(r.success).toBe(false);
-    expect(r.message).toMatch(/^Beklenmeyen hata: /);
+    expect(r.message).toBe('Beklenmeyen hata: Filtre seçenekleri alınamadı');
     expect(r.filters).toEqual([]);
   });
 
@@ -402,7 +408,7 @@ describe('QueryService.filterProductsByShelf', () => {
     serveFilter(() => HttpResponse.json({ success: true, data }));
     const r = await QueryService.filterProductsByShelf(1, null);
     expect(r.success).toBe(false);
-    expect(r.message).toMatch(/^Beklenmeyen hata: /);
+    expect(r.message).toBe('Beklenmeyen hata: Filtrelenmiş ürünler alınamadı');
     expect(r.summary).toBeNull();
   });
 

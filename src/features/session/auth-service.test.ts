@@ -121,11 +121,14 @@ describe('AuthService.loginToService', () => {
     expect(LocalStorage.getServiceUrl()).toBeNull();
   });
 
-  it('a user of an unexpected shape gives "Beklenmeyen hata: " and stores nothing', async () => {
-    answerLogin(() => HttpResponse.json({ success: true, token: 't', data: { ...USER, id: 'seven' } }));
+  // An answer the device cannot read shows the sign-in's own text, never the reader's English one.
+  it.each<[string, unknown]>([
+    ['an id that is a text', { ...USER, id: 'seven' }],
+    ['a name that is a number', { ...USER, name: 7 }],
+  ])('a user with %s gives "Beklenmeyen hata: Giriş başarısız" and stores nothing', async (_, data) => {
+    answerLogin(() => HttpResponse.json({ success: true, token: 't', data } as never));
     const result = await service.loginToService(API, 'a@b', 'p');
-    expect(result.success).toBe(false);
-    expect(result.message).toMatch(/^Beklenmeyen hata: TypeError: /);
+    expect(result).toEqual({ success: false, message: 'Beklenmeyen hata: Giriş başarısız' });
     expect(LocalStorage.getAuthToken()).toBeNull();
   });
 });

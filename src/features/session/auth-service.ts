@@ -1,4 +1,4 @@
-import { errorText, isObject, type JsonObject } from '../../core/json';
+import { errorText, failureText, isObject, type JsonObject } from '../../core/json';
 import { ApiClient, isTransportError, type ResultMap, transportMessage } from '../../core/network';
 import { LocalStorage } from '../../core/storage';
 import { UserModel } from './models';
@@ -37,7 +37,7 @@ export class AuthService {
         console.log('❌ Sign-in failed: ' + e.kind + (e.response ? ` (status ${e.response.status})` : ''));
         return { success: false, message: transportMessage(e) ?? 'Bağlantı hatası' };
       }
-      return { success: false, message: 'Beklenmeyen hata: ' + errorText(e) };
+      return { success: false, message: 'Beklenmeyen hata: ' + failureText(e, 'Giriş başarısız') };
     }
   }
 

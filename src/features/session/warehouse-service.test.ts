@@ -76,12 +76,19 @@ describe('WarehouseService.getWarehouses', () => {
     expect('data' in result).toBe(false);
   });
 
-  it('a warehouse whose id is a text gives "Beklenmeyen bir hata oluştu: "', async () => {
-    serve(() => HttpResponse.json({ success: true, data: { warehouses: [w(1, { id: '1' })] } }));
+  // An answer the device cannot read shows the list's own text, never the reader's English one.
+  it.each<[string, unknown]>([
+    ['a warehouse whose id is a text', { success: true, data: { warehouses: [w(1, { id: '1' })] } }],
+    ['a warehouse that is null', { success: true, data: { warehouses: [null] } }],
+    ['warehouses that are a text', { success: true, data: { warehouses: 'x' } }],
+  ])('%s gives "Beklenmeyen bir hata oluştu: Depolar alınamadı"', async (_, answer) => {
+    serve(() => HttpResponse.json(answer as never));
     const result = await service.getWarehouses();
-    expect(result.success).toBe(false);
-    expect(result.message).toMatch(/^Beklenmeyen bir hata oluştu: TypeError: /);
-    expect(result.data).toBeNull();
+    expect(result).toEqual({
+      success: false,
+      message: 'Beklenmeyen bir hata oluştu: Depolar alınamadı',
+      data: null,
+    });
   });
 });
 

@@ -1,11 +1,16 @@
-import { errorText, isObject } from '../../core/json';
+import { failureText, isObject } from '../../core/json';
 import { ApiClient, isTransportError, NetworkErrorManager, type ResultMap } from '../../core/network';
 import { provider } from '../../core/state';
 import { type Warehouse, WarehouseResponse } from './models';
 
-function failure(e: unknown): ResultMap<never> {
+/** A thrown failure as a result; an answer the device could not read shows `unreadable`. */
+function failure(e: unknown, unreadable: string): ResultMap<never> {
   if (isTransportError(e)) return NetworkErrorManager.createErrorResponse(e);
-  return { success: false, message: 'Beklenmeyen bir hata oluştu: ' + errorText(e), data: null };
+  return {
+    success: false,
+    message: 'Beklenmeyen bir hata oluştu: ' + failureText(e, unreadable),
+    data: null,
+  };
 }
 
 /** Warehouses with their collection areas, and the signed-in user's warehouse. */
@@ -24,7 +29,7 @@ export class WarehouseService {
       }
       return { success: false, message: `Sunucu hatası: ${response.status}`, data: null };
     } catch (e) {
-      return failure(e);
+      return failure(e, 'Depolar alınamadı');
     }
   }
 
@@ -50,7 +55,7 @@ export class WarehouseService {
       }
       return { success: false, message: `Sunucu hatası: ${response.status}`, data: null };
     } catch (e) {
-      return failure(e);
+      return failure(e, 'Depo güncellenemedi');
     }
   }
 }

@@ -70,11 +70,14 @@ describe('loadWorkOrders', () => {
     expect(n.state.assignedOrders.map((o) => o.id)).toEqual([2]);
   });
 
-  it('a message card that is not an object fails the load with the error text', async () => {
-    answerList(list([], { messages: ['x'] }));
+  it.each([
+    ['a text', 'x'],
+    ['null', null],
+  ])('a message card that is %s fails the load with the list’s own text', async (_, card) => {
+    answerList(list([], { messages: [card] }));
     const n = read(workOrderProvider);
     await n.loadWorkOrders();
-    expect(n.state.error).toMatch(/^TypeError: /);
+    expect(n.state.error).toBe('İş emirleri getirilemedi');
     expect(n.state.isLoading).toBe(false);
   });
 
@@ -136,7 +139,8 @@ describe('take and start', () => {
   it.each<[string, () => Response, string | RegExp]>([
     ['refused without a message', () => HttpResponse.json({ success: false }), ''],
     ['refused with 422', () => HttpResponse.json({ message: 'Limit dolu' }, { status: 422 }), 'Limit dolu'],
-    ['a body that is no object', () => HttpResponse.text('x'), /^TypeError: /],
+    ['a body that is no object', () => HttpResponse.text('x'), /^İşlem başarısız$/],
+    ['a body that is a list', () => HttpResponse.json([1]), /^İşlem başarısız$/],
   ])('a take %s returns the text to show', async (_name, answer, text) => {
     server.use(http.post(`${API}/work-orders/7/take`, answer));
     expect(await read(workOrderProvider).takeWorkOrder(7)).toMatch(text);
@@ -173,6 +177,6 @@ describe('take and start', () => {
   it('a start with an id that is not an integer fails without a request', async () => {
     const r = await read(workOrderProvider).startWorkOrder(1.5, null);
     expect(r.success).toBe(false);
-    expect(r.message).toMatch(/^TypeError: /);
+    expect(r.message).toBe('İşlem başarısız');
   });
 });

@@ -1,4 +1,8 @@
-import { errorText, isObject } from '../../core/json';
+import { failureText, isObject } from '../../core/json';
+
+/** What a take or a start reads as when its answer cannot be read. */
+const CALL_FAILED = 'İşlem başarısız';
+
 import { container, provider, StateNotifier } from '../../core/state';
 import type { WorkOrderModel } from './models';
 import { type WorkOrderService, workOrderServiceProvider } from './work-order-service';
@@ -99,7 +103,10 @@ export class WorkOrderNotifier extends StateNotifier<WorkOrderState> {
       }
     } catch (e) {
       if (!current()) return;
-      this.state = this.state.copyWith({ isLoading: false, error: errorText(e) });
+      this.state = this.state.copyWith({
+        isLoading: false,
+        error: failureText(e, 'İş emirleri getirilemedi'),
+      });
     }
   }
 
@@ -113,7 +120,7 @@ export class WorkOrderNotifier extends StateNotifier<WorkOrderState> {
       }
       return result.message;
     } catch (e) {
-      return errorText(e);
+      return failureText(e, CALL_FAILED);
     }
   }
 
@@ -127,7 +134,7 @@ export class WorkOrderNotifier extends StateNotifier<WorkOrderState> {
       }
       return { success: false, message: result.message };
     } catch (e) {
-      return { success: false, message: errorText(e) };
+      return { success: false, message: failureText(e, CALL_FAILED) };
     }
   }
 

@@ -223,14 +223,27 @@ describe('getWorkOrders results', () => {
   });
 
   it.each<[string, number, unknown, string | RegExp]>([
-    ['success without data', 200, { success: true }, /^Beklenmeyen hata: TypeError/],
+    // Answers the device cannot read: the list's own text, never the reader's English one.
+    ['success without data', 200, { success: true }, 'Beklenmeyen hata: İş emirleri getirilemedi'],
+    ['data that is a text', 200, { success: true, data: 'x' }, 'Beklenmeyen hata: İş emirleri getirilemedi'],
     [
       'an order with a text status',
       200,
       { success: true, data: { assigned_orders: [order({ status: '2' })] } },
-      /^Beklenmeyen hata: /,
+      'Beklenmeyen hata: İş emirleri getirilemedi',
     ],
-    ['messages that are no list', 200, { success: true, data: { messages: 'x' } }, /^Beklenmeyen hata: /],
+    [
+      'an order that is null',
+      200,
+      { success: true, data: { available_orders: [null] } },
+      'Beklenmeyen hata: İş emirleri getirilemedi',
+    ],
+    [
+      'messages that are no list',
+      200,
+      { success: true, data: { messages: 'x' } },
+      'Beklenmeyen hata: İş emirleri getirilemedi',
+    ],
     ['success false with a message', 200, { success: false, message: 'Depo seçilmedi' }, 'Depo seçilmedi'],
     ['success as the text "true"', 200, { success: 'true' }, 'İş emirleri getirilemedi'],
     ['a 201 answer', 201, { success: true, data: {} }, 'Sunucu hatası: 201'],

@@ -1,4 +1,4 @@
-import { errorText, isObject, type JsonObject, toStr } from '../../core/json';
+import { isObject, type JsonObject, failureText as shownFailure, toStr } from '../../core/json';
 import { ApiClient, type ApiResponse, isTransportError, type TransportError } from '../../core/network';
 import { provider } from '../../core/state';
 import { WorkOrderModel } from './models';
@@ -119,7 +119,7 @@ export class WorkOrderService {
       };
     } catch (e) {
       if (isTransportError(e)) return { success: false, message: failureText(e) };
-      return { success: false, message: 'Beklenmeyen hata: ' + errorText(e) };
+      return { success: false, message: 'Beklenmeyen hata: ' + shownFailure(e, 'İş emirleri getirilemedi') };
     }
   }
 

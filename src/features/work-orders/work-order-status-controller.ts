@@ -1,5 +1,5 @@
 import { AppToast } from '../../core/feedback';
-import { errorText, isObject } from '../../core/json';
+import { failureText, isObject } from '../../core/json';
 import { appNavigator } from '../../core/navigation';
 import { delay } from '../../core/platform';
 import type { container as rootContainer } from '../../core/state';
@@ -57,7 +57,7 @@ export class WorkOrderStatusController {
       this.toast(`Hata: ${failure}`, MaterialColors.red);
       return failure;
     } catch (e) {
-      const text = errorText(e);
+      const text = failureText(e, 'İşlem başarısız');
       this.toast(`Beklenmeyen hata: ${text}`, MaterialColors.red);
       return text;
     }
@@ -77,7 +77,7 @@ export class WorkOrderStatusController {
       this.toast(`Hata: ${result.message}`, MaterialColors.red);
       return { success: false, message: result.message };
     } catch (e) {
-      const text = errorText(e);
+      const text = failureText(e, 'İşlem başarısız');
       this.toast(`Beklenmeyen hata: ${text}`, MaterialColors.red);
       return { success: false, message: text };
     }

@@ -244,4 +244,36 @@ describe('ProductAllocationDetailsScreen', () => {
     expect(AppToast.current?.backgroundColor).toBe('#F44336');
     expect((SoundManager.player as RecordingSoundPlayer).played.at(-1)).toBe('sounds/error.wav');
   });
+  // Answers the device cannot read: the operation's own Turkish text, never the reader's English one.
+  it.each([
+    ['a product that is null', { success: true, data: { orders: [{ products: [null] }] } }],
+    ['a head status that is a number', { success: true, data: { work_order: { status: 3 } } }],
+    ['a body that is a text', 'tamam'],
+  ])('details answered with %s show the details’ own failure text', async (_, body) => {
+    server.use(http.get(`${API}/order-packaging/packaging-details/5`, () => HttpResponse.json(body)));
+    render(<NavigatorHost />);
+    act(() => {
+      void appNavigator.push(
+        <ProductAllocationDetailsScreen
+          collectionArea={AREA}
+          workOrder={ORDER}
+          onNewWorkOrder={() => {}}
+          onBackToMenu={() => {}}
+        />,
+      );
+    });
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Beklenmeyen bir hata oluştu: Paketleme detayları alınamadı');
+    expect(alert.textContent).not.toMatch(/TypeError| is not /);
+  });
+
+  it('a scan answered with a body that is no object shows the scan’s own failure text', async () => {
+    server.use(http.post(`${API}/order-packaging/scan-product`, () => HttpResponse.json('tamam')));
+    const field = await open();
+    await userEvent.setup().type(field, 'B1{Enter}');
+    await waitFor(() =>
+      expect(AppToast.current?.content).toBe('Beklenmeyen bir hata oluştu: Ürün taranırken hata oluştu'),
+    );
+    expect((SoundManager.player as RecordingSoundPlayer).played.at(-1)).toBe('sounds/error.wav');
+  });
 });

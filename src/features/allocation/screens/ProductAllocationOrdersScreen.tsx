@@ -17,7 +17,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import { AppToast } from '../../../core/feedback';
-import { errorText, obj } from '../../../core/json';
+import { failureText, obj } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { read, useMounted } from '../../../core/state';
 import {
@@ -215,7 +215,8 @@ export function ProductAllocationOrdersScreen({
           setError(result.message || 'İş emirleri yüklenirken hata oluştu');
         }
       } catch (e) {
-        if (mounted()) setError(`Beklenmeyen bir hata oluştu: ${errorText(e)}`);
+        if (mounted())
+          setError(`Beklenmeyen bir hata oluştu: ${failureText(e, 'Tamamlanan iş emirleri alınamadı')}`);
       }
       if (mounted()) setLoading(false);
     },
@@ -245,7 +246,10 @@ export function ProductAllocationOrdersScreen({
     try {
       data = PackagingDetailsResponse.fromJson(obj(result)).data;
     } catch (e) {
-      AppToast.show(`Beklenmeyen bir hata oluştu: ${errorText(e)}`, MaterialColors.red);
+      AppToast.show(
+        `Beklenmeyen bir hata oluştu: ${failureText(e, 'Paketleme detayları alınamadı')}`,
+        MaterialColors.red,
+      );
       return 'unreadable';
     }
     if (!data) return null;

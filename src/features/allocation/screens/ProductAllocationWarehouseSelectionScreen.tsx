@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { errorText } from '../../../core/json';
+import { failureText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import { EmptyState, LoadingWidget, LongSelect, ScreenAppBar } from '../../../core/ui';
@@ -69,7 +69,7 @@ export function ProductAllocationWarehouseSelectionScreen() {
       }
     } catch (e) {
       if (!mounted()) return;
-      setError(`Beklenmeyen bir hata oluştu: ${errorText(e)}`);
+      setError(`Beklenmeyen bir hata oluştu: ${failureText(e, 'Depolar alınamadı')}`);
       setLoading(false);
     }
   }, [mounted]);

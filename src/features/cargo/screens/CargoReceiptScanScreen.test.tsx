@@ -108,7 +108,12 @@ describe('CargoReceiptScanScreen', () => {
     [
       'a success without a data object',
       () => HttpResponse.json({ success: true, data: 'x' }),
-      /^Beklenmeyen hata: TypeError/,
+      /^Beklenmeyen hata: Okutulamadı$/,
+    ],
+    [
+      'a success whose data is null',
+      () => HttpResponse.json({ success: true, data: null }),
+      /^Beklenmeyen hata: Okutulamadı$/,
     ],
   ])('%s shows a red toast and the error sound, no row', async (_what, answer, text) => {
     serveDetail();

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../core/feedback';
-import { errorText } from '../../../core/json';
+import { failureText } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { read, useMounted, ValueNotifier } from '../../../core/state';
 import {
@@ -110,7 +110,7 @@ export function CargoReceiptScanScreen({
     } catch (e) {
       if (!mounted()) return;
       void SoundManager.playErrorSound();
-      showError(`Beklenmeyen hata: ${errorText(e)}`);
+      showError(`Beklenmeyen hata: ${failureText(e, 'Okutulamadı')}`);
     } finally {
       // The next scan (waiting in the field, if any) is taken at once.
       if (mounted()) {

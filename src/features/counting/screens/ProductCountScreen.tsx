@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SoundManager } from '../../../core/feedback';
-import { errorText } from '../../../core/json';
+import { failureText } from '../../../core/json';
 import { useBackHandler, useRoute } from '../../../core/navigation';
 import { useMounted, useRead, useWatch, ValueNotifier } from '../../../core/state';
 import {
@@ -141,7 +141,7 @@ export function ProductCountScreen({
       } catch (e) {
         if (!mounted()) return;
         void SoundManager.playErrorSound();
-        countToast.error('Beklenmeyen hata: ' + errorText(e));
+        countToast.error('Beklenmeyen hata: ' + failureText(e, 'Ürün ekleme hatası'));
       } finally {
         if (mounted()) {
           setProcessing(false);
@@ -206,7 +206,7 @@ export function ProductCountScreen({
     } catch (e) {
       if (!mounted()) return;
       void SoundManager.playErrorSound();
-      countToast.error('Beklenmeyen hata: ' + errorText(e));
+      countToast.error('Beklenmeyen hata: ' + failureText(e, 'Sayım tamamlanamadı'));
     } finally {
       completionLines.current = null;
       if (mounted()) {

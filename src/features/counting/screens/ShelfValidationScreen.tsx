@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SoundManager } from '../../../core/feedback';
-import { errorText } from '../../../core/json';
+import { failureText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { useMounted, useRead } from '../../../core/state';
 import { afterNextPaint, catchScan, LoadingWidget, ScreenAppBar } from '../../../core/ui';
@@ -82,7 +82,7 @@ export function ShelfValidationScreen({ inventoryCount }: { inventoryCount: Inve
       } catch (e) {
         if (!mounted()) return;
         void SoundManager.playErrorSound();
-        countToast.error('Beklenmeyen hata: ' + errorText(e));
+        countToast.error('Beklenmeyen hata: ' + failureText(e, 'Raf doğrulama hatası'));
       } finally {
         if (mounted()) setValidating(false);
       }

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { AppToast } from '../../../core/feedback';
-import { errorText, isObject, type JsonObject } from '../../../core/json';
+import { failureText, isObject, type JsonObject } from '../../../core/json';
 import { appNavigator, useBackHandler, useRoute } from '../../../core/navigation';
 import { MaterialColors } from '../../../core/ui';
 import { CompletedWorkOrderService } from '../completed-work-order-service';
@@ -151,7 +151,7 @@ export function FinalizePackagingModal({
       }
       AppToast.show(result.message || 'Paketleme tamamlanamadı', MaterialColors.red, TOAST_LIFETIME);
     } catch (e) {
-      AppToast.show(`Hata: ${errorText(e)}`, MaterialColors.red, TOAST_LIFETIME);
+      AppToast.show(`Hata: ${failureText(e, 'Paketleme tamamlanamadı')}`, MaterialColors.red, TOAST_LIFETIME);
     }
     if (route.isActive()) setBusy(false);
   };

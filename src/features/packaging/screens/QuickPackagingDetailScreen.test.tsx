@@ -152,17 +152,27 @@ describe('QuickPackagingDetailScreen: loading', () => {
     [
       'a count that is a text',
       () => HttpResponse.json({ success: true, data: { products: [product('A', ['A'], '2' as never)] } }),
-      'Beklenmeyen bir hata oluştu: TypeError: "collected_quantity" is not a whole number: "2"',
+      'Beklenmeyen bir hata oluştu: Veriler yüklenemedi',
     ],
     [
       'products that are an object',
       () => HttpResponse.json({ success: true, data: { products: {} } }),
-      'Beklenmeyen bir hata oluştu: TypeError: "products" is not a list: {}',
+      'Beklenmeyen bir hata oluştu: Veriler yüklenemedi',
+    ],
+    [
+      'a product that is null',
+      () => HttpResponse.json({ success: true, data: { products: [null] } }),
+      'Beklenmeyen bir hata oluştu: Veriler yüklenemedi',
+    ],
+    [
+      'data that is a text',
+      () => HttpResponse.json({ success: true, data: 'x' }),
+      'Beklenmeyen bir hata oluştu: Veriler yüklenemedi',
     ],
     [
       'success without data',
       () => HttpResponse.json({ success: true }),
-      'Beklenmeyen bir hata oluştu: TypeError: "data" is not an object: undefined',
+      'Beklenmeyen bir hata oluştu: Veriler yüklenemedi',
     ],
   ])('%s fails the load; "Tekrar Dene" loads again with counts at 0', async (_, answer, text) => {
     const user = userEvent.setup();
@@ -178,6 +188,8 @@ describe('QuickPackagingDetailScreen: loading', () => {
     const panel = await screen.findByRole('alert');
     expect(within(panel).getByRole('heading', { name: 'Hata' })).toBeInTheDocument();
     expect(panel).toHaveTextContent(text);
+    // The reader's own English text goes to the log, never to the panel.
+    expect(panel.textContent).not.toMatch(/TypeError| is not /);
     expect(field()).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Tüm Ürünleri/ })).toBeNull();
     await user.click(within(panel).getByRole('button', { name: 'Tekrar Dene' }));

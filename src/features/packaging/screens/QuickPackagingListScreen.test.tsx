@@ -75,7 +75,17 @@ describe('QuickPackagingListScreen', () => {
     [
       'data that is no list',
       () => HttpResponse.json({ success: true, data: {} }),
-      'Beklenmeyen bir hata oluştu: TypeError: "data" is not a list: {}',
+      'Beklenmeyen bir hata oluştu: Veriler yüklenemedi',
+    ],
+    [
+      'an entry that is null',
+      () => HttpResponse.json({ success: true, data: [null] }),
+      'Beklenmeyen bir hata oluştu: Veriler yüklenemedi',
+    ],
+    [
+      'data that is a text',
+      () => HttpResponse.json({ success: true, data: 'x' }),
+      'Beklenmeyen bir hata oluştu: Veriler yüklenemedi',
     ],
   ])('%s shows the error view; "Tekrar Dene" loads again', async (_, failure, text) => {
     const user = userEvent.setup();
@@ -84,6 +94,8 @@ describe('QuickPackagingListScreen', () => {
     const panel = await screen.findByRole('alert');
     expect(within(panel).getByRole('heading', { name: 'Hata' })).toBeInTheDocument();
     expect(panel).toHaveTextContent(text);
+    // The reader's own English text goes to the log, never to the panel.
+    expect(panel.textContent).not.toMatch(/TypeError| is not /);
     await user.click(within(panel).getByRole('button', { name: 'Tekrar Dene' }));
     expect(await screen.findByText('İş Emri: WO-1')).toBeInTheDocument();
     expect(loads).toBe(2);

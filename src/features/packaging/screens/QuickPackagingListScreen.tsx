@@ -10,7 +10,7 @@ import { alpha } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { errorText } from '../../../core/json';
+import { failureText } from '../../../core/json';
 import { appNavigator, useRoute } from '../../../core/navigation';
 import { isTransportError, NetworkErrorManager } from '../../../core/network';
 import { useMounted } from '../../../core/state';
@@ -139,7 +139,11 @@ export function QuickPackagingListScreen() {
         setState((s) => ({ ...s, isLoading: false, error: failure.message }));
         NetworkErrorManager.showError(failure, mounted);
       } else {
-        setState((s) => ({ ...s, isLoading: false, error: `Beklenmeyen bir hata oluştu: ${errorText(e)}` }));
+        setState((s) => ({
+          ...s,
+          isLoading: false,
+          error: `Beklenmeyen bir hata oluştu: ${failureText(e, 'Veriler yüklenemedi')}`,
+        }));
       }
     }
   }, [mounted]);

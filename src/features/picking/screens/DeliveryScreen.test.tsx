@@ -168,7 +168,12 @@ describe('DeliveryScreen: load failures', () => {
     [
       'a body of another shape',
       HttpResponse.json({ success: true, data: { warehouses: [{ id: '1' }] } }),
-      /^Beklenmeyen bir hata oluştu: TypeError/,
+      'Beklenmeyen bir hata oluştu: Depolar alınamadı',
+    ],
+    [
+      'a warehouse that is null',
+      HttpResponse.json({ success: true, data: { warehouses: [null] } }),
+      'Beklenmeyen bir hata oluştu: Depolar alınamadı',
     ],
     ['a server error', HttpResponse.json({ message: 'x' }, { status: 201 }), 'Sunucu hatası: 201'],
   ])('shows %s and retries with "Tekrar Dene"', async (_, answer, text) => {
@@ -243,7 +248,11 @@ describe('DeliveryScreen: hand-over', () => {
       'Teslimat sırasında hata oluştu',
     ],
     ['no answer', () => HttpResponse.error(), 'Bağlantı hatası'],
-    ['a body that is not an object', () => HttpResponse.text('tamam'), /^Beklenmeyen hata: TypeError/],
+    [
+      'a body that is not an object',
+      () => HttpResponse.text('tamam'),
+      /^Beklenmeyen hata: Teslimat sırasında hata oluştu$/,
+    ],
   ])('on a refusal with %s: red toast, screen and choice stay', async (_, answer, text) => {
     serveWarehouses();
     const calls = serveDelivery(answer);

@@ -9,7 +9,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { AppToast } from '../../../core/feedback';
-import { errorText } from '../../../core/json';
+import { failureText } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { read, useMounted } from '../../../core/state';
 import { argb, ErrorView, LoadingWidget, LongSelect, MaterialColors, ScreenAppBar } from '../../../core/ui';
@@ -92,7 +92,7 @@ export function DeliveryScreen({ workOrder }: { workOrder: WorkOrderModel }) {
       }
     } catch (e) {
       if (!mounted()) return;
-      setErrorMessage(DeliveryTexts.loadThrown + errorText(e));
+      setErrorMessage(DeliveryTexts.loadThrown + failureText(e, DeliveryTexts.loadFailed));
       setIsLoading(false);
     }
   }, [mounted]);
@@ -141,7 +141,7 @@ export function DeliveryScreen({ workOrder }: { workOrder: WorkOrderModel }) {
       delivering.current = false;
       setIsDelivering(false);
       AppToast.showSnack({
-        content: DeliveryTexts.deliveryThrown + errorText(e),
+        content: DeliveryTexts.deliveryThrown + failureText(e, DeliveryTexts.deliveryFailed),
         backgroundColor: MaterialColors.red,
       });
     }

@@ -176,6 +176,17 @@ describe('ProductBarcodePrintScreen', () => {
     ['a 404 with a message', () => HttpResponse.json({ message: 'Ürün yok' }, { status: 404 }), 'Ürün yok'],
     ['a 404 without one', () => HttpResponse.json({}, { status: 404 }), 'Bağlantı hatası'],
     ['a 202', () => HttpResponse.json({ success: true }, { status: 202 }), 'Sunucu hatası: 202'],
+    // Answers the device cannot read: a Turkish text, never the reader's English one.
+    [
+      'a 200 body that is no JSON object',
+      () => HttpResponse.text('^XA^XZ'),
+      'Yazdırma hatası: Ürün barkodu ayarı kapalı veya bulunamadı',
+    ],
+    [
+      'a 200 body that is a list',
+      () => HttpResponse.json([1]),
+      'Yazdırma hatası: Ürün barkodu ayarı kapalı veya bulunamadı',
+    ],
   ])('%s gives the right text and writes nothing', async (_, label, message) => {
     await act(connect);
     serve({ products: [product(301)], label });
@@ -202,6 +213,17 @@ describe('ProductBarcodePrintScreen', () => {
     expect(
       await screen.findByRole('button', { name: 'Yazıcı bağlı değil — bağlanmak için dokunun' }),
     ).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a product that is null', { success: true, data: { products: [null] } }],
+    ['"data" that is a text', { success: true, data: 'x' }],
+  ])('a search answered with %s shows the search’s own failure text', async (_, body) => {
+    serve({ search: () => HttpResponse.json(body) });
+    const { user, field } = await open();
+    await search(user, field, 'vida');
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(toast()?.content).toBe('Beklenmeyen hata: Ürün arama başarısız');
   });
 
   it('a refused search clears the earlier results and count', async () => {

@@ -88,7 +88,7 @@ export function ProductBarcodePrintScreen() {
       if (!mounted()) return {};
       setResults([]);
       setTotalFound(0);
-      showError(`Arama sırasında hata oluştu: ${failureText(e)}`);
+      showError(`Arama sırasında hata oluştu: ${failureText(e, 'Ürün arama başarısız')}`);
       setPhase('waiting');
     }
     // The field stayed enabled and focused; a tap elsewhere may have taken the focus meanwhile.

@@ -78,7 +78,8 @@ export function useLabelPrinting(mounted: () => boolean, afterPrint: () => void)
       }
     } catch (e) {
       await BluetoothPrinterService.syncConnectionState();
-      if (mounted()) showError(`Yazdırma hatası: ${failureText(e)}`);
+      if (mounted())
+        showError(`Yazdırma hatası: ${failureText(e, 'Ürün barkodu ayarı kapalı veya bulunamadı')}`);
     } finally {
       printingNow.current = false;
       if (mounted()) {

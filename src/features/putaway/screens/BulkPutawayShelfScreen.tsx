@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { SoundManager } from '../../../core/feedback';
-import { errorText } from '../../../core/json';
+import { failureText } from '../../../core/json';
 import { useBackHandler } from '../../../core/navigation';
 import { read, useWatch } from '../../../core/state';
 import { IOSDialogs, ScreenAppBar } from '../../../core/ui';
@@ -209,7 +209,7 @@ export function BulkPutawayShelfScreen({ group }: { group: BulkPutawayShelfGroup
         cleared = false;
         if (shown()) {
           void SoundManager.playErrorSound();
-          showMessage(`Beklenmeyen hata: ${errorText(e)}`);
+          showMessage(`Beklenmeyen hata: ${failureText(e, 'Kaydedilemedi')}`);
         }
       } finally {
         if (shown()) setSaving(false);

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, useRef, useState } from 'react';
 import { SoundManager } from '../../../core/feedback';
-import { errorText, isObject } from '../../../core/json';
+import { failureText, isObject } from '../../../core/json';
 import { useBackHandler } from '../../../core/navigation';
 import { read, useWatch } from '../../../core/state';
 import { ErrorView, IOSDialogs, LoadingWidget, ScreenAppBar } from '../../../core/ui';
@@ -205,7 +205,7 @@ export function PutawayProcessScreen({ type, id, title }: { type: PutawayType; i
       } catch (e) {
         if (shown()) {
           void SoundManager.playErrorSound();
-          showMessage(`Beklenmeyen hata: ${errorText(e)}`);
+          showMessage(`Beklenmeyen hata: ${failureText(e, 'İşlem başarısız')}`);
         }
       } finally {
         if (shown()) setProcessing(false);

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { SoundManager } from '../../../core/feedback';
-import { errorText } from '../../../core/json';
+import { failureText } from '../../../core/json';
 import { type RouteHandle, useRoute } from '../../../core/navigation';
 import { read, useMounted } from '../../../core/state';
 import { createFocusHandle } from '../../../core/ui';
@@ -63,7 +63,7 @@ export function usePutawayScan<K>({
     } catch (e) {
       if (!shown()) return;
       void SoundManager.playErrorSound();
-      showMessage(`Beklenmeyen hata: ${errorText(e)}`);
+      showMessage(`Beklenmeyen hata: ${failureText(e, 'Raf doğrulanamadı')}`);
     } finally {
       if (shown()) {
         setValidating(false);

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { errorText as describeError } from '../../../core/json';
+import { failureText } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { useMounted } from '../../../core/state';
 import { createTextController, type WedgeInputHandle } from '../../../core/ui';
@@ -68,7 +68,7 @@ export function useQueryScreen<F>(nothing: F, accent: string) {
       } catch (e) {
         if (!mounted()) return false;
         if (failure.clears) setFound(nothing);
-        showError(`${failure.failed}: ${describeError(e)}`);
+        showError(`${failure.failed}: ${failureText(e, failure.refused)}`);
         setStage('waiting');
       }
       return true;

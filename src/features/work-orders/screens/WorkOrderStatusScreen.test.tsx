@@ -176,6 +176,8 @@ describe('taking an open order', () => {
       'Hata: Bu iş emri artık alınamaz.',
     ],
     ['a 201 answer', () => HttpResponse.json({ success: true }, { status: 201 }), 'Hata: Sunucu hatası: 201'],
+    // An answer the device cannot read: a Turkish text, never the reader's English one.
+    ['an answer that is no JSON object', () => HttpResponse.text('tamam'), 'Hata: İşlem başarısız'],
   ])('keeps the screen open after %s', async (_, take, text) => {
     serve({ take });
     const outcome = openScreen(order(5));

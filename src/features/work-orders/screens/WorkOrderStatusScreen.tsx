@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppToast } from '../../../core/feedback';
-import { errorText } from '../../../core/json';
+import { failureText } from '../../../core/json';
 import { useRoute } from '../../../core/navigation';
 import { container, useMounted } from '../../../core/state';
 import { MaterialColors, ScreenAppBar } from '../../../core/ui';
@@ -142,7 +142,7 @@ export function WorkOrderStatusScreen({ workOrder }: { workOrder: WorkOrderModel
       await BluetoothPrinterService.syncConnectionState();
       if (shown()) {
         AppToast.showSnack({
-          content: `Yazdırma hatası: ${errorText(e)}`,
+          content: `Yazdırma hatası: ${failureText(e, 'Etiket ayarı kapalı veya bulunamadı')}`,
           backgroundColor: MaterialColors.red,
         });
       }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppToast, SoundManager, TtsManager } from '../../../../core/feedback';
-import { errorText, obj } from '../../../../core/json';
+import { failureText, obj } from '../../../../core/json';
 import { appNavigator, useBackHandler, useRoute } from '../../../../core/navigation';
 import { read, useMounted } from '../../../../core/state';
 import {
@@ -129,8 +129,9 @@ export function useAllocationFlow({
       }
     } catch (e) {
       if (!isShown()) return;
-      setError(UNEXPECTED + errorText(e));
-      if (hadDetails) showMessage(UNEXPECTED + errorText(e), true);
+      const message = UNEXPECTED + failureText(e, 'Paketleme detayları alınamadı');
+      setError(message);
+      if (hadDetails) showMessage(message, true);
     }
     setLoading(false);
   }, [workOrder.id, isShown, setDetails]);
@@ -247,7 +248,7 @@ export function useAllocationFlow({
       );
       if (isShown()) handleScanResult(result, text);
     } catch (e) {
-      if (isShown()) showMessage(UNEXPECTED + errorText(e), true);
+      if (isShown()) showMessage(UNEXPECTED + failureText(e, 'Ürün taranırken hata oluştu'), true);
     }
     scanning.current = false;
     if (isShown()) {

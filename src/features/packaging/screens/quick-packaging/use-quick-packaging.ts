@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppToast, SoundManager } from '../../../../core/feedback';
-import { errorText } from '../../../../core/json';
+import { errorText, failureText } from '../../../../core/json';
 import { useBackHandler, useRoute } from '../../../../core/navigation';
 import { isTransportError, NetworkErrorManager } from '../../../../core/network';
 import { delay } from '../../../../core/platform';
@@ -108,7 +108,11 @@ export function useQuickPackaging(workOrderId: number) {
         update((s) => ({ ...s, isLoading: false, error: failure.message }));
         NetworkErrorManager.showError(failure, mounted);
       } else {
-        update((s) => ({ ...s, isLoading: false, error: `Beklenmeyen bir hata oluştu: ${errorText(e)}` }));
+        update((s) => ({
+          ...s,
+          isLoading: false,
+          error: `Beklenmeyen bir hata oluştu: ${failureText(e, 'Veriler yüklenemedi')}`,
+        }));
       }
     }
   }, [mounted, update, workOrderId]);
