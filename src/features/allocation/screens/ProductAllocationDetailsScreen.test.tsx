@@ -48,7 +48,8 @@ afterEach(async () => {
   await act(painted);
 });
 
-async function open() {
+/** Draws the details of ORDER in area TA-01, with the toasts. */
+function pushDetails() {
   render(
     <>
       <NavigatorHost />
@@ -65,6 +66,10 @@ async function open() {
       />,
     );
   });
+}
+
+async function open() {
+  pushDetails();
   const field = await screen.findByRole('textbox', { name: 'Ürün barkodunu okutun - TA-01' });
   await vi.waitFor(() => expect(field).toHaveFocus());
   return field;
@@ -251,17 +256,7 @@ describe('ProductAllocationDetailsScreen', () => {
     ['a body that is a text', 'tamam'],
   ])('details answered with %s show the details’ own failure text', async (_, body) => {
     server.use(http.get(`${API}/order-packaging/packaging-details/5`, () => HttpResponse.json(body)));
-    render(<NavigatorHost />);
-    act(() => {
-      void appNavigator.push(
-        <ProductAllocationDetailsScreen
-          collectionArea={AREA}
-          workOrder={ORDER}
-          onNewWorkOrder={() => {}}
-          onBackToMenu={() => {}}
-        />,
-      );
-    });
+    pushDetails();
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Beklenmeyen bir hata oluştu: Paketleme detayları alınamadı');
     expect(alert.textContent).not.toMatch(/TypeError| is not /);

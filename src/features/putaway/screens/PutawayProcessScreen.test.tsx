@@ -122,6 +122,20 @@ function held() {
   return { gate, go };
 }
 
+/** The job served as usual, its release answered (with success) only once the test lets it go. */
+function serveHeldRelease() {
+  const release = held();
+  const served = serve();
+  server.use(
+    http.post(`${API}/return-invoices/9/release`, async () => {
+      served.releases++;
+      await release.gate;
+      return HttpResponse.json({ success: true });
+    }),
+  );
+  return { release, served };
+}
+
 /** Notes the claim, placement, release and shelf-check requests as they are sent. */
 function logRequests(): string[] {
   const log: string[] = [];
@@ -422,15 +436,7 @@ describe('PutawayProcessScreen', { timeout: 20_000 }, () => {
   ])(
     'while the release after %s runs, nothing claims or saves the job and the menu is off',
     async (_, leave, closedWith) => {
-      const release = held();
-      const served = serve();
-      server.use(
-        http.post(`${API}/return-invoices/9/release`, async () => {
-          served.releases++;
-          await release.gate;
-          return HttpResponse.json({ success: true });
-        }),
-      );
+      const { release, served } = serveHeldRelease();
       const log = logRequests();
       const { user, result } = await withShelf();
       await scan(user, 'Ürün barkodunu okutun', 'K-1');
@@ -483,15 +489,7 @@ describe('PutawayProcessScreen', { timeout: 20_000 }, () => {
   ])(
     'while the release after $name runs, a scan is refused visibly and rows are inert',
     async ({ withShelf: shelfFirst, leave, typed, field: hint, closedWith }) => {
-      const release = held();
-      const served = serve();
-      server.use(
-        http.post(`${API}/return-invoices/9/release`, async () => {
-          served.releases++;
-          await release.gate;
-          return HttpResponse.json({ success: true });
-        }),
-      );
+      const { release, served } = serveHeldRelease();
       const log = logRequests();
       const { user, result } = shelfFirst ? await withShelf() : await open();
       // Something pending, so that back asks before it lets the job go.
