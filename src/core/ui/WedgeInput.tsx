@@ -18,10 +18,11 @@ import {
   useState,
 } from 'react';
 import { appNavigator, RouteContext } from '../navigation';
+import { holdForRoute, scanTargetChanged } from './held-codes';
 import { LiveFlag } from './live-flag';
 import { ShownWhen } from './ShownWhen';
-import { holdForRoute, registerScanTarget, type ScanTarget, scanTargetChanged } from './scan-catcher';
 import { useScanQueue } from './scan-queue';
+import { registerScanTarget, type ScanTarget } from './scan-targets';
 import { KeyboardToggleButton, useSoftKeyboardToggle } from './soft-keyboard';
 import './wedge-input.css';
 import type { FocusHandle, TextController } from './text-controller';
