@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../feedback/app-toast';
 import { ERROR_SOUND } from '../feedback/sound-manager';
+import { ToastHost } from '../feedback/ToastHost';
 import { appNavigator } from '../navigation';
 import { MAX_HOLD_MS } from './held-codes';
 import { LoadingWidget } from './LoadingWidget';
@@ -28,14 +29,14 @@ describe('held codes: scans while a page loads', () => {
     const onSubmit = vi.fn();
     openPage(<LoadingPage onSubmit={onSubmit} />);
     act(() => {
-      scan('K1');
-      scan('K2');
+      scan('KOD-1');
+      scan('KOD-2');
     });
     await act(() => new Promise((r) => setTimeout(r, 120)));
     expect(onSubmit).not.toHaveBeenCalled();
     expect(AppToast.current).toBeNull();
     act(() => screen.getByRole('button', { name: 'yüklendi' }).click());
-    await waitFor(() => expect(sent(onSubmit)).toEqual(['K1', 'K2']));
+    await waitFor(() => expect(sent(onSubmit)).toEqual(['KOD-1', 'KOD-2']));
     expect(AppToast.current).toBeNull();
   });
 
@@ -43,11 +44,11 @@ describe('held codes: scans while a page loads', () => {
     const onSubmit = vi.fn();
     openPage(<LoadingPage onSubmit={onSubmit} fails />);
     act(() => {
-      scan('K1');
+      scan('KOD-1');
     });
     realTime();
     act(() => screen.getByRole('button', { name: 'yüklendi' }).click());
-    await waitFor(() => expect(AppToast.current?.content).toBe('Okutma alınmadı: K1'));
+    await waitFor(() => expect(AppToast.current?.content).toBe('Okutma alınmadı: KOD-1'));
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
@@ -70,12 +71,12 @@ describe('held codes: scans while a page loads', () => {
   ])('a screen with $what refuses the scan', async ({ page }) => {
     openPage(page);
     act(() => {
-      scan('K1');
+      scan('KOD-1');
     });
     // Time passes for the page (its field might come a frame late), then the code is refused: long
     // before a hold would run out.
     tick(200);
-    await waitFor(() => expect(AppToast.current?.content).toBe('Okutma alınmadı: K1'));
+    await waitFor(() => expect(AppToast.current?.content).toBe('Okutma alınmadı: KOD-1'));
   });
 
   it('codes waiting in a field that a loading view replaces go to the field that comes back', async () => {
@@ -84,16 +85,16 @@ describe('held codes: scans while a page loads', () => {
     openPage(<Reloading onSubmit={onSubmit} />);
     const field = screen.getByRole('textbox', { name: 'Barkod' });
     act(() => {
-      for (const code of ['K1', 'K2']) {
+      for (const code of ['KOD-1', 'KOD-2']) {
         fireEvent.change(field, { target: { value: code } });
         fireEvent.keyDown(field, { key: 'Enter' });
       }
     });
-    expect(sent(onSubmit)).toEqual(['K1']);
+    expect(sent(onSubmit)).toEqual(['KOD-1']);
     act(() => screen.getByRole('button', { name: 'yenile' }).click());
     await act(() => new Promise((r) => setTimeout(r, 120)));
     act(() => screen.getByRole('button', { name: 'yenile' }).click());
-    await waitFor(() => expect(sent(onSubmit)).toEqual(['K1', 'K2']));
+    await waitFor(() => expect(sent(onSubmit)).toEqual(['KOD-1', 'KOD-2']));
     expect(AppToast.current).toBeNull();
   });
 });
@@ -140,6 +141,7 @@ function LoadingWithButton({ opens }: { opens: React.ReactNode }) {
  */
 function CheckThenOpen({ opens, done }: { opens: React.ReactNode; done: { current: () => void } }) {
   const [checking, setChecking] = useState(false);
+  const [chosen, setChosen] = useState('WO-1');
   const start = () => {
     setChecking(true);
     done.current = () => {
@@ -148,13 +150,23 @@ function CheckThenOpen({ opens, done }: { opens: React.ReactNode; done: { curren
     };
   };
   return (
-    <button type="button" onClick={start}>
-      {checking ? <span role="progressbar" aria-label="Kontrol ediliyor" {...pageLoadingMark} /> : 'Başla'}
-    </button>
+    <div>
+      <p>Seçili: {chosen}</p>
+      <button type="button" onClick={() => setChosen('WO-2')}>
+        WO-2
+      </button>
+      <button type="button" onClick={() => void appNavigator.push(<p>Ayrıntı sayfası</p>)}>
+        Ayrıntı
+      </button>
+      <button type="button" onClick={start}>
+        {checking ? <span role="progressbar" aria-label="Kontrol ediliyor" {...pageLoadingMark} /> : 'Başla'}
+      </button>
+    </div>
   );
 }
 
-describe('scan catcher: codes held while a page loads', () => {
+describe('held codes: the page they belong to', () => {
+  const button = (name: string) => screen.getByRole('button', { name });
   const NEXT = '8690000000011';
   const field = () => screen.getByRole('textbox', { name: 'Barkod' }) as HTMLInputElement;
 
@@ -183,27 +195,27 @@ describe('scan catcher: codes held while a page loads', () => {
   ])(
     '$what: the scan typed across that moment arrives whole, after the held code',
     async ({ keepField, queued }) => {
-      // K0's answer never comes: a code scanned after it waits in the field's queue.
-      const onSubmit = vi.fn((code: string) => (code === 'K0' ? new Promise(() => {}) : undefined));
+      // KOD-0's answer never comes: a code scanned after it waits in the field's queue.
+      const onSubmit = vi.fn((code: string) => (code === 'KOD-0' ? new Promise(() => {}) : undefined));
       const gate = { current: (_loading: boolean) => {} };
       openPage(<GatedPage onSubmit={onSubmit} gate={gate} keepField={keepField} startLoading={!queued} />);
       if (queued) {
         act(() => {
-          for (const code of ['K0', 'K1']) {
+          for (const code of ['KOD-0', 'KOD-1']) {
             fireEvent.change(field(), { target: { value: code } });
             fireEvent.keyDown(field(), { key: 'Enter' });
           }
         });
         act(() => gate.current(true));
-        // The field hands K1 on once the loading view has been drawn in its place.
+        // The field hands KOD-1 on once the loading view has been drawn in its place.
         await act(() => new Promise((r) => setTimeout(r, 10)));
       } else {
         act(() => {
-          scan('K1');
+          scan('KOD-1');
         });
       }
       typeAcross(NEXT, 6, () => gate.current(false));
-      expect(sent(onSubmit)).toEqual([...(queued ? ['K0'] : []), 'K1', NEXT]);
+      expect(sent(onSubmit)).toEqual([...(queued ? ['KOD-0'] : []), 'KOD-1', NEXT]);
       expect(AppToast.current).toBeNull();
     },
   );
@@ -212,21 +224,21 @@ describe('scan catcher: codes held while a page loads', () => {
     const next = vi.fn();
     openPage(<LoadingWithButton opens={<ScanPage onSubmit={next} />} />);
     act(() => {
-      scan('K1');
+      scan('KOD-1');
     });
     act(() => {
       fireEvent.pointerDown(screen.getByRole('button', { name: 'Ayrıntı' }));
       fireEvent.click(screen.getByRole('button', { name: 'Ayrıntı' }));
     });
-    expect(AppToast.current?.content).toBe('Okutma alınmadı: K1');
+    expect(AppToast.current?.content).toBe('Okutma alınmadı: KOD-1');
     expect(played()).toEqual([ERROR_SOUND]);
     await act(() => new Promise((r) => setTimeout(r, 120)));
     expect(next).not.toHaveBeenCalled();
     // The page opened is a scan page like any other.
     act(() => {
-      scan('K2');
+      scan('KOD-2');
     });
-    expect(sent(next)).toEqual(['K2']);
+    expect(sent(next)).toEqual(['KOD-2']);
   });
 
   it.each([
@@ -252,15 +264,63 @@ describe('scan catcher: codes held while a page loads', () => {
       const next = vi.fn();
       const open = run(<LoadingPage onSubmit={next} />);
       act(() => {
-        scan('K1');
-        scan('K2');
+        scan('KOD-1');
+        scan('KOD-2');
       });
       act(open);
       await act(() => new Promise((r) => setTimeout(r, 120)));
       expect(next).not.toHaveBeenCalled();
       act(() => screen.getByRole('button', { name: 'yüklendi' }).click());
-      await waitFor(() => expect(sent(next)).toEqual(['K1', 'K2']));
+      await waitFor(() => expect(sent(next)).toEqual(['KOD-1', 'KOD-2']));
       expect(AppToast.current).toBeNull();
+    },
+  );
+
+  /** A finger's tap on `el`: its pointer events and its click, as a browser sends them. */
+  const tap = (el: Element) => {
+    fireEvent.pointerDown(el);
+    fireEvent.pointerUp(el);
+    fireEvent.click(el);
+  };
+
+  it.each([
+    { on: 'a text', tapAt: () => screen.getByText(/Seçili/), refused: false },
+    { on: 'empty space', tapAt: () => document.body, refused: false },
+    { on: 'a button that opens nothing (another order chosen)', tapAt: () => button('WO-2'), refused: false },
+    {
+      on: 'a toast, to put it away',
+      tapAt: () => {
+        render(<ToastHost />);
+        act(() => AppToast.showSnack({ content: 'Bu iş emri başka bir kullanıcı tarafından ayrılıyor.' }));
+        return screen.getByRole('status');
+      },
+      refused: false,
+    },
+    { on: 'a button that opens a page of its own', tapAt: () => button('Ayrıntı'), refused: true },
+  ])(
+    'a tap on $on while a check holds codes: refused only when the tap itself opened a page ($refused)',
+    async ({ tapAt, refused }) => {
+      const next = vi.fn();
+      const done = { current: () => {} };
+      openPage(<CheckThenOpen opens={<LoadingPage onSubmit={next} />} done={done} />);
+      act(() => button('Başla').click());
+      act(() => {
+        scan('KOD-1');
+      });
+      const at = tapAt();
+      act(() => tap(at));
+      // The tap's own task is over before the check answers.
+      await act(() => new Promise((r) => setTimeout(r, 10)));
+      if (refused) {
+        expect(AppToast.current?.content).toBe('Okutma alınmadı: KOD-1');
+        expect(played()).toEqual([ERROR_SOUND]);
+        return;
+      }
+      expect(played()).toEqual([]);
+      act(() => done.current());
+      act(() => screen.getByRole('button', { name: 'yüklendi' }).click());
+      await waitFor(() => expect(sent(next)).toEqual(['KOD-1']));
+      expect(AppToast.current?.content ?? '').not.toMatch(/Okutma alınmadı/);
     },
   );
 
@@ -268,19 +328,19 @@ describe('scan catcher: codes held while a page loads', () => {
     const onSubmit = vi.fn();
     openPage(<LoadingPage onSubmit={onSubmit} />);
     act(() => {
-      scan('K1');
+      scan('KOD-1');
     });
     tick(3000);
     act(() => {
-      scan('K2');
+      scan('KOD-2');
     });
     tick(MAX_HOLD_MS - 3000 - 100);
     await act(() => new Promise((r) => setTimeout(r, 120)));
     expect(AppToast.current).toBeNull();
     tick(100);
-    await waitFor(() => expect(AppToast.current?.content).toBe('Okutma alınmadı: K1'));
+    await waitFor(() => expect(AppToast.current?.content).toBe('Okutma alınmadı: KOD-1'));
     expect(played()).toEqual([ERROR_SOUND]);
     act(() => screen.getByRole('button', { name: 'yüklendi' }).click());
-    await waitFor(() => expect(sent(onSubmit)).toEqual(['K2']));
+    await waitFor(() => expect(sent(onSubmit)).toEqual(['KOD-2']));
   });
 });

@@ -7,8 +7,9 @@ import { forgetGoneRoutes, hasShownField, onFieldUp, type ScanTarget, targetFor 
  * Codes caught for a page that cannot take them yet. The races guarded here: a scan comes while the top
  * page is still being drawn (its code or its data on the way), so it must wait for the field and then
  * meet it in order with the others; the page opens another one itself once what it loaded has come (the
- * codes go there), or the operator opens another by a tap (the codes are not that page's); the page ends
- * with no field, or never ends loading (the codes are refused visibly, never kept for good).
+ * codes go there, whatever the operator tapped meanwhile that opened nothing), or a tap opens another (the
+ * codes are not that page's); the page ends with no field, or never ends loading (the codes are refused
+ * visibly, never kept for good).
  */
 
 /** How often a page that is still loading is looked at again while codes wait for it. */
@@ -29,8 +30,6 @@ interface HeldCode {
   readonly code: string;
   /** When it began to wait. */
   readonly since: number;
-  /** The operator's taps so far when it was caught: a page opened by a later tap is not its page. */
-  readonly taps: number;
 }
 /** Codes caught for a route that is still loading, oldest first. */
 const held = new Map<number, HeldCode[]>();
@@ -48,18 +47,30 @@ function isLoading(routeId: number): boolean {
   return !box || showsPageLoading(box);
 }
 
-/** Taps (and clicks) seen while codes are held. */
-let taps = 0;
+/**
+ * A tap is being answered: its pointer and click events are being dispatched, or the task that dispatched
+ * them is still running. A page opened now is opened by that tap. A tap that opens nothing (on a text, on
+ * empty space, on a toast to put it away) leaves no trace: what the page opens later, once what it loaded
+ * has come, it opens by itself.
+ */
+let tapping = false;
+let tapEnd: ReturnType<typeof setTimeout> | null = null;
 const noteTap = () => {
-  taps += 1;
+  tapping = true;
+  if (tapEnd !== null) clearTimeout(tapEnd);
+  tapEnd = setTimeout(() => {
+    tapping = false;
+    tapEnd = null;
+  }, 0);
 };
+const TAP_EVENTS = ['pointerdown', 'pointerup', 'click'] as const;
 let tapsWatched = false;
-/** Taps are counted while some code is held: a page opened by a tap after a code was caught is not its page. */
+/** Taps are watched while some code is held. */
 function watchTaps(): void {
   const on = held.size > 0;
   if (on === tapsWatched) return;
   tapsWatched = on;
-  for (const type of ['pointerdown', 'click'] as const) {
+  for (const type of TAP_EVENTS) {
     if (on) window.addEventListener(type, noteTap, true);
     else window.removeEventListener(type, noteTap, true);
   }
@@ -72,15 +83,15 @@ function hold(routeId: number, codes: readonly HeldCode[]): void {
   watchTaps();
 }
 
-const heldCode = (code: string): HeldCode => ({ code, since: performance.now(), taps });
+const heldCode = (code: string): HeldCode => ({ code, since: performance.now() });
 const codesOf = (codes: readonly HeldCode[]) => codes.map((c) => c.code);
 
 /**
  * A page comes up above a page that holds codes, or in its place. Made by the page itself once what it
  * was loading came (a check, then the next page), it is the codes' page: they wait for its field, in
- * front of any caught for it since. Opened by a tap that came after a code was caught, it is the
- * operator's choice, not the code's: that code is refused. Whatever else happens to the page the codes
- * were held for (a dialog over it, back) is answered by `settle`.
+ * front of any caught for it since. Opened by a tap (in the tap's own events), it is the operator's
+ * choice, not the codes': they are refused. Whatever else happens to the page the codes were held for (a
+ * dialog over it, back) is answered by `settle`.
  */
 function routesChanged(routes: readonly RouteEntry[], before: readonly RouteEntry[]): void {
   if (routes === before || held.size === 0) return;
@@ -92,8 +103,12 @@ function routesChanged(routes: readonly RouteEntry[], before: readonly RouteEntr
     const stays = routes.some((r) => r.id === id);
     if (index < 0 || (!stays && routes.length - 1 !== index)) continue;
     hold(id, []);
-    const waiting = [...codes.filter((c) => c.taps === taps), ...(held.get(opened.id) ?? [])];
-    refuseScans(codesOf([...codes.filter((c) => c.taps !== taps), ...waiting.slice(MAX_WAITING_SCANS)]));
+    if (tapping) {
+      refuseScans(codesOf(codes));
+      continue;
+    }
+    const waiting = [...codes, ...(held.get(opened.id) ?? [])];
+    refuseScans(codesOf(waiting.slice(MAX_WAITING_SCANS)));
     hold(opened.id, waiting.slice(0, MAX_WAITING_SCANS));
   }
   for (const id of [...held.keys()]) settle(id);
@@ -202,7 +217,9 @@ export function scanTargetChanged(target: ScanTarget): void {
 export function resetHeldCodes(): void {
   held.clear();
   watchTaps();
-  taps = 0;
+  tapping = false;
+  if (tapEnd !== null) clearTimeout(tapEnd);
+  tapEnd = null;
   idleSince.clear();
   if (pollTimer !== null) clearTimeout(pollTimer);
   pollTimer = null;

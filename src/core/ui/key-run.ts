@@ -14,11 +14,10 @@ export const SCAN_ENTER_GAP_MS = 600;
 /** A burst shorter than this is a person's key press, not a code. */
 const MIN_SCAN_LENGTH = 2;
 /**
- * Where a person's typing and a scan mean different things (a term kept in a search field), a run is a
- * scan only when it is at least this long: a person may type a few keys as quickly as a scanner, not a
- * whole code (the shortest codes the warehouse scans, an area's "AN-01", have five characters).
+ * Outside a text field, and over a term kept in a search field, a run is a scan only when it is at least
+ * this long: a person may type a few keys as quickly as a scanner (a menu's type-ahead), never a whole code.
  */
-export const MIN_CODE_LENGTH = 5;
+export const MIN_CODE_LENGTH = 5; // the shortest code the warehouse scans: a collection area's, "AN-01".
 
 /** A field that a scanner can type into: a person's typing there is the field's own. */
 export function isTextEntry(el: EventTarget | null): boolean {

@@ -103,6 +103,42 @@ describe('scan catcher: a person’s own keys', () => {
     expect(sent(onPick)).toEqual(['Ege Depo']);
   });
 
+  it.each([
+    { keys: 'an', gap: 60, to: 'Anadolu Depo' },
+    { keys: 'eg', gap: 70, to: 'Ege Depo' },
+  ])(
+    'type-ahead and Enter in an open menu: $keys ($gap ms a key) picks $to; no scan is refused',
+    ({ keys, gap, to }) => {
+      const onPick = openMenu();
+      for (const key of keys) {
+        pause(gap);
+        act(() => {
+          fireEvent.keyDown(document.activeElement as HTMLElement, { key });
+        });
+      }
+      pause(gap);
+      act(() => {
+        fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'Enter' });
+      });
+      expect(sent(onPick)).toEqual([to]);
+      expect(AppToast.current).toBeNull();
+      expect(played()).toEqual([]);
+    },
+  );
+
+  it('a person’s quick short keys and Enter on a focused button reach the button; nothing is refused', () => {
+    const keys: string[] = [];
+    openPage(<MenuPage onPick={vi.fn()} onButtonKey={(k) => keys.push(k)} />);
+    act(() => screen.getByRole('button', { name: 'Depo' }).focus());
+    let enter: KeyboardEvent | undefined;
+    act(() => {
+      enter = scan('1234', 40);
+    });
+    expect(keys).toEqual(['1', '2', '3', '4', 'Enter']);
+    expect(enter?.defaultPrevented).toBe(false);
+    expect(AppToast.current).toBeNull();
+  });
+
   it('a scanner’s burst with a menu open moves nothing, picks nothing and is refused visibly', () => {
     const onPick = openMenu();
     pause(200);

@@ -1,10 +1,22 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../feedback/app-toast';
 import { ERROR_SOUND } from '../feedback/sound-manager';
 import { appNavigator } from '../navigation';
-import { SCAN_KEY_GAP_MS } from './key-run';
-import { openPage, played, ScanPage, scan, sent, tick, withScanCatcher } from './scan-test-kit';
+import { LoadingWidget } from './LoadingWidget';
+import {
+  openPage,
+  played,
+  pressEnter,
+  ScanPage,
+  scan,
+  sent,
+  tick,
+  typeKeys,
+  withScanCatcher,
+} from './scan-test-kit';
+import { WedgeInput } from './WedgeInput';
 
 withScanCatcher();
 
@@ -37,26 +49,11 @@ describe('scan catcher', () => {
     fireEvent.change(field, { target: { value: 'AB' } });
     act(() => screen.getByRole('button', { name: 'Kaydet' }).focus());
     act(() => {
-      scan('K1');
+      scan('KOD-1');
     });
-    expect(sent(onSubmit)).toEqual(['K1']);
+    expect(sent(onSubmit)).toEqual(['KOD-1']);
     expect(field).toHaveFocus();
     expect(field).toHaveValue('');
-  });
-
-  it('a person’s slow key presses on a button stay key presses', () => {
-    const onSubmit = vi.fn();
-    const onButtonKey = vi.fn();
-    openPage(<ScanPage onSubmit={onSubmit} onButtonKey={onButtonKey} />);
-    act(() => screen.getByRole('button', { name: 'Kaydet' }).focus());
-    let enter: KeyboardEvent | undefined;
-    act(() => {
-      enter = scan('12', SCAN_KEY_GAP_MS + 120);
-    });
-    expect(onSubmit).not.toHaveBeenCalled();
-    expect(enter?.defaultPrevented).toBe(false);
-    expect(onButtonKey).toHaveBeenCalled();
-    expect(AppToast.current).toBeNull();
   });
 
   it('scans with a dialog on top are refused visibly and leave the dialog open', async () => {
@@ -148,3 +145,146 @@ describe('scan catcher', () => {
     expect(field).toHaveFocus();
   });
 });
+
+describe('scan catcher: a burst whose field goes away under it', () => {
+  const PRODUCT = '8690001003011';
+  // Under a dialog the page is hidden from the accessibility tree, not from the test.
+  const shelfField = () => screen.getByRole('textbox', { name: 'Raf', hidden: true }) as HTMLInputElement;
+  const productField = () => screen.getByRole('textbox', { name: 'Ürün' }) as HTMLInputElement;
+
+  /** The shelf step with its field focused; the product's first keys are typed into it. */
+  function startInShelfField(onShelf = vi.fn()) {
+    openPage(<WedgeInput hint="Raf" onSubmit={onShelf} autoFocus={false} />);
+    act(() => shelfField().focus());
+    typeKeys(PRODUCT.slice(0, 5), 30);
+    return onShelf;
+  }
+
+  it.each([
+    { rest: 'outside any field', focusNext: false },
+    { rest: 'into the field of the step that replaced it', focusNext: true },
+  ])(
+    'the shelf step is replaced mid-burst, the rest typed $rest: the product arrives whole, once',
+    ({ focusNext }) => {
+      const onProduct = vi.fn();
+      const onShelf = startInShelfField();
+      act(() => {
+        void appNavigator.replace(<ProductStep onSubmit={onProduct} />);
+      });
+      if (focusNext) act(() => productField().focus());
+      act(() => {
+        typeKeys(PRODUCT.slice(5), 30);
+        pressEnter(30);
+      });
+      expect(sent(onProduct)).toEqual([PRODUCT]);
+      expect(onShelf).not.toHaveBeenCalled();
+      expect(AppToast.current).toBeNull();
+      expect(productField()).toHaveValue('');
+    },
+  );
+
+  it('the next step’s field takes the focus between two keys: its text starts with the burst’s first keys', () => {
+    const onProduct = vi.fn();
+    startInShelfField();
+    act(() => {
+      void appNavigator.replace(<ProductStep onSubmit={onProduct} />);
+    });
+    act(() => productField().focus());
+    expect(productField()).toHaveValue(PRODUCT.slice(0, 5));
+  });
+
+  it.each([
+    {
+      what: 'a button',
+      dialog: <button type="button">Tamam</button>,
+      focus: () => screen.getByRole('button', { name: 'Tamam' }),
+    },
+    {
+      what: 'a text field of its own',
+      dialog: <input aria-label="Miktar" />,
+      focus: () => screen.getByRole('textbox', { name: 'Miktar' }),
+    },
+  ])(
+    'a dialog with $what covers the field mid-burst: the whole code is refused, nothing is typed anywhere',
+    async ({ dialog, focus }) => {
+      const onShelf = startInShelfField();
+      act(() => {
+        void appNavigator.showDialog(dialog);
+      });
+      const inDialog = await waitFor(focus);
+      act(() => inDialog.focus());
+      let enter: KeyboardEvent | undefined;
+      act(() => {
+        typeKeys(PRODUCT.slice(5), 30);
+        enter = pressEnter(30);
+      });
+      expect(AppToast.current?.content).toBe(`Okutma alınmadı: ${PRODUCT}`);
+      expect(played()).toEqual([ERROR_SOUND]);
+      expect(enter?.defaultPrevented).toBe(true);
+      expect(onShelf).not.toHaveBeenCalled();
+      if (inDialog instanceof HTMLInputElement) expect(inDialog).toHaveValue('');
+      // The field under the dialog holds nothing of it: the next scan starts on an empty field.
+      expect(shelfField()).toHaveValue('');
+      expect(inDialog).toBeInTheDocument();
+    },
+  );
+
+  it('the field is disabled mid-burst while its page reloads: the whole code waits and goes to it once enabled', async () => {
+    const onSubmit = vi.fn();
+    const gate = { current: (_loading: boolean) => {} };
+    openPage(<GatedField onSubmit={onSubmit} gate={gate} />);
+    act(() => shelfField().focus());
+    typeKeys(PRODUCT.slice(0, 5), 30);
+    act(() => gate.current(true));
+    act(() => {
+      typeKeys(PRODUCT.slice(5), 30);
+      pressEnter(30);
+    });
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(shelfField()).toHaveValue('');
+    act(() => gate.current(false));
+    await waitFor(() => expect(sent(onSubmit)).toEqual([PRODUCT]));
+    expect(AppToast.current).toBeNull();
+  });
+
+  it('a person’s keys in the field, then the field goes: what follows is not taken for the rest of a scan', () => {
+    const onProduct = vi.fn();
+    openPage(<WedgeInput hint="Raf" onSubmit={vi.fn()} autoFocus={false} />);
+    act(() => shelfField().focus());
+    typeKeys('A-0', 250);
+    tick(150);
+    act(() => {
+      void appNavigator.replace(<ProductStep onSubmit={onProduct} />);
+    });
+    act(() => productField().focus());
+    expect(productField()).toHaveValue('');
+    act(() => {
+      typeKeys(PRODUCT, 5);
+      pressEnter();
+    });
+    expect(sent(onProduct)).toEqual([PRODUCT]);
+  });
+});
+
+/** The step a shelf scan opens: a field of its own, which may take the focus a frame late. */
+function ProductStep({ onSubmit }: { onSubmit: (code: string) => unknown }) {
+  return <WedgeInput hint="Ürün" onSubmit={onSubmit} autoFocus={false} />;
+}
+
+/** A field that stays mounted, disabled under a loading view, while `gate.current(true)`. */
+function GatedField({
+  onSubmit,
+  gate,
+}: {
+  onSubmit: (code: string) => unknown;
+  gate: { current: (loading: boolean) => void };
+}) {
+  const [loading, setLoading] = useState(false);
+  gate.current = setLoading;
+  return (
+    <div>
+      {loading ? <LoadingWidget fullPage /> : null}
+      <WedgeInput hint="Raf" onSubmit={onSubmit} autoFocus={false} enabled={!loading} />
+    </div>
+  );
+}

@@ -31,7 +31,14 @@ let installed: (() => void) | null = null;
 /** Starts listening to the whole window (once); returns the stop, for tests. */
 export function installScanCatcher(win: Window = window): () => void {
   if (installed) return installed;
+  // The run of keys going on, wherever they were typed, and the scan field its last keys went into (null:
+  // outside any field). A burst begun in a field that goes away under it (replaced, unmounted, disabled,
+  // covered) goes on elsewhere: its first characters are not lost with the field, and its tail is never a
+  // code of its own.
   const run = new KeyRun();
+  let runIn: HTMLInputElement | null = null;
+  // The run's last keys were kept out of a text field that is not a scan field: its Enter ends the burst.
+  let keptOut = false;
   const personKeys = new PersonKeys(() => win.document.body);
   const focused = () => win.document.activeElement;
 
@@ -39,17 +46,71 @@ export function installScanCatcher(win: Window = window): () => void {
   const notAScan = (e: KeyboardEvent) => {
     personKeys.handOnBefore(e, focused);
     run.reset();
+    runIn = null;
+    keptOut = false;
+  };
+
+  // The run goes on away from the field its first keys went into: what they typed there is the run's now,
+  // and a field still mounted (disabled, covered) is emptied, as it would be at the scan's Enter.
+  const leaveField = () => {
+    if (runIn !== null) targetOfInput(runIn)?.clear?.();
+    runIn = null;
+  };
+
+  // A key at `now` goes on with the run (rather than starting one of its own).
+  const goesOn = (now: number) => run.text !== '' && !run.breaksAt(now);
+
+  // A key typed into a text field.
+  const inTextEntry = (e: KeyboardEvent, field: HTMLElement, now: number) => {
+    const target = field instanceof HTMLInputElement ? targetOfInput(field) : null;
+    if (e.key === 'Enter' || e.key.length !== 1) {
+      // The field's own Enter takes its text; other keys (Backspace, arrows) are a person editing it.
+      if (e.key !== 'Shift') notAScan(e);
+      return;
+    }
+    if (target && runIn === field) {
+      run.add(e.key, now);
+      return;
+    }
+    if (target) {
+      // A burst begun elsewhere goes on in this scan field: its first characters go in front of it.
+      if (goesOn(now)) {
+        leaveField();
+        target.prepend(run.text);
+        personKeys.drop();
+      } else {
+        notAScan(e);
+      }
+      runIn = field as HTMLInputElement;
+      run.add(e.key, now);
+      return;
+    }
+    // A field that is not a scan field (a dialog's quantity, a note) is a person's. The rest of a
+    // scanner's burst that began before it took the focus is not typed into it: the burst is caught whole
+    // at its Enter, and refused where nothing can take it.
+    if (goesOn(now) && (runIn !== null || run.text.length >= 2)) {
+      leaveField();
+      keptOut = true;
+      run.add(e.key, now);
+      personKeys.hold(e, run.openFor());
+      return;
+    }
+    notAScan(e);
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
     if (personKeys.isHandedOn(e)) return;
-    if (e.ctrlKey || e.altKey || e.metaKey || e.isComposing || isTextEntry(e.target)) {
+    if (e.ctrlKey || e.altKey || e.metaKey || e.isComposing) {
       notAScan(e);
       return;
     }
     const now = keyTime(e);
+    if (isTextEntry(e.target) && !(e.key === 'Enter' && keptOut)) {
+      inTextEntry(e, e.target as HTMLElement, now);
+      return;
+    }
     if (e.key === 'Enter') {
-      if (!run.endsScan(now)) {
+      if (!run.endsScannedCode(now)) {
         notAScan(e);
         return;
       }
@@ -57,6 +118,8 @@ export function installScanCatcher(win: Window = window): () => void {
       e.stopImmediatePropagation();
       const code = run.text.trim();
       run.reset();
+      runIn = null;
+      keptOut = false;
       personKeys.drop();
       if (code !== '') catchScan(code);
       return;
@@ -71,6 +134,10 @@ export function installScanCatcher(win: Window = window): () => void {
       personKeys.handOnBefore(e, focused);
       return;
     }
+    // The field the burst began in has gone from under it: the burst goes on here, outside any field.
+    if (runIn !== null && goesOn(now)) leaveField();
+    runIn = null;
+    keptOut = false;
     // A key after a pause starts a new run: the keys held before it were a person's. The run itself
     // outlives a hand-on: should a scanner's key come late after all, the code is still whole.
     if (run.breaksAt(now)) personKeys.handOn();
@@ -78,17 +145,23 @@ export function installScanCatcher(win: Window = window): () => void {
     personKeys.hold(e, run.openFor());
   };
 
-  // The focus moves into a scan field in the middle of a burst (a frame after a tap): the characters
-  // caught so far go in front of what the field gets next, so the code stays whole (a first key handed
-  // on while the page was too busy to see the second in time included).
+  // The focus moves into a scan field in the middle of a burst (a frame after a tap, or the field that
+  // comes up in the place of the one the burst began in): the characters caught so far go in front of
+  // what the field gets next, so the code stays whole (a first key handed on while the page was too busy
+  // to see the second in time included).
   const onFocusIn = (e: FocusEvent) => {
     const target = targetOfInput(e.target);
     if (!target) return;
     noteFocused(target);
-    if (run.live(performance.now(), SCAN_ENTER_GAP_MS)) {
+    const input = target.input();
+    if (runIn === input) return;
+    const now = performance.now();
+    if (runIn === null ? run.live(now, SCAN_ENTER_GAP_MS) : goesOn(now)) {
+      leaveField();
       target.prepend(run.text);
-      run.reset();
       personKeys.drop();
+      runIn = input;
+      keptOut = false;
     }
   };
 
@@ -106,7 +179,10 @@ export function installScanCatcher(win: Window = window): () => void {
   // A finger or the mouse comes down: keys already handed on were a person's, not the start of a code
   // that the field this tap may focus should get in front of its text.
   const onPointerDown = () => {
-    if (!personKeys.holding) run.reset();
+    if (personKeys.holding) return;
+    run.reset();
+    runIn = null;
+    keptOut = false;
   };
 
   win.addEventListener('keydown', onKeyDown, true);

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { SoundManager } from '../feedback/sound-manager';
 import { appNavigator, NavigatorHost, useStackPopup } from '../navigation';
 import type { RecordingSoundPlayer } from '../platform/audio';
-import { SCAN_ENTER_GAP_MS } from './key-run';
+import { isTextEntry, SCAN_ENTER_GAP_MS } from './key-run';
 import { LoadingWidget } from './LoadingWidget';
 import { installScanCatcher, resetScanCatcher } from './scan-catcher';
 import { WedgeInput } from './WedgeInput';
@@ -48,6 +48,28 @@ export function scan(code: string, gap = 5): KeyboardEvent {
   clock += gap;
   const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
   at().dispatchEvent(enter);
+  return enter;
+}
+
+/**
+ * Keys typed `gap` ms apart as the browser types them: each into whatever has the focus when it comes, and
+ * into a text field's text unless a listener kept it out.
+ */
+export function typeKeys(keys: string, gap = 5): void {
+  for (const key of keys) {
+    clock += gap;
+    const at = (document.activeElement ?? document.body) as HTMLElement;
+    const typed = fireEvent.keyDown(at, { key });
+    if (typed && isTextEntry(at) && at instanceof HTMLInputElement)
+      fireEvent.change(at, { target: { value: at.value + key } });
+  }
+}
+
+/** An Enter `gap` ms after the last key, into whatever has the focus; the field's own handler sees it. */
+export function pressEnter(gap = 5): KeyboardEvent {
+  clock += gap;
+  const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+  (document.activeElement ?? document.body).dispatchEvent(enter);
   return enter;
 }
 

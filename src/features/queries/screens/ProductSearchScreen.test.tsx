@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../../../core/feedback';
 import { appNavigator } from '../../../core/navigation';
 import { read } from '../../../core/state';
+import { LoadingWidget } from '../../../core/ui';
 import { installScanCatcher, resetScanCatcher } from '../../../core/ui/scan-catcher';
 import { withScreenSize } from '../../../test/layout';
 import { API, setupMswServer } from '../../../test/msw';
@@ -240,5 +242,47 @@ describe('ProductSearchScreen', () => {
     await settle();
     expect(searched).toEqual(['?query=silikon', `?query=${encodeURIComponent(term)}`]);
     expect(field('Ürün Ara')).toHaveValue(term);
+  });
+});
+
+/** The screen's code on its way (a lazy screen shows a loading view first); `gate.current()` brings it. */
+function LateSearch({ gate }: { gate: { current: () => void } }) {
+  const [up, setUp] = useState(false);
+  gate.current = () => setUp(true);
+  return up ? <ProductSearchScreen /> : <LoadingWidget fullPage />;
+}
+
+describe('ProductSearchScreen: scans while it loads', () => {
+  it('a code held while the screen loads is searched; the next scan typed across the moment the field appears is searched whole', async () => {
+    const stop = installScanCatcher();
+    try {
+      answer({ success: true, data: { total_found: 1, products: [silikon(1)] } });
+      const gate = { current: () => {} };
+      await openScreen(<LateSearch gate={gate} />);
+      let now = 10_000;
+      const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+      const key = (k: string) => {
+        now += 5;
+        const at = (document.activeElement ?? document.body) as HTMLElement;
+        if (fireEvent.keyDown(at, { key: k }) && k !== 'Enter' && at instanceof HTMLInputElement)
+          fireEvent.change(at, { target: { value: at.value + k } });
+      };
+      for (const k of '8690000000011') key(k);
+      key('Enter');
+      // The next scan begins while the loading view still shows; the field comes up in the middle of it.
+      for (const k of '869000') key(k);
+      act(() => gate.current());
+      await waitFor(() => expect(field('Ürün Ara')).toHaveFocus());
+      expect(field('Ürün Ara')).toHaveValue('869000');
+      for (const k of '0000028') key(k);
+      key('Enter');
+      clock.mockRestore();
+      await waitFor(() => expect(searched).toEqual(['?query=8690000000011', '?query=8690000000028']));
+      await settle();
+      expect(field('Ürün Ara')).toHaveValue('8690000000028');
+    } finally {
+      stop();
+      resetScanCatcher();
+    }
   });
 });

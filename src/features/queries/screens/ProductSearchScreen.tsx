@@ -187,10 +187,14 @@ export function ProductSearchScreen() {
         routeId: route.id,
         input: () => inputRef.current,
         canTake: () => mounted() && inputRef.current !== null,
+        // A scanned code shows in the field as if typed there, over the kept term; text typed since (the
+        // first characters of the next scan, put in front when the field took the focus) stays as it is.
         take: (code) => {
-          latest.current.showText(code);
+          const value = inputRef.current?.value ?? '';
+          if (value === '' || value === keptText.current) latest.current.showText(code);
           latest.current.submitSearch(code);
         },
+        clear: () => latest.current.showText(''),
         focus: focusNow,
         // The first keys of a scan that came before the field had the focus; a kept term gives way to them.
         prepend: (typed) => {
