@@ -427,9 +427,10 @@ test.describe('product label: a scan is answered wherever the focus is', () => {
     await openMenu(page);
     await serveScriptsLate(page, '**/src/features/printing/**');
     await chooseTile(page, 'Ürün Barkodu Bastır');
-    await scan(page, 'vida');
+    // A code of many hits (outside a field, a scan is a whole code's length: "vida" would be a person's keys).
+    await scan(page, 'PRD-30');
     await scan(page, VIDA_SETI);
-    await expectReceived(sim, 'GET', '/query/search-products', searched, ['vida', VIDA_SETI]);
+    await expectReceived(sim, 'GET', '/query/search-products', searched, ['PRD-30', VIDA_SETI]);
     // The single hit asks for the printer.
     await expect(page.getByRole('dialog', { name: 'Yazıcı Seç' })).toBeVisible();
     await expectNoneRefused(page);

@@ -1,8 +1,19 @@
 import type { Page } from '@playwright/test';
+import { ALLOCATION_ORDER, appendBurstWorkOrder, BURST_CODES } from './support/burst-fixtures';
 import { expectReceived, scanLikeAScanner } from './support/scanner';
-import { COUNT_PRODUCT_FIELD, openCountShelfStep, openDocumentScan, title } from './support/screens';
+import {
+  allocationField,
+  allocationStats,
+  COUNT_PRODUCT_FIELD,
+  openCountShelfStep,
+  openDocumentScan,
+  reachAllocation,
+  startAllocation,
+  title,
+} from './support/screens';
 import { expect, type Sim, signIn, test, USERS } from './support/sim';
 import { recordToasts } from './support/toasts';
+import { tap, tapEmptySpace } from './support/touch';
 
 // A code scanned while a page shows the loading view that stands in for all of it waits for that page's
 // field and is sent, in order, once the field is back; a code the page cannot take (it has no field, it
@@ -118,4 +129,46 @@ test.describe('a spinner is not a loading page', () => {
       `Okutma alınmadı: ${PACKED}`,
     ]);
   });
+});
+
+test.describe('a tap that opens nothing', () => {
+  const taps: { what: string; tap: (page: Page) => Promise<void> }[] = [
+    {
+      what: "the chosen order's text",
+      tap: (page) => tap(page.getByText(ALLOCATION_ORDER.number, { exact: true }).first()),
+    },
+    { what: 'the title', tap: (page) => tap(page.getByText('Ürün Ayırma - Siparişler', { exact: true })) },
+    { what: 'empty space', tap: tapEmptySpace },
+  ];
+  for (const t of taps) {
+    test(`allocation: a product scanned during the area check, then a tap on ${t.what}: sent once the details open`, async ({
+      page,
+      sim,
+    }) => {
+      await appendBurstWorkOrder(sim, ALLOCATION_ORDER);
+      await reachAllocation(page, ALLOCATION_ORDER.number);
+      // The order is held by this operator: its details are checked for another area before it opens.
+      await sim.delay({
+        method: 'GET',
+        path: `/order-packaging/packaging-details/${ALLOCATION_ORDER.id}`,
+        delayMs: HELD_MS,
+        times: 1,
+      });
+      const toasts = await recordToasts(page);
+      await startAllocation(page);
+      await expect(page.getByRole('progressbar', { name: 'Kontrol ediliyor' })).toBeVisible();
+      await scanLikeAScanner(page, [BURST_CODES[0]]);
+      await t.tap(page);
+      await expectReceived(
+        sim,
+        'POST',
+        '/order-packaging/scan-product',
+        (r) => (r.body as { product_barcode: string }).product_barcode,
+        [BURST_CODES[0]],
+      );
+      await expect(allocationStats(page)).toContainText('1/20');
+      await expect(allocationField(page)).toBeFocused();
+      expect((await toasts()).filter((x) => x.startsWith('Okutma alınmadı'))).toEqual([]);
+    });
+  }
 });
