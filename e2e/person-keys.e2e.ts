@@ -98,6 +98,22 @@ test.describe('keys outside a text field', () => {
     await expect(page.getByRole('menu')).toBeVisible();
   });
 
+  test('type-ahead "an" and Enter in a menu picks Anadolu Depo; nothing is refused', async ({
+    page,
+    sim: _reset,
+  }) => {
+    await signIn(page, USERS.packer);
+    await expect(heading(page, 'Hoş geldin, Ayşe Demir')).toBeVisible();
+    const toasts = await recordToasts(page);
+    await page.getByRole('button', { name: 'Merkez Depo' }).click();
+    await expect(page.getByRole('menuitem', { name: /Merkez Depo/ })).toBeFocused();
+    await typeAsAPerson(page, 'an');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Anadolu Depo' })).toBeVisible();
+    expect((await toasts()).filter((t) => t.startsWith('Okutma alınmadı'))).toEqual([]);
+  });
+
   test('type-ahead in a long select goes to the entry typed', async ({ page, sim }) => {
     await sim.append(
       'warehouses',
