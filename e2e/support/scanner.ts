@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Page, Route } from '@playwright/test';
 import { expect, type Sim, type SimRequest } from './sim';
 
 /** A scanner's characters come this far apart. */
@@ -54,18 +54,24 @@ const sessionOf = (page: Page): Promise<CDPSession> => {
 };
 
 /**
- * Types `code` and Enter as a scanner does: a key every `SCANNER_KEY_GAP_MS`, each stamped with its turn
- * by the clock the page reads from key events (as a device stamps a scanner's keys when they arrive).
- * Each key is sent at its turn without waiting for the page to take the one before: a busy machine
- * running the tests may deliver them late, as a busy handheld does, but never spreads them apart as a
- * person's typing.
+ * Types `code` and Enter as a scanner does: a key every `keyGapMs` (`SCANNER_KEY_GAP_MS` unless given),
+ * the Enter `enterGapMs` after the last character (as far as the others unless given), each stamped with
+ * its turn by the clock the page reads from key events (as a device stamps a scanner's keys when they
+ * arrive). Each key is sent at its turn without waiting for the page to take the one before: a busy
+ * machine running the tests may deliver them late, as a busy handheld does, but never spreads them apart
+ * as a person's typing.
  */
-async function typeAsScanner(page: Page, code: string): Promise<void> {
+async function typeAsScanner(
+  page: Page,
+  code: string,
+  keyGapMs = SCANNER_KEY_GAP_MS,
+  enterGapMs = keyGapMs,
+): Promise<void> {
   const cdp = await sessionOf(page);
   const start = Date.now();
   const sent: Promise<unknown>[] = [];
   for (const [i, char] of [...code, '\r'].entries()) {
-    const at = start + i * SCANNER_KEY_GAP_MS;
+    const at = start + i * keyGapMs + (i === code.length ? enterGapMs - keyGapMs : 0);
     // The scanner's own pace; a key is never stamped ahead of the clock.
     const ahead = at - Date.now();
     if (ahead > 0) await new Promise((resolve) => setTimeout(resolve, ahead));
@@ -148,4 +154,117 @@ export async function scanAnswered(page: Page, answered: Answered, code: string)
   const answer = await answered(code);
   await scan(page, code);
   await answer();
+}
+
+// ---- a scan across the moment an answer changes the screen
+
+/**
+ * One code and Enter at `keyGapMs` a key, into whatever has the focus: a scanner slower than the usual
+ * few milliseconds a key (many handhelds' scanners type about 30 ms a key).
+ */
+export const scanAtPace = (page: Page, code: string, keyGapMs: number): Promise<void> =>
+  typeAsScanner(page, code, keyGapMs);
+
+/** The back end's answer to one request, held on its way to the page until the test lets it through. */
+export interface HeldAnswer {
+  /** Settles once the request has reached the back end and its answer is held. */
+  readonly held: Promise<void>;
+  /** Lets the answer reach the page now; settles once it has been handed to the browser. */
+  release(): Promise<void>;
+}
+
+/** The path of the app's requests on the back end (the service address's path). */
+const API_PATH = '/api/v1';
+
+/**
+ * Holds back the answer to the next `method` request whose path under /api/v1 matches `path`, until
+ * `release`: the request reaches the simulated back end at once and is answered there as usual, but the
+ * page hears the answer only when the test says, to the millisecond. `rewrite` changes the answer's JSON
+ * body first (for an answer the device cannot read). Call it before the scan that sends the request.
+ */
+export async function holdAnswer(
+  page: Page,
+  method: string,
+  path: RegExp,
+  rewrite?: (body: Record<string, unknown>) => unknown,
+): Promise<HeldAnswer> {
+  let markHeld = () => {};
+  const held = new Promise<void>((resolve) => {
+    markHeld = resolve;
+  });
+  let letThrough = () => {};
+  const released = new Promise<void>((resolve) => {
+    letThrough = resolve;
+  });
+  let markHandedOver = () => {};
+  const handedOver = new Promise<void>((resolve) => {
+    markHandedOver = resolve;
+  });
+  let taken = false;
+  const matches = (url: URL) =>
+    url.pathname.startsWith(API_PATH) && path.test(url.pathname.slice(API_PATH.length));
+  const handler = async (route: Route) => {
+    if (taken || route.request().method() !== method) {
+      await route.fallback();
+      return;
+    }
+    taken = true;
+    const response = await route.fetch();
+    const body = rewrite ? JSON.stringify(rewrite(await response.json())) : undefined;
+    markHeld();
+    await released;
+    await route.fulfill({ response, body });
+    markHandedOver();
+    await page.unroute(matches, handler);
+  };
+  await page.route(matches, handler);
+  return {
+    held,
+    release: async () => {
+      letThrough();
+      await handedOver;
+    },
+  };
+}
+
+/** How a scan is typed across the moment a held answer changes the screen. */
+export interface AcrossAnswer {
+  /**
+   * The code's first key comes this many ms before the answer reaches the page; a negative number, that
+   * many ms after it.
+   */
+  before: number;
+  /** The scanner's pace (30 ms a key unless given). */
+  keyGapMs?: number;
+  /**
+   * The Enter comes this long after the last character (a key's time unless given): a scanner set to wait
+   * before its suffix, or a busy device.
+   */
+  enterGapMs?: number;
+  /**
+   * The screen changes this long after its answer (a timer of its own: a toast shown first, a spot
+   * overlay): the moment the code is typed across is that change, not the answer itself.
+   */
+  lagMs?: number;
+}
+
+/**
+ * Once `answer` is held (the scan before has sent its request), scans `code` at a scanner's pace so that
+ * the answer reaches the page `before` ms after the code's first key: with a code of 13 characters at
+ * 30 ms a key, anything from 0 to 390 ms falls in the middle of the code, more than that after its Enter.
+ * Only the scan's own timing waits here; what the screen did with it is for the test to check.
+ */
+export async function scanAcrossAnswer(
+  page: Page,
+  answer: HeldAnswer,
+  code: string,
+  { before, keyGapMs = 30, enterGapMs = keyGapMs, lagMs = 0 }: AcrossAnswer,
+): Promise<void> {
+  await answer.held;
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+  // The later of the two is counted from the earlier, both from now.
+  await Promise.all([
+    pause(before - lagMs).then(() => answer.release()),
+    pause(lagMs - before).then(() => typeAsScanner(page, code, keyGapMs, enterGapMs)),
+  ]);
 }

@@ -193,21 +193,28 @@ describe('scan catcher: a burst whose field goes away under it', () => {
     expect(productField()).toHaveValue(PRODUCT.slice(0, 5));
   });
 
+  const button = {
+    what: 'a button',
+    dialog: <button type="button">Tamam</button>,
+    focus: () => screen.getByRole('button', { name: 'Tamam' }),
+  };
+  const textField = {
+    what: 'a text field of its own',
+    dialog: <input aria-label="Miktar" />,
+    focus: () => screen.getByRole('textbox', { name: 'Miktar' }),
+  };
   it.each([
-    {
-      what: 'a button',
-      dialog: <button type="button">Tamam</button>,
-      focus: () => screen.getByRole('button', { name: 'Tamam' }),
-    },
-    {
-      what: 'a text field of its own',
-      dialog: <input aria-label="Miktar" />,
-      focus: () => screen.getByRole('textbox', { name: 'Miktar' }),
-    },
+    { ...button, when: 'mid-burst', typed: 5 },
+    { ...textField, when: 'mid-burst', typed: 5 },
+    { ...button, when: 'between the last key and the Enter', typed: PRODUCT.length },
+    { ...textField, when: 'between the last key and the Enter', typed: PRODUCT.length },
   ])(
-    'a dialog with $what covers the field mid-burst: the whole code is refused, nothing is typed anywhere',
-    async ({ dialog, focus }) => {
-      const onShelf = startInShelfField();
+    'a dialog with $what covers the field $when: the whole code is refused, nothing is typed anywhere',
+    async ({ dialog, focus, typed }) => {
+      const onShelf = vi.fn();
+      openPage(<WedgeInput hint="Raf" onSubmit={onShelf} autoFocus={false} />);
+      act(() => shelfField().focus());
+      typeKeys(PRODUCT.slice(0, typed), 30);
       act(() => {
         void appNavigator.showDialog(dialog);
       });
@@ -215,7 +222,7 @@ describe('scan catcher: a burst whose field goes away under it', () => {
       act(() => inDialog.focus());
       let enter: KeyboardEvent | undefined;
       act(() => {
-        typeKeys(PRODUCT.slice(5), 30);
+        typeKeys(PRODUCT.slice(typed), 30);
         enter = pressEnter(30);
       });
       expect(AppToast.current?.content).toBe(`Okutma alınmadı: ${PRODUCT}`);

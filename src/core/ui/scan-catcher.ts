@@ -105,7 +105,10 @@ export function installScanCatcher(win: Window = window): () => void {
       return;
     }
     const now = keyTime(e);
-    if (isTextEntry(e.target) && !(e.key === 'Enter' && keptOut)) {
+    // The Enter of a burst typed into a scan field that has lost the focus since (a dialog or sheet came
+    // up between the last key and the Enter), or of one kept out of a field, ends that burst.
+    const endsBurstElsewhere = e.key === 'Enter' && (keptOut || (runIn !== null && runIn !== e.target));
+    if (isTextEntry(e.target) && !endsBurstElsewhere) {
       inTextEntry(e, e.target as HTMLElement, now);
       return;
     }
@@ -117,8 +120,8 @@ export function installScanCatcher(win: Window = window): () => void {
       e.preventDefault();
       e.stopImmediatePropagation();
       const code = run.text.trim();
+      leaveField();
       run.reset();
-      runIn = null;
       keptOut = false;
       personKeys.drop();
       if (code !== '') catchScan(code);
