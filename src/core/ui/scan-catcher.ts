@@ -24,6 +24,11 @@ import { noteFocused, resetScanTargets, targetOfInput, topTarget } from './scan-
  * second key followed at scanner pace, or a run of keys ended without its Enter), the held keys are a
  * person's and are handed, in order, to the elements they were typed at (`person-keys`). Typing in any
  * text field stays that field's. What is a scanner's pace is `key-run`'s to say.
+ *
+ * The race guarded here itself: the answer to one scan takes away the field the next is being typed into
+ * (the page is replaced, the field unmounted, disabled or covered). The catcher follows a run into scan
+ * fields too, so the burst goes on whole wherever the focus is now, or is refused whole; its tail is
+ * never a code of its own and its beginning never stays behind in a field.
  */
 
 let installed: (() => void) | null = null;
