@@ -47,12 +47,16 @@ export function installScanCatcher(win: Window = window): () => void {
   const personKeys = new PersonKeys(() => win.document.body);
   const focused = () => win.document.activeElement;
 
-  // A key that is not a scan's ends the run; the keys held before it go first, as a person's.
-  const notAScan = (e: KeyboardEvent) => {
-    personKeys.handOnBefore(e, focused);
+  const endRun = () => {
     run.reset();
     runIn = null;
     keptOut = false;
+  };
+
+  // A key that is not a scan's ends the run; the keys held before it go first, as a person's.
+  const notAScan = (e: KeyboardEvent) => {
+    personKeys.handOnBefore(e, focused);
+    endRun();
   };
 
   // The run goes on away from the field its first keys went into: what they typed there is the run's now,
@@ -67,16 +71,17 @@ export function installScanCatcher(win: Window = window): () => void {
 
   // A key typed into a text field.
   const inTextEntry = (e: KeyboardEvent, field: HTMLElement, now: number) => {
-    const target = field instanceof HTMLInputElement ? targetOfInput(field) : null;
     if (e.key === 'Enter' || e.key.length !== 1) {
       // The field's own Enter takes its text; other keys (Backspace, arrows) are a person editing it.
       if (e.key !== 'Shift') notAScan(e);
       return;
     }
-    if (target && runIn === field) {
+    // The run goes on in the scan field it was being typed into (only a scan field is ever `runIn`).
+    if (runIn === field) {
       run.add(e.key, now);
       return;
     }
+    const target = field instanceof HTMLInputElement ? targetOfInput(field) : null;
     if (target) {
       // A burst begun elsewhere goes on in this scan field: its first characters go in front of it.
       if (goesOn(now)) {
@@ -126,8 +131,7 @@ export function installScanCatcher(win: Window = window): () => void {
       e.stopImmediatePropagation();
       const code = run.text.trim();
       leaveField();
-      run.reset();
-      keptOut = false;
+      endRun();
       personKeys.drop();
       if (code !== '') catchScan(code);
       return;
@@ -187,10 +191,7 @@ export function installScanCatcher(win: Window = window): () => void {
   // A finger or the mouse comes down: keys already handed on were a person's, not the start of a code
   // that the field this tap may focus should get in front of its text.
   const onPointerDown = () => {
-    if (personKeys.holding) return;
-    run.reset();
-    runIn = null;
-    keptOut = false;
+    if (!personKeys.holding) endRun();
   };
 
   win.addEventListener('keydown', onKeyDown, true);
