@@ -276,6 +276,17 @@ describe('held codes: the page they belong to', () => {
     },
   );
 
+  /** A check begun and KOD-1 held for it; the page it opens takes codes into `next`. Returns its answer. */
+  function checkHolding(next: (code: string) => unknown) {
+    const done = { current: () => {} };
+    openPage(<CheckThenOpen opens={<LoadingPage onSubmit={next} />} done={done} />);
+    act(() => button('Başla').click());
+    act(() => {
+      scan('KOD-1');
+    });
+    return done;
+  }
+
   /** A finger's tap on `el`: its pointer events and its click, as a browser sends them. */
   const tap = (el: Element) => {
     fireEvent.pointerDown(el);
@@ -301,12 +312,7 @@ describe('held codes: the page they belong to', () => {
     'a tap on $on while a check holds codes: refused only when the tap itself opened a page ($refused)',
     async ({ tapAt, refused }) => {
       const next = vi.fn();
-      const done = { current: () => {} };
-      openPage(<CheckThenOpen opens={<LoadingPage onSubmit={next} />} done={done} />);
-      act(() => button('Başla').click());
-      act(() => {
-        scan('KOD-1');
-      });
+      const done = checkHolding(next);
       const at = tapAt();
       act(() => tap(at));
       // The tap's own task is over before the check answers.
@@ -321,6 +327,30 @@ describe('held codes: the page they belong to', () => {
       act(() => screen.getByRole('button', { name: 'yüklendi' }).click());
       await waitFor(() => expect(sent(next)).toEqual(['KOD-1']));
       expect(AppToast.current?.content ?? '').not.toMatch(/Okutma alınmadı/);
+    },
+  );
+
+  it.each([
+    { on: 'a text', tapAt: () => screen.getByText(/Seçili/) },
+    { on: 'empty space', tapAt: () => document.body },
+  ])(
+    'the check answers in a task queued before a tap on $on: the page it opens still takes the held code',
+    async ({ tapAt }) => {
+      const next = vi.fn();
+      const done = checkHolding(next);
+      // The answer is on its way when the finger comes down: it runs after the tap, in a task of its own.
+      const answered = new Promise<void>((resolve) =>
+        setTimeout(() => {
+          done.current();
+          resolve();
+        }, 0),
+      );
+      act(() => tap(tapAt()));
+      await act(() => answered);
+      expect(played()).toEqual([]);
+      act(() => screen.getByRole('button', { name: 'yüklendi' }).click());
+      await waitFor(() => expect(sent(next)).toEqual(['KOD-1']));
+      expect(AppToast.current).toBeNull();
     },
   );
 

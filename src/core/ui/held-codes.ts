@@ -47,40 +47,33 @@ function isLoading(routeId: number): boolean {
   return !box || showsPageLoading(box);
 }
 
+/** The events of a finger's or the mouse's tap. */
+const TAP_EVENTS = new Set([
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'click',
+  'touchstart',
+  'touchend',
+]);
+
 /**
- * A tap is being answered: its pointer and click events are being dispatched, or the task that dispatched
- * them is still running. A page opened now is opened by that tap. A tap that opens nothing (on a text, on
- * empty space, on a toast to put it away) leaves no trace: what the page opens later, once what it loaded
- * has come, it opens by itself.
+ * A tap is being answered now: one of its events is being dispatched, so what happens now is done by its
+ * handlers (or by the promise jobs they started, which run before the event's dispatch goes on). A page
+ * opened now is opened by that tap. Whatever runs in a task of its own (an answer that came in, a timer),
+ * even in the same moment as a tap or queued before it, is no tap's doing; nor is anything a tap that
+ * opens nothing (on a text, on empty space, on a toast to put it away) leaves behind.
  */
-let tapping = false;
-let tapEnd: ReturnType<typeof setTimeout> | null = null;
-const noteTap = () => {
-  tapping = true;
-  if (tapEnd !== null) clearTimeout(tapEnd);
-  tapEnd = setTimeout(() => {
-    tapping = false;
-    tapEnd = null;
-  }, 0);
-};
-const TAP_EVENTS = ['pointerdown', 'pointerup', 'click'] as const;
-let tapsWatched = false;
-/** Taps are watched while some code is held. */
-function watchTaps(): void {
-  const on = held.size > 0;
-  if (on === tapsWatched) return;
-  tapsWatched = on;
-  for (const type of TAP_EVENTS) {
-    if (on) window.addEventListener(type, noteTap, true);
-    else window.removeEventListener(type, noteTap, true);
-  }
+function inTap(): boolean {
+  const current = window.event;
+  return current !== undefined && TAP_EVENTS.has(current.type);
 }
 
 function hold(routeId: number, codes: readonly HeldCode[]): void {
   if (codes.length === 0) held.delete(routeId);
   else held.set(routeId, [...codes]);
   if (codes.length === 0) idleSince.delete(routeId);
-  watchTaps();
 }
 
 const heldCode = (code: string): HeldCode => ({ code, since: performance.now() });
@@ -97,13 +90,14 @@ function routesChanged(routes: readonly RouteEntry[], before: readonly RouteEntr
   if (routes === before || held.size === 0) return;
   const top = routes.at(-1);
   const opened = top && top.kind === 'page' && !before.includes(top) ? top : null;
+  const byTap = opened !== null && inTap();
   for (const [id, codes] of [...held]) {
     if (!opened || opened.id === id) continue;
     const index = before.findIndex((r) => r.id === id);
     const stays = routes.some((r) => r.id === id);
     if (index < 0 || (!stays && routes.length - 1 !== index)) continue;
     hold(id, []);
-    if (tapping) {
+    if (byTap) {
       refuseScans(codesOf(codes));
       continue;
     }
@@ -216,10 +210,6 @@ export function scanTargetChanged(target: ScanTarget): void {
 /** Tests only: forgets every held code. */
 export function resetHeldCodes(): void {
   held.clear();
-  watchTaps();
-  tapping = false;
-  if (tapEnd !== null) clearTimeout(tapEnd);
-  tapEnd = null;
   idleSince.clear();
   if (pollTimer !== null) clearTimeout(pollTimer);
   pollTimer = null;

@@ -53,7 +53,7 @@ describe('KeyRun', () => {
 
   it.each([
     { what: 'a scanner burst', keys: burst('8690000000011'), code: true },
-    { what: 'an area’s code', keys: burst('AN-01', 5), code: true },
+    { what: 'a code of five characters', keys: burst('AN-01', 5), code: true },
     {
       what: 'a burst with one late key in it',
       keys: [...burst('8690'), ['0', 180], ...burst('01')] as [string, number][],

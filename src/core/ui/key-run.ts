@@ -5,19 +5,29 @@
  * into a person's nor pack a person's presses together into a burst, so keys are timed by their events.
  */
 
-/** A scanner's characters come this close together on average; a person types slower. */
+/**
+ * A scanner's characters come this close together on average; a person types slower. Exported for the
+ * tests that type a person's keys just slower than a scanner's.
+ */
 export const SCAN_KEY_GAP_MS = 80;
 /** A pause this long always starts a new run of keys. */
 const RUN_BREAK_MS = 400;
 /** The Enter that ends a burst comes at most this long after its last character. */
 export const SCAN_ENTER_GAP_MS = 600;
-/** A burst shorter than this is a person's key press, not a code. */
-const MIN_SCAN_LENGTH = 2;
+/**
+ * A run needs this many characters before its pace says anything: a lone key may be anyone's. From two
+ * quick keys on, a run is a burst that waits for its Enter (`openFor`); whether it was a code is
+ * `MIN_CODE_LENGTH`'s to say.
+ */
+const MIN_BURST_LENGTH = 2;
 /**
  * Outside a text field, and over a term kept in a search field, a run is a scan only when it is at least
- * this long: a person may type a few keys as quickly as a scanner (a menu's type-ahead), never a whole code.
+ * this long: a person may type a few keys as quickly as a scanner (a menu's type-ahead, "an" for "Anadolu
+ * Depo"), never a whole code. The shortest codes the screens scan are shelves ("C-03-01"), orders
+ * ("WO-1120", "SP-7202") and receipts ("KT-000152"), seven characters or more; products are barcodes of
+ * thirteen.
  */
-export const MIN_CODE_LENGTH = 5; // the shortest code the warehouse scans: a collection area's, "AN-01".
+export const MIN_CODE_LENGTH = 5;
 
 /** A field that a scanner can type into: a person's typing there is the field's own. */
 export function isTextEntry(el: EventTarget | null): boolean {
@@ -77,9 +87,13 @@ export class KeyRun {
     return this.text !== '' && now - this.last <= within && this.fast();
   }
 
-  /** An Enter now ends a scanner burst: enough characters, typed quickly, and the Enter soon after. */
+  /**
+   * An Enter now ends a scanner burst: two characters or more, typed quickly, and the Enter soon after.
+   * Whether it was a code is `endsScannedCode`'s question; this one is public so that the pace can be
+   * tested apart from a code's length.
+   */
   endsScan(now = performance.now()): boolean {
-    return this.text.length >= MIN_SCAN_LENGTH && now - this.last <= SCAN_ENTER_GAP_MS && this.fast();
+    return this.text.length >= MIN_BURST_LENGTH && now - this.last <= SCAN_ENTER_GAP_MS && this.fast();
   }
 
   /**
@@ -95,7 +109,7 @@ export class KeyRun {
    * lone key, or a run gone slow, for a next key at scanner pace.
    */
   openFor(): number {
-    return this.text.length >= MIN_SCAN_LENGTH && this.fast() ? SCAN_ENTER_GAP_MS : SCAN_KEY_GAP_MS;
+    return this.text.length >= MIN_BURST_LENGTH && this.fast() ? SCAN_ENTER_GAP_MS : SCAN_KEY_GAP_MS;
   }
 
   reset(): void {

@@ -160,16 +160,29 @@ describe('scan catcher: a burst whose field goes away under it', () => {
     return onShelf;
   }
 
+  /** A shelf page pushed over the page open now, its field focused; the product's first keys typed into it. */
+  function startInPushedShelfField() {
+    const onShelf = vi.fn();
+    act(() => {
+      void appNavigator.push(<WedgeInput hint="Raf" onSubmit={onShelf} autoFocus={false} />);
+    });
+    act(() => shelfField().focus());
+    typeKeys(PRODUCT.slice(0, 5), 30);
+    return onShelf;
+  }
+
   it.each([
-    { rest: 'outside any field', focusNext: false },
-    { rest: 'into the field of the step that replaced it', focusNext: true },
+    { how: 'replaced', rest: 'outside any field', focusNext: false, push: false },
+    { how: 'replaced', rest: 'into the field of the step that replaced it', focusNext: true, push: false },
+    { how: 'covered by a page', rest: 'into the field of that page', focusNext: true, push: true },
   ])(
-    'the shelf step is replaced mid-burst, the rest typed $rest: the product arrives whole, once',
-    ({ focusNext }) => {
+    'the shelf step is $how mid-burst, the rest typed $rest: the product arrives whole, once',
+    ({ focusNext, push }) => {
       const onProduct = vi.fn();
       const onShelf = startInShelfField();
       act(() => {
-        void appNavigator.replace(<ProductStep onSubmit={onProduct} />);
+        const next = <ProductStep onSubmit={onProduct} />;
+        void (push ? appNavigator.push(next) : appNavigator.replace(next));
       });
       if (focusNext) act(() => productField().focus());
       act(() => {
@@ -236,6 +249,41 @@ describe('scan catcher: a burst whose field goes away under it', () => {
     },
   );
 
+  it.each([
+    { rest: 'outside any field', focusBelow: false },
+    { rest: 'into the field of the page below, which takes the focus', focusBelow: true },
+  ])(
+    'the page the burst began on closes mid-burst, the rest typed $rest: the page below gets none of it, the code is refused whole',
+    async ({ focusBelow }) => {
+      const onBelow = vi.fn();
+      openPage(<WedgeInput hint="Liste" onSubmit={onBelow} autoFocus={false} />);
+      const onShelf = startInPushedShelfField();
+      act(() => {
+        appNavigator.pop();
+      });
+      const below = screen.getByRole('textbox', { name: 'Liste' }) as HTMLInputElement;
+      if (focusBelow) act(() => below.focus());
+      let enter: KeyboardEvent | undefined;
+      act(() => {
+        typeKeys(PRODUCT.slice(5), 30);
+        enter = pressEnter(30);
+      });
+      expect(AppToast.current?.content).toBe(`Okutma alınmadı: ${PRODUCT}`);
+      expect(played()).toEqual([ERROR_SOUND]);
+      expect(enter?.defaultPrevented).toBe(true);
+      expect(onBelow).not.toHaveBeenCalled();
+      expect(onShelf).not.toHaveBeenCalled();
+      expect(below).toHaveValue('');
+      // The page below takes its own next scan as ever.
+      act(() => {
+        below.focus();
+        typeKeys('A-01-02', 5);
+        pressEnter(5);
+      });
+      expect(sent(onBelow)).toEqual(['A-01-02']);
+    },
+  );
+
   it('the field is disabled mid-burst while its page reloads: the whole code waits and goes to it once enabled', async () => {
     const onSubmit = vi.fn();
     const gate = { current: (_loading: boolean) => {} };
@@ -270,6 +318,83 @@ describe('scan catcher: a burst whose field goes away under it', () => {
       pressEnter();
     });
     expect(sent(onProduct)).toEqual([PRODUCT]);
+  });
+});
+
+describe('scan catcher: a press in the middle of a burst', () => {
+  const CODE = '8690009010001';
+  const field = () => screen.getByRole('textbox', { name: 'Barkod' }) as HTMLInputElement;
+  const heading = () => screen.getByRole('heading', { name: 'Ekran' });
+  const button = () => screen.getByRole('button', { name: 'Kaydet' });
+
+  it.each([
+    {
+      what: 'the mouse on a text, released 4 keys later',
+      on: heading,
+      // A press on a text moves the focus to the page; a button takes it itself.
+      focus: () => (document.activeElement as HTMLElement).blur(),
+      releaseAfter: 4,
+    },
+    {
+      what: 'a finger on a button, lifted 4 keys later',
+      on: button,
+      focus: () => button().focus(),
+      releaseAfter: 4,
+    },
+    {
+      what: 'the mouse on a text, released after the Enter',
+      on: heading,
+      focus: () => (document.activeElement as HTMLElement).blur(),
+      releaseAfter: CODE.length,
+    },
+  ])('$what: the code is sent whole, in order, once', ({ on, focus, releaseAfter }) => {
+    const onSubmit = vi.fn();
+    openPage(<ScanPage onSubmit={onSubmit} />);
+    act(() => field().focus());
+    typeKeys(CODE.slice(0, 5), 30);
+    act(() => {
+      fireEvent.pointerDown(on());
+      focus();
+    });
+    const released = Math.min(5 + releaseAfter, CODE.length);
+    typeKeys(CODE.slice(5, released), 30);
+    const release = () => {
+      fireEvent.pointerUp(on());
+      fireEvent.click(on());
+    };
+    if (released < CODE.length) {
+      act(release);
+      expect(field()).toHaveFocus();
+    }
+    act(() => {
+      typeKeys(CODE.slice(released), 30);
+      pressEnter(30);
+    });
+    if (released === CODE.length) act(release);
+    expect(sent(onSubmit)).toEqual([CODE]);
+    expect(AppToast.current).toBeNull();
+    expect(field()).toHaveValue('');
+  });
+
+  it('a press after a person’s keys in the field: what the field gets next is not put behind them', () => {
+    const onSubmit = vi.fn();
+    openPage(<ScanPage onSubmit={onSubmit} />);
+    act(() => field().focus());
+    typeKeys('12', 250);
+    tick(150);
+    act(() => {
+      fireEvent.pointerDown(heading());
+      (document.activeElement as HTMLElement).blur();
+      fireEvent.pointerUp(heading());
+      fireEvent.click(heading());
+    });
+    expect(field()).toHaveFocus();
+    expect(field()).toHaveValue('12');
+    act(() => {
+      typeKeys('3', 250);
+      pressEnter(100);
+    });
+    expect(sent(onSubmit)).toEqual(['123']);
   });
 });
 

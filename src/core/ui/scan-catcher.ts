@@ -1,6 +1,9 @@
+import { appNavigator } from '../navigation/navigator';
 import { catchScan, resetHeldCodes } from './held-codes';
-import { isTextEntry, KeyRun, keyTime, SCAN_ENTER_GAP_MS } from './key-run';
+import { isTextEntry, keyTime, SCAN_ENTER_GAP_MS } from './key-run';
 import { PersonKeys } from './person-keys';
+import { refuseScans } from './scan-queue';
+import { ScanRun } from './scan-run';
 import { noteFocused, resetScanTargets, targetOfInput, topTarget } from './scan-targets';
 
 /**
@@ -33,41 +36,37 @@ import { noteFocused, resetScanTargets, targetOfInput, topTarget } from './scan-
 
 let installed: (() => void) | null = null;
 
+/** The page on top of the route stack (a dialog, sheet or drop-down may lie over it). */
+function topPageId(): number | null {
+  const routes = appNavigator.routes;
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i].kind === 'page') return routes[i].id;
+  return null;
+}
+
 /** Starts listening to the whole window (once); returns the stop, for tests. */
 export function installScanCatcher(win: Window = window): () => void {
   if (installed) return installed;
-  // The run of keys going on, wherever they were typed, and the scan field its last keys went into (null:
-  // outside any field). A burst begun in a field that goes away under it (replaced, unmounted, disabled,
-  // covered) goes on elsewhere: its first characters are not lost with the field, and its tail is never a
-  // code of its own.
-  const run = new KeyRun();
-  let runIn: HTMLInputElement | null = null;
-  // The run's last keys were kept out of a text field that is not a scan field: its Enter ends the burst.
-  let keptOut = false;
+  // The run of keys going on, wherever they were typed (`scan-run`): a burst begun in a field that goes
+  // away under it goes on elsewhere, its first characters not lost with the field, its tail never a code
+  // of its own.
+  const run = new ScanRun((input) => targetOfInput(input)?.clear?.());
   const personKeys = new PersonKeys(() => win.document.body);
   const focused = () => win.document.activeElement;
-
-  const endRun = () => {
-    run.reset();
-    runIn = null;
-    keptOut = false;
-  };
 
   // A key that is not a scan's ends the run; the keys held before it go first, as a person's.
   const notAScan = (e: KeyboardEvent) => {
     personKeys.handOnBefore(e, focused);
-    endRun();
+    run.end();
   };
 
-  // The run goes on away from the field its first keys went into: what they typed there is the run's now,
-  // and a field still mounted (disabled, covered) is emptied, as it would be at the scan's Enter.
-  const leaveField = () => {
-    if (runIn !== null) targetOfInput(runIn)?.clear?.();
-    runIn = null;
+  // The rest of a burst is kept out of the text field that has the focus (no scan field, or one of a page
+  // the burst was not begun on): the burst is caught whole at its Enter, and refused where nothing can
+  // take it.
+  const keepOut = (e: KeyboardEvent, now: number, page: number | null) => {
+    run.keepOut();
+    run.add(e.key, now, page);
+    personKeys.hold(e, run.openFor());
   };
-
-  // A key at `now` goes on with the run (rather than starting one of its own).
-  const goesOn = (now: number) => run.text !== '' && !run.breaksAt(now);
 
   // A key typed into a text field.
   const inTextEntry = (e: KeyboardEvent, field: HTMLElement, now: number) => {
@@ -76,36 +75,50 @@ export function installScanCatcher(win: Window = window): () => void {
       if (e.key !== 'Shift') notAScan(e);
       return;
     }
-    // The run goes on in the scan field it was being typed into (only a scan field is ever `runIn`).
-    if (runIn === field) {
-      run.add(e.key, now);
+    // The run goes on in the scan field it was being typed into (only a scan field is ever the run's).
+    if (run.field === field) {
+      run.add(e.key, now, run.fieldRoute);
       return;
     }
     const target = field instanceof HTMLInputElement ? targetOfInput(field) : null;
     if (target) {
-      // A burst begun elsewhere goes on in this scan field: its first characters go in front of it.
-      if (goesOn(now)) {
-        leaveField();
+      // A burst begun elsewhere goes on in this scan field: its first characters go in front of it. A
+      // field of a page the burst was not begun on (the one below the page that closed) gets none of it.
+      if (run.goesOn(now)) {
+        if (!run.reaches(target.routeId)) {
+          keepOut(e, now, target.routeId);
+          return;
+        }
+        run.leaveField();
         target.prepend(run.text);
         personKeys.drop();
       } else {
         notAScan(e);
       }
-      runIn = field as HTMLInputElement;
-      run.add(e.key, now);
+      run.intoField(field as HTMLInputElement, target.routeId);
+      run.add(e.key, now, target.routeId);
       return;
     }
     // A field that is not a scan field (a dialog's quantity, a note) is a person's. The rest of a
-    // scanner's burst that began before it took the focus is not typed into it: the burst is caught whole
-    // at its Enter, and refused where nothing can take it.
-    if (goesOn(now) && (runIn !== null || run.text.length >= 2)) {
-      leaveField();
-      keptOut = true;
-      run.add(e.key, now);
-      personKeys.hold(e, run.openFor());
+    // scanner's burst that began before it took the focus is not typed into it.
+    if (run.goesOn(now) && (run.field !== null || run.text.length >= 2)) {
+      keepOut(e, now, topPageId());
       return;
     }
     notAScan(e);
+  };
+
+  // The Enter of a burst caught outside a field: the code goes to the top screen, if the burst may go
+  // there; one begun on a page that has closed since is refused, never given to the page below.
+  const endBurst = () => {
+    const code = run.text.trim();
+    const reachesTop = run.reaches(topPageId());
+    run.leaveField();
+    run.end();
+    personKeys.drop();
+    if (code === '') return;
+    if (reachesTop) catchScan(code);
+    else refuseScans([code]);
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
@@ -117,7 +130,8 @@ export function installScanCatcher(win: Window = window): () => void {
     const now = keyTime(e);
     // The Enter of a burst typed into a scan field that has lost the focus since (a dialog or sheet came
     // up between the last key and the Enter), or of one kept out of a field, ends that burst.
-    const endsBurstElsewhere = e.key === 'Enter' && (keptOut || (runIn !== null && runIn !== e.target));
+    const endsBurstElsewhere =
+      e.key === 'Enter' && (run.keptOut || (run.field !== null && run.field !== e.target));
     if (isTextEntry(e.target) && !endsBurstElsewhere) {
       inTextEntry(e, e.target as HTMLElement, now);
       return;
@@ -129,11 +143,7 @@ export function installScanCatcher(win: Window = window): () => void {
       }
       e.preventDefault();
       e.stopImmediatePropagation();
-      const code = run.text.trim();
-      leaveField();
-      endRun();
-      personKeys.drop();
-      if (code !== '') catchScan(code);
+      endBurst();
       return;
     }
     if (e.key.length !== 1) {
@@ -146,35 +156,33 @@ export function installScanCatcher(win: Window = window): () => void {
       personKeys.handOnBefore(e, focused);
       return;
     }
-    // The field the burst began in has gone from under it: the burst goes on here, outside any field.
-    if (runIn !== null && goesOn(now)) leaveField();
-    runIn = null;
-    keptOut = false;
+    // Outside any field: a burst whose field has gone from under it goes on here.
+    run.outside(now);
     // A key after a pause starts a new run: the keys held before it were a person's. The run itself
     // outlives a hand-on: should a scanner's key come late after all, the code is still whole.
     if (run.breaksAt(now)) personKeys.handOn();
-    run.add(e.key, now);
+    run.add(e.key, now, topPageId());
     personKeys.hold(e, run.openFor());
   };
 
   // The focus moves into a scan field in the middle of a burst (a frame after a tap, or the field that
   // comes up in the place of the one the burst began in): the characters caught so far go in front of
   // what the field gets next, so the code stays whole (a first key handed on while the page was too busy
-  // to see the second in time included).
+  // to see the second in time included). A field of a page the burst was not begun on gets none of it:
+  // its keys are kept out of it as they come.
   const onFocusIn = (e: FocusEvent) => {
     const target = targetOfInput(e.target);
     if (!target) return;
     noteFocused(target);
     const input = target.input();
-    if (runIn === input) return;
+    if (input === null || run.field === input) return;
     const now = performance.now();
-    if (runIn === null ? run.live(now, SCAN_ENTER_GAP_MS) : goesOn(now)) {
-      leaveField();
-      target.prepend(run.text);
-      personKeys.drop();
-      runIn = input;
-      keptOut = false;
-    }
+    const goesOn = run.field === null ? run.live(now, SCAN_ENTER_GAP_MS) : run.goesOn(now);
+    if (!goesOn || !run.reaches(target.routeId)) return;
+    run.leaveField();
+    target.prepend(run.text);
+    personKeys.drop();
+    run.intoField(input, target.routeId);
   };
 
   // A tap on a scan screen leaves the focus in its scan field, given in the tap's own event, so nothing in
@@ -188,10 +196,12 @@ export function installScanCatcher(win: Window = window): () => void {
     if (target && target.input()?.getAttribute('inputmode') === 'none') target.focus();
   };
 
-  // A finger or the mouse comes down: keys already handed on were a person's, not the start of a code
-  // that the field this tap may focus should get in front of its text.
-  const onPointerDown = () => {
-    if (!personKeys.holding) endRun();
+  // A finger or the mouse comes down. In the middle of a burst (its last key a moment ago) the scanner
+  // goes on typing: the run goes on, wherever the press puts the focus, so its keys stay in order. After a
+  // pause, keys already handed on were a person's, not the start of a code that the field this tap may
+  // focus should get in front of its text.
+  const onPointerDown = (e: PointerEvent) => {
+    if (!personKeys.holding && !run.live(keyTime(e))) run.end();
   };
 
   win.addEventListener('keydown', onKeyDown, true);

@@ -29,7 +29,10 @@ export interface ScanTarget {
 const targets = new Set<ScanTarget>();
 /** The field of each route that last had the focus. */
 const lastFocused = new Map<number, ScanTarget>();
-/** Routes that have shown a scan field: one that goes there comes back at once if it comes back at all. */
+/**
+ * Routes that have shown a scan field while on the stack: a field that goes there comes back at once if it
+ * comes back at all. A route is forgotten once it has left the stack (`forgetGoneRoutes`).
+ */
 const fielded = new Set<number>();
 /** Told when a field of a route comes up. */
 const fieldUpListeners = new Set<(routeId: number) => void>();
@@ -65,7 +68,10 @@ export function noteFocused(target: ScanTarget): void {
   if (target.routeId !== null) lastFocused.set(target.routeId, target);
 }
 
-/** The route has shown a scan field since it was last on top with codes caught for it. */
+/**
+ * The route has shown a scan field since it came on the stack (a route that has left it is forgotten the
+ * next time a code is caught outside any field).
+ */
 export const hasShownField = (routeId: number): boolean => fielded.has(routeId);
 
 /** Forgets the fields of routes that are no longer on the stack. */
