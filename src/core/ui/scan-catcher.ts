@@ -29,9 +29,11 @@ import { noteFocused, resetScanTargets, targetOfInput, topTarget } from './scan-
  * text field stays that field's. What is a scanner's pace is `key-run`'s to say.
  *
  * The race guarded here itself: the answer to one scan takes away the field the next is being typed into
- * (the page is replaced, the field unmounted, disabled or covered). The catcher follows a run into scan
- * fields too, so the burst goes on whole wherever the focus is now, or is refused whole; its tail is
- * never a code of its own and its beginning never stays behind in a field.
+ * (the page is replaced or closed, the field unmounted, disabled or covered), or a finger or the mouse
+ * comes down in the middle of a burst and moves the focus. The catcher follows a run into scan fields too
+ * (where it is, is `scan-run`'s to keep), so the burst goes on whole wherever the focus is now, or is
+ * refused whole; its tail is never a code of its own, its beginning never stays behind in a field, and
+ * it never goes to the page below the one it was begun on.
  */
 
 let installed: (() => void) | null = null;
