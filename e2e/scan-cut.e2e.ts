@@ -5,6 +5,7 @@ import {
   continueWorkOrder,
   findDocumentToScan,
   LABEL_FIELD,
+  openBulkGroup,
   openCountOnShelf,
   openCountShelfStep,
   openDocumentScan,
@@ -13,6 +14,7 @@ import {
   openReturnInvoice,
   openShelfTransfer,
   openTile,
+  PUTAWAY_PRODUCT_FIELD,
   PUTAWAY_SHELF_FIELD,
   packingDeskField,
   reachPackingDesk,
@@ -80,6 +82,23 @@ const TIMED_MOMENTS: readonly Moment[] = [
   { before: -300 },
 ];
 
+/**
+ * The same for a page that closes once it has booked its answer, onto a screen whose field takes other
+ * codes. The page's field keeps a code typed whole behind that answer and refuses it as it closes (what a
+ * cut code must meet there too); on a loaded machine the page closes a little after its answer, after the
+ * Enter of a code cut three keys before its end, so the moments inside the code stop short of its last
+ * keys. A code whose first key comes with the answer (0) may begin on the page or on the screen below,
+ * whichever the machine delivers first, so that moment is left out: the code begun a few keys before the
+ * answer is the page's, the one begun after it (-300) the screen below's own.
+ */
+const CLOSING_MOMENTS: readonly Moment[] = [
+  { before: 400 },
+  { before: 200 },
+  { before: 100 },
+  AT_ITS_ENTER,
+  { before: -300 },
+];
+
 const momentText = ({ before, enterGapMs }: Moment, change: string) => {
   if (enterGapMs !== undefined) return `so that ${change} between its last key and its Enter`;
   return before >= 0 ? `${before} ms before ${change}` : `${-before} ms after ${change}`;
@@ -101,11 +120,18 @@ interface Sent {
   code: (request: SimRequest) => unknown;
 }
 
-/** What the back end received of `sent` and which scans were refused: both in one, as a failure shows them. */
-const outcomeOf = async (sim: Sim, toasts: Toasts, sent?: Sent) => ({
-  received: sent ? (await sim.requests(sent.method, sent.path)).map(sent.code) : [],
-  refused: refusalsIn(await toasts()),
-});
+/**
+ * What the back end received of `sent` and which scans were refused, and (given `code`) every toast that
+ * names it: all in one, as a failure shows them.
+ */
+const outcomeOf = async (sim: Sim, toasts: Toasts, sent?: Sent, code?: string) => {
+  const shown = await toasts();
+  return {
+    received: sent ? (await sim.requests(sent.method, sent.path)).map(sent.code) : [],
+    refused: refusalsIn(shown),
+    ...(code === undefined ? {} : { told: shown.filter((t) => t.includes(code)) }),
+  };
+};
 
 /** Taken whole: the back end received exactly `codes` (the next one whole, once, last), and no refusal. */
 function takenWhole(sent: Sent, codes: readonly string[], shown: (page: Page) => Promise<void>) {
@@ -132,8 +158,9 @@ function countedWhole(shown: (page: Page) => Promise<void>) {
 /**
  * Refused as a whole: one red toast names the whole code and nothing else is refused; what now stands in
  * place of the screen stays; where the code could have been sent (`sent`), the back end got only the
- * scans before it (`codes`); and the field it was begun in, when still there under a cover, holds no
- * part of it.
+ * scans before it (`codes`); and `field` (the one it was begun in, when still there under a cover, or
+ * the one of the screen now shown) holds no part of it. With `toldOnce`, the refusal is also the only
+ * toast that names the code: no screen told of it as a code of its own.
  */
 function refusedWhole(
   code: string,
@@ -142,14 +169,17 @@ function refusedWhole(
     sent,
     codes = [],
     field,
-  }: { sent?: Sent; codes?: readonly string[]; field?: (page: Page) => Locator } = {},
+    toldOnce = false,
+  }: { sent?: Sent; codes?: readonly string[]; field?: (page: Page) => Locator; toldOnce?: boolean } = {},
 ) {
   return async (page: Page, sim: Sim, toasts: Toasts) => {
-    const refusedOnly = { received: codes, refused: [`${REFUSED}: ${code}`] };
-    await expect.poll(() => outcomeOf(sim, toasts, sent), { timeout: 10_000 }).toEqual(refusedOnly);
+    const refusal = `${REFUSED}: ${code}`;
+    const refusedOnly = { received: codes, refused: [refusal], ...(toldOnce ? { told: [refusal] } : {}) };
+    const named = toldOnce ? code : undefined;
+    await expect.poll(() => outcomeOf(sim, toasts, sent, named), { timeout: 10_000 }).toEqual(refusedOnly);
     await expect(stays(page)).toBeVisible();
     if (field) await expect(field(page)).toHaveValue('');
-    expect(await outcomeOf(sim, toasts, sent)).toEqual(refusedOnly);
+    expect(await outcomeOf(sim, toasts, sent, named)).toEqual(refusedOnly);
   };
 }
 
@@ -179,6 +209,11 @@ interface Place {
    * it then.
    */
   typedWhole?: { outcome: string; check: Check };
+  /**
+   * Where a code begun after the change is the new screen's own scan and meets another outcome there than
+   * one cut by it: what becomes of it then.
+   */
+  typedAfter?: { outcome: string; check: Check };
 }
 
 type Check = (page: Page, sim: Sim, toasts: Toasts) => Promise<void>;
@@ -241,6 +276,33 @@ const labelSearch: Sent = {
 /** A barcode the label search finds alone (PRD-321): with no printer, the printer choice opens. */
 const LABEL_HIT = '8690001003257';
 const printerChoice = (page: Page) => page.getByRole('dialog', { name: 'Yazıcı Seç' });
+
+const IZOLE = '8690001003059'; // PRD-304: 2 in shelf A-01-02's bulk group
+const SILIKON = '8690001003066'; // PRD-305: 1 in it
+/** What the bulk list says of a code that is no shelf of its groups. */
+const NO_BULK_GROUP = 'Bu rafta yerleştirilecek ürün yok';
+/** The bulk list's field: it takes shelves, and opens the group of the one scanned. */
+const bulkListField = (page: Page) => page.getByRole('textbox', { name: 'Raf barkodunu okutun' });
+const bulkSaves: Sent = {
+  method: 'POST',
+  path: '/putaway/bulk/process',
+  code: (r) => (r.body as { target_shelf_code?: unknown }).target_shelf_code,
+};
+
+/** The bulk page of shelf A-01-02, every unit of its group scanned: its save clears the group. */
+async function fillBulkGroup(page: Page) {
+  await openPutaway(page);
+  await openBulkGroup(page, 'A-01-02');
+  await expect(page.getByRole('textbox', { name: PUTAWAY_PRODUCT_FIELD })).toBeFocused();
+  for (const code of [IZOLE, IZOLE, SILIKON]) await scan(page, code);
+  await expect(page.getByText('2 ürün, 3 adet')).toBeVisible();
+}
+
+/** Saves the bulk page's pending units ("Kaydet ve Devam Et", then "Kaydet" in the question). */
+async function saveBulkGroup(page: Page) {
+  await page.getByRole('button', { name: 'Kaydet ve Devam Et' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Kaydet', exact: true }).click();
+}
 
 const places: readonly Place[] = [
   // ---- the next page takes the code
@@ -348,6 +410,37 @@ const places: readonly Place[] = [
       await expect(line(page, 'Çelik Vida M6 x 20')).toContainText('1/3');
       await expect(page.getByText('1 ürün, 1 adet')).toBeVisible();
     }),
+  },
+  // ---- the page closes onto one whose field takes other codes
+  {
+    screen: 'putaway bulk shelf',
+    next: 'a product',
+    change: 'the save that clears the group closes the page',
+    outcome: 'is refused whole, not read as a shelf by the list',
+    reach: fillBulkGroup,
+    hold: { method: 'POST', path: /^\/putaway\/bulk\/process$/ },
+    first: saveBulkGroup,
+    moments: CLOSING_MOMENTS,
+    code: IZOLE,
+    // One more unit of the saved group, cut by the page's closing: the list below takes shelves, and the
+    // burst begun on the page is not a shelf scanned on the list. Typed whole before the answer, it waits
+    // in the page's field behind the save, and the page refuses it as it closes: the same outcome.
+    check: refusedWhole(IZOLE, bulkListField, {
+      sent: bulkSaves,
+      codes: ['A-01-02'],
+      field: bulkListField,
+      toldOnce: true,
+    }),
+    typedAfter: {
+      outcome: 'is the list’s own scan, looked up as a shelf',
+      check: async (page, sim, toasts) => {
+        const asShelf = { received: ['A-01-02'], refused: [], told: [`${NO_BULK_GROUP}: ${IZOLE}`] };
+        await expect.poll(() => outcomeOf(sim, toasts, bulkSaves, IZOLE)).toEqual(asShelf);
+        await expect(bulkListField(page)).toBeVisible();
+        await expect(bulkListField(page)).toHaveValue('');
+        expect(await outcomeOf(sim, toasts, bulkSaves, IZOLE)).toEqual(asShelf);
+      },
+    },
   },
   // ---- what the answer opens has no field for it
   {
@@ -457,7 +550,9 @@ test.describe('a scan typed across an answer that changes the screen', () => {
     for (const m of p.moments ?? MOMENTS) {
       // Its Enter comes before the answer: the code is whole in the field before the screen changes.
       const whole = m.before > enterAt(p.code, m) ? p.typedWhole : undefined;
-      const { outcome, check } = whole ?? p;
+      // Its first key comes after the answer: the code is the next screen's from its beginning.
+      const after = m.before < 0 ? p.typedAfter : undefined;
+      const { outcome, check } = whole ?? after ?? p;
       test(`${p.screen}: ${p.next} scanned ${momentText(m, p.change)} ${outcome}`, async ({ page, sim }) => {
         await p.reach(page, sim);
         const toasts = await recordToasts(page);

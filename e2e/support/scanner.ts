@@ -54,30 +54,61 @@ const sessionOf = (page: Page): Promise<CDPSession> => {
 };
 
 /**
+ * The mouse button pressed while a scanner types: it comes down at a point after `downAfter` of the
+ * code's keys and comes up after `upAfter` of them (its Enter is key `code.length`), the scanner typing
+ * on in between as it does whatever the hand does.
+ */
+export interface PressWhileScanning {
+  x: number;
+  y: number;
+  downAfter: number;
+  upAfter: number;
+}
+
+/**
  * Types `code` and Enter as a scanner does: a key every `keyGapMs` (`SCANNER_KEY_GAP_MS` unless given),
  * the Enter `enterGapMs` after the last character (as far as the others unless given), each stamped with
  * its turn by the clock the page reads from key events (as a device stamps a scanner's keys when they
  * arrive). Each key is sent at its turn without waiting for the page to take the one before: a busy
  * machine running the tests may deliver them late, as a busy handheld does, but never spreads them apart
- * as a person's typing.
+ * as a person's typing. A mouse `press` goes into the same stream of input, just before the key at its
+ * turn, so the page gets it between exactly those two keys.
  */
 async function typeAsScanner(
   page: Page,
   code: string,
   keyGapMs = SCANNER_KEY_GAP_MS,
   enterGapMs = keyGapMs,
+  press?: PressWhileScanning,
 ): Promise<void> {
   const cdp = await sessionOf(page);
   const start = Date.now();
   const sent: Promise<unknown>[] = [];
-  for (const [i, char] of [...code, '\r'].entries()) {
-    const at = start + i * keyGapMs + (i === code.length ? enterGapMs - keyGapMs : 0);
+  const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', timestamp: number) => {
+    if (!press) return;
+    const { x, y } = press;
+    const button = type === 'mouseMoved' ? 'none' : 'left';
+    const buttons = type === 'mousePressed' ? 1 : 0;
+    sent.push(
+      cdp.send('Input.dispatchMouseEvent', { type, x, y, button, buttons, clickCount: 1, timestamp }),
+    );
+  };
+  // The pointer is over the point before the scan starts, as a hand moves the mouse there first.
+  mouse('mouseMoved', start / 1000);
+  const keys = [...code, '\r'];
+  // A press let go after the Enter has a turn of its own, a key's time after it.
+  const turns = press && press.upAfter >= keys.length ? keys.length + 1 : keys.length;
+  for (let i = 0; i < turns; i++) {
+    const at = start + i * keyGapMs + (i >= code.length ? enterGapMs - keyGapMs : 0);
     // The scanner's own pace; a key is never stamped ahead of the clock.
     const ahead = at - Date.now();
     if (ahead > 0) await new Promise((resolve) => setTimeout(resolve, ahead));
-    const { text, ...key } = keyOf(char);
     // Stamped at its turn even when this process sends it late: the keys stay a scanner's keys.
     const timestamp = at / 1000;
+    if (press?.downAfter === i) mouse('mousePressed', timestamp);
+    if (press?.upAfter === i) mouse('mouseReleased', timestamp);
+    if (i === keys.length) break;
+    const { text, ...key } = keyOf(keys[i]);
     sent.push(
       cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key, text, unmodifiedText: text, timestamp }),
       cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key, timestamp }),
@@ -164,6 +195,19 @@ export async function scanAnswered(page: Page, answered: Answered, code: string)
  */
 export const scanAtPace = (page: Page, code: string, keyGapMs: number): Promise<void> =>
   typeAsScanner(page, code, keyGapMs);
+
+/**
+ * One code and Enter at `keyGapMs` a key, into whatever has the focus, while the mouse button is
+ * pressed at a point and let go a few keys later (`press`), as on a desktop where the operator clicks
+ * while the scanner is still typing. The press is put between the scanner's keys exactly where it says,
+ * however late the machine delivers them.
+ */
+export const scanWhilePressing = (
+  page: Page,
+  code: string,
+  press: PressWhileScanning,
+  keyGapMs = SCANNER_KEY_GAP_MS,
+): Promise<void> => typeAsScanner(page, code, keyGapMs, keyGapMs, press);
 
 /** The back end's answer to one request, held on its way to the page until the test lets it through. */
 export interface HeldAnswer {
