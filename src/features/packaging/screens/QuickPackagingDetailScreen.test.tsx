@@ -266,11 +266,16 @@ describe('QuickPackagingDetailScreen: scans', () => {
     serveDetail();
     await open();
     await screen.findByRole('heading', { name: 'Ürünler (5)' });
+    // Only the frames painted here move the screen on, so the clock stands still meanwhile: on a loaded
+    // machine the scans and the first frame can lie more than 250 ms apart, and an awaited act() may give
+    // the timers a turn before it settles, so the count's fallback for a page that paints no frames would
+    // draw it early. What a frame queues for right after it (the sounds, the focus) runs as it is painted.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const frames = manualFrames();
     try {
       await toastFirst(frames);
     } finally {
-      // The sounds of the last scans wait for real frames after this test.
+      vi.useRealTimers();
       restoreFrames();
     }
   });
@@ -279,7 +284,8 @@ describe('QuickPackagingDetailScreen: scans', () => {
     scanAll('V1', 'V2', 'D1');
     expect(toastText()).toBe('Ürün okutuldu: Dübel');
     const stats = screen.getByRole('region', { name: 'İstatistikler' });
-    const before = [countOf('Vida'), countOf('Dübel'), stats.textContent, completeButton().textContent];
+    const shown = () => [countOf('Vida'), countOf('Dübel'), stats.textContent, completeButton().textContent];
+    const before = shown();
     expect(before).toEqual([
       expect.stringContaining('0/ 2'),
       expect.stringContaining('0/ 1'),
@@ -288,7 +294,7 @@ describe('QuickPackagingDetailScreen: scans', () => {
     ]);
     // The frame with the toast is painted; the counts are drawn at the start of the one after it.
     await frames.frame();
-    expect(countOf('Vida')).toContain('0/ 2');
+    expect(shown()).toEqual(before);
     await frames.frame();
     expect(countOf('Vida')).toContain('2/ 2');
     expect(countOf('Dübel')).toContain('1/ 1');
