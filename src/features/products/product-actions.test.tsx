@@ -1,23 +1,11 @@
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import IconButton from '@mui/material/IconButton';
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../core/navigation/NavigatorHost';
+import { open } from '../../core/ui/dialog-test-kit';
 import { ProductActionsMenu, withProductActions } from './product-actions';
-
-/** Opens a dialog over the route host and keeps what it completes with. */
-async function open<T>(show: () => Promise<T | undefined>) {
-  render(<NavigatorHost />);
-  const outcome: { done: boolean; value: T | undefined } = { done: false, value: undefined };
-  await act(async () => {
-    void show().then((v) => {
-      outcome.done = true;
-      outcome.value = v;
-    });
-  });
-  return outcome;
-}
 
 function sheetLabels(): string[] {
   return screen
