@@ -91,7 +91,6 @@ export function installScanCatcher(win: Window = window): () => void {
           keepOut(e, now, target.routeId);
           return;
         }
-        run.leaveField();
         target.prepend(run.text);
         personKeys.drop();
       } else {
@@ -181,7 +180,6 @@ export function installScanCatcher(win: Window = window): () => void {
     const now = performance.now();
     const goesOn = run.field === null ? run.live(now, SCAN_ENTER_GAP_MS) : run.goesOn(now);
     if (!goesOn || !run.reaches(target.routeId)) return;
-    run.leaveField();
     target.prepend(run.text);
     personKeys.drop();
     run.intoField(input, target.routeId);
